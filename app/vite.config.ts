@@ -1,0 +1,31 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const appDir = fileURLToPath(new URL('.', import.meta.url));
+const serverOrigin = process.env.PETALYN_DEV_SERVER ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
+
+// The dev server forwards the backend's paths to the reference server, so the
+// app talks to one origin in development as it does when the server serves it.
+export default defineConfig({
+  root: appDir,
+  base: '/',
+  envPrefix: 'PETALYN_PUBLIC_',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // "assets/" belongs to the packaged files (seed data, images); the bundle goes beside it.
+    assetsDir: '_app',
+    chunkSizeWarningLimit: 1024,
+  },
+  server: {
+    port: Number(process.env.PETALYN_DEV_PORT ?? 5173),
+    strictPort: true,
+    proxy: {
+      '/auth': serverOrigin,
+      '/collections': serverOrigin,
+      '/health': serverOrigin,
+    },
+  },
+});

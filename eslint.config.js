@@ -1,0 +1,94 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const addons = [
+  'catalog',
+  'ai_advisor',
+  'marketplace',
+  'learning',
+  'garden_planner',
+  'inventory',
+  'orders',
+  'customers',
+  'soil_lab',
+  'weather',
+  'admin',
+];
+const addonPackage = (name) => `@petalyn/addon-${name.replace(/_/g, '-')}`;
+
+// Feature boundaries: an addon stands on the core packages alone, and the core
+// packages know nothing of the addons or of the app that assembles them.
+const boundaryRules = [
+  {
+    files: ['packages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@petalyn/addon-*', '@petalyn/app', '**/addons/**', '**/app/**'],
+              message: 'Core packages never import addons or the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...addons.map((name) => ({
+    files: [`addons/${name}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: addons
+                .filter((other) => other !== name)
+                .flatMap((other) => [addonPackage(other), `**/addons/${other}/**`, `../${other}/**`]),
+              message: 'An addon never imports another addon: share through the core packages.',
+            },
+            { group: ['@petalyn/app', '**/app/src/**'], message: 'Addons never import the app.' },
+          ],
+        },
+      ],
+    },
+  })),
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/android/**',
+      'app/public/**',
+      'test-results/**',
+      'playwright-report/**',
+      'data/**',
+      '.tmp/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ['*.js'] }, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/only-throw-error': ['error', { allow: [{ from: 'lib', name: 'Response' }] }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/require-await': 'off',
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
+  ...boundaryRules,
+);

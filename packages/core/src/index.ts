@@ -1,0 +1,14 @@
+export { StateError, ArgumentError, UnimplementedError } from './errors.ts';
+export { PetalynAddon, BottomNavTab, AddonContext } from './addon.ts';
+export type { AddonRoute, TabIcon } from './addon.ts';
+export { AddonRegistry } from './registry.ts';
+export { assetUrl, fetchAsset, loadSeedFlowers } from './assets.ts';
+export { sl, setupServiceLocator, ServiceLocator } from './di.ts';
+export { JsonReader, JsonFormatError, isJsonObject, asJsonObject } from './json.ts';
+export type { JsonObject } from './json.ts';
+export { roundHalfAwayFromZero } from './rounding.ts';
+export { PetalynDateTime, parseIsoDateTime, parseDateTimeOrNow, parseDateTimeOrNull } from './datetime.ts';
+export { Notifier, notifierProvider, useNotifier, sessionScopeAtom } from './notifier.ts';
+export type { NotifierProvider, NotifierProviderOptions } from './notifier.ts';
+export { asyncValue, isLoading, dataOrNull } from './async.ts';
+export type { AsyncValue } from './async.ts';
