@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@petalyn/ui';
+
+export function AdminProductManagementPage() {
+  return <PlaceholderPage />;
+}

@@ -1,0 +1,35 @@
+import { createElement } from 'react';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import Psychology from '@mui/icons-material/Psychology';
+import { PetalynAddon, BottomNavTab } from '@petalyn/core';
+import type { AddonRoute } from '@petalyn/core';
+import { CameraCapturePage } from './src/presentation/pages/CameraCapturePage.tsx';
+import { AnalysisResultPage } from './src/presentation/pages/AnalysisResultPage.tsx';
+import { PlantChatPage } from './src/presentation/pages/PlantChatPage.tsx';
+
+export class AiAdvisorAddon extends PetalynAddon {
+  readonly id = 'ai_advisor';
+  readonly priority = 20;
+  override readonly tab = new BottomNavTab(
+    'ai_advisor',
+    'Conseiller',
+    'Advisor',
+    createElement(PsychologyOutlined),
+    createElement(Psychology),
+    20,
+  );
+
+  // A fresh list on every read, so no caller can alter the table another caller sees.
+  get routes(): readonly AddonRoute[] {
+    return [
+      {
+        path: '/advisor',
+        Component: CameraCapturePage,
+        children: [
+          { path: 'result/:id', Component: AnalysisResultPage },
+          { path: 'chat', Component: PlantChatPage },
+        ],
+      },
+    ];
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@petalyn/ui';
+
+export function CustomersPage() {
+  return <PlaceholderPage />;
+}

@@ -1,0 +1,31 @@
+import { createElement } from 'react';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import School from '@mui/icons-material/School';
+import { PetalynAddon, BottomNavTab } from '@petalyn/core';
+import type { AddonRoute } from '@petalyn/core';
+import { CoursesPage } from './src/presentation/pages/CoursesPage.tsx';
+import { LessonPage } from './src/presentation/pages/LessonPage.tsx';
+
+export class LearningAddon extends PetalynAddon {
+  readonly id = 'learning';
+  readonly priority = 40;
+  override readonly tab = new BottomNavTab(
+    'learning',
+    'Apprendre',
+    'Learn',
+    createElement(SchoolOutlined),
+    createElement(School),
+    40,
+  );
+
+  // A fresh list on every read, so no caller can alter the table another caller sees.
+  get routes(): readonly AddonRoute[] {
+    return [
+      {
+        path: '/learn',
+        Component: CoursesPage,
+        children: [{ path: ':courseId/lesson/:lessonId', Component: LessonPage }],
+      },
+    ];
+  }
+}

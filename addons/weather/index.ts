@@ -1,0 +1,13 @@
+import { PetalynAddon } from '@petalyn/core';
+import type { AddonRoute } from '@petalyn/core';
+import { WeatherPage } from './src/presentation/pages/WeatherPage.tsx';
+
+export class WeatherAddon extends PetalynAddon {
+  readonly id = 'weather';
+  readonly priority = 95;
+
+  // A fresh list on every read, so no caller can alter the table another caller sees.
+  get routes(): readonly AddonRoute[] {
+    return [{ path: '/weather', Component: WeatherPage }];
+  }
+}
