@@ -1,0 +1,43 @@
+// Field checks of the sign-in pages. Each returns the message shown under the
+// field, or null when the value passes.
+
+export function validateEmail(value: string): string | null {
+  if (value.trim() === '') return 'Veuillez entrer votre email';
+  if (!value.includes('@')) return 'Adresse email invalide';
+  return null;
+}
+
+export function validateLoginPassword(value: string): string | null {
+  return value === '' ? 'Veuillez entrer votre mot de passe' : null;
+}
+
+export function validateFullName(value: string): string | null {
+  return value.trim() === '' ? 'Veuillez entrer votre nom' : null;
+}
+
+export function validateNewPassword(value: string): string | null {
+  if (value === '') return 'Veuillez entrer un mot de passe';
+  if (value.length < 8) return 'Le mot de passe doit contenir au moins 8 caracteres';
+  return null;
+}
+
+export function validateConfirmation(value: string, password: string): string | null {
+  if (value === '') return 'Veuillez confirmer le mot de passe';
+  if (value !== password) return 'Les mots de passe ne correspondent pas';
+  return null;
+}
+
+/**
+ * The text of a failed action: an authentication failure's own message, any
+ * other failure as "Erreur: " and the first 100 characters of its text.
+ */
+export function failureMessage(error: unknown, isAuthFailure: (error: unknown) => error is { message: string }): string {
+  if (isAuthFailure(error)) return error.message;
+  const text = errorText(error);
+  return `Erreur: ${text.length > 100 ? text.slice(0, 100) : text}`;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.name && error.name !== 'Error' ? `${error.name}: ${error.message}` : error.message;
+  return String(error);
+}
