@@ -1,0 +1,198 @@
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import './muiAugment.ts';
+import { petalynDarkScheme, petalynLightScheme, type Brightness, type PetalynColorScheme } from './scheme.ts';
+import { buildPetalynTextTheme, petalynTextStyleNames, type PetalynTextStyle } from './typography.ts';
+
+const textFieldHintOpacity = 0.5;
+
+function css(style: PetalynTextStyle) {
+  return { ...style };
+}
+
+function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
+  const text = buildPetalynTextTheme(scheme);
+  const { brightness: _ignored, ...roles } = scheme;
+  const variantMapping = Object.fromEntries(
+    petalynTextStyleNames.map((name) => [
+      name,
+      name.startsWith('display') || name.startsWith('headline') ? 'h2' : name.startsWith('title') ? 'h3' : 'span',
+    ]),
+  );
+  // Pieces of MUI (menus, popovers, cards) are Papers; in dark mode MUI tints
+  // elevated Papers with a white overlay, which would move every surface away
+  // from the scheme's colours. The scheme's surfaces are exact, so no overlay.
+  const flatPaper = { backgroundImage: 'none' };
+
+  return createTheme({
+    palette: {
+      mode: brightness,
+      ...roles,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: scheme.surface, paper: scheme.surface },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
+    },
+    shape: { borderRadius: 10 },
+    typography: {
+      fontFamily: text.bodyMedium.fontFamily,
+      ...Object.fromEntries(petalynTextStyleNames.map((name) => [name, css(text[name])])),
+      // MUI's own variants, which its components use internally, follow the
+      // nearest Material 3 style so nothing falls back to Roboto.
+      h1: css(text.displayLarge),
+      h2: css(text.displayMedium),
+      h3: css(text.displaySmall),
+      h4: css(text.headlineLarge),
+      h5: css(text.headlineMedium),
+      h6: css(text.titleLarge),
+      subtitle1: css(text.titleMedium),
+      subtitle2: css(text.titleSmall),
+      body1: css(text.bodyLarge),
+      body2: css(text.bodyMedium),
+      caption: css(text.bodySmall),
+      button: { ...css(text.labelLarge), textTransform: 'none' },
+      overline: css(text.labelSmall),
+    },
+    components: {
+      MuiTypography: { defaultProps: { variantMapping } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { ...flatPaper, backgroundColor: scheme.surface, color: scheme.onSurface },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: { root: { justifyContent: 'flex-start' } },
+      },
+      MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
+        styleOverrides: {
+          root: ({ theme }) => ({ backgroundColor: scheme.surface, boxShadow: theme.shadows[8] }),
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: alpha(scheme.onSurface, 0.6),
+            '&.Mui-selected': { color: scheme.primary },
+          },
+          label: {
+            ...css(text.labelMedium),
+            color: 'inherit',
+            '&.Mui-selected': { fontSize: text.labelMedium.fontSize },
+          },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: flatPaper } },
+      MuiCard: {
+        defaultProps: { elevation: 1 },
+        styleOverrides: {
+          root: {
+            backgroundColor: scheme.surfaceContainerLowest,
+            margin: '6px 16px',
+            borderRadius: 12,
+          },
+        },
+      },
+      MuiCardActionArea: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiButton: {
+        styleOverrides: {
+          root: { ...css(text.labelLarge), color: undefined, textTransform: 'none', borderRadius: 10 },
+          contained: ({ theme }) => ({
+            backgroundColor: scheme.primary,
+            color: scheme.onPrimary,
+            boxShadow: theme.shadows[2],
+            padding: '14px 24px',
+            fontWeight: 600,
+            '&:hover': { backgroundColor: scheme.primary, boxShadow: theme.shadows[4] },
+          }),
+          outlined: {
+            color: scheme.primary,
+            borderColor: scheme.outline,
+            padding: '14px 24px',
+          },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: scheme.surfaceContainerLow,
+            borderRadius: 10,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: scheme.outlineVariant },
+            '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': {
+              borderColor: scheme.outlineVariant,
+            },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: scheme.primary, borderWidth: 2 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: scheme.error },
+            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: scheme.outline },
+          },
+          input: {
+            padding: '14px 16px',
+            '&::placeholder': {
+              ...css(text.bodyMedium),
+              color: alpha(scheme.onSurface, textFieldHintOpacity),
+              opacity: 1,
+            },
+          },
+          multiline: { padding: '14px 16px' },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { '&.Mui-focused': { color: scheme.primary }, '&.Mui-error': { color: scheme.error } },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            ...css(text.labelMedium),
+            borderRadius: 8,
+            backgroundColor: scheme.surfaceContainerLow,
+            border: `1px solid ${scheme.outlineVariant}`,
+            '&.MuiChip-clickable:hover': { backgroundColor: alpha(scheme.onSurface, 0.08) },
+          },
+          label: { ...css(text.labelMedium) },
+          // A selected chip is written `color="primary"`: MUI chips have no
+          // selected state of their own.
+          colorPrimary: {
+            backgroundColor: scheme.primaryContainer,
+            color: scheme.onPrimaryContainer,
+            '& .MuiChip-label': { color: scheme.onPrimaryContainer },
+            '&.MuiChip-clickable:hover': { backgroundColor: scheme.primaryContainer },
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          paper: { ...flatPaper, backgroundColor: scheme.surface, borderRadius: 16 },
+        },
+      },
+      MuiDialogTitle: { styleOverrides: { root: css(text.headlineSmall) } },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            ...flatPaper,
+            backgroundColor: scheme.inverseSurface,
+            color: scheme.onInverseSurface,
+            borderRadius: 8,
+          },
+          message: { ...css(text.bodyMedium), color: scheme.onInverseSurface },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: scheme.outlineVariant } },
+      },
+    },
+  });
+}
+
+/** The application's two themes. Each call builds a new theme; the schemes behind them are built once. */
+export const PetalynTheme = {
+  light(): Theme {
+    return buildTheme(petalynLightScheme, 'light');
+  },
+  dark(): Theme {
+    return buildTheme(petalynDarkScheme, 'dark');
+  },
+} as const;
