@@ -1,0 +1,82 @@
+import type { ConnectionStatus } from '@capacitor/network';
+
+/** A kind of connection the phone has at the moment (the platform names a few more than it uses). */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+
+/**
+ * The platform's connectivity changes as lists of the current connection kinds.
+ * A source hands over each change once: a value equal to the previous one is
+ * not delivered again. It never reports the state at the moment of subscribing,
+ * only later changes.
+ */
+export interface ConnectivitySource {
+  /** Starts delivering changes; the returned function stops it. */
+  subscribe(listener: (kinds: readonly ConnectionKind[]) => void): () => void;
+}
+
+/** The plugin's single connection type, as the list of kinds the monitor reads. */
+export function connectionKindsOf(status: ConnectionStatus): ConnectionKind[] {
+  if (!status.connected) return ['none'];
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return ['none'];
+    case 'unknown':
+      // Connected through something the platform cannot name: a wired link or a
+      // tether. It is treated as a fixed line.
+      return ['ethernet'];
+  }
+}
+
+function sameKinds(a: readonly ConnectionKind[] | null, b: readonly ConnectionKind[]): boolean {
+  return a !== null && a.length === b.length && a.every((kind, index) => kind === b[index]);
+}
+
+/** The minimal face of the network plugin that the source needs; tests hand in their own. */
+export interface NetworkStatusEvents {
+  addListener(
+    eventName: 'networkStatusChange',
+    listener: (status: ConnectionStatus) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/**
+ * Connectivity from @capacitor/network. The plugin is loaded on first use so
+ * that merely importing this package registers nothing.
+ */
+export function capacitorConnectivitySource(
+  network: () => Promise<NetworkStatusEvents> = async () => (await import('@capacitor/network')).Network,
+): ConnectivitySource {
+  return {
+    subscribe(listener) {
+      let previous: readonly ConnectionKind[] | null = null;
+      let stopped = false;
+      let remove: (() => Promise<void>) | null = null;
+      void network()
+        .then((plugin) =>
+          plugin.addListener('networkStatusChange', (status) => {
+            if (stopped) return;
+            const kinds = connectionKindsOf(status);
+            if (sameKinds(previous, kinds)) return;
+            previous = kinds;
+            listener(kinds);
+          }),
+        )
+        .then(
+          (handle) => {
+            remove = () => handle.remove();
+            if (stopped) void remove().catch(() => undefined);
+          },
+          // Without the plugin there are no changes to report: the quality keeps its last value.
+          () => undefined,
+        );
+      return () => {
+        stopped = true;
+        if (remove) void remove().catch(() => undefined);
+      };
+    },
+  };
+}
