@@ -1,0 +1,129 @@
+import { asJsonObject, type JsonObject } from '@petalyn/core';
+import type { FetchFunction } from '../auth/authService.ts';
+import { ApiClientException } from './apiClientException.ts';
+
+export interface CollectionsApiClientOptions {
+  /** Scheme and host of the backend, without a trailing "/". */
+  readonly baseUrl: string;
+  /** The access token to send, read afresh for every attempt; null sends no "Authorization". */
+  readonly tokenGetter: () => Promise<string | null>;
+  /** Renews the tokens after a 401 answer; its failure is never the caller's. */
+  readonly onUnauthorized: () => Promise<void>;
+  /** The HTTP client; the global fetch by default. */
+  readonly fetch?: FetchFunction;
+}
+
+/**
+ * A collection name or record id as one path segment. Percent-encoding keeps
+ * "/", "?" and "#" inside the segment; "." and ".." would still be read as
+ * dot-segments and move the request to another path, and an empty one would
+ * name the collection instead of a record, so those are refused unsent.
+ */
+function segment(value: string, failureMessage: string): string {
+  if (value === '' || value === '.' || value === '..') throw new ApiClientException(failureMessage, 400);
+  return encodeURIComponent(value);
+}
+
+interface Request {
+  readonly method: 'GET' | 'PUT' | 'PATCH' | 'DELETE';
+  readonly url: string;
+  readonly body?: string;
+}
+
+/** The client of the backend's generic record collections under "/collections/". */
+export class CollectionsApiClient {
+  readonly baseUrl: string;
+  private readonly tokenGetter: () => Promise<string | null>;
+  private readonly onUnauthorized: () => Promise<void>;
+  private readonly fetchFn: FetchFunction;
+
+  constructor(options: CollectionsApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.tokenGetter = options.tokenGetter;
+    this.onUnauthorized = options.onUnauthorized;
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  /** The first page of a collection: an object whose "data" holds the records and "total" their count. */
+  async list(collection: string, limit: number): Promise<JsonObject> {
+    const failure = `Failed to list ${collection}`;
+    const url = `${this.collectionUrl(collection, failure)}?limit=${String(limit)}&offset=0`;
+    const response = await this.requestWithRetry({ method: 'GET', url });
+    return this.judge(response, failure);
+  }
+
+  /** Writes the whole record under its id (created or replaced). */
+  async upsert(collection: string, id: string, record: JsonObject): Promise<JsonObject> {
+    const failure = `Failed to upsert ${collection}/${id}`;
+    const response = await this.requestWithRetry({
+      method: 'PUT',
+      url: this.recordUrl(collection, id, failure),
+      body: JSON.stringify(record),
+    });
+    return this.judge(response, failure);
+  }
+
+  /** Merges the given keys into the stored record; the backend answers 404 when there is none. */
+  async patch(collection: string, id: string, fields: JsonObject): Promise<JsonObject> {
+    const failure = `Failed to patch ${collection}/${id}`;
+    const response = await this.requestWithRetry({
+      method: 'PATCH',
+      url: this.recordUrl(collection, id, failure),
+      body: JSON.stringify(fields),
+    });
+    return this.judge(response, failure);
+  }
+
+  /** Removes the record; a record that is already gone (404) counts as removed. */
+  async delete(collection: string, id: string): Promise<void> {
+    const failure = `Failed to delete ${collection}/${id}`;
+    const response = await this.requestWithRetry({ method: 'DELETE', url: this.recordUrl(collection, id, failure) });
+    discardBody(response);
+    if (response.status >= 400 && response.status !== 404) throw new ApiClientException(failure, response.status);
+  }
+
+  private collectionUrl(collection: string, failure: string): string {
+    return `${this.baseUrl}/collections/${segment(collection, failure)}`;
+  }
+
+  private recordUrl(collection: string, id: string, failure: string): string {
+    return `${this.collectionUrl(collection, failure)}/${segment(id, failure)}`;
+  }
+
+  private async judge(response: Response, failure: string): Promise<JsonObject> {
+    if (response.status >= 400) {
+      discardBody(response);
+      throw new ApiClientException(failure, response.status);
+    }
+    return asJsonObject(await response.json(), 'answer');
+  }
+
+  /**
+   * Sends once, and after a 401 renews the tokens and sends once more. When
+   * the renewal or the resend fails, the first 401 stands as the answer.
+   */
+  private async requestWithRetry(request: Request): Promise<Response> {
+    const first = await this.send(request);
+    if (first.status !== 401) return first;
+    try {
+      await this.onUnauthorized();
+      const second = await this.send(request);
+      discardBody(first);
+      return second;
+    } catch {
+      return first;
+    }
+  }
+
+  private async send(request: Request): Promise<Response> {
+    // Built anew for each attempt, so a resend carries the renewed token.
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const token = await this.tokenGetter();
+    if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;
+    return this.fetchFn(request.url, { method: request.method, headers, body: request.body });
+  }
+}
+
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => {});
+}

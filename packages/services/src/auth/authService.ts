@@ -1,0 +1,255 @@
+import { JsonReader, type JsonObject } from '@petalyn/core';
+import { backendBaseUrl } from '../config.ts';
+import { BroadcastStream, type EventStream } from '../stream.ts';
+import { AuthException } from './authException.ts';
+import { AuthState } from './authState.ts';
+import type { TokenStorage } from './tokenStorage.ts';
+
+export type FetchFunction = typeof fetch;
+
+export interface AuthServiceOptions {
+  /** Scheme and host of the backend, without a trailing "/"; the build setting by default. */
+  readonly baseUrl?: string;
+  /** The HTTP client; the global fetch by default. */
+  readonly fetch?: FetchFunction;
+}
+
+interface Session {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+/** The token pair of an answer, or null when either is missing or not a non-empty text. */
+function readTokens(json: unknown): Session | null {
+  try {
+    const reader = JsonReader.of(json, 'answer');
+    const accessToken = reader.requireString('accessToken');
+    const refreshToken = reader.requireString('refreshToken');
+    return accessToken !== '' && refreshToken !== '' ? { accessToken, refreshToken } : null;
+  } catch {
+    return null;
+  }
+}
+
+async function decodedBody(response: Response): Promise<unknown> {
+  try {
+    return (await response.json()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The message of a refused request. An error body that is not JSON, or whose
+ * "error" is not text, fails with that decoding or type error: the sign-in
+ * pages show its text, which tells the user more than a generic message.
+ */
+async function refusalMessage(response: Response, fallback: string): Promise<string> {
+  const decoded: unknown = JSON.parse(await response.text());
+  return JsonReader.of(decoded, 'error answer').optString('error') ?? fallback;
+}
+
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => {});
+}
+
+/**
+ * Signs the user up, in and out, renews the access token and reports every
+ * change of the signed-in user. It owns the token pair: requests use the pair
+ * in memory, and the token storage is written whenever the pair changes.
+ */
+export class AuthService {
+  private readonly baseUrl: string;
+  private readonly fetchFn: FetchFunction;
+  // Stands for the HTTP client: disposing the service aborts what is in flight.
+  private readonly http = new AbortController();
+  private access: string | null = null;
+  private refresh: string | null = null;
+  private current: AuthState = AuthState.signedOut;
+  private readonly events = new BroadcastStream<AuthState>();
+  private refreshInFlight: Promise<void> | null = null;
+  // Bumped whenever the pair changes hands (sign-in, sign-up, sign-out,
+  // refusal), so a refresh answer for an earlier pair cannot overwrite or
+  // clear the pair of whoever is signed in now.
+  private generation = 0;
+
+  constructor(
+    private readonly tokenStorage: TokenStorage,
+    options: AuthServiceOptions = {},
+  ) {
+    this.baseUrl = options.baseUrl ?? backendBaseUrl();
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  get authStateChanges(): EventStream<AuthState> {
+    return this.events;
+  }
+
+  get currentUser(): AuthState {
+    return this.current;
+  }
+
+  get accessToken(): string | null {
+    return this.access;
+  }
+
+  /** Adopts the stored pair at start and fetches the user; never fails for a backend answer or a lost connection. */
+  async init(): Promise<void> {
+    const accessToken = this.tokenStorage.accessToken;
+    const refreshToken = this.tokenStorage.refreshToken;
+    if (accessToken === null || refreshToken === null) return;
+    this.access = accessToken;
+    this.refresh = refreshToken;
+    try {
+      await this.fetchCurrentUser();
+    } catch {
+      await this.forgetTokens();
+    }
+  }
+
+  signInWithEmail(email: string, password: string): Promise<AuthState> {
+    return this.openSession('/auth/login', { email, password }, 'Login failed');
+  }
+
+  signUpWithEmail(email: string, password: string, displayName: string): Promise<AuthState> {
+    return this.openSession('/auth/register', { email, password, displayName }, 'Registration failed');
+  }
+
+  /**
+   * Renews the pair. Callers that ask while a refresh is running share it:
+   * the backend rotates refresh tokens, so a second request with the same
+   * token would be refused and sign the user out.
+   */
+  refreshAccessToken(): Promise<void> {
+    this.refreshInFlight ??= this.runRefresh().finally(() => {
+      this.refreshInFlight = null;
+    });
+    return this.refreshInFlight;
+  }
+
+  async fetchCurrentUser(): Promise<AuthState> {
+    if (this.access === null) return AuthState.signedOut;
+    let response = await this.getMe(this.access);
+    if (response.status === 401) {
+      discardBody(response);
+      try {
+        await this.refreshAccessToken();
+      } catch {
+        return AuthState.signedOut;
+      }
+      if (this.access === null) return AuthState.signedOut;
+      response = await this.getMe(this.access);
+    }
+    if (response.status >= 400) {
+      discardBody(response);
+      return AuthState.signedOut;
+    }
+    const user = AuthState.fromJson(await response.json());
+    this.becomes(user);
+    return user;
+  }
+
+  async signOut(): Promise<void> {
+    const token = this.access;
+    let failure: { error: unknown } | null = null;
+    if (token !== null) {
+      try {
+        discardBody(await this.send('POST', '/auth/logout', undefined, token));
+      } catch (error) {
+        failure = { error };
+      }
+    }
+    await this.forgetTokens();
+    this.becomes(AuthState.signedOut);
+    if (failure !== null) throw failure.error;
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    const response = await this.send('POST', '/auth/reset-password', { email });
+    if (response.status >= 400) throw new AuthException(await refusalMessage(response, 'Reset failed'));
+    discardBody(response);
+  }
+
+  dispose(): void {
+    this.events.close();
+    this.http.abort();
+  }
+
+  private async openSession(path: string, body: JsonObject, failureMessage: string): Promise<AuthState> {
+    const response = await this.send('POST', path, body);
+    if (response.status >= 400) throw new AuthException(await refusalMessage(response, failureMessage));
+    // The whole answer is checked before anything is saved: half a session
+    // stored would be adopted at the next start as if it were whole.
+    const decoded = await decodedBody(response);
+    const tokens = readTokens(decoded);
+    let user: AuthState;
+    try {
+      user = AuthState.fromJson((decoded as JsonObject | undefined)?.['user']);
+    } catch {
+      throw new AuthException(failureMessage);
+    }
+    if (tokens === null) throw new AuthException(failureMessage);
+    this.generation += 1;
+    this.access = tokens.accessToken;
+    this.refresh = tokens.refreshToken;
+    await this.tokenStorage.save(tokens.accessToken, tokens.refreshToken);
+    this.becomes(user);
+    return user;
+  }
+
+  private async runRefresh(): Promise<void> {
+    const refreshToken = this.refresh;
+    if (refreshToken === null) throw new AuthException('No refresh token available');
+    const generation = this.generation;
+    // A transport failure goes to the caller with the pair untouched: a lost
+    // connection is not a refusal, and the user stays signed in.
+    const response = await this.send('POST', '/auth/refresh', { refreshToken });
+    if (generation !== this.generation) {
+      discardBody(response);
+      return;
+    }
+    if (response.status >= 500) {
+      discardBody(response);
+      throw new AuthException('Refresh failed');
+    }
+    if (response.status >= 400) {
+      discardBody(response);
+      await this.forgetTokens();
+      this.becomes(AuthState.signedOut);
+      throw new AuthException('Session expired');
+    }
+    const tokens = readTokens(await decodedBody(response));
+    if (tokens === null) throw new AuthException('Refresh failed');
+    if (generation !== this.generation) return;
+    this.access = tokens.accessToken;
+    this.refresh = tokens.refreshToken;
+    await this.tokenStorage.save(tokens.accessToken, tokens.refreshToken);
+  }
+
+  private getMe(token: string): Promise<Response> {
+    return this.send('GET', '/auth/me', undefined, token);
+  }
+
+  private send(method: string, path: string, body?: JsonObject, token?: string): Promise<Response> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
+    return this.fetchFn(`${this.baseUrl}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: this.http.signal,
+    });
+  }
+
+  private async forgetTokens(): Promise<void> {
+    this.generation += 1;
+    this.access = null;
+    this.refresh = null;
+    await this.tokenStorage.clear();
+  }
+
+  private becomes(state: AuthState): void {
+    this.current = state;
+    this.events.emit(state);
+  }
+}
