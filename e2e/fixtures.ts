@@ -1,0 +1,68 @@
+import { test as base, expect } from '@playwright/test';
+import { startTestServer, type TestServer } from '../server/src/testing.ts';
+
+export { expect };
+export type { TestServer };
+
+export interface SignInAnswer {
+  accessToken: string;
+  refreshToken: string;
+  user: { uid: string; email: string; displayName: string; photoUrl: string | null };
+}
+
+/**
+ * `server`: one real reference server per worker, with a fresh data folder and
+ * an administrator (`server.admin`); a worker runs its test files one after the
+ * other, so give each journey its own e-mail addresses. `baseURL` is its url.
+ */
+export const test = base.extend<object, { server: TestServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await startTestServer();
+      await provide(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ server }, provide) => {
+    await provide(server.url);
+  },
+});
+
+async function send(server: TestServer, method: string, path: string, body: unknown, token?: string): Promise<unknown> {
+  const response = await fetch(server.url + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+export async function registerUser(
+  server: TestServer,
+  user: { email: string; password: string; displayName: string },
+): Promise<SignInAnswer> {
+  return (await send(server, 'POST', '/auth/register', user)) as SignInAnswer;
+}
+
+export async function signIn(server: TestServer, email: string, password: string): Promise<SignInAnswer> {
+  return (await send(server, 'POST', '/auth/login', { email, password })) as SignInAnswer;
+}
+
+/** PUT of a whole record; collections other than the users' own need an administrator's token. */
+export async function putRecord(
+  server: TestServer,
+  token: string,
+  collection: string,
+  id: string,
+  record: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const path = `/collections/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+  return (await send(server, 'PUT', path, record, token)) as Record<string, unknown>;
+}

@@ -1,0 +1,87 @@
+import { createHash, randomBytes, webcrypto } from 'node:crypto';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SignJWT, jwtVerify, errors } from 'jose';
+
+export interface AccessClaims {
+  uid: string;
+  sessionId: string;
+}
+
+/** The signing secret: the setting when given, else one generated once and kept beside the database. */
+export function loadSigningSecret(dataDir: string, configured: string | undefined): string {
+  if (configured !== undefined) return configured;
+  const file = join(dataDir, 'jwt-secret');
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored.length >= 32) return stored;
+  }
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, secret + '\n', { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+export class TokenIssuer {
+  private constructor(
+    private readonly key: webcrypto.CryptoKey,
+    private readonly ttlSeconds: number,
+  ) {}
+
+  // The key is imported once: verifying against a raw secret re-imports it on
+  // every request, which is the server's hottest path.
+  static async create(secret: string, ttlSeconds: number): Promise<TokenIssuer> {
+    const key = await webcrypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode(secret),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    );
+    return new TokenIssuer(key, ttlSeconds);
+  }
+
+  accessToken(claims: AccessClaims): Promise<string> {
+    return new SignJWT({ sid: claims.sessionId })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(claims.uid)
+      .setIssuedAt()
+      .setExpirationTime(`${this.ttlSeconds}s`)
+      .setJti(randomBytes(9).toString('base64url'))
+      .sign(this.key);
+  }
+
+  /**
+   * The claims of a genuine, unexpired token, or null. `allowExpired` serves
+   * sign-out only: a phone that kept an expired access token must still be able
+   * to end its sign-in.
+   */
+  async verify(token: string, allowExpired = false): Promise<AccessClaims | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        ...(allowExpired ? { clockTolerance: 10 * 365 * 24 * 3600 } : {}),
+      });
+      if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
+      return { uid: payload.sub, sessionId: payload.sid };
+    } catch (error) {
+      if (error instanceof errors.JOSEError) return null;
+      throw error;
+    }
+  }
+}
+
+export function newRefreshToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Refresh tokens are kept only as this digest: a copy of the database signs nobody in. */
+export function hashRefreshToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function bearerToken(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
