@@ -38,3 +38,22 @@ export { EmptyState } from './widgets/EmptyState.tsx';
 export type { EmptyStateProps } from './widgets/EmptyState.tsx';
 export { PlaceholderPage } from './widgets/PlaceholderPage.tsx';
 export type { PlaceholderPageProps } from './widgets/PlaceholderPage.tsx';
+export { PetalynCard } from './widgets/PetalynCard.tsx';
+export type { PetalynCardProps } from './widgets/PetalynCard.tsx';
+export { PetalynSearchBar, useTextController } from './widgets/PetalynSearchBar.tsx';
+export type { PetalynSearchBarProps, TextController } from './widgets/PetalynSearchBar.tsx';
+export { ResponsiveGrid } from './widgets/ResponsiveGrid.tsx';
+export type { ResponsiveGridProps } from './widgets/ResponsiveGrid.tsx';
+export { AdaptiveImage } from './widgets/AdaptiveImage.tsx';
+export type { AdaptiveImageProps } from './widgets/AdaptiveImage.tsx';
+export { OfflineBanner } from './widgets/OfflineBanner.tsx';
+export type { OfflineBannerProps } from './widgets/OfflineBanner.tsx';
+export { SyncStatusBadge, SyncBadgeStatus } from './widgets/SyncStatusBadge.tsx';
+export type { SyncStatusBadgeProps } from './widgets/SyncStatusBadge.tsx';
+
+export { PetalynSpacing, ConstrainedWidth, usePagePadding, useScreenWidth } from './responsive/spacing.tsx';
+export type { EdgeInsets } from './responsive/spacing.tsx';
+export { responsiveGridLayout } from './responsive/gridLayout.ts';
+export type { GridLayout } from './responsive/gridLayout.ts';
+
+export { formatXof, formatDate } from './utils/format.ts';

@@ -1,0 +1,46 @@
+import { ArgumentError, roundHalfAwayFromZero, type PetalynDateTime } from '@petalyn/core';
+
+/** Digits grouped by three from the right with a plain space (U+0020), as the screens and their tests expect. */
+function groupDigits(digits: string): string {
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ' ';
+    out += digits[i];
+  }
+  return out;
+}
+
+/**
+ * An amount of CFA francs: "1 234 567 FCFA". Amounts are whole francs; a
+ * fractional one (a computed total, say) is rounded to the nearest franc,
+ * halves away from zero. A negative amount keeps its sign before the grouped
+ * digits ("-1 234 FCFA"), never a lone "-" group.
+ */
+export function formatXof(amount: number | bigint): string {
+  let whole: bigint;
+  if (typeof amount === 'bigint') {
+    whole = amount;
+  } else {
+    if (!Number.isFinite(amount)) throw new ArgumentError(`formatXof: not an amount: ${amount}`);
+    // Through BigInt: String() of a number past 1e21 would switch to exponent form.
+    whole = BigInt(Number.isInteger(amount) ? amount : roundHalfAwayFromZero(amount));
+  }
+  const negative = whole < 0n;
+  const digits = (negative ? -whole : whole).toString();
+  return `${negative ? '-' : ''}${groupDigits(digits)} FCFA`;
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * "05/03/2024": day and month on two digits, the year as it is. The date's own
+ * calendar fields are used: a UTC time stays a UTC date whatever the phone's
+ * zone; a plain Date is read in local time.
+ */
+export function formatDate(date: PetalynDateTime | Date): string {
+  if (date instanceof Date) {
+    if (Number.isNaN(date.getTime())) throw new ArgumentError('formatDate: invalid date');
+    return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+  }
+  return `${pad2(date.day)}/${pad2(date.month)}/${date.year}`;
+}
