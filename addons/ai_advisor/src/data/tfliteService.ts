@@ -1,0 +1,124 @@
+import type { CompiledModel, Tensor as LiteRtTensor } from '@litertjs/core';
+import { assetUrl, fetchAsset } from '@petalyn/core';
+import { INPUT_SHAPE, preprocessImage, type DecodedImage } from './imagePreprocessing.ts';
+import { CLASS_COUNT, PlantIdentificationResult } from './plantIdentificationResult.ts';
+
+// The on-device classifier, on LiteRT.js (TensorFlow Lite in WebAssembly). The
+// runtime's wasm files are packaged with the app under "litert-wasm/" and are
+// loaded, with the runtime's code, only when a screen first needs the model.
+
+export const MODEL_ASSET = 'ml_models/plant_classifier.tflite';
+
+export interface TfliteServiceOptions {
+  /** Folder of the runtime's wasm files; default the packaged "litert-wasm/". */
+  readonly wasmPath?: string;
+  /** The model file's bytes; default the packaged asset. */
+  readonly readModel?: () => Promise<Uint8Array>;
+  /** The image codec; default the browser's own. */
+  readonly decode?: (bytes: Uint8Array) => Promise<DecodedImage | null>;
+}
+
+type LiteRtModule = typeof import('@litertjs/core');
+
+let runtime: Promise<LiteRtModule> | null = null;
+
+// The runtime is one per page: every service shares the load, and a failed
+// load may be tried again by a later service.
+function loadRuntime(wasmPath: string): Promise<LiteRtModule> {
+  runtime ??= (async () => {
+    const liteRt = await import('@litertjs/core');
+    await (liteRt.getGlobalLiteRtPromise() ?? liteRt.loadLiteRt(wasmPath));
+    return liteRt;
+  })();
+  runtime.catch(() => {
+    runtime = null;
+  });
+  return runtime;
+}
+
+async function readPackagedModel(): Promise<Uint8Array> {
+  const response = await fetchAsset(MODEL_ASSET);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function sameShape(shape: ArrayLike<number>, expected: readonly number[]): boolean {
+  return shape.length === expected.length && expected.every((size, i) => shape[i] === size);
+}
+
+export class TfliteService {
+  private model: CompiledModel | null = null;
+  private liteRt: LiteRtModule | null = null;
+  private loaded = false;
+  private readonly options: TfliteServiceOptions;
+
+  constructor(options: TfliteServiceOptions = {}) {
+    this.options = options;
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** Never throws: a model that cannot be loaded leaves the service not loaded. */
+  async loadModel(): Promise<void> {
+    try {
+      const bytes = await (this.options.readModel ?? readPackagedModel)();
+      const liteRt = await loadRuntime(this.options.wasmPath ?? assetUrl('litert-wasm/'));
+      // One call creates the model, its interpreter on the CPU path and the tensors.
+      const model = await liteRt.loadAndCompile(bytes, { accelerator: 'wasm' });
+      this.model?.delete();
+      this.model = model;
+      this.liteRt = liteRt;
+      this.loaded = true;
+    } catch {
+      this.loaded = false;
+    }
+  }
+
+  /** None when the model is not loaded or anything fails. */
+  async identify(imageBytes: Uint8Array): Promise<PlantIdentificationResult | null> {
+    const { model, liteRt } = this;
+    if (!this.loaded || model === null || liteRt === null) return null;
+    const tensors: LiteRtTensor[] = [];
+    try {
+      const input = await this._preprocessImage(imageBytes);
+      const [inputDetails, ...moreInputs] = model.getInputDetails();
+      // The runtime cannot resize an input tensor: a model that does not take
+      // exactly this input cannot classify.
+      if (!inputDetails || moreInputs.length > 0 || inputDetails.dtype !== 'float32') return null;
+      if (!sameShape(inputDetails.shape, INPUT_SHAPE)) return null;
+      const [outputDetails] = model.getOutputDetails();
+      if (!outputDetails || outputDetails.dtype !== 'float32' || !sameShape(outputDetails.shape, [1, CLASS_COUNT])) {
+        return null;
+      }
+      const inputTensor = new liteRt.Tensor(input, [...INPUT_SHAPE]);
+      tensors.push(inputTensor);
+      const outputs = await model.run(inputTensor);
+      tensors.push(...outputs);
+      const [output] = outputs;
+      if (!output || output.type.dtype !== 'float32' || !sameShape(output.type.layout.dimensions, [1, CLASS_COUNT])) {
+        return null;
+      }
+      const scores = new Float64Array(CLASS_COUNT);
+      scores.set(output.toTypedArray());
+      return PlantIdentificationResult.fromScores(scores);
+    } catch {
+      return null;
+    } finally {
+      // Left alive after a failed run, the runtime's objects can freeze the next run.
+      for (const tensor of tensors) {
+        if (!tensor.deleted) tensor.delete();
+      }
+    }
+  }
+
+  dispose(): void {
+    this.model?.delete();
+    this.model = null;
+    this.loaded = false;
+  }
+
+  private _preprocessImage(imageBytes: Uint8Array): Promise<Float32Array> {
+    return preprocessImage(imageBytes, this.options.decode);
+  }
+}
