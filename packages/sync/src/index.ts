@@ -22,3 +22,5 @@ export {
   provideSyncEngine,
 } from './providers.ts';
 export type { SyncStartOptions, StartedSync } from './providers.ts';
+export { manualConnectivitySource } from './manualConnectivitySource.ts';
+export type { ManualConnectivitySource } from './manualConnectivitySource.ts';

@@ -1,3 +1,4 @@
+import { ArgumentError } from '@petalyn/core';
 import type { QueuedSyncOperation } from './queuedSyncOperation.ts';
 
 /** Answers the access token to send, or none when nobody is signed in. */
@@ -19,6 +20,21 @@ export class SyncRequestException extends Error {
   override toString(): string {
     return `SyncRequestException(${this.statusCode}): ${this.message}`;
   }
+}
+
+/**
+ * The path of an operation's record: the collection and the id are one
+ * percent-encoded segment each. Encoding leaves "." alone, and an empty, "."
+ * or ".." segment would still move the request elsewhere once the URL is
+ * normalised, so such names are refused.
+ */
+export function recordPath(collection: string, recordId: string): string {
+  for (const segment of [collection, recordId]) {
+    if (/^\.{0,2}$/.test(segment)) {
+      throw new ArgumentError(`Invalid collection or record id: "${segment}"`);
+    }
+  }
+  return `/collections/${encodeURIComponent(collection)}/${encodeURIComponent(recordId)}`;
 }
 
 const methods = { upsert: 'PUT', patch: 'PATCH', delete: 'DELETE' } as const;
@@ -47,10 +63,11 @@ export class PostgresApiAdapter {
   /**
    * Resolves once the backend accepted the operation; a delete of a record the
    * backend no longer has counts as done. Transport errors reach the caller as
-   * they are; a refused write is a `SyncRequestException`.
+   * they are; a refused write is a `SyncRequestException`; an operation whose
+   * path cannot be formed is refused with an `ArgumentError` before any request.
    */
   async send(operation: QueuedSyncOperation): Promise<void> {
-    const path = `/collections/${encodeURIComponent(operation.collection)}/${encodeURIComponent(operation.recordId)}`;
+    const path = recordPath(operation.collection, operation.recordId);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     const token = await this.tokenGetter();
     if (token) headers['Authorization'] = `Bearer ${token}`;

@@ -47,13 +47,19 @@ export const bandwidthMonitorProvider: Supplied<BandwidthMonitor> = suppliable((
 export const conflictResolverProvider: Supplied<ConflictResolver> = suppliable(() => new ConflictResolver());
 
 // An engine built here is never started. It is disposed when what it was
-// built on changes and a new one takes its place.
-const builtEngineAtom = atom((get, { signal }) => {
+// built on changes and a new one takes its place. Jotai gives a synchronous
+// atom no disposal hook, so each store keeps the engine it built last in a box
+// of its own (an atom without dependencies is computed once per store).
+const lastBuiltEngineAtom = atom(() => ({ engine: null as SyncEngine | null }));
+
+const builtEngineAtom = atom((get) => {
   const adapter = get(apiAdapterProvider);
   const monitor = get(bandwidthMonitorProvider);
   get(conflictResolverProvider);
+  const last = get(lastBuiltEngineAtom);
+  last.engine?.dispose();
   const engine = new SyncEngine(monitor, adapter);
-  signal.addEventListener('abort', () => engine.dispose());
+  last.engine = engine;
   return engine;
 });
 

@@ -2,7 +2,7 @@ import { PetalynDateTime } from '@petalyn/core';
 import type { BandwidthMonitor } from './bandwidthMonitor.ts';
 import { BroadcastStreamController, type BroadcastStream } from './broadcastStream.ts';
 import { NetworkQuality, syncBatchSize } from './networkQuality.ts';
-import type { PostgresApiAdapter } from './postgresApiAdapter.ts';
+import { recordPath, type PostgresApiAdapter } from './postgresApiAdapter.ts';
 import type { QueuedSyncOperation } from './queuedSyncOperation.ts';
 import { SyncScheduler } from './syncScheduler.ts';
 import { SyncEngineStatus, SyncState } from './syncState.ts';
@@ -59,8 +59,13 @@ export class SyncEngine {
     this.controller.close();
   }
 
-  /** Puts a change at the end of the pending queue; the next run sends it. */
+  /**
+   * Puts a change at the end of the pending queue; the next run sends it. An
+   * operation that could never be sent is refused here (`ArgumentError`), so it
+   * cannot block the queue.
+   */
   enqueue(operation: QueuedSyncOperation): void {
+    recordPath(operation.collection, operation.recordId);
     this.pendingQueue.push(operation);
     this._emitState(this.current.copyWith({ pendingCount: this.pendingQueue.length }));
   }
