@@ -1,3 +1,34 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createStore, Provider } from 'jotai';
+import { authServiceProvider, bindSessionScope, tokenStorageProvider } from '@petalyn/services';
+import { provideSyncEngine } from '@petalyn/sync';
+import { bootstrap } from './bootstrap.ts';
+import { PetalynApp } from './PetalynApp.tsx';
+import { addonRegistryProvider } from './providers.ts';
+import { requestEdgeToEdge } from './platform/systemBars.ts';
+import { applyClampedTextZoom } from './platform/textZoom.ts';
 
-createRoot(document.getElementById('root')!).render(<p>Petalyn</p>);
+/** The entry routine: system bars, start-up, then the root view inside the state container. */
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  requestEdgeToEdge();
+  void applyClampedTextZoom();
+  const result = await bootstrap();
+  const store = createStore();
+  store.set(addonRegistryProvider, result.registry);
+  store.set(tokenStorageProvider, result.tokenStorage);
+  store.set(authServiceProvider, result.authService);
+  if (result.sync) provideSyncEngine(store, result.sync);
+  bindSessionScope(store, result.authService);
+  createRoot(container).render(
+    <StrictMode>
+      <Provider store={store}>
+        <PetalynApp />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -31,13 +31,35 @@ export function validateConfirmation(value: string, password: string): string | 
  * The text of a failed action: an authentication failure's own message, any
  * other failure as "Erreur: " and the first 100 characters of its text.
  */
-export function failureMessage(error: unknown, isAuthFailure: (error: unknown) => error is { message: string }): string {
+export function failureMessage(
+  error: unknown,
+  isAuthFailure: (error: unknown) => error is { message: string },
+): string {
   if (isAuthFailure(error)) return error.message;
   const text = errorText(error);
   return `Erreur: ${text.length > 100 ? text.slice(0, 100) : text}`;
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.name && error.name !== 'Error' ? `${error.name}: ${error.message}` : error.message;
+  if (error instanceof Error)
+    return error.name && error.name !== 'Error' ? `${error.name}: ${error.message}` : error.message;
   return String(error);
+}
+
+/**
+ * Whether a failed reset request still ends on the neutral confirmation. A
+ * refusal by the backend (a 4xx answer) must look like a success, or the page
+ * would tell who has an account; a lost connection or a server fault (5xx)
+ * means the request did not go through, and the user must know to try again.
+ */
+export function resetFailureIsRefusal(error: unknown, isAuthFailure: (error: unknown) => boolean): boolean {
+  if (!isAuthFailure(error)) return false;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
+/** The text of a reset request that did not go through. */
+export function resetFailureMessage(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return `Erreur: ${text.length > 100 ? text.slice(0, 100) : text}`;
 }

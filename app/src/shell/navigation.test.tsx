@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BottomNavTab, PetalynAddon, type AddonRoute } from '@petalyn/core';
+import { PetalynLocalizationsEn, PetalynLocalizationsFr } from '@petalyn/ui';
 import {
   buildDrawerSections,
   collectTabs,
@@ -21,6 +22,9 @@ class FakeAddon extends PetalynAddon {
     this.tab = order === null ? null : new BottomNavTab(id, `${id} fr`, `${id} en`, <span />, <span />, order);
   }
 }
+
+const fr = new PetalynLocalizationsFr();
+const en = new PetalynLocalizationsEn();
 
 describe('collectTabs', () => {
   it('sorts by order and keeps registration order among equal orders', () => {
@@ -63,19 +67,20 @@ describe('tabLabel', () => {
     ['learning', false, 'Learn'],
     ['unknown', false, 'unknown fr'],
   ])('%s (french: %s) reads %s', (id, isFrench, expected) => {
-    expect(tabLabel(new FakeAddon(id, 1).tab!, isFrench)).toBe(expected);
+    expect(tabLabel(new FakeAddon(id, 1).tab!, isFrench ? fr : en)).toBe(expected);
   });
 });
 
 describe('buildDrawerSections', () => {
   it('shows the console row only with access', () => {
-    const paths = (access: boolean) => buildDrawerSections(true, access)[3]!.items.map((item) => item.path);
+    const paths = (access: boolean) => buildDrawerSections(fr, access)[3]!.items.map((item) => item.path);
     expect(paths(false)).toEqual(['/settings']);
     expect(paths(true)).toEqual(['/admin', '/settings']);
   });
 
   it('gives every fixed path once, in both languages alike', () => {
-    const all = (isFrench: boolean) => buildDrawerSections(isFrench, true).flatMap((s) => s.items.map((i) => i.path));
+    const all = (isFrench: boolean) =>
+      buildDrawerSections(isFrench ? fr : en, true).flatMap((s) => s.items.map((i) => i.path));
     expect(all(true)).toEqual(all(false));
     expect(all(true)).toEqual([
       '/catalog',
@@ -91,11 +96,18 @@ describe('buildDrawerSections', () => {
       '/admin',
       '/settings',
     ]);
-    expect(buildDrawerSections(false, false).map((s) => s.title)).toEqual(['Navigation', 'Tools', 'Analysis', 'Administration']);
+    expect(buildDrawerSections(en, false).map((s) => s.title)).toEqual([
+      'Navigation',
+      'Tools',
+      'Analysis',
+      'Administration',
+    ]);
   });
 
   it('marks the console row selected on a console sub-page', () => {
-    const rows = buildDrawerSections(true, true).flatMap((section) => section.items);
-    expect(rows.filter((item) => isDrawerItemSelected('/admin/users', item)).map((item) => item.path)).toEqual(['/admin']);
+    const rows = buildDrawerSections(fr, true).flatMap((section) => section.items);
+    expect(rows.filter((item) => isDrawerItemSelected('/admin/users', item)).map((item) => item.path)).toEqual([
+      '/admin',
+    ]);
   });
 });

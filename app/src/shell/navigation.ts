@@ -1,4 +1,5 @@
 import type { BottomNavTab, PetalynAddon } from '@petalyn/core';
+import type { PetalynLocalizations } from '@petalyn/ui';
 
 /** Paths of the bottom tabs, in tab order; they find the selected tab and are where a tab tap goes. */
 export const TAB_PATHS: readonly string[] = ['/catalog', '/advisor', '/market', '/learn'];
@@ -6,7 +7,10 @@ export const TAB_PATHS: readonly string[] = ['/catalog', '/advisor', '/market', 
 /** Tabs of the registered addons, in registration order, then stably by their order. */
 export function collectTabs(addons: readonly PetalynAddon[]): BottomNavTab[] {
   const tabs = addons.flatMap((addon) => (addon.tab ? [addon.tab] : []));
-  return tabs.map((tab, index) => ({ tab, index })).sort((a, b) => a.tab.order - b.tab.order || a.index - b.index).map((entry) => entry.tab);
+  return tabs
+    .map((tab, index) => ({ tab, index }))
+    .sort((a, b) => a.tab.order - b.tab.order || a.index - b.index)
+    .map((entry) => entry.tab);
 }
 
 export function selectedTabIndex(location: string, tabCount: number): number {
@@ -20,17 +24,20 @@ export function tabPathAt(index: number): string | null {
   return TAB_PATHS[index] ?? null;
 }
 
-const TAB_LABELS: Readonly<Record<string, readonly [fr: string, en: string]>> = {
-  catalog: ['Catalogue', 'Catalog'],
-  ai_advisor: ['Conseiller', 'Advisor'],
-  marketplace: ['Marché', 'Market'],
-  learning: ['Apprendre', 'Learn'],
-};
-
-export function tabLabel(tab: BottomNavTab, isFrench: boolean): string {
-  const pair = TAB_LABELS[tab.id];
-  if (!pair) return tab.labelFr;
-  return isFrench ? pair[0] : pair[1];
+/** A tab's label by its id; an addon the table does not know shows its French label in both languages. */
+export function tabLabel(tab: BottomNavTab, l: PetalynLocalizations): string {
+  switch (tab.id) {
+    case 'catalog':
+      return l.tabCatalog;
+    case 'ai_advisor':
+      return l.tabAdvisor;
+    case 'marketplace':
+      return l.tabMarket;
+    case 'learning':
+      return l.tabLearn;
+    default:
+      return tab.labelFr;
+  }
 }
 
 export type DrawerIconName =
@@ -58,38 +65,38 @@ export interface DrawerSection {
   readonly items: readonly DrawerItem[];
 }
 
-export function buildDrawerSections(isFrench: boolean, adminAccess: boolean): DrawerSection[] {
-  const t = (fr: string, en: string) => (isFrench ? fr : en);
+/** The drawer's four fixed sections; the console row only while the user may open the console. */
+export function buildDrawerSections(l: PetalynLocalizations, adminAccess: boolean): DrawerSection[] {
   const administration: DrawerItem[] = [];
-  if (adminAccess) administration.push({ label: 'Administration', icon: 'admin_panel_settings', path: '/admin' });
-  administration.push({ label: t('Paramètres', 'Settings'), icon: 'settings', path: '/settings' });
+  if (adminAccess) administration.push({ label: l.drawerAdministration, icon: 'admin_panel_settings', path: '/admin' });
+  administration.push({ label: l.drawerSettings, icon: 'settings', path: '/settings' });
   return [
     {
-      title: 'Navigation',
+      title: l.drawerSectionNavigation,
       items: [
-        { label: t('Catalogue', 'Catalog'), icon: 'local_florist', path: '/catalog' },
-        { label: t('Conseiller Orvane', 'Orvane Advisor'), icon: 'psychology', path: '/advisor' },
-        { label: t('Marché', 'Market'), icon: 'storefront', path: '/market' },
-        { label: t('Apprendre', 'Learn'), icon: 'school', path: '/learn' },
+        { label: l.drawerCatalog, icon: 'local_florist', path: '/catalog' },
+        { label: l.drawerAdvisor, icon: 'psychology', path: '/advisor' },
+        { label: l.drawerMarket, icon: 'storefront', path: '/market' },
+        { label: l.drawerLearn, icon: 'school', path: '/learn' },
       ],
     },
     {
-      title: t('Outils', 'Tools'),
+      title: l.drawerSectionTools,
       items: [
-        { label: t('Planificateur jardin', 'Garden planner'), icon: 'grid_view', path: '/garden' },
-        { label: t('Inventaire', 'Inventory'), icon: 'inventory', path: '/inventory' },
-        { label: t('Commandes', 'Orders'), icon: 'receipt_long', path: '/orders' },
-        { label: t('Clients', 'Customers'), icon: 'people', path: '/customers' },
+        { label: l.drawerGardenPlanner, icon: 'grid_view', path: '/garden' },
+        { label: l.drawerInventory, icon: 'inventory', path: '/inventory' },
+        { label: l.drawerOrders, icon: 'receipt_long', path: '/orders' },
+        { label: l.drawerCustomers, icon: 'people', path: '/customers' },
       ],
     },
     {
-      title: t('Analyse', 'Analysis'),
+      title: l.drawerSectionAnalysis,
       items: [
-        { label: t('Laboratoire sol', 'Soil lab'), icon: 'science', path: '/soil-lab' },
-        { label: t('Meteo', 'Weather'), icon: 'cloud', path: '/weather' },
+        { label: l.drawerSoilLab, icon: 'science', path: '/soil-lab' },
+        { label: l.drawerWeather, icon: 'cloud', path: '/weather' },
       ],
     },
-    { title: 'Administration', items: administration },
+    { title: l.drawerSectionAdministration, items: administration },
   ];
 }
 

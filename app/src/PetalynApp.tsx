@@ -1,0 +1,68 @@
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { RouterProvider } from 'react-router';
+import { useAtomValue } from 'jotai';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { PetalynLocalizationsScope, PetalynTheme } from '@petalyn/ui';
+import { localeProvider, themeModeProvider } from './providers.ts';
+import { routerProvider } from './router/routerProvider.ts';
+
+export const THEME_CHANGE_MS = 200;
+
+const lightTheme = PetalynTheme.light();
+const darkTheme = PetalynTheme.dark();
+
+// The whole page cross-fades from the old theme to the new one, where the
+// browser can snapshot the page; elsewhere the change is immediate.
+const themeTransitionStyles = {
+  '::view-transition-old(root), ::view-transition-new(root)': {
+    animationDuration: `${THEME_CHANGE_MS}ms`,
+  },
+};
+
+type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
+
+/** The brightness to show, changed through a view transition so the switch is animated. */
+function useAnimatedBrightness(target: 'light' | 'dark'): 'light' | 'dark' {
+  const [shown, setShown] = useState(target);
+  useLayoutEffect(() => {
+    if (shown === target) return;
+    const doc = document as ViewTransitionDocument;
+    const reduceMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    if (typeof doc.startViewTransition === 'function' && !reduceMotion) {
+      doc.startViewTransition(() => flushSync(() => setShown(target)));
+    } else {
+      setShown(target);
+    }
+  }, [shown, target]);
+  return shown;
+}
+
+/** The root view: router, themes, locale and texts. */
+export function PetalynApp() {
+  const router = useAtomValue(routerProvider);
+  const themeMode = useAtomValue(themeModeProvider);
+  const locale = useAtomValue(localeProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const target = themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
+  const brightness = useAnimatedBrightness(target);
+  const theme = useMemo(() => (brightness === 'dark' ? darkTheme : lightTheme), [brightness]);
+
+  useEffect(() => {
+    document.title = 'Petalyn';
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <GlobalStyles styles={themeTransitionStyles} />
+      <PetalynLocalizationsScope locale={locale}>
+        <RouterProvider router={router} />
+      </PetalynLocalizationsScope>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import { AuthException } from '@petalyn/services';
+import { failureMessage } from './validation.ts';
+
+/** The sign-in pages' column: centred, narrow enough to read on a tablet too. */
+export function AuthColumn({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        px: 3,
+        py: 4,
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** Stands in for a busy primary button's label. */
+export function BusyIndicator() {
+  return <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" aria-label="busy" />;
+}
+
+const isAuthFailure = (error: unknown): error is AuthException => error instanceof AuthException;
+
+/**
+ * A page's busy flag, its failure message and whether it is still shown: an
+ * answer that arrives after the page went away must neither show nor navigate.
+ */
+export function useAuthAction() {
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (action: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      if (shown.current) setMessage(failureMessage(error, isAuthFailure));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  }, []);
+
+  const snackbar = (
+    <Snackbar
+      open={message !== null}
+      autoHideDuration={4000}
+      onClose={() => setMessage(null)}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <Alert severity="error" variant="filled" onClose={() => setMessage(null)} sx={{ width: '100%' }}>
+        {message}
+      </Alert>
+    </Snackbar>
+  );
+
+  return { busy, run, shown, snackbar, showMessage: setMessage };
+}

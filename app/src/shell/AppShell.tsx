@@ -1,0 +1,183 @@
+import { useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import type { AddonRegistry } from '@petalyn/core';
+import { OfflineBanner, SyncStatusBadge, SyncBadgeStatus, useLocalizations } from '@petalyn/ui';
+import { SyncEngineStatus } from '@petalyn/sync';
+import { useCurrentUser } from '../auth/useCurrentUser.ts';
+import { useAdminAccess } from '../router/adminAccess.ts';
+import { useLatestSyncState } from './useLatestSyncState.ts';
+import { DrawerIcon } from './DrawerIcon.tsx';
+import {
+  buildDrawerSections,
+  collectTabs,
+  isDrawerItemSelected,
+  selectedTabIndex,
+  tabLabel,
+  tabPathAt,
+} from './navigation.ts';
+
+export interface AppShellProps {
+  readonly registry: AddonRegistry;
+  /** The routed page. */
+  readonly children: ReactNode;
+}
+
+const DRAWER_HEADER_COLOR = '#1B4332';
+const SECTION_TITLE_COLOR = '#7A7068';
+
+/**
+ * The frame around every page but the sign-in pages: app bar, drawer, sync
+ * banners and bottom tabs. It holds nothing itself; each render recomputes it
+ * from the location, the sync state, the user and the console access.
+ */
+export function AppShell({ registry, children }: AppShellProps) {
+  const l = useLocalizations();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const user = useCurrentUser();
+  const adminAccess = useAdminAccess();
+  const syncState = useLatestSyncState();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const fullLocation = `${location.pathname}${location.search}`;
+  const tabs = collectTabs(registry.allAddons);
+  const selected = selectedTabIndex(fullLocation, tabs.length);
+  const status = syncState?.status ?? null;
+  const pendingCount = syncState?.pendingCount ?? 0;
+  const offline = status === SyncEngineStatus.offline;
+  const sections = buildDrawerSections(l, adminAccess);
+  const headerLine = user.isAuthenticated && user.email ? user.email : l.drawerTagline;
+
+  const goFromDrawer = (path: string) => {
+    setDrawerOpen(false);
+    void navigate(path);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="menu" onClick={() => setDrawerOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1" sx={{ ml: 1, color: 'inherit' }}>
+            {l.appTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <OfflineBanner isOffline={offline} message={l.offlineMessage} />
+        {pendingCount >= 1 && !offline ? (
+          <Box
+            data-testid="pending-changes-bar"
+            sx={{
+              width: '100%',
+              px: 2,
+              py: 0.5,
+              bgcolor: 'rgba(69, 123, 157, 0.1)',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <SyncStatusBadge
+              status={syncState?.isSyncing ? SyncBadgeStatus.syncing : SyncBadgeStatus.pending}
+              label={`${pendingCount} ${l.pendingSync}`}
+            />
+          </Box>
+        ) : null}
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          {children}
+        </Box>
+      </Box>
+
+      {tabs.length >= 2 ? (
+        <Paper square elevation={3} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          <BottomNavigation
+            showLabels
+            value={selected}
+            onChange={(_event, index: number) => {
+              const path = tabPathAt(index);
+              if (path !== null) void navigate(path);
+            }}
+          >
+            {tabs.map((tab, index) => (
+              <BottomNavigationAction
+                key={tab.id}
+                label={tabLabel(tab, l)}
+                icon={index === selected ? tab.activeIcon : tab.icon}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      ) : null}
+
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <Box sx={{ width: 304, display: 'flex', flexDirection: 'column', height: '100%' }} role="navigation">
+          <Box
+            sx={{
+              bgcolor: DRAWER_HEADER_COLOR,
+              minHeight: 160,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              p: 2,
+              pt: 'calc(16px + env(safe-area-inset-top))',
+            }}
+          >
+            <Typography variant="displaySmall" sx={{ color: '#FFFFFF' }}>
+              {l.appTitle}
+            </Typography>
+            <Typography variant="bodySmall" sx={{ mt: 0.5, color: 'rgba(255, 255, 255, 0.7)' }}>
+              {headerLine}
+            </Typography>
+          </Box>
+          <List disablePadding sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+            {sections.map((section, index) => (
+              <Box component="li" key={section.title} sx={{ listStyle: 'none' }}>
+                {index > 0 ? <Divider /> : null}
+                <Typography
+                  variant="labelSmall"
+                  component="div"
+                  sx={{ color: SECTION_TITLE_COLOR, fontWeight: 600, letterSpacing: '0.5px', px: 2, pt: 1, pb: 0.5 }}
+                >
+                  {section.title}
+                </Typography>
+                <List disablePadding>
+                  {section.items.map((item) => (
+                    <ListItemButton
+                      key={item.path}
+                      selected={isDrawerItemSelected(fullLocation, item)}
+                      onClick={() => goFromDrawer(item.path)}
+                    >
+                      <ListItemIcon>
+                        <DrawerIcon name={item.icon} />
+                      </ListItemIcon>
+                      <ListItemText primary={item.label} />
+                    </ListItemButton>
+                  ))}
+                </List>
+              </Box>
+            ))}
+            <Box component="li" sx={{ listStyle: 'none', height: 64 }} />
+          </List>
+        </Box>
+      </Drawer>
+    </Box>
+  );
+}
