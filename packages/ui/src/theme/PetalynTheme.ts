@@ -12,12 +12,18 @@ function css(style: PetalynTextStyle) {
 function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
   const text = buildPetalynTextTheme(scheme);
   const { brightness: _ignored, ...roles } = scheme;
-  const variantMapping = Object.fromEntries(
-    petalynTextStyleNames.map((name) => [
-      name,
-      name.startsWith('display') || name.startsWith('headline') ? 'h2' : name.startsWith('title') ? 'h3' : 'span',
-    ]),
-  );
+  // The element each text style renders as: body text is a block, labels sit inline.
+  const elementOf = (name: string) =>
+    name.startsWith('display')
+      ? 'h1'
+      : name.startsWith('headline')
+        ? 'h2'
+        : name.startsWith('title')
+          ? 'h3'
+          : name.startsWith('body')
+            ? 'p'
+            : 'span';
+  const variantMapping = Object.fromEntries(petalynTextStyleNames.map((name) => [name, elementOf(name)]));
   // Pieces of MUI (menus, popovers, cards) are Papers; in dark mode MUI tints
   // elevated Papers with a white overlay, which would move every surface away
   // from the scheme's colours. The scheme's surfaces are exact, so no overlay.
