@@ -56,3 +56,14 @@ export class AdminAddon extends PetalynAddon {
     ];
   }
 }
+
+export { AppUser, sampleUsers, searchUsers } from './src/presentation/providers/appUser.ts';
+export { AppRole, defaultRoles, roleLabel } from './src/presentation/providers/appRole.ts';
+export { rolesProvider } from './src/presentation/providers/roles.ts';
+export {
+  UsersNotifier,
+  usersProvider,
+  userSearchProvider,
+  filteredUsersProvider,
+} from './src/presentation/providers/users.ts';
+export { adminAccessProvider, adminAccessSettledProvider } from './src/presentation/providers/access.ts';

@@ -1,5 +1,324 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import BlockIcon from '@mui/icons-material/Block';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EmailIcon from '@mui/icons-material/Email';
+import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlineOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import SecurityIcon from '@mui/icons-material/Security';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import { PetalynDateTime, useNotifier } from '@petalyn/core';
+import { EmptyState, PetalynCard, PetalynColors, PetalynSearchBar, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { AppUser } from '../providers/appUser.ts';
+import { roleLabel, type AppRole } from '../providers/appRole.ts';
+import { rolesProvider } from '../providers/roles.ts';
+import { filteredUsersProvider, userSearchProvider, usersProvider } from '../providers/users.ts';
+import { AdminDetailSheet, AdminPageFrame, detailRow, formatDateTime } from '../widgets/common.tsx';
 
+/** The users of the console: search, add, (de)activate, change role, delete. */
 export function UserManagementPage() {
-  return <PlaceholderPage />;
+  const users = useAtomValue(filteredUsersProvider);
+  const rolesValue = useAtomValue(rolesProvider);
+  const roles = rolesValue.state === 'data' ? rolesValue.data : [];
+  const setSearch = useSetAtom(userSearchProvider);
+  const padding = usePagePadding();
+  const [adding, setAdding] = useState(false);
+  const [shown, setShown] = useState<{ user: AppUser; roles: readonly AppRole[] } | null>(null);
+
+  return (
+    <AdminPageFrame
+      title="Gestion des utilisateurs"
+      fab={
+        // With no role to offer yet the dialog could only add a user without one.
+        <Fab
+          color="primary"
+          aria-label="Ajouter un utilisateur"
+          disabled={roles.length === 0}
+          onClick={() => setAdding(true)}
+        >
+          <PersonAddIcon />
+        </Fab>
+      }
+    >
+      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
+        <PetalynSearchBar hintText="Rechercher un utilisateur..." onChanged={setSearch} />
+      </Box>
+      {users.length === 0 ? (
+        <Box sx={{ flex: 1 }}>
+          <EmptyState icon={PeopleOutlineIcon} title="Aucun utilisateur" message="Les utilisateurs apparaitront ici." />
+        </Box>
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {users.map((user, index) => (
+            <UserTile key={`${user.uid}#${index}`} user={user} onOpen={() => setShown({ user, roles })} />
+          ))}
+        </Box>
+      )}
+      {adding && <AddUserDialog roles={roles} onClose={() => setAdding(false)} />}
+      {shown !== null && <UserDetailSheet user={shown.user} roles={shown.roles} onClose={() => setShown(null)} />}
+    </AdminPageFrame>
+  );
+}
+
+function UserTile({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
+  return (
+    <PetalynCard onTap={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Avatar
+          sx={{
+            bgcolor: user.isActive ? 'primary.main' : PetalynColors.neutral,
+            color: PetalynColors.white,
+            fontWeight: 700,
+          }}
+        >
+          {user.initials}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" noWrap>
+            {user.displayName}
+          </Typography>
+          <Typography variant="bodySmall" noWrap component="div">
+            {user.email}
+          </Typography>
+        </Box>
+        <Box sx={{ bgcolor: 'primaryContainer', color: 'onPrimaryContainer', borderRadius: '8px', px: 1, py: '2px' }}>
+          <Typography variant="labelSmall">{roleLabel(user.role)}</Typography>
+        </Box>
+        {user.isActive ? (
+          <CheckCircleIcon aria-label="Actif" sx={{ fontSize: 20, color: PetalynColors.success }} />
+        ) : (
+          <CancelIcon aria-label="Inactif" sx={{ fontSize: 20, color: PetalynColors.error }} />
+        )}
+      </Box>
+    </PetalynCard>
+  );
+}
+
+// Shows the user as it was when opened; the actions go through the store.
+function UserDetailSheet({ user, roles, onClose }: { user: AppUser; roles: readonly AppRole[]; onClose: () => void }) {
+  const users = useNotifier(usersProvider);
+  const [changingRole, setChangingRole] = useState(false);
+  return (
+    <AdminDetailSheet open label={user.displayName} onClose={onClose}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
+        <Avatar
+          sx={{
+            width: 72,
+            height: 72,
+            bgcolor: 'primary.main',
+            color: PetalynColors.white,
+            fontWeight: 700,
+            fontSize: 24,
+          }}
+        >
+          {user.initials}
+        </Avatar>
+        <Typography variant="headlineSmall" component="h2">
+          {user.displayName}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted }}>
+          {user.email}
+        </Typography>
+      </Box>
+      <Box sx={{ mt: 2 }}>
+        {detailRow('Role', roleLabel(user.role))}
+        {detailRow('Statut', user.isActive ? 'Actif' : 'Inactif')}
+        {detailRow('Derniere connexion', formatDateTime(user.lastLoginAt))}
+        {detailRow('Cree le', formatDateTime(user.createdAt))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={user.isActive ? <BlockIcon /> : <CheckCircleIcon />}
+          onClick={() => {
+            users.toggleActive(user.uid);
+            onClose();
+          }}
+        >
+          {user.isActive ? 'Desactiver' : 'Activer'}
+        </Button>
+        <Button variant="outlined" fullWidth startIcon={<SwapHorizIcon />} onClick={() => setChangingRole(true)}>
+          Changer role
+        </Button>
+      </Box>
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<DeleteIcon />}
+        sx={{
+          mt: 1.5,
+          bgcolor: PetalynColors.error,
+          color: PetalynColors.white,
+          '&:hover': { bgcolor: PetalynColors.error },
+        }}
+        onClick={() => {
+          users.deleteUser(user.uid);
+          onClose();
+        }}
+      >
+        Supprimer
+      </Button>
+      {changingRole && (
+        <ChangeRoleDialog
+          user={user}
+          roles={roles}
+          onConfirm={(roleId) => users.changeRole(user.uid, roleId)}
+          onClose={() => setChangingRole(false)}
+        />
+      )}
+    </AdminDetailSheet>
+  );
+}
+
+function RoleSelect({
+  label,
+  roles,
+  value,
+  onChange,
+}: {
+  label: string;
+  roles: readonly AppRole[];
+  value: string;
+  onChange: (roleId: string) => void;
+}) {
+  // A value that no entry has shows as no selection, not as an out-of-range warning.
+  const known = roles.some((role) => role.roleId === value);
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={known ? value : ''}
+      onChange={(event) => onChange(event.target.value)}
+      disabled={roles.length === 0}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SecurityIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    >
+      {roles.map((role) => (
+        <MenuItem key={role.roleId} value={role.roleId}>
+          {role.nameFr}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+function ChangeRoleDialog({
+  user,
+  roles,
+  onConfirm,
+  onClose,
+}: {
+  user: AppUser;
+  roles: readonly AppRole[];
+  onConfirm: (roleId: string) => void;
+  onClose: () => void;
+}) {
+  const [selected, setSelected] = useState(user.role);
+  return (
+    <Dialog open onClose={onClose} fullWidth>
+      <DialogTitle>Changer le role</DialogTitle>
+      <DialogContent>
+        <Box sx={{ pt: 1 }}>
+          <RoleSelect label="Nouveau role" roles={roles} value={selected} onChange={setSelected} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            onConfirm(selected);
+            onClose();
+          }}
+        >
+          Confirmer
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function AddUserDialog({ roles, onClose }: { roles: readonly AppRole[]; onClose: () => void }) {
+  const users = useNotifier(usersProvider);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [roleId, setRoleId] = useState(roles[0]?.roleId ?? '');
+  const submit = () => {
+    const trimmedName = name.trim();
+    const trimmedEmail = email.trim();
+    if (trimmedName === '' || trimmedEmail === '' || roleId === '') return;
+    const now = PetalynDateTime.now();
+    users.addUser(new AppUser(`usr_${now.epochMs}`, trimmedName, trimmedEmail, roleId, true, now, now));
+    onClose();
+  };
+  return (
+    <Dialog open onClose={onClose} fullWidth scroll="paper">
+      <DialogTitle>Ajouter un utilisateur</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <TextField
+            label="Nom complet"
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PersonIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            label="Email"
+            type="email"
+            value={email}
+            onChange={(event) => setEmail(event.target.value)}
+            slotProps={{
+              htmlInput: { inputMode: 'email' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <EmailIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <RoleSelect label="Role" roles={roles} value={roleId} onChange={setRoleId} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button variant="contained" onClick={submit}>
+          Ajouter
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
 }

@@ -1,0 +1,118 @@
+import { useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { PetalynDateTime } from '@petalyn/core';
+import { PetalynColors } from '@petalyn/ui';
+
+// Pieces shared by the console's pages: the page frame, the detail sheet and
+// the label and value line of every detail sheet, and the tiles' date text.
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** DD/MM/YYYY HH:MM from the date's own fields: a stored local time is never shifted to another zone. */
+export function formatDateTime(date: PetalynDateTime): string {
+  return `${two(date.day)}/${two(date.month)}/${date.year} ${two(date.hour)}:${two(date.minute)}`;
+}
+
+/** One label and value line of a detail sheet: label at the start in the muted colour, value at the end. */
+export function detailRow(label: string, value: string): ReactElement {
+  return (
+    <Box
+      key={label}
+      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2, py: '6px' }}
+    >
+      <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted }}>
+        {label}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600, textAlign: 'end' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface AdminPageFrameProps {
+  title: string;
+  children: ReactNode;
+  /** The floating action button, drawn over the page's lower right corner. */
+  fab?: ReactNode;
+}
+
+/** A console page: its own app bar with the French title, the content filling the rest of the height. */
+export function AdminPageFrame({ title, children, fab }: AdminPageFrameProps) {
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar position="static" elevation={0} color="inherit">
+        <Toolbar>
+          <Typography variant="titleLarge" component="h1" sx={{ flexGrow: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      {fab !== undefined && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{fab}</Box>}
+    </Box>
+  );
+}
+
+const MIN_SHARE = 0.3;
+const MAX_SHARE = 0.8;
+const START_SHARE = 0.55;
+
+export interface AdminDetailSheetProps {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  /** Names the sheet for assistive technology and for tests. */
+  label: string;
+}
+
+/**
+ * A modal bottom sheet whose height the user drags by its handle between 30%
+ * and 80% of the screen; its content scrolls inside 24 units of margin.
+ */
+export function AdminDetailSheet({ open, onClose, children, label }: AdminDetailSheetProps) {
+  const [share, setShare] = useState(START_SHARE);
+  const drag = useRef<{ startY: number; startShare: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    drag.current = { startY: event.clientY, startShare: share };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const start = drag.current;
+    if (start === null) return;
+    const moved = (start.startY - event.clientY) / window.innerHeight;
+    setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, start.startShare + moved)));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          sx: { height: `${share * 100}vh`, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
+    >
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        sx={{ display: 'flex', justifyContent: 'center', py: 1.5, cursor: 'ns-resize', touchAction: 'none' }}
+      >
+        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: PetalynColors.neutral }} />
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pb: 3 }}>{children}</Box>
+    </Drawer>
+  );
+}
