@@ -43,12 +43,20 @@ export interface NetworkStatusEvents {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
+// A Capacitor plugin is a proxy that answers every property, `then` included,
+// so it must never be the value of a promise: resolving with it would call its
+// "then" method, which fails on the web. It is handed on wrapped.
+async function loadNetworkPlugin(): Promise<NetworkStatusEvents> {
+  const { Network } = await import('@capacitor/network');
+  return { addListener: (eventName, listener) => Network.addListener(eventName, listener) };
+}
+
 /**
  * Connectivity from @capacitor/network. The plugin is loaded on first use so
  * that merely importing this package registers nothing.
  */
 export function capacitorConnectivitySource(
-  network: () => Promise<NetworkStatusEvents> = async () => (await import('@capacitor/network')).Network,
+  network: () => Promise<NetworkStatusEvents> = loadNetworkPlugin,
 ): ConnectivitySource {
   return {
     subscribe(listener) {

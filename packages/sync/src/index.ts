@@ -6,10 +6,9 @@ export type { ConnectionKind, ConnectivitySource, NetworkStatusEvents } from './
 export { BandwidthMonitor, classifyConnection } from './bandwidthMonitor.ts';
 export { SyncScheduler } from './syncScheduler.ts';
 export { ConflictStrategy, ConflictResolver } from './conflictResolver.ts';
-export { PostgresApiAdapter, SyncRequestException } from './postgresApiAdapter.ts';
+export { PostgresApiAdapter, SyncRequestException, recordPath } from './postgresApiAdapter.ts';
 export type { AccessTokenGetter, HttpFetch } from './postgresApiAdapter.ts';
 export type { QueuedSyncOperation } from './queuedSyncOperation.ts';
-export { BroadcastStreamController } from './broadcastStream.ts';
 export type { BroadcastStream } from './broadcastStream.ts';
 export { SyncEngine } from './syncEngine.ts';
 export {

@@ -1,4 +1,5 @@
 import { ArgumentError } from '@petalyn/core';
+import { backendBaseUrl } from '@petalyn/services';
 import type { QueuedSyncOperation } from './queuedSyncOperation.ts';
 
 /** Answers the access token to send, or none when nobody is signed in. */
@@ -51,10 +52,10 @@ const globalFetch: HttpFetch = (url, init) => fetch(url, init);
 export class PostgresApiAdapter {
   readonly tokenGetter: AccessTokenGetter;
   readonly httpClient: HttpFetch;
-  /** The backend's base address, without a trailing "/"; empty for the app's own origin. */
+  /** The backend's base address, without a trailing "/". */
   readonly baseUrl: string;
 
-  constructor(tokenGetter: AccessTokenGetter, httpClient: HttpFetch = globalFetch, baseUrl = '') {
+  constructor(tokenGetter: AccessTokenGetter, httpClient: HttpFetch = globalFetch, baseUrl = backendBaseUrl()) {
     this.tokenGetter = tokenGetter;
     this.httpClient = httpClient;
     this.baseUrl = baseUrl.replace(/\/+$/, '');

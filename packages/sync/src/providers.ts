@@ -107,7 +107,7 @@ export const syncStateProvider: Atom<AsyncValue<SyncState>> = atom((get) => {
 export interface SyncStartOptions {
   /** The signed-in user's access token at the moment of the call, or none. */
   readonly accessToken: AccessTokenGetter;
-  /** The backend's base address (no trailing "/"; empty for the app's own origin). */
+  /** The backend's base address; the app's backend setting when left out. */
   readonly baseUrl?: string;
   readonly httpClient?: HttpFetch;
   readonly connectivity?: ConnectivitySource;
