@@ -9,7 +9,7 @@ import { authRoutes } from './auth.ts';
 import { collectionRoutes } from './collections.ts';
 import type { Store } from './database.ts';
 import { genaiRoutes } from './genai.ts';
-import { HttpError, MESSAGES } from './http.ts';
+import { HttpError, MESSAGES, tooLarge } from './http.ts';
 import type { Settings } from './settings.ts';
 import type { TokenIssuer } from './tokens.ts';
 
@@ -22,7 +22,7 @@ function isApiPath(path: string): boolean {
 }
 
 export interface AppDeps {
-  settings: Pick<Settings, 'staticDir' | 'corsOrigins' | 'geminiApiKey' | 'geminiBaseUrl'>;
+  settings: Pick<Settings, 'staticDir' | 'corsOrigins' | 'geminiApiKey' | 'geminiBaseUrl' | 'refreshReuseGrace'>;
   store: Store;
   issuer: TokenIssuer;
   log?: (line: string) => void;
@@ -50,12 +50,12 @@ export function createApp({ settings, store, issuer, log = console.error }: AppD
     }),
   );
 
-  const limit = bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ error: MESSAGES.tooLarge }, 413) });
+  const limit = bodyLimit({ maxSize: MAX_BODY, onError: tooLarge });
   app.use('/auth/*', limit);
   app.use('/collections/*', limit);
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
-  app.route('/auth', authRoutes({ store, issuer }));
+  app.route('/auth', authRoutes({ store, issuer, reuseGraceMs: settings.refreshReuseGrace * 1000 }));
   app.route('/collections', collectionRoutes({ store, issuer }));
   app.route('/genai', genaiRoutes({ issuer, apiKey: settings.geminiApiKey, baseUrl: settings.geminiBaseUrl }));
 

@@ -6,9 +6,6 @@ import { HttpError, MESSAGES, readJsonObject, requireString } from './http.ts';
 import { MIN_PASSWORD_LENGTH, decoyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { bearerToken, hashRefreshToken, newRefreshToken, type AccessClaims, type TokenIssuer } from './tokens.ts';
 
-/** Two tabs of one browser share the stored pair: the loser of a refresh race still gets a pair for this long. */
-export const REUSE_GRACE_MS = 60_000;
-
 export const AUTH_MESSAGES = {
   badCredentials: 'Adresse e-mail ou mot de passe incorrect.',
   badEmail: 'Adresse e-mail invalide.',
@@ -20,6 +17,12 @@ export const AUTH_MESSAGES = {
 export interface AuthDeps {
   store: Store;
   issuer: TokenIssuer;
+  /**
+   * Two tabs of one browser share the stored pair: a refresh token already
+   * rotated still gets a pair of the same sign-in for this long, and revokes
+   * the sign-in when presented later (it was most likely stolen).
+   */
+  reuseGraceMs: number;
   now?: () => number;
 }
 
@@ -79,7 +82,7 @@ export async function createAccount(
   return user;
 }
 
-export function authRoutes({ store, issuer, now = Date.now }: AuthDeps): Hono {
+export function authRoutes({ store, issuer, reuseGraceMs, now = Date.now }: AuthDeps): Hono {
   const app = new Hono();
 
   async function signInAnswer(c: Context, user: UserRow, status: 200 | 201 = 200): Promise<Response> {
@@ -125,7 +128,7 @@ export function authRoutes({ store, issuer, now = Date.now }: AuthDeps): Hono {
       const at = now();
       if (row.rotated_at === null) {
         store.markRotated(presentedHash, at);
-      } else if (at - row.rotated_at > REUSE_GRACE_MS) {
+      } else if (at - row.rotated_at > reuseGraceMs) {
         store.revokeSession(row.session_id);
         return null;
       }

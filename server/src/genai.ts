@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { authenticate } from './auth.ts';
-import { HttpError, MESSAGES } from './http.ts';
+import { HttpError, MESSAGES, tooLarge } from './http.ts';
 import type { TokenIssuer } from './tokens.ts';
 
 export const RELAYED_PATH = '/v1beta/models/gemini-2.5-flash:generateContent';
@@ -29,7 +29,7 @@ export function genaiRoutes({ issuer, apiKey, baseUrl, fetchImpl = fetch }: Rela
     '/*',
     bodyLimit({
       maxSize: RELAY_MAX_BODY,
-      onError: (c) => c.json({ error: MESSAGES.tooLarge }, 413),
+      onError: tooLarge,
     }),
     async (c, next) => {
       if (c.req.path !== `/genai${RELAYED_PATH}`) return next();

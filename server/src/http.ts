@@ -52,3 +52,12 @@ export function requireString(body: Record<string, unknown>, field: string): str
 export function jsonText(c: Context, text: string, status: ContentfulStatusCode = 200): Response {
   return c.body(text, status, { 'Content-Type': 'application/json; charset=UTF-8' });
 }
+
+/**
+ * The answer to a body over the limit. The rest of that body is never read,
+ * so the connection cannot carry another request: say so, or a keep-alive
+ * client sends its next request into a socket about to close.
+ */
+export function tooLarge(c: Context): Response {
+  return c.json({ error: MESSAGES.tooLarge }, 413, { Connection: 'close' });
+}

@@ -25,6 +25,7 @@ export interface Settings {
   adminEmail: string | undefined;
   adminPassword: string | undefined;
   accessTokenTtl: number;
+  refreshReuseGrace: number;
   jwtSecret: string | undefined;
   corsOrigins: string[];
   tls: { cert: Buffer; key: Buffer } | undefined;
@@ -79,6 +80,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminEmail,
     adminPassword,
     accessTokenTtl: wholeNumber('PETALYN_ACCESS_TOKEN_TTL', env.PETALYN_ACCESS_TOKEN_TTL, 900, 1, 31_536_000),
+    refreshReuseGrace: wholeNumber('PETALYN_REFRESH_REUSE_GRACE', env.PETALYN_REFRESH_REUSE_GRACE, 60, 0, 3600),
     jwtSecret,
     corsOrigins:
       origins === undefined

@@ -26,6 +26,7 @@ const START_TIMEOUT_MS = 30_000;
 
 interface Running {
   child: ChildProcess;
+  scheme: string;
   port: number;
   exited: Promise<void>;
 }
@@ -53,11 +54,11 @@ function launch(env: NodeJS.ProcessEnv, log: string[]): Promise<Running> {
     child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
       log.push(chunk);
       pending += chunk;
-      const match = /listening on https?:\/\/\S+:(\d+)/.exec(pending);
+      const match = /listening on (https?):\/\/\S+:(\d+)/.exec(pending);
       if (match && !settled) {
         settled = true;
         clearTimeout(timer);
-        resolvePromise({ child, port: Number(match[1]), exited });
+        resolvePromise({ child, scheme: match[1] ?? 'http', port: Number(match[2]), exited });
       }
     });
     child.stderr?.setEncoding('utf8').on('data', (chunk: string) => log.push(chunk));
@@ -105,7 +106,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   }
   const port = running.port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${running.scheme}://127.0.0.1:${port}`,
     admin,
     dataDir,
     output: () => log.join(''),

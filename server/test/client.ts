@@ -1,0 +1,71 @@
+import { expect } from 'vitest';
+import type { TestServer } from '../src/testing.ts';
+
+/** Matchers typed as unknown, to sit inside expected objects. */
+export const anyText: unknown = expect.any(String);
+export const errorBody = { error: anyText };
+
+export interface Answer {
+  status: number;
+  text: string;
+  json: unknown;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  token?: string;
+  /** An object is sent as JSON; a string is sent exactly as given. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export async function call(
+  server: TestServer,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    headers['Content-Type'] ??= 'application/json';
+  }
+  const response = await fetch(server.url + path, { method, headers, body });
+  const text = await response.text();
+  let json: unknown = undefined;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // not JSON: left undefined, the test looks at `text`
+  }
+  return { status: response.status, text, json, headers: response.headers };
+}
+
+export interface Session {
+  accessToken: string;
+  refreshToken: string;
+  user: { uid: string; email: string; displayName: string; photoUrl: string | null };
+}
+
+let counter = 0;
+
+export async function register(server: TestServer, name = 'Awa Diop'): Promise<Session & { password: string }> {
+  counter += 1;
+  const password = `motdepasse-${counter}`;
+  const email = `user${counter}-${Date.now()}@petalyn.test`;
+  const answer = await call(server, 'POST', '/auth/register', { body: { email, password, displayName: name } });
+  if (answer.status >= 400) throw new Error(`register answered ${answer.status}: ${answer.text}`);
+  return { ...(answer.json as Session), password };
+}
+
+export async function login(server: TestServer, email: string, password: string): Promise<Session> {
+  const answer = await call(server, 'POST', '/auth/login', { body: { email, password } });
+  if (answer.status >= 400) throw new Error(`login answered ${answer.status}: ${answer.text}`);
+  return answer.json as Session;
+}
+
+export function records(answer: Answer): unknown[] {
+  return (answer.json as { data: unknown[] }).data;
+}
