@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { liteRtWasm } from '../scripts/models/liteRtWasmPlugin.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 const serverOrigin = process.env.PETALYN_DEV_SERVER ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
@@ -11,7 +12,7 @@ export default defineConfig({
   root: appDir,
   base: '/',
   envPrefix: 'PETALYN_PUBLIC_',
-  plugins: [react()],
+  plugins: [react(), liteRtWasm()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
