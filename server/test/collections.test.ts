@@ -121,7 +121,7 @@ describe('access', () => {
     ['PATCH', path('orders', 'x')],
     ['DELETE', path('orders', 'x')],
   ])('answers 401 to %s %s without a valid token', async (method, target) => {
-    for (const headers of [{}, { Authorization: 'Bearer nope' }]) {
+    for (const headers of [{}, { Authorization: 'Bearer nope' }] as Array<Record<string, string>>) {
       const answer = await call(server, method, target, { headers, body: method.startsWith('P') ? {} : undefined });
       expect(answer.status).toBe(401);
       expect(answer.json).toEqual(errorBody);
