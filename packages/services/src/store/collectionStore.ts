@@ -219,13 +219,18 @@ function pick(json: JsonObject, keys: readonly string[]): JsonObject {
   return picked;
 }
 
-export interface CollectionStoreProvider<N extends CollectionStoreNotifier<unknown>> extends NotifierProvider<N> {
+/** What the provider needs of a store: any `CollectionStoreNotifier`, whatever its record type. */
+type AnyCollectionStore<N extends { readonly state: unknown }> = Notifier<N['state']> & {
+  readonly loadStatus: LoadStatus;
+};
+
+export interface CollectionStoreProvider<N extends AnyCollectionStore<N>> extends NotifierProvider<N> {
   /** The store's load status, recomputed whenever the store announces a new list. */
   readonly loadStatus: Atom<LoadStatus>;
 }
 
 /** `notifierProvider` for a collection store, with its load status as an atom beside it (per user by default). */
-export function collectionStoreProvider<N extends CollectionStoreNotifier<unknown>>(
+export function collectionStoreProvider<N extends AnyCollectionStore<N>>(
   create: (get: Getter) => N,
   options?: NotifierProviderOptions,
 ): CollectionStoreProvider<N> {
