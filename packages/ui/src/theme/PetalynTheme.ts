@@ -195,10 +195,6 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
 
 /** The application's two themes. Each call builds a new theme; the schemes behind them are built once. */
 export const PetalynTheme = {
-  light(): Theme {
-    return buildTheme(petalynLightScheme, 'light');
-  },
-  dark(): Theme {
-    return buildTheme(petalynDarkScheme, 'dark');
-  },
+  light: (): Theme => buildTheme(petalynLightScheme, 'light'),
+  dark: (): Theme => buildTheme(petalynDarkScheme, 'dark'),
 } as const;

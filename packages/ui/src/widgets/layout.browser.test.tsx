@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render, screen } from '@testing-library/react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { PetalynTheme } from '../theme/PetalynTheme.ts';
+import { usePagePadding, PetalynSpacing } from '../responsive/spacing.tsx';
+import { AdaptiveImage } from './AdaptiveImage.tsx';
+import { ResponsiveGrid } from './ResponsiveGrid.tsx';
+
+afterEach(async () => {
+  cleanup();
+  await page.viewport(412, 915);
+});
+
+const items = (count: number) => Array.from({ length: count }, (_, index) => <div key={index} data-testid="cell" />);
+
+const gridOf = () => screen.getAllByTestId('cell')[0]!.closest<HTMLElement>('[data-columns]')!;
+
+describe('ResponsiveGrid laid out by the browser', () => {
+  it.each([
+    [360, 160, 0, 2, 0.75],
+    [700, 160, 0, 4, 0.85],
+    [1000, 160, 0, 6, 1.0],
+    [600, 200, 1, 4, 0.85],
+    [100, 160, 0, 1, 0.75],
+  ])('at %s wide (min %s, extra %s): %s columns of ratio %s', async (width, min, extra, columns, ratio) => {
+    render(
+      <Box sx={{ width }}>
+        <ResponsiveGrid minItemWidth={min} extraColumns={extra}>
+          {items(8)}
+        </ResponsiveGrid>
+      </Box>,
+    );
+    const cells = screen.getAllByTestId('cell').map((cell) => cell.parentElement!.getBoundingClientRect());
+    const firstRowTop = cells[0]!.top;
+    expect(cells.filter((cell) => cell.top === firstRowTop)).toHaveLength(columns);
+    const cell = cells[0]!;
+    expect(cell.width / cell.height).toBeCloseTo(ratio, 2);
+    expect((width - (columns - 1) * 12) / columns).toBeCloseTo(cell.width, 1);
+  });
+
+  it('follows a change of the width it is given', async () => {
+    const { rerender } = render(
+      <Box sx={{ width: 360 }}>
+        <ResponsiveGrid minItemWidth={160}>{items(6)}</ResponsiveGrid>
+      </Box>,
+    );
+    expect(gridOf().dataset.columns).toBe('2');
+    rerender(
+      <Box sx={{ width: 1000 }}>
+        <ResponsiveGrid minItemWidth={160}>{items(6)}</ResponsiveGrid>
+      </Box>,
+    );
+    await expect.poll(() => gridOf().dataset.columns).toBe('6');
+  });
+
+  it('scrolls by itself when standing alone, and grows to its rows inside a scrolling view', () => {
+    render(
+      <>
+        <Box sx={{ height: 300, width: 360 }} data-testid="alone">
+          <ResponsiveGrid minItemWidth={160}>{items(8)}</ResponsiveGrid>
+        </Box>
+        <Box sx={{ height: 300, width: 360, overflowY: 'auto' }} data-testid="nested">
+          <ResponsiveGrid minItemWidth={160}>{items(8)}</ResponsiveGrid>
+        </Box>
+      </>,
+    );
+    const alone = screen.getByTestId('alone').firstElementChild as HTMLElement;
+    const nested = screen.getByTestId('nested').firstElementChild as HTMLElement;
+    expect(alone.clientHeight).toBe(300);
+    expect(alone.scrollHeight).toBeGreaterThan(300);
+    expect(getComputedStyle(alone).overflowY).toBe('auto');
+    expect(nested.clientHeight).toBeGreaterThan(300);
+    expect(getComputedStyle(nested).overflowY).toBe('visible');
+  });
+});
+
+function PaddingProbe() {
+  const padding = usePagePadding();
+  return <div data-testid="padding">{PetalynSpacing.toCss(padding)}</div>;
+}
+
+describe('usePagePadding', () => {
+  it.each([
+    [412, '16px 16px 16px 16px'],
+    [600, '24px 24px 24px 24px'],
+    [1200, '24px 48px 24px 48px'],
+  ])('at a screen %s wide', async (width, css) => {
+    render(<PaddingProbe />);
+    await page.viewport(width, 915);
+    await expect.poll(() => screen.getByTestId('padding').textContent).toBe(css);
+  });
+});
+
+describe('AdaptiveImage in a real browser', () => {
+  it.each([
+    ['a packaged picture', 'app/public/assets/images/petalyn_logo.png', false],
+    ['a missing file', 'assets/images/flowers/does-not-exist.jpg', true],
+    ['a file that is no picture', 'packages/ui/package.json', true],
+  ])('%s', async (_case, assetPath, placeholder) => {
+    render(
+      <ThemeProvider theme={PetalynTheme.light()}>
+        <AdaptiveImage assetPath={assetPath} width={120} height={90} semanticLabel="Fleur" />
+      </ThemeProvider>,
+    );
+    await expect
+      .poll(() => {
+        const shown = screen.getByRole('img', { name: 'Fleur' });
+        if (shown.hasAttribute('data-placeholder')) return 'placeholder';
+        const image = shown as HTMLImageElement;
+        return image.complete && image.naturalWidth > 0 ? 'picture' : 'loading';
+      })
+      .toBe(placeholder ? 'placeholder' : 'picture');
+    const box = screen.getByRole('img', { name: 'Fleur' }).getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([120, 90]);
+  });
+
+  it('tints the placeholder from the given colour', () => {
+    render(
+      <ThemeProvider theme={PetalynTheme.light()}>
+        <AdaptiveImage width={80} height={80} placeholderColor="#BC6C25" semanticLabel="Vide" />
+      </ThemeProvider>,
+    );
+    const placeholder = screen.getByRole('img', { name: 'Vide' });
+    expect(getComputedStyle(placeholder).backgroundImage).toBe(
+      'linear-gradient(to right bottom, rgba(188, 108, 37, 0.15), rgba(188, 108, 37, 0.35))',
+    );
+    const icon = getComputedStyle(placeholder.firstElementChild!);
+    expect([icon.color, icon.fontSize]).toEqual(['rgba(188, 108, 37, 0.6)', '40px']);
+  });
+});
