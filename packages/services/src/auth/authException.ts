@@ -1,7 +1,11 @@
 /** An authentication failure; the sign-in pages show its message as it stands. */
 export class AuthException extends Error {
-  constructor(message: string) {
+  /** The status of the refusing answer, when a backend answer caused the failure. */
+  readonly statusCode: number | null;
+
+  constructor(message: string, statusCode: number | null = null) {
     super(message);
+    this.statusCode = statusCode;
     this.name = 'AuthException';
   }
 

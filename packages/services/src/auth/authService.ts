@@ -121,7 +121,7 @@ export class AuthService {
    * token would be refused and sign the user out.
    */
   refreshAccessToken(): Promise<void> {
-    this.refreshInFlight ??= this.runRefresh().finally(() => {
+    this.refreshInFlight = this.runRefresh().finally(() => {
       this.refreshInFlight = null;
     });
     return this.refreshInFlight;
@@ -166,7 +166,9 @@ export class AuthService {
 
   async resetPassword(email: string): Promise<void> {
     const response = await this.send('POST', '/auth/reset-password', { email });
-    if (response.status >= 400) throw new AuthException(await refusalMessage(response, 'Reset failed'));
+    if (response.status >= 400) {
+      throw new AuthException(await refusalMessage(response, 'Reset failed'), response.status);
+    }
     discardBody(response);
   }
 
