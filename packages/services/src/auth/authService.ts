@@ -121,7 +121,7 @@ export class AuthService {
    * token would be refused and sign the user out.
    */
   refreshAccessToken(): Promise<void> {
-    this.refreshInFlight = this.runRefresh().finally(() => {
+    this.refreshInFlight ??= this.runRefresh().finally(() => {
       this.refreshInFlight = null;
     });
     return this.refreshInFlight;
