@@ -272,9 +272,9 @@ export function uniformClassifier(options: UniformClassifierOptions = {}): Uint8
 }
 
 /**
- * A model whose 1000 scores are the first 1000 input values: row 0 of the
- * image, columns 0 to 333, channel by channel. Score 3x + c is channel c of the
- * top row's pixel x divided by 255, so a test image sets every score exactly.
+ * A model whose 1000 scores are the first 1000 input values, in reading order:
+ * score i is channel i % 3 of pixel i / 3 (the top row, then the start of the
+ * second), divided by 255, so a test image sets every score exactly.
  */
 export function pixelScoresModel(): Uint8Array {
   const total = 224 * 224 * 3;
@@ -293,6 +293,6 @@ export function pixelScoresModel(): Uint8Array {
     ],
     inputs: [0],
     outputs: [5],
-    description: 'Petalyn test model: scores are the top row of the image',
+    description: 'Petalyn test model: scores are the first input values',
   });
 }
