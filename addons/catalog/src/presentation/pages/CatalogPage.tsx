@@ -1,5 +1,236 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import SortIcon from '@mui/icons-material/Sort';
+import SortByAlphaIcon from '@mui/icons-material/SortByAlpha';
+import CategoryIcon from '@mui/icons-material/Category';
+import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
+import {
+  EmptyState,
+  PetalynSearchBar,
+  PetalynSpacing,
+  ResponsiveGrid,
+  useLocalizations,
+  usePagePadding,
+  useTextController,
+  type PetalynLocalizations,
+} from '@petalyn/ui';
+import { CATEGORY_CHIPS, ZONE_CHIPS, type ZoneEntry } from '../../data/catalogVocabulary.ts';
+import { textOf } from '../../data/flowerRecord.ts';
+import {
+  flowersProvider,
+  searchQueryProvider,
+  selectedCategoryProvider,
+  selectedZoneProvider,
+} from '../providers/catalogProviders.ts';
+import { FlowerGridCard } from '../widgets/FlowerGridCard.tsx';
+import { errorText } from '../widgets/errorText.ts';
 
+/** The count line: none, one or more, in the active locale. */
+export function countText(l: PetalynLocalizations, count: number): string {
+  if (count === 0) return l.pick('Aucun élément', 'No items');
+  if (count === 1) return l.pick('1 élément', '1 item');
+  return l.pick(`${count} éléments`, `${count} items`);
+}
+
+interface ChipRowProps {
+  readonly label: string;
+  readonly entries: readonly ZoneEntry[];
+  readonly selected: string;
+  readonly onSelect: (key: string) => void;
+  readonly selectedFill: 'primaryContainer' | 'secondaryContainer';
+}
+
+function ChipRow({ label, entries, selected, onSelect, selectedFill }: ChipRowProps) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        height: 40,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        px: '16px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {entries.map((entry) => {
+        const isSelected = entry.key === selected;
+        return (
+          <Chip
+            key={entry.key}
+            label={entry.label}
+            aria-pressed={isSelected}
+            variant={isSelected ? 'filled' : 'outlined'}
+            // Tapping the selected chip again clears the filter, which selects "Toutes".
+            onClick={() => onSelect(isSelected ? '' : entry.key)}
+            sx={{
+              flexShrink: 0,
+              ...(isSelected
+                ? {
+                    bgcolor: selectedFill,
+                    color: selectedFill === 'primaryContainer' ? 'onPrimaryContainer' : 'onSecondaryContainer',
+                    '&:hover': { bgcolor: selectedFill },
+                  }
+                : {}),
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function SortSheet({ open, onClose, l }: { open: boolean; onClose: () => void; l: PetalynLocalizations }) {
+  // The grid keeps the catalogue's order whichever choice is tapped.
+  const choices = [
+    { icon: SortByAlphaIcon, label: l.pick('Nom (A-Z)', 'Name (A-Z)') },
+    { icon: CategoryIcon, label: l.pick('Categorie', 'Category') },
+    { icon: FamilyRestroomIcon, label: l.pick('Famille botanique', 'Botanical family') },
+  ];
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose}>
+      <List sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+        {choices.map(({ icon: Icon, label }) => (
+          <ListItemButton key={label} onClick={onClose}>
+            <ListItemIcon>
+              <Icon />
+            </ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}
+
+/** The flower catalogue: search, category and zone chips, count line and grid of cards. */
 export function CatalogPage() {
-  return <PlaceholderPage />;
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const padding = usePagePadding();
+  const flowers = useAtomValue(flowersProvider);
+  const refresh = useSetAtom(flowersProvider);
+  const [query, setQuery] = useAtom(searchQueryProvider);
+  const [category, setCategory] = useAtom(selectedCategoryProvider);
+  const [zone, setZone] = useAtom(selectedZoneProvider);
+  // The field starts with the held search text, so coming back shows what filters the grid.
+  const controller = useTextController(query);
+  const [sortOpen, setSortOpen] = useState(false);
+
+  let grid;
+  if (flowers.state === 'loading') {
+    grid = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (flowers.state === 'error') {
+    grid = (
+      <EmptyState
+        icon={ErrorOutlineIcon}
+        title={l.pick('Erreur', 'Error')}
+        message={errorText(flowers.error)}
+        actionLabel={l.pick('Réessayer', 'Retry')}
+        onAction={() => refresh()}
+      />
+    );
+  } else if (flowers.data.length === 0) {
+    grid = (
+      <EmptyState
+        icon={LocalFloristOutlinedIcon}
+        title={l.pick('Aucune fleur trouvee', 'No flowers found')}
+        message={l.pick('Essayez de modifier vos filtres de recherche.', 'Try modifying your search filters.')}
+      />
+    );
+  } else {
+    grid = (
+      <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
+        <ResponsiveGrid minItemWidth={160} spacing={12} extraColumns={0} maxColumns={6}>
+          {flowers.data.map((flower, index) => {
+            const slug = textOf(flower, 'slug');
+            return (
+              <FlowerGridCard
+                key={`${slug}#${index}`}
+                flower={flower}
+                // One path segment whatever the slug holds.
+                onTap={() => void navigate(`/catalog/${encodeURIComponent(slug)}`)}
+              />
+            );
+          })}
+        </ResponsiveGrid>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} color="inherit">
+        <Toolbar>
+          <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
+            {l.pick('Catalogue de Fleurs', 'Flower Catalog')}
+          </Typography>
+          <Tooltip title={l.pick('Trier par', 'Sort by')}>
+            <IconButton edge="end" aria-label={l.pick('Trier par', 'Sort by')} onClick={() => setSortOpen(true)}>
+              <SortIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <PetalynSearchBar
+        hintText={l.pick('Rechercher une fleur...', 'Search for a flower...')}
+        controller={controller}
+        onChanged={setQuery}
+      />
+      <ChipRow
+        label="Catégories"
+        entries={CATEGORY_CHIPS}
+        selected={category}
+        onSelect={setCategory}
+        selectedFill="primaryContainer"
+      />
+      <Box sx={{ height: 4, flexShrink: 0 }} />
+      <ChipRow
+        label="Zones climatiques"
+        entries={ZONE_CHIPS}
+        selected={zone}
+        onSelect={setZone}
+        selectedFill="secondaryContainer"
+      />
+      <Typography
+        variant="labelSmall"
+        data-testid="catalog-count"
+        sx={(theme) => ({
+          mt: '8px',
+          px: '16px',
+          minHeight: '1.2em',
+          flexShrink: 0,
+          color: alpha(theme.palette.onSurface, 0.6),
+        })}
+      >
+        {flowers.state === 'data' ? countText(l, flowers.data.length) : ''}
+      </Typography>
+      <Box sx={{ mt: '4px', flex: 1, minHeight: 0, overflowY: 'auto' }}>{grid}</Box>
+      <SortSheet open={sortOpen} onClose={() => setSortOpen(false)} l={l} />
+    </Box>
+  );
 }
