@@ -11,7 +11,7 @@ function css(style: PetalynTextStyle) {
 
 function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
   const text = buildPetalynTextTheme(scheme);
-  const { brightness: _ignored, ...roles } = scheme;
+  const { brightness: _brightness, primary: _primary, secondary: _secondary, error: _error, ...roles } = scheme;
   // The element each text style renders as: body text is a block, labels sit inline.
   const elementOf = (name: string) =>
     name.startsWith('display')
@@ -40,7 +40,6 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: scheme.outlineVariant,
     },
-    shape: { borderRadius: 10 },
     typography: {
       fontFamily: text.bodyMedium.fontFamily,
       ...Object.fromEntries(petalynTextStyleNames.map((name) => [name, css(text[name])])),
