@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from 'jotai';
+import { createStore, type Atom } from 'jotai';
 import { UnimplementedError, sessionScopeAtom } from '@petalyn/core';
 import { collectionsApiProvider } from './api/providers.ts';
 import { AuthService } from './auth/authService.ts';
@@ -40,7 +40,7 @@ async function service() {
 }
 
 describe('providers supplied at start', () => {
-  it.each([
+  it.each<[string, Atom<unknown>]>([
     ['tokenStorageProvider', tokenStorageProvider],
     ['authServiceProvider', authServiceProvider],
   ])('%s read without a supplied storage says it must be overridden', (_label, provider) => {
