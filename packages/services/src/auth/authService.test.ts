@@ -240,6 +240,16 @@ describe('fetching the current user', () => {
     expect([prefs.snapshot(), events]).toEqual([{}, [AuthState.signedOut]]);
   });
 
+  it('does not sign back in with an answer that arrives after a sign-out', async () => {
+    const { service, events } = await make({}, true);
+    server.handle(byPath({ '/auth/me': { status: 200, json: USER, delayMs: 40 }, '/auth/logout': { status: 200 } }));
+    const fetching = service.fetchCurrentUser();
+    await service.signOut();
+    expect(await fetching).toBe(AuthState.signedOut);
+    await settle();
+    expect([service.currentUser, events]).toEqual([AuthState.signedOut, [AuthState.signedOut]]);
+  });
+
   it('after another error status, answers signed out and keeps the tokens and the user', async () => {
     const { prefs, service, events } = await make({}, true);
     server.handle(byPath({ '/auth/me': { status: 500, json: {} } }));

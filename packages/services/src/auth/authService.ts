@@ -129,6 +129,7 @@ export class AuthService {
 
   async fetchCurrentUser(): Promise<AuthState> {
     if (this.access === null) return AuthState.signedOut;
+    const generation = this.generation;
     let response = await this.getMe(this.access);
     if (response.status === 401) {
       discardBody(response);
@@ -145,6 +146,9 @@ export class AuthService {
       return AuthState.signedOut;
     }
     const user = AuthState.fromJson(await response.json());
+    // Signed out (or in as someone else) while the answer travelled: it no
+    // longer says who is signed in, and adopting it would sign a ghost in.
+    if (generation !== this.generation) return this.current;
     this.becomes(user);
     return user;
   }
