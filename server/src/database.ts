@@ -47,6 +47,8 @@ CREATE TABLE IF NOT EXISTS records (
   body TEXT NOT NULL,
   UNIQUE (collection, id)
 );
+-- Lists read a collection in the order its records were first written.
+CREATE INDEX IF NOT EXISTS records_in_order ON records(collection, seq);
 CREATE INDEX IF NOT EXISTS records_app_user_uid
   ON records(json_extract(body, '$.uid')) WHERE collection = 'app_users';
 `;
@@ -87,9 +89,11 @@ export class Store {
       ),
       markRotated: db.prepare<[number, string]>('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?'),
       dropSessionTokens: db.prepare<[string]>('DELETE FROM refresh_tokens WHERE session_id = ?'),
-      listRecords: db.prepare<[string, number, number], { body: string }>(
-        'SELECT body FROM records WHERE collection = ? ORDER BY seq LIMIT ? OFFSET ?',
-      ),
+      listRecords: db
+        .prepare<[string, number, number], string>(
+          'SELECT body FROM records WHERE collection = ? ORDER BY seq LIMIT ? OFFSET ?',
+        )
+        .pluck(),
       countRecords: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM records WHERE collection = ?'),
       listAppUsersOf: db.prepare<[string, number, number], { body: string }>(
         `SELECT body FROM records WHERE collection = 'app_users' AND json_extract(body, '$.uid') = ?
@@ -158,7 +162,7 @@ export class Store {
 
   listRecords(collection: string, limit: number, offset: number): { bodies: string[]; total: number } {
     return {
-      bodies: this.s.listRecords.all(collection, limit, offset).map((row) => row.body),
+      bodies: this.s.listRecords.all(collection, limit, offset),
       total: this.s.countRecords.get(collection)?.n ?? 0,
     };
   }

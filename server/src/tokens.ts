@@ -8,6 +8,8 @@ export interface AccessClaims {
   sessionId: string;
 }
 
+const VERIFIED_CACHE_SIZE = 10_000;
+
 /** The signing secret: the setting when given, else one generated once and kept beside the database. */
 export function loadSigningSecret(dataDir: string, configured: string | undefined): string {
   if (configured !== undefined) return configured;
@@ -23,6 +25,11 @@ export function loadSigningSecret(dataDir: string, configured: string | undefine
 }
 
 export class TokenIssuer {
+  // Tokens already checked, with their expiry in ms: the HMAC check is the
+  // costliest step of an authenticated request, and a phone sends the same
+  // token for its whole lifetime. A token is immutable, so only expiry matters.
+  private readonly verified = new Map<string, { claims: AccessClaims; expiresAt: number }>();
+
   private constructor(
     private readonly key: webcrypto.CryptoKey,
     private readonly ttlSeconds: number,
@@ -57,13 +64,23 @@ export class TokenIssuer {
    * to end its sign-in.
    */
   async verify(token: string, allowExpired = false): Promise<AccessClaims | null> {
+    const known = this.verified.get(token);
+    if (known !== undefined) {
+      if (allowExpired || Date.now() < known.expiresAt) return known.claims;
+      this.verified.delete(token);
+    }
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         ...(allowExpired ? { clockTolerance: 10 * 365 * 24 * 3600 } : {}),
       });
       if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
-      return { uid: payload.sub, sessionId: payload.sid };
+      const claims = { uid: payload.sub, sessionId: payload.sid };
+      if (!allowExpired && typeof payload.exp === 'number') {
+        if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.clear();
+        this.verified.set(token, { claims, expiresAt: payload.exp * 1000 });
+      }
+      return claims;
     } catch (error) {
       if (error instanceof errors.JOSEError) return null;
       throw error;

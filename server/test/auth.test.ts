@@ -205,6 +205,8 @@ describe('with a one-second access token', () => {
 
   it('refuses the expired token, renews it, and still signs out with it', async () => {
     const user = await register(shortLived);
+    // Used while fresh, so an expiry is also enforced on a token seen before.
+    expect((await call(shortLived, 'GET', '/auth/me', { token: user.accessToken })).status).toBe(200);
     await sleep(2100);
     expect((await call(shortLived, 'GET', '/auth/me', { token: user.accessToken })).status).toBe(401);
     expect((await call(shortLived, 'GET', '/collections/orders', { token: user.accessToken })).status).toBe(401);
