@@ -82,11 +82,6 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
             color: alpha(scheme.onSurface, 0.6),
             '&.Mui-selected': { color: scheme.primary },
           },
-          label: {
-            ...css(text.labelMedium),
-            color: 'inherit',
-            '&.Mui-selected': { fontSize: text.labelMedium.fontSize },
-          },
         },
       },
       MuiPaper: { styleOverrides: { root: flatPaper } },
@@ -157,7 +152,6 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
             border: `1px solid ${scheme.outlineVariant}`,
             '&.MuiChip-clickable:hover': { backgroundColor: alpha(scheme.onSurface, 0.08) },
           },
-          label: { ...css(text.labelMedium) },
           // A selected chip is written `color="primary"`: MUI chips have no
           // selected state of their own.
           colorPrimary: {
