@@ -1,0 +1,183 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect, putRecord, registerUser, signIn, type TestServer } from '../fixtures';
+
+// The console's users and roles pages against the reference server. The server
+// (and its accounts) is shared by the tests of a worker: every journey makes
+// its own users.
+
+let counter = 0;
+function uniqueEmail(label: string): string {
+  counter += 1;
+  return `${label}-${Date.now()}-${counter}@example.test`;
+}
+
+const PASSWORD = 'jardin2026';
+
+async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/catalog$/);
+}
+
+type ConsoleUser = { uid: string; display_name: string; email: string; role: string; is_active: boolean };
+
+async function backendUsers(server: TestServer): Promise<ConsoleUser[]> {
+  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const response = await fetch(`${server.url}/collections/app_users?limit=500&offset=0`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { data: ConsoleUser[] }).data;
+}
+
+async function backendUser(server: TestServer, email: string): Promise<ConsoleUser | undefined> {
+  return (await backendUsers(server)).find((user) => user.email === email);
+}
+
+/** A user tile of the list, found by the name it shows. */
+const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(name) });
+
+async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // Sheets and dialogs slide or fade in; let them finish before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
+
+test('the administrator searches, adds, deactivates, re-roles and deletes users', async ({
+  page,
+  server,
+}, testInfo) => {
+  const suffix = Date.now();
+  const bintou = { email: uniqueEmail('bintou'), password: PASSWORD, displayName: `Bintou Kone ${suffix}` };
+  const ousmane = { email: uniqueEmail('ousmane'), password: PASSWORD, displayName: `Ousmane Cisse ${suffix}` };
+  await registerUser(server, bintou);
+  await registerUser(server, ousmane);
+
+  await signInThroughForm(page, server.admin.email, server.admin.password);
+  await page.goto('/admin/users');
+  await expect(page).toHaveURL(/\/admin\/users$/);
+  await expect(page.getByRole('heading', { name: 'Gestion des utilisateurs' })).toBeVisible();
+  await expect(tile(page, bintou.displayName)).toBeVisible();
+  await expect(tile(page, ousmane.displayName)).toBeVisible();
+  // The backend's users replace the built-in samples.
+  await expect(tile(page, 'Aminata Diallo')).toHaveCount(0);
+  await settledShot(page, testInfo, 'users-list.png');
+
+  const search = page.getByPlaceholder('Rechercher un utilisateur...');
+  await search.fill('BINTOU');
+  await expect(tile(page, bintou.displayName)).toBeVisible();
+  await expect(tile(page, ousmane.displayName)).toHaveCount(0);
+  await search.fill('zzz-nobody');
+  await expect(page.getByText('Aucun utilisateur')).toBeVisible();
+  await settledShot(page, testInfo, 'users-empty.png');
+  await search.fill('');
+
+  // Add: a blank name keeps the dialog open; a full form adds the user at the end.
+  await page.getByRole('button', { name: 'Ajouter un utilisateur' }).click();
+  const addDialog = page.getByRole('dialog', { name: 'Ajouter un utilisateur' });
+  await addDialog.getByLabel('Nom complet').fill('   ');
+  await addDialog.getByLabel('Email').fill('nafi@example.test');
+  await addDialog.getByRole('button', { name: 'Ajouter' }).click();
+  await expect(addDialog).toBeVisible();
+  const nafiEmail = uniqueEmail('nafi');
+  await addDialog.getByLabel('Nom complet').fill(`  Nafi Sow ${suffix} `);
+  await addDialog.getByLabel('Email').fill(nafiEmail);
+  await addDialog.getByRole('combobox', { name: 'Role' }).click();
+  await page.getByRole('option', { name: 'Vendeur' }).click();
+  await settledShot(page, testInfo, 'users-add-dialog.png');
+  await addDialog.getByRole('button', { name: 'Ajouter' }).click();
+  await expect(addDialog).toHaveCount(0);
+  await expect(tile(page, `Nafi Sow ${suffix}`)).toContainText('Vendeur');
+  await expect
+    .poll(() => backendUser(server, nafiEmail))
+    .toMatchObject({
+      uid: expect.stringMatching(/^usr_\d{13}$/) as unknown as string,
+      display_name: `Nafi Sow ${suffix}`,
+      role: 'seller',
+      is_active: true,
+    });
+
+  // Deactivate from the detail sheet, which closes.
+  await tile(page, bintou.displayName).click();
+  const bintouSheet = page.getByRole('dialog', { name: bintou.displayName });
+  await expect(bintouSheet.getByText('Actif', { exact: true })).toBeVisible();
+  await settledShot(page, testInfo, 'users-detail-sheet.png');
+  await bintouSheet.getByRole('button', { name: 'Desactiver' }).click();
+  await expect(bintouSheet).toHaveCount(0);
+  await expect(tile(page, bintou.displayName).getByLabel('Inactif')).toBeVisible();
+  await expect.poll(async () => (await backendUser(server, bintou.email))?.is_active).toBe(false);
+
+  // Change the role: the sheet stays open with the old role, the tile shows the new one.
+  await tile(page, ousmane.displayName).click();
+  const ousmaneSheet = page.getByRole('dialog', { name: ousmane.displayName });
+  await ousmaneSheet.getByRole('button', { name: 'Changer role' }).click();
+  const roleDialog = page.getByRole('dialog', { name: 'Changer le role' });
+  await roleDialog.getByRole('combobox', { name: 'Nouveau role' }).click();
+  await page.getByRole('option', { name: 'Manager' }).click();
+  await settledShot(page, testInfo, 'users-change-role-dialog.png');
+  await roleDialog.getByRole('button', { name: 'Confirmer' }).click();
+  await expect(roleDialog).toHaveCount(0);
+  await expect(ousmaneSheet.getByText('Visiteur')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(ousmaneSheet).toHaveCount(0);
+  await expect(tile(page, ousmane.displayName)).toContainText('Manager');
+  await expect.poll(async () => (await backendUser(server, ousmane.email))?.role).toBe('manager');
+
+  // Delete, without confirmation.
+  await tile(page, `Nafi Sow ${suffix}`).click();
+  await page
+    .getByRole('dialog', { name: `Nafi Sow ${suffix}` })
+    .getByRole('button', { name: 'Supprimer' })
+    .click();
+  await expect(tile(page, `Nafi Sow ${suffix}`)).toHaveCount(0);
+  await expect.poll(() => backendUser(server, nafiEmail)).toBeUndefined();
+});
+
+test('the roles page shows the built-in roles when the backend has none', async ({ page, server }, testInfo) => {
+  await signInThroughForm(page, server.admin.email, server.admin.password);
+  await page.goto('/admin/roles');
+  await expect(page.getByRole('heading', { name: 'Gestion des roles' })).toBeVisible();
+  const names = ['Super Admin', 'Admin', 'Manager', 'Instructeur', 'Vendeur', 'Etudiant', 'Visiteur'];
+  for (const name of names) {
+    await expect(page.getByRole('button', { name: new RegExp(`^${name} .* \\d+ utilisateurs?$`) })).toBeVisible();
+  }
+  await expect(page.getByText('Systeme', { exact: true })).toHaveCount(2);
+  await settledShot(page, testInfo, 'roles-list.png');
+
+  await page.getByRole('button', { name: /^Super Admin Systeme/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Super Admin' });
+  await expect(sheet.getByText('Permissions (21)')).toBeVisible();
+  await expect(sheet.getByText(/^\d+ utilisateurs? avec ce role$/)).toBeVisible();
+  const chips = sheet.locator('.MuiChip-root');
+  await expect(chips).toHaveCount(21);
+  await expect(chips.first()).toHaveText('audit.read');
+  await expect(chips.last()).toHaveText('users.write');
+  await settledShot(page, testInfo, 'roles-detail-sheet.png');
+});
+
+test('a plain user who opens the console is sent to the catalogue', async ({ page, server }) => {
+  const plain = { email: uniqueEmail('plain'), password: PASSWORD, displayName: 'Seydou Keita' };
+  await registerUser(server, plain);
+  await signInThroughForm(page, plain.email, plain.password);
+  await page.goto('/admin/users');
+  await expect(page).toHaveURL(/\/catalog$/);
+  await expect(page.getByRole('heading', { name: 'Gestion des utilisateurs' })).toHaveCount(0);
+});
+
+test('deactivating the own record closes the console at once', async ({ page, server }) => {
+  const deputy = { email: uniqueEmail('deputy'), password: PASSWORD, displayName: `Adja Toure ${Date.now()}` };
+  const answer = await registerUser(server, deputy);
+  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const own = await backendUser(server, deputy.email);
+  await putRecord(server, accessToken, 'app_users', answer.user.uid, { ...own, role: 'admin' });
+
+  await signInThroughForm(page, deputy.email, deputy.password);
+  await page.goto('/admin/users');
+  await expect(page.getByRole('heading', { name: 'Gestion des utilisateurs' })).toBeVisible();
+  await tile(page, deputy.displayName).click();
+  await page.getByRole('dialog', { name: deputy.displayName }).getByRole('button', { name: 'Desactiver' }).click();
+  await expect(page).toHaveURL(/\/catalog$/);
+  await expect.poll(async () => (await backendUser(server, deputy.email))?.is_active).toBe(false);
+});
