@@ -22,6 +22,9 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Scan every browser test up front: a dependency first met mid-run makes
+        // Vite re-optimise and reload the page under a running test.
+        optimizeDeps: { entries: ['{app,packages,addons}/**/*.browser.test.{ts,tsx}'] },
         test: {
           name: 'browser',
           include: ['{app,packages,addons}/**/*.browser.test.{ts,tsx}'],
