@@ -36,7 +36,9 @@ test('the app opens on the themed sign-in page at a phone viewport', async ({ pa
   await expect(page.getByRole('heading', { name: 'Petalyn' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
   // Built with the theme: the primary button carries the brand green, not MUI's default blue.
-  const background = await page.getByRole('button', { name: 'Se connecter' }).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const background = await page
+    .getByRole('button', { name: 'Se connecter' })
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).not.toBe('rgb(25, 118, 210)');
   await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
 });

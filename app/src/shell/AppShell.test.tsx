@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SyncEngineStatus, SyncState, syncEngineProvider, type SyncEngine } from '@petalyn/sync';
+import { localeProvider } from '../providers.ts';
+import { makeHarness, page, tab, TestAddon } from '../testing/harness.tsx';
+
+afterEach(cleanup);
+
+const fourTabs = () => [
+  new TestAddon(
+    'catalog',
+    10,
+    [{ path: '/catalog', Component: page('catalog'), children: [{ path: ':slug', Component: page('detail') }] }],
+    tab('catalog', 0),
+  ),
+  new TestAddon('ai_advisor', 20, [{ path: '/advisor', Component: page('advisor') }], tab('ai_advisor', 1)),
+  new TestAddon(
+    'marketplace',
+    30,
+    [{ path: '/market', Component: page('market'), children: [{ path: 'cart', Component: page('cart') }] }],
+    tab('marketplace', 2),
+  ),
+  new TestAddon('learning', 40, [{ path: '/learn', Component: page('learn') }], tab('learning', 3)),
+  new TestAddon('garden_planner', 50, [{ path: '/garden', Component: page('garden') }]),
+];
+
+async function shellAt(path: string, addons = fourTabs()) {
+  const h = await makeHarness({ path, addons, signedIn: true });
+  const listeners = new Set<(state: SyncState) => void>();
+  const stateStream = {
+    isClosed: false,
+    listen(listener: (state: SyncState) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  h.store.set(syncEngineProvider, { stateStream } as unknown as SyncEngine);
+  render(h.element);
+  await screen.findByRole('button', { name: 'menu' });
+  return { ...h, emit: (state: SyncState) => act(() => listeners.forEach((listener) => listener(state))) };
+}
+
+describe('bottom tabs', () => {
+  it.each([
+    ['/catalog/rose', 'Catalogue'],
+    ['/market/cart', 'Marché'],
+    ['/garden', 'Catalogue'],
+    ['/settings', 'Catalogue'],
+  ])('on %s the selected tab is %s', async (path, label) => {
+    await shellAt(path);
+    const nav = document.querySelector('.MuiBottomNavigation-root') as HTMLElement;
+    const selected = within(nav)
+      .getAllByRole('button')
+      .find((button) => button.classList.contains('Mui-selected'));
+    expect(selected).toHaveTextContent(label);
+  });
+
+  it('shows the four labels in French and navigates on a tap', async () => {
+    const h = await shellAt('/catalog');
+    const nav = document.querySelector('.MuiBottomNavigation-root') as HTMLElement;
+    expect(
+      within(nav)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Catalogue', 'Conseiller', 'Marché', 'Apprendre']);
+    await userEvent.click(within(nav).getByText('Apprendre'));
+    expect(h.router.state.location.pathname).toBe('/learn');
+  });
+
+  it('has no bar with a single tab', async () => {
+    await shellAt('/catalog', fourTabs().slice(0, 1).concat(fourTabs().slice(4)));
+    expect(document.querySelector('.MuiBottomNavigation-root')).toBeNull();
+  });
+});
+
+describe('synchronisation banners', () => {
+  it('shows nothing before the first state', async () => {
+    await shellAt('/catalog');
+    expect(screen.queryByTestId('pending-changes-bar')).toBeNull();
+    expect(screen.queryByText('Mode hors connexion')).toBeNull();
+  });
+
+  it('shows the pending count while syncing, and only the offline banner when offline', async () => {
+    const h = await shellAt('/catalog');
+    h.emit(new SyncState({ status: SyncEngineStatus.syncing, pendingCount: 3 }));
+    expect(
+      within(screen.getByTestId('pending-changes-bar')).getByText('3 en attente de synchronisation'),
+    ).toBeInTheDocument();
+    h.emit(new SyncState({ status: SyncEngineStatus.offline, pendingCount: 3 }));
+    expect(screen.queryByTestId('pending-changes-bar')).toBeNull();
+    expect(screen.getByText('Mode hors connexion')).toBeInTheDocument();
+    act(() => h.store.set(localeProvider, 'en'));
+    h.emit(new SyncState({ status: SyncEngineStatus.error, pendingCount: 1 }));
+    expect(screen.getByText('1 pending sync')).toBeInTheDocument();
+  });
+});
+
+describe('drawer', () => {
+  it('shows the user address, no console row without access, and goes where a row leads', async () => {
+    const h = await shellAt('/catalog');
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    const drawer = document.querySelector('.MuiDrawer-paper') as HTMLElement;
+    expect(within(drawer).getByText('awa@example.test')).toBeInTheDocument();
+    expect(within(drawer).queryByRole('button', { name: 'Administration' })).toBeNull();
+    expect(within(drawer).getByRole('button', { name: 'Catalogue' })).toHaveClass('Mui-selected');
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Planificateur jardin' }));
+    expect(h.router.state.location.pathname).toBe('/garden');
+    expect(await screen.findByText('page garden')).toBeInTheDocument();
+  });
+});
