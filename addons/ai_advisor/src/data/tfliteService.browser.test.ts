@@ -90,6 +90,14 @@ describe('the on-device classifier', () => {
     expect(result?.confidence).toBe(Math.fround(250 / 255));
   });
 
+  it('classifies photos sent at the same time each on its own', async () => {
+    const service = await loaded(pixelScoresModel());
+    const classes = [11, 222, 333, 999];
+    const photos = await Promise.all(classes.map((index) => png(224, 224, scoreImage({ [index]: 240 }))));
+    const results = await Promise.all(photos.map((photo) => service.identify(photo)));
+    expect(results.map((result) => result?.label)).toEqual(classes.map((index) => `Plante #${index}`));
+  });
+
   it('classifies bytes that are no image as a black image', async () => {
     const service = await loaded(pixelScoresModel());
     const result = await service.identify(new TextEncoder().encode('hello'));

@@ -49,6 +49,9 @@ export class TfliteService {
   private model: CompiledModel | null = null;
   private liteRt: LiteRtModule | null = null;
   private loaded = false;
+  // One classification runs to its end before the next starts: the model's
+  // interpreter is shared, and its runs must not overlap.
+  private queue: Promise<unknown> = Promise.resolve();
   private readonly options: TfliteServiceOptions;
 
   constructor(options: TfliteServiceOptions = {}) {
@@ -76,7 +79,14 @@ export class TfliteService {
   }
 
   /** None when the model is not loaded or anything fails. */
-  async identify(imageBytes: Uint8Array): Promise<PlantIdentificationResult | null> {
+  identify(imageBytes: Uint8Array): Promise<PlantIdentificationResult | null> {
+    if (!this.loaded) return Promise.resolve(null);
+    const result = this.queue.then(() => this.classify(imageBytes));
+    this.queue = result;
+    return result;
+  }
+
+  private async classify(imageBytes: Uint8Array): Promise<PlantIdentificationResult | null> {
     const { model, liteRt } = this;
     if (!this.loaded || model === null || liteRt === null) return null;
     const tensors: LiteRtTensor[] = [];
