@@ -33,3 +33,17 @@ export class AiAdvisorAddon extends PetalynAddon {
     ];
   }
 }
+
+export { IdentificationSource, identificationSourceLabel } from './src/presentation/providers/identificationSource.ts';
+export { PlantAnalysisState } from './src/presentation/providers/plantAnalysisState.ts';
+export { AiCache } from './src/presentation/providers/aiCache.ts';
+export { runPlantAnalysis } from './src/presentation/providers/plantAnalysis.ts';
+export type { AnalysisServices } from './src/presentation/providers/plantAnalysis.ts';
+export {
+  selectedImageProvider,
+  modelLoadedProvider,
+  allFlowersForMatchingProvider,
+  aiCacheProvider,
+  analysisProvider,
+} from './src/presentation/providers/advisorProviders.ts';
+export { ChatMessage, ChatMessagesNotifier, chatMessagesProvider } from './src/presentation/providers/chatMessages.ts';
