@@ -101,10 +101,7 @@ export function FlowerGridCard({ flower, onTap }: FlowerGridCardProps) {
           <Box sx={{ flex: 1 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             {createElement(sunIcon(textOf(flower, 'sunRequirement')), { sx: { fontSize: 12, color: SUN_COLOR } })}
-            <WaterDropIcon
-              data-testid="water-icon"
-              sx={{ fontSize: 12, ml: '4px', color: waterColor(textOf(flower, 'waterRequirement')) }}
-            />
+            <WaterDropIcon sx={{ fontSize: 12, ml: '4px', color: waterColor(textOf(flower, 'waterRequirement')) }} />
             <Box sx={{ flex: 1 }} />
             <Typography variant="labelSmall" sx={{ ...oneLine, minWidth: 0 }}>
               {textOf(flower, 'family')}
