@@ -1,8 +1,8 @@
 import { test as base, expect } from '@playwright/test';
-import { startTestServer, type TestServer } from '../server/src/testing.ts';
+import { startTestServer, type TestServer, type TestServerOptions } from '../server/src/testing.ts';
 
 export { expect };
-export type { TestServer };
+export type { TestServer, TestServerOptions };
 
 export interface SignInAnswer {
   accessToken: string;
@@ -14,12 +14,15 @@ export interface SignInAnswer {
  * `server`: one real reference server per worker, with a fresh data folder and
  * an administrator (`server.admin`); a worker runs its test files one after the
  * other, so give each journey its own e-mail addresses. `baseURL` is its url.
+ * A file that needs other server settings (a stand-in model's address, a short
+ * token lifetime) sets `test.use({ serverOptions: { env: { ... } } })`, which
+ * gives it a worker and a server of its own.
  */
-export const test = base.extend<object, { server: TestServer }>({
+export const test = base.extend<object, { server: TestServer; serverOptions: TestServerOptions }>({
+  serverOptions: [{}, { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const server = await startTestServer();
+    async ({ serverOptions }, provide) => {
+      const server = await startTestServer(serverOptions);
       await provide(server);
       await server.stop();
     },

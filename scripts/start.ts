@@ -3,11 +3,11 @@
 // through the server's relay, so the key itself never goes into the bundle.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const vite = createRequire(import.meta.url).resolve('vite/bin/vite.js');
+const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin/vite.js');
 
 const buildEnv: NodeJS.ProcessEnv = { ...process.env };
 if ((process.env.PETALYN_GEMINI_API_KEY ?? '').trim() !== '') buildEnv.PETALYN_PUBLIC_GEMINI_RELAY = '1';

@@ -1,0 +1,11 @@
+import { expect, signIn, test } from '../fixtures.ts';
+
+// A file that sets server options gets a server of its own, started with them.
+test.use({ serverOptions: { env: { PETALYN_ACCESS_TOKEN_TTL: '1' } } });
+
+test('runs against a server started with the file’s own settings', async ({ server, request }) => {
+  const admin = await signIn(server, server.admin.email, server.admin.password);
+  await new Promise((done) => setTimeout(done, 2100));
+  const me = await request.get('/auth/me', { headers: { Authorization: `Bearer ${admin.accessToken}` } });
+  expect(me.status()).toBe(401);
+});
