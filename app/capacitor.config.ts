@@ -7,11 +7,6 @@ const config: CapacitorConfig = {
   appId: 'com.petalyn.app',
   appName: 'Petalyn',
   webDir: 'dist',
-  android: {
-    // Drawing under the system bars is asked for at start-up; the web layout
-    // keeps clear of them with the safe-area insets.
-    adjustMarginsForEdgeToEdge: 'disable',
-  },
 };
 
 export default config;

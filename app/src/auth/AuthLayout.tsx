@@ -17,7 +17,8 @@ export function AuthColumn({ children }: { readonly children: ReactNode }) {
         justifyContent: 'center',
         alignItems: 'center',
         px: 3,
-        py: 4,
+        pt: 'calc(32px + env(safe-area-inset-top))',
+        pb: 'calc(32px + env(safe-area-inset-bottom))',
       }}
     >
       <Box sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
