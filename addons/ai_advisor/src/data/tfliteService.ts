@@ -6,6 +6,14 @@ import { CLASS_COUNT, PlantIdentificationResult } from './plantIdentificationRes
 // The on-device classifier, on LiteRT.js (TensorFlow Lite in WebAssembly). The
 // runtime's wasm files are packaged with the app under "litert-wasm/" and are
 // loaded, with the runtime's code, only when a screen first needs the model.
+//
+// How the interpreter's steps map onto the runtime: `loadAndCompile` creates the
+// model from the bytes, its interpreter on the CPU path and the tensors, and
+// owns the model from then on; `getInputDetails`/`getOutputDetails` give each
+// tensor's type and shape; `new Tensor(data, shape)` copies the input in, `run`
+// invokes, `toTypedArray` copies the output out; `delete` frees the interpreter.
+// There is no resize: a model whose input is not exactly [1, 224, 224, 3]
+// float32 cannot classify, and `identify` gives none for it.
 
 export const MODEL_ASSET = 'ml_models/plant_classifier.tflite';
 
