@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import type { JsonObject } from '@petalyn/core';
+import { PetalynDateTime } from '@petalyn/core';
+import { PetalynTheme } from '@petalyn/ui';
+import { RecordingClient, consoleStore, userRecord } from '../providers/testing.ts';
+import { usersProvider } from '../providers/users.ts';
+import { formatDateTime } from '../widgets/common.tsx';
+import { RoleManagementPage } from './RoleManagementPage.tsx';
+import { UserManagementPage } from './UserManagementPage.tsx';
+
+afterEach(cleanup);
+
+function show(page: ReactElement, answers: Record<string, JsonObject | Error>, known: string[] = []) {
+  const client = new RecordingClient(answers, new Set(known));
+  const { store } = consoleStore(client, 'admin');
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={PetalynTheme.light()}>{page}</ThemeProvider>
+    </Provider>,
+  );
+  return { client, store };
+}
+
+const card = (name: RegExp) => screen.getByRole('button', { name });
+
+describe('role page', () => {
+  it('counts the sample users on the default roles, inactive ones included', async () => {
+    show(<RoleManagementPage />, { app_users: { data: [] }, app_user_roles: { data: [] } });
+    expect(await screen.findByRole('button', { name: /^Vendeur .* 2 utilisateurs$/ })).toBeInTheDocument();
+    expect(card(/^Visiteur .* 1 utilisateur$/)).toBeInTheDocument();
+    expect(screen.getAllByText('Systeme')).toHaveLength(2);
+  });
+
+  it('shows a role without users or permissions, and leaves out users of unknown roles', async () => {
+    const roles = [
+      { role_id: 'ghost', name_fr: 'Fantome', description_fr: 'Personne' },
+      { role_id: 'seller', name_fr: 'Vendeur', description_fr: 'Vend', permissions: ['z.read', 'a.write'] },
+    ];
+    const users = [userRecord('a', 'seller'), userRecord('b', 'owner')];
+    show(<RoleManagementPage />, { app_users: { data: users }, app_user_roles: { data: roles } });
+    await userEvent.click(await screen.findByRole('button', { name: /^Fantome .* 0 utilisateurs$/ }));
+    const ghost = screen.getByRole('dialog', { name: 'Fantome' });
+    expect(within(ghost).getByText('0 utilisateurs avec ce role')).toBeInTheDocument();
+    expect(within(ghost).getByText('Permissions (0)')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await userEvent.click(card(/^Vendeur .* 1 utilisateur$/));
+    const seller = screen.getByRole('dialog', { name: 'Vendeur' });
+    expect(within(seller).getByText('1 utilisateur avec ce role')).toBeInTheDocument();
+    expect(
+      within(seller)
+        .getAllByText(/\.(read|write)$/)
+        .map((chip) => chip.textContent),
+    ).toEqual(['a.write', 'z.read']);
+  });
+});
+
+describe('user page', () => {
+  const backend = { app_users: { data: [userRecord('a', 'admin'), userRecord('b', 'owner')] } };
+
+  it('adds nothing for a blank name and appends a user with a usr_ id otherwise', async () => {
+    const { client, store } = show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['a', 'b']);
+    await userEvent.click(await screen.findByRole('button', { name: 'Ajouter un utilisateur' }));
+    const dialog = screen.getByRole('dialog', { name: 'Ajouter un utilisateur' });
+    await userEvent.type(within(dialog).getByLabelText('Nom complet'), '   ');
+    await userEvent.type(within(dialog).getByLabelText('Email'), 'x@example.test');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
+    expect(dialog).toBeInTheDocument();
+    await userEvent.type(within(dialog).getByLabelText('Nom complet'), 'Awa Kone ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const added = store.get(usersProvider).at(-1)!;
+    expect([added.uid, added.displayName, added.email, added.role, added.isActive]).toEqual([
+      expect.stringMatching(/^usr_\d{13}$/),
+      'Awa Kone',
+      'x@example.test',
+      'super_admin',
+      true,
+    ]);
+    expect(client.writes.map((call) => call[0])).toEqual(['upsert']);
+  });
+
+  it('keeps an unknown role when the change is confirmed without a choice, leaving the sheet open', async () => {
+    const { client } = show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['a', 'b']);
+    await userEvent.click(await screen.findByRole('button', { name: /User b/ }));
+    const sheet = screen.getByRole('dialog', { name: 'User b' });
+    expect(within(sheet).getAllByText('owner')).toHaveLength(1);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Changer role' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
+    await waitFor(() => expect(client.writes).toEqual([['patch', 'app_users', 'b', { role: 'owner' }]]));
+    expect(screen.queryByRole('dialog', { name: 'Changer le role' })).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'User b' })).toBeInTheDocument();
+  });
+
+  it('offers no role while the role list is loading and confirms the current one', async () => {
+    const { client } = show(<UserManagementPage />, backend, ['a', 'b']);
+    expect(screen.getByRole('button', { name: 'Ajouter un utilisateur' })).toBeDisabled();
+    await userEvent.click(await screen.findByRole('button', { name: /User a/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Changer role' }));
+    expect(screen.getByRole('combobox', { name: 'Nouveau role' })).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
+    await waitFor(() => expect(client.writes).toEqual([['patch', 'app_users', 'a', { role: 'admin' }]]));
+  });
+
+  it('shows the cancel icon on the tile once a user is deactivated from its sheet', async () => {
+    show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['a', 'b']);
+    await userEvent.click(await screen.findByRole('button', { name: /User a/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Desactiver' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(within(card(/User a/)).getByLabelText('Inactif')).toBeInTheDocument();
+  });
+});
+
+describe('tile dates', () => {
+  it.each([
+    [PetalynDateTime.local(2026, 2, 3, 9, 5), '03/02/2026 09:05'],
+    [PetalynDateTime.utc(2025, 12, 31, 23, 59), '31/12/2025 23:59'],
+    [PetalynDateTime.local(987, 1, 1, 0, 0), '01/01/987 00:00'],
+  ])('%s reads %s', (date, text) => {
+    expect(formatDateTime(date)).toBe(text);
+  });
+});
