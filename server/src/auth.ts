@@ -123,7 +123,7 @@ export function authRoutes({ store, issuer, reuseGraceMs, now = Date.now }: Auth
     const fresh = newRefreshToken();
     // Decided inside one transaction; a reuse that revokes the sign-in must
     // commit, so the outcome is returned rather than thrown.
-    const outcome = store.rotate((row) => {
+    const outcome = store.rotate(presentedHash, (row) => {
       if (row === undefined || row.revoked !== 0) return null;
       const at = now();
       if (row.rotated_at === null) {
@@ -134,7 +134,7 @@ export function authRoutes({ store, issuer, reuseGraceMs, now = Date.now }: Auth
       }
       store.addRefreshToken(row.session_id, hashRefreshToken(fresh), at);
       return row;
-    }, presentedHash);
+    });
     const user = outcome === null ? undefined : store.userByUid(outcome.uid);
     if (outcome === null || user === undefined) throw new HttpError(401, AUTH_MESSAGES.sessionExpired);
     const accessToken = await issuer.accessToken({ uid: user.uid, sessionId: outcome.session_id });

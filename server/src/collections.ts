@@ -26,8 +26,8 @@ const COLLECTION_MESSAGES = {
   badPath: 'Chemin de collection invalide.',
 };
 
-// One path segment, decoded. Read from the raw URL so that an encoded "/" in
-// an id stays inside the id instead of adding a segment.
+// One path segment, decoded. Segments are cut from the still-encoded path, so
+// an encoded "/" in an id stays inside the id instead of adding a segment.
 function segment(raw: string, message: string): string {
   let decoded: string;
   try {
@@ -39,14 +39,9 @@ function segment(raw: string, message: string): string {
   return decoded;
 }
 
+/** "/collections/orders/ord_1" gives ["orders", "ord_1"], still percent-encoded. */
 function rawSegments(c: Context): string[] {
-  const url = c.req.url;
-  const start = url.indexOf('/collections', url.indexOf('//') + 2) + '/collections'.length;
-  const query = url.indexOf('?', start);
-  const hash = url.indexOf('#', start);
-  const end = Math.min(query === -1 ? url.length : query, hash === -1 ? url.length : hash);
-  // "/collections/orders/ord_1" gives ["orders", "ord_1"]
-  return url.slice(start + 1, end).split('/');
+  return new URL(c.req.url).pathname.slice('/collections/'.length).split('/');
 }
 
 function queryInt(c: Context, name: string, fallback: number, min: number, max: number, message: string): number {

@@ -141,7 +141,7 @@ export class Store {
   }
 
   /** Reads and updates a refresh token in one transaction, so two concurrent refreshes see one order. */
-  rotate<T>(work: (row: RefreshRow | undefined) => T, tokenHash: string): T {
+  rotate<T>(tokenHash: string, work: (row: RefreshRow | undefined) => T): T {
     return this.db.transaction(() => work(this.s.refreshByHash.get(tokenHash)))();
   }
 
