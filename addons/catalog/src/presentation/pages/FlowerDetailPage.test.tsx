@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { answerWith, catalogStore, sampleFlower } from '../../testing/catalogFixture.ts';
 import { renderCatalog } from '../../testing/renderCatalog.tsx';
@@ -12,6 +12,7 @@ async function openDetail(records: FlowerRecord[], slug: string) {
   const { store } = catalogStore(answerWith(records));
   const view = renderCatalog(store, `/catalog/${slug}`);
   await screen.findByText('Détails de la fleur');
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return view;
 }
 
