@@ -1,34 +1,19 @@
-import { test as base, expect } from '@playwright/test';
-import { startTestServer, type TestServer } from '../../server/src/testing.ts';
+import { test, expect } from '../fixtures';
 
-// A server of its own: access tokens live two seconds, so a journey can
-// outlast one without waiting long.
-const test = base.extend<object, { shortLivedServer: TestServer }>({
-  shortLivedServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const server = await startTestServer({ env: { PETALYN_ACCESS_TOKEN_TTL: '2' } });
-      await provide(server);
-      await server.stop();
-    },
-    { scope: 'worker', timeout: 60_000 },
-  ],
-  baseURL: async ({ shortLivedServer }, provide) => {
-    await provide(shortLivedServer.url);
-  },
-});
+// Access tokens live two seconds here, so a journey can outlast one without waiting long.
+test.use({ serverOptions: { env: { PETALYN_ACCESS_TOKEN_TTL: '2' } } });
 
-test('a sign-in revoked elsewhere ends at the sign-in page at the next request', async ({ page, shortLivedServer }) => {
+test('a sign-in revoked elsewhere ends at the sign-in page at the next request', async ({ page, server }) => {
   await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(shortLivedServer.admin.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(shortLivedServer.admin.password);
+  await page.getByLabel('Adresse email').fill(server.admin.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(server.admin.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/catalog$/);
 
   // Sign the same session out from elsewhere, with the token the app holds.
   const accessToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.petalyn_access_token'));
   expect(accessToken).toBeTruthy();
-  const logout = await fetch(`${shortLivedServer.url}/auth/logout`, {
+  const logout = await fetch(`${server.url}/auth/logout`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${accessToken}` },
   });

@@ -67,10 +67,10 @@ export function OnboardingPage({ onComplete }: OnboardingPageProps) {
   const [index, setIndex] = useState(0);
   const dragStart = useRef<number | null>(null);
 
-  const onNext = () => {
+  const _onNext = () => {
     if (index < LAST_SLIDE) setIndex(index + 1);
   };
-  const finish = () => {
+  const _onComplete = () => {
     setComplete(true);
     onComplete();
   };
@@ -129,7 +129,7 @@ export function OnboardingPage({ onComplete }: OnboardingPageProps) {
       action={
         <Button
           fullWidth
-          onClick={finish}
+          onClick={_onComplete}
           sx={{
             mt: 4,
             height: 56,
@@ -152,7 +152,7 @@ export function OnboardingPage({ onComplete }: OnboardingPageProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1, pr: 1, minHeight: 48 }}>
         {index < LAST_SLIDE ? (
-          <Button onClick={finish} sx={{ textTransform: 'none', color: SKIP_COLOR }}>
+          <Button onClick={_onComplete} sx={{ textTransform: 'none', color: SKIP_COLOR }}>
             <Typography variant="bodyLarge" sx={{ color: SKIP_COLOR }}>
               {l.onboardingSkip}
             </Typography>
@@ -204,7 +204,7 @@ export function OnboardingPage({ onComplete }: OnboardingPageProps) {
             />
           ))}
         </Box>
-        <Button onClick={index < LAST_SLIDE ? onNext : finish} sx={{ textTransform: 'none' }}>
+        <Button onClick={index < LAST_SLIDE ? _onNext : _onComplete} sx={{ textTransform: 'none' }}>
           <Typography variant="titleMedium" sx={{ fontWeight: 700, color: ACCENT }}>
             {index < LAST_SLIDE ? l.onboardingNext : finishLabel}
           </Typography>
