@@ -20,7 +20,7 @@ import Psychology from '@mui/icons-material/Psychology';
 import Send from '@mui/icons-material/Send';
 import { useNotifier } from '@petalyn/core';
 import { PetalynColors, PetalynSpacing, usePagePadding, type EdgeInsets } from '@petalyn/ui';
-import { chatMessagesProvider, type ChatMessage } from '../providers/chatMessages.ts';
+import { chatMessagesProvider, formatMessageTime, type ChatMessage } from '../providers/chatMessages.ts';
 import { AdvisorAppBar } from '../widgets/AdvisorAppBar.tsx';
 
 export const CHAT_SUGGESTIONS: readonly string[] = [
@@ -35,12 +35,6 @@ export const CHAT_SUGGESTIONS: readonly string[] = [
 const CLEAR_LABEL = 'Effacer la conversation';
 const SCROLL_DELAY_MS = 100;
 const SCROLL_DURATION_MS = 300;
-
-/** "09:05": the hour on a 24-hour clock and the minute, two digits each. */
-export function formatMessageTime(time: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
-}
 
 /** Scrolls the list to its end, easing out. */
 function scrollToEnd(list: HTMLElement): void {

@@ -15,6 +15,12 @@ export class ChatMessage {
   ) {}
 }
 
+/** "09:05": the hour on a 24-hour clock and the minute, two digits each. */
+export function formatMessageTime(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
 export const CHAT_ERROR_REPLY = 'Désolé, une erreur est survenue. Veuillez réessayer.';
 
 /** What the conversation needs of the hosted model. */
