@@ -7,7 +7,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { authRoutes } from './auth.ts';
 import { collectionRoutes } from './collections.ts';
-import type { Store } from './database.ts';
+import { UnreadableRecordError, type Store } from './database.ts';
 import { genaiRoutes } from './genai.ts';
 import { HttpError, MESSAGES, tooLarge } from './http.ts';
 import type { Settings } from './settings.ts';
@@ -33,6 +33,7 @@ export function createApp({ settings, store, issuer, log = console.error }: AppD
 
   app.onError((error, c) => {
     if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+    if (error instanceof UnreadableRecordError) return c.json({ error: MESSAGES.unreadableRecord }, 400);
     // Only the kind and message go to the log: request bodies and headers,
     // which may hold passwords or tokens, are never printed.
     log(`internal error on ${c.req.method} ${c.req.path}: ${error.name}: ${error.message}`);

@@ -11,6 +11,9 @@ export interface UserRow {
   created_at: string;
 }
 
+/** A record SQLite's own JSON reader cannot take (nested over 1000 levels), though JavaScript could. */
+export class UnreadableRecordError extends Error {}
+
 export interface RefreshRow {
   session_id: string;
   uid: string;
@@ -183,7 +186,15 @@ export class Store {
   }
 
   putRecord(collection: string, id: string, body: string): void {
-    this.s.putRecord.run(collection, id, body);
+    try {
+      this.s.putRecord.run(collection, id, body);
+    } catch (error) {
+      // Only "app_users" records go through SQLite's JSON reader (its uid index).
+      if (error instanceof Database.SqliteError && /JSON/i.test(error.message)) {
+        throw new UnreadableRecordError(error.message);
+      }
+      throw error;
+    }
   }
 
   deleteRecord(collection: string, id: string): boolean {

@@ -20,6 +20,7 @@ export const MESSAGES = {
   notFound: 'Ressource introuvable.',
   recordNotFound: 'Enregistrement introuvable.',
   internal: 'Erreur interne du serveur.',
+  unreadableRecord: 'Enregistrement refusé : sa structure JSON est trop profonde.',
 } as const;
 
 export function fieldMessage(field: string): string {

@@ -197,6 +197,13 @@ describe('bad input', () => {
     ['a malformed patch', 'PATCH', path('user_progress', 'kept'), '{nope}', 400],
     ['a patch that is a list', 'PATCH', path('user_progress', 'kept'), '[]', 400],
     ['an oversized patch', 'PATCH', path('user_progress', 'kept'), big, 413],
+    [
+      'a user record nested too deep',
+      'PUT',
+      path('app_users', 'deep'),
+      `{"uid":"x","a":${'['.repeat(1500)}${']'.repeat(1500)}}`,
+      400,
+    ],
     ['an empty collection name', 'PUT', '/collections//p', '{}', 400],
     ['an empty id', 'PUT', '/collections/user_progress/', '{}', 400],
     ['a dot-only id', 'PUT', '/collections/user_progress/...', '{}', 400],
@@ -214,11 +221,13 @@ describe('bad input', () => {
     ['an oversized sign-in', 'POST', '/auth/login', big, 413],
   ])('refuses %s with a French error and writes nothing', async (_case, method, target, body, status) => {
     await put('user_progress', 'kept', { v: 1 }, alice.accessToken);
-    const answer = await call(server, method, target, { token: alice.accessToken, body });
+    const usersBefore = (await list('app_users')).text;
+    const answer = await call(server, method, target, { token: admin.accessToken, body });
     expect(answer.status).toBe(status);
     expect(Object.keys(answer.json as object)).toEqual(['error']);
     expect(answer.text).not.toMatch(/\bat .*\.ts|Error:|node_modules/);
     expect((await list('user_progress')).json).toEqual({ data: [{ v: 1 }], total: 1 });
+    expect((await list('app_users')).text).toBe(usersBefore);
   });
 
   it('answers 404 to a path deeper than collection and id', async () => {
