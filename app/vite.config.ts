@@ -27,6 +27,7 @@ export default defineConfig({
       '/auth': serverOrigin,
       '/collections': serverOrigin,
       '/health': serverOrigin,
+      '/genai': serverOrigin,
     },
   },
 });
