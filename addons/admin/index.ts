@@ -57,7 +57,7 @@ export class AdminAddon extends PetalynAddon {
   }
 }
 
-export { AppUser, sampleUsers, searchUsers } from './src/presentation/providers/appUser.ts';
+export { AppUser } from './src/presentation/providers/appUser.ts';
 export { AppRole, defaultRoles, roleLabel } from './src/presentation/providers/appRole.ts';
 export { rolesProvider } from './src/presentation/providers/roles.ts';
 export {

@@ -155,6 +155,24 @@ test('the roles page shows the built-in roles when the backend has none', async 
   await expect(chips.first()).toHaveText('audit.read');
   await expect(chips.last()).toHaveText('users.write');
   await settledShot(page, testInfo, 'roles-detail-sheet.png');
+
+  // The sheet's height follows its handle, between 30% and 80% of the screen.
+  const paper = page.locator('.MuiDrawer-paper');
+  const sheetHeight = async () => (await paper.boundingBox())?.height ?? 0;
+  for (const [to, expected] of [
+    [10, 0.8 * 915],
+    [905, 0.3 * 915],
+  ] as const) {
+    const handle = await paper.locator('div').first().boundingBox();
+    expect(handle).not.toBeNull();
+    const x = handle!.x + handle!.width / 2;
+    const y = handle!.y + handle!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, to, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(sheetHeight).toBeCloseTo(expected, 0);
+  }
 });
 
 test('a plain user who opens the console is sent to the catalogue', async ({ page, server }) => {
