@@ -10,7 +10,7 @@ function uniqueEmail(label: string): string {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: /menu/i }).click();
   const paper = page.locator('.MuiDrawer-paper');
   await expect(paper).toBeVisible();
   // The drawer slides in: wait until it has stopped moving.

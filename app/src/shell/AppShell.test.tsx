@@ -38,7 +38,7 @@ async function shellAt(path: string, addons = fourTabs()) {
   };
   h.store.set(syncEngineProvider, { stateStream } as unknown as SyncEngine);
   render(h.element);
-  await screen.findByRole('button', { name: 'menu' });
+  await screen.findByRole('button', { name: 'Ouvrir le menu de navigation' });
   return { ...h, emit: (state: SyncState) => act(() => listeners.forEach((listener) => listener(state))) };
 }
 
@@ -100,7 +100,7 @@ describe('synchronisation banners', () => {
 describe('drawer', () => {
   it('shows the user address, no console row without access, and goes where a row leads', async () => {
     const h = await shellAt('/catalog');
-    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir le menu de navigation' }));
     const drawer = document.querySelector('.MuiDrawer-paper') as HTMLElement;
     expect(within(drawer).getByText('awa@example.test')).toBeInTheDocument();
     expect(within(drawer).queryByRole('button', { name: 'Administration' })).toBeNull();

@@ -72,7 +72,12 @@ export function AppShell({ registry, children }: AppShellProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="menu" onClick={() => setDrawerOpen(true)}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={l.pick('Ouvrir le menu de navigation', 'Open navigation menu')}
+            onClick={() => setDrawerOpen(true)}
+          >
             <MenuIcon />
           </IconButton>
           <Typography variant="titleLarge" component="h1" sx={{ ml: 1, color: 'inherit' }}>

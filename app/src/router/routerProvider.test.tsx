@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { AddonContext, AddonRegistry } from '@petalyn/core';
+import { AuthService, MemoryPreferencesStore, TokenStorage, authServiceProvider } from '@petalyn/services';
+import { addonRegistryProvider } from '../providers.ts';
+import { routerProvider } from './routerProvider.ts';
+
+async function routerStartingAt(url: string) {
+  window.history.replaceState(null, '', url);
+  const store = createStore();
+  store.set(addonRegistryProvider, new AddonRegistry(new AddonContext()));
+  store.set(authServiceProvider, new AuthService(await TokenStorage.load(new MemoryPreferencesStore())));
+  return store.get(routerProvider);
+}
+
+describe('routerProvider', () => {
+  it.each([
+    ['/', '/catalog', ''],
+    ['/market/cart?step=2#pay', '/market/cart', '?step=2'],
+  ])('opened at %s starts at %s', async (url, pathname, search) => {
+    const router = await routerStartingAt(url);
+    expect(router.state.location.pathname).toBe(pathname);
+    expect(router.state.location.search).toBe(search);
+    router.dispose();
+  });
+
+  it('fails with its own message when the registry was not supplied', () => {
+    expect(() => createStore().get(routerProvider)).toThrow('AddonRegistry must be overridden at startup');
+  });
+});
