@@ -1,8 +1,10 @@
-import { atom, type Atom, type Getter } from 'jotai';
-import { notifierProvider, type Notifier, type NotifierProvider } from '@petalyn/core';
+import type { Getter } from 'jotai';
+import type { Notifier } from '@petalyn/core';
 import {
   CollectionStoreNotifier,
   collectionsApiProvider,
+  collectionStoreProvider,
+  type CollectionStoreProvider,
   type CollectionStoreConfig,
   type CollectionsApiClient,
   type LoadStatus,
@@ -42,19 +44,12 @@ export abstract class AdminRecordStore<T> extends CollectionStoreNotifier<T> {
   }
 }
 
-export interface AdminStoreProvider<N extends Notifier<N['state']>> extends NotifierProvider<N> {
-  /** How the store's one load ended; recomputed whenever the store announces a new list. */
-  readonly loadStatus: Atom<LoadStatus>;
-}
+export type AdminStoreProvider<N extends Notifier<N['state']> & { readonly loadStatus: LoadStatus }> =
+  CollectionStoreProvider<N>;
 
 /** The provider of a console store (per user), made with the application's one collections client. */
 export function adminStoreProvider<N extends Notifier<N['state']> & { readonly loadStatus: LoadStatus }>(
   create: (api: CollectionsApiClient, get: Getter) => N,
 ): AdminStoreProvider<N> {
-  const provider = notifierProvider<N>((get) => create(get(collectionsApiProvider), get));
-  const loadStatus = atom((get) => {
-    get(provider);
-    return get(provider.notifier).loadStatus;
-  });
-  return Object.assign(provider, { loadStatus });
+  return collectionStoreProvider<N>((get) => create(get(collectionsApiProvider), get));
 }
