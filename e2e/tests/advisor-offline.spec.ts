@@ -1,0 +1,75 @@
+import { rmSync } from 'node:fs';
+import { test as base, expect, type TestServer } from '../fixtures';
+import { startTestServer } from '../../server/src/testing.ts';
+import { buildApp, photoFile, pickFromGallery, signInNewUser } from './advisor-support';
+
+// The adviser built without the hosted model: identification rests on the
+// packaged on-device model, a stand-in that scores every class alike.
+
+const test = base.extend<object, { server: TestServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const staticDir = buildApp({});
+      const server = await startTestServer({ staticDir });
+      await provide(server);
+      await server.stop();
+      rmSync(staticDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+});
+
+test('with the on-device model only, the card shows its low confidence and no source badge', async ({
+  page,
+  server,
+}, testInfo) => {
+  await signInNewUser(page, server, 'offline');
+  await page.goto('/advisor');
+  await expect(page.getByText('Modele Orvane charge (hors ligne)')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('capture-offline.png') });
+
+  await pickFromGallery(page, photoFile('leaf.png', [90, 140, 60]));
+  await expect(page).toHaveURL(/\/advisor\/result\/live$/);
+  const card = page.getByTestId('identification-card');
+  await expect(card.getByRole('heading', { name: 'Plante #0' })).toBeVisible();
+  await expect(card.getByText('0.1%')).toBeVisible();
+  await expect(card.getByText('Confiance faible')).toBeVisible();
+  await expect(card.getByTestId('source-badge')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: "Conseils d'entretien" })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Chercher dans le catalogue' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('result-offline.png') });
+});
+
+test('with no model file either, the photo is not identified', async ({ page, server }, testInfo) => {
+  await page.route('**/ml_models/plant_classifier.tflite', (route) => route.fulfill({ status: 404, body: '' }));
+  await signInNewUser(page, server, 'nomodel');
+  await page.goto('/advisor');
+  await expect(page.getByText('Mode cloud uniquement')).toBeVisible();
+
+  await pickFromGallery(page, photoFile('leaf.png', [90, 140, 60]));
+  await expect(page.getByRole('heading', { name: 'Plante non identifiée' })).toBeVisible();
+  await expect(page.getByTestId('identification-card')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Nouvelle photo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /catalogue/ })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('result-not-identified.png') });
+
+  await page.getByRole('button', { name: 'Nouvelle photo' }).click();
+  await expect(page).toHaveURL(/\/advisor$/);
+});
+
+test('a cancelled pick leaves the capture page as it was', async ({ page, server }) => {
+  await signInNewUser(page, server, 'cancel');
+  await page.goto('/advisor');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Prendre une photo' }).click();
+  const input = (await chooser).element();
+  // The camera hint goes with the camera button only.
+  expect(await input.getAttribute('capture')).toBe('environment');
+  await input.dispatchEvent('cancel');
+  // The pick is over: its chooser is gone, and nothing else happened.
+  await expect(page.locator('input[type=file]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/advisor$/);
+  await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
