@@ -15,6 +15,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import CheckIcon from '@mui/icons-material/Check';
 import SortIcon from '@mui/icons-material/Sort';
 import SortByAlphaIcon from '@mui/icons-material/SortByAlpha';
 import CategoryIcon from '@mui/icons-material/Category';
@@ -81,6 +82,7 @@ function ChipRow({ label, entries, selected, onSelect, selectedFill }: ChipRowPr
             label={entry.label}
             aria-pressed={isSelected}
             variant={isSelected ? 'filled' : 'outlined'}
+            icon={isSelected ? <CheckIcon /> : undefined}
             // Tapping the selected chip again clears the filter, which selects "Toutes".
             onClick={() => onSelect(isSelected ? '' : entry.key)}
             sx={{
