@@ -46,7 +46,7 @@ describe('loading the catalogue', () => {
     await expect(loadFlowerCatalog(source, async () => SEED)).resolves.toBe(SEED);
   });
 
-  it('fails with the seed file\'s own error when the fallback cannot be read', async () => {
+  it("fails with the seed file's own error when the fallback cannot be read", async () => {
     const { source } = sourceAnswering(async () => ({ data: [] }));
     const failure = new SyntaxError('Unexpected token < in JSON');
     await expect(loadFlowerCatalog(source, () => Promise.reject(failure))).rejects.toBe(failure);
@@ -120,7 +120,7 @@ describe('filtering', () => {
   });
 
   it.each<[string, FlowerRecord, string, string]>([
-    ['a missing English name while searching', { ...rose, commonNameEn: undefined }, 'ros', '', ],
+    ['a missing English name while searching', { ...rose, commonNameEn: undefined }, 'ros', ''],
     ['a family that is a number while searching', { ...rose, family: 3 }, 'hib', ''],
     ['climate zones that are not a list while a zone is set', { ...rose, climateZones: 'sahelian' }, '', 'sahelian'],
     ['a zone that is not a text while a zone is set', { ...rose, climateZones: ['sahelian', 4] }, '', 'guinean'],

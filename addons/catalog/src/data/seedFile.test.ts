@@ -45,7 +45,8 @@ describe('the shipped seed file', () => {
     for (const key of ['commonNameFr', 'commonNameEn', 'scientificName', 'family', 'descriptionFr']) {
       expect(typeof record[key] === 'string' && record[key] !== '').toBe(true);
     }
-    for (const key of [...CARE_KEYS, 'pestsFr']) expect(typeof record[key] === 'string' && record[key] !== '').toBe(true);
+    for (const key of [...CARE_KEYS, 'pestsFr'])
+      expect(typeof record[key] === 'string' && record[key] !== '').toBe(true);
     // No picture ships with the app yet: a path here would only ever show the placeholder.
     expect(record.thumbnailAsset).toBeUndefined();
   });
