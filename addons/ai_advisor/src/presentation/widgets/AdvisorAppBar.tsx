@@ -18,7 +18,7 @@ export function AdvisorAppBar({ title, onBack, actions }: AdvisorAppBarProps) {
     <AppBar position="static" elevation={0} color="inherit">
       <Toolbar>
         {onBack ? (
-          <IconButton edge="start" aria-label="Retour" onClick={onBack} sx={{ mr: 1 }}>
+          <IconButton edge="start" aria-label="Précédent" onClick={onBack} sx={{ mr: 1 }}>
             <ArrowBack />
           </IconButton>
         ) : null}
