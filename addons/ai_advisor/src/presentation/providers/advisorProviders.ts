@@ -1,6 +1,6 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { atom, type Atom, type WritableAtom } from 'jotai';
 import { atomFamily, type AtomFamily } from 'jotai-family';
-import { asyncValue, loadSeedFlowers, type AsyncValue } from '@petalyn/core';
+import { asyncValue, loadSeedFlowers, sessionScopeAtom, type AsyncValue } from '@petalyn/core';
 import { geminiServiceProvider, tfliteServiceProvider, type FlowerRecord } from '../../data/index.ts';
 import { AiCache } from './aiCache.ts';
 import { runPlantAnalysis } from './plantAnalysis.ts';
@@ -10,8 +10,27 @@ import type { PlantAnalysisState } from './plantAnalysisState.ts';
 // until the app ends: one cache, one list of seed records, one analysis per
 // picked bytes object.
 
-/** The picked photo's bytes; the capture page sets it and nothing clears it. */
-export const selectedImageProvider: PrimitiveAtom<Uint8Array | null> = atom<Uint8Array | null>(null);
+interface Pick {
+  readonly scope: string | null;
+  readonly bytes: Uint8Array;
+}
+
+const lastPick = atom<Pick | null>(null);
+
+/**
+ * The picked photo's bytes; the capture page sets it and nothing clears it.
+ * Like every per-user state it belongs to the user who picked it: the next
+ * user who signs in on the phone does not see it.
+ */
+export const selectedImageProvider: WritableAtom<Uint8Array | null, [Uint8Array | null], void> = atom(
+  (get) => {
+    const pick = get(lastPick);
+    return pick !== null && pick.scope === get(sessionScopeAtom) ? pick.bytes : null;
+  },
+  (get, set, bytes: Uint8Array | null) => {
+    set(lastPick, bytes === null ? null : { scope: get(sessionScopeAtom), bytes });
+  },
+);
 
 /** Loads the on-device model the first time it is watched, then says whether it loaded. Never recomputed. */
 export const modelLoadedProvider: Atom<Promise<boolean>> = atom(async (get) => {
