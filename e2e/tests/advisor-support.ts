@@ -28,6 +28,7 @@ export function buildApp(settings: Record<string, string>): string {
       '--outDir',
       outDir,
       '--emptyOutDir',
+      '--bypass-lock',
       '--logLevel',
       'error',
     ],
