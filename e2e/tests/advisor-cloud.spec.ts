@@ -74,7 +74,9 @@ test('a photo of a catalogue flower is identified by the hosted model and opens 
   await expect(match.getByRole('heading', { name: 'Parasites' })).toBeVisible();
   // The flower has its own watering text: no advice is asked of the model.
   await expect(page.getByRole('region', { name: "Conseils d'entretien" })).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('result-catalogue.png'), fullPage: true });
+  await page.screenshot({ path: testInfo.outputPath('result-catalogue.png') });
+  await page.getByRole('button', { name: 'Voir dans le catalogue' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('result-catalogue-end.png') });
   expect(countKinds(standIn.requests)).toEqual({ identification: 1, advice: 0, chat: 0 });
 
   await page.getByRole('button', { name: 'Voir dans le catalogue' }).click();
@@ -105,7 +107,7 @@ test('a plant the catalogue lacks gets the model’s advice, kept for the same p
   await expect(advice.getByText('Arrosage : <b>garder le sol frais</b>.')).toBeVisible();
   await expect(advice.locator('b')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Chercher dans le catalogue' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('result-cloud.png'), fullPage: true });
+  await page.screenshot({ path: testInfo.outputPath('result-cloud.png') });
   expect(countKinds(standIn.requests)).toEqual({ identification: 1, advice: 1, chat: 0 });
   // The picker scaled the 1600 x 1200 photo into 1024 x 1024 and sent it as JPEG.
   const sent = await page

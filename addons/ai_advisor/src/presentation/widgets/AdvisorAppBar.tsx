@@ -15,7 +15,7 @@ export interface AdvisorAppBarProps {
 /** The page's own title bar under the shell's, as the other pages of the app have. */
 export function AdvisorAppBar({ title, onBack, actions }: AdvisorAppBarProps) {
   return (
-    <AppBar position="static" elevation={0} color="inherit">
+    <AppBar position="sticky" elevation={0} color="inherit" sx={{ top: 0 }}>
       <Toolbar>
         {onBack ? (
           <IconButton edge="start" aria-label="Précédent" onClick={onBack} sx={{ mr: 1 }}>
