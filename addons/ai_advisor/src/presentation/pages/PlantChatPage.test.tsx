@@ -50,8 +50,11 @@ describe('PlantChatPage', () => {
     expect(field).toHaveValue('');
     expect(screen.getByTestId('user-message')).toHaveTextContent('Mon rosier jaunit');
     expect(screen.getByText('Réflexion en cours...')).toBeInTheDocument();
-    release({ text: 'Moins d’eau.', isFailure: false });
-    expect(await screen.findByText('Moins d’eau.')).toBeInTheDocument();
+    release({ text: '<b>Moins</b> d’eau.', isFailure: false });
+    // The reply is shown as text, its markup included, never as elements.
+    const reply = await screen.findByTestId('adviser-message');
+    expect(reply).toHaveTextContent('<b>Moins</b> d’eau.');
+    expect(reply.querySelector('b')).toBeNull();
     expect(screen.queryByText('Réflexion en cours...')).toBeNull();
   });
 
