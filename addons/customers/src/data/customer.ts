@@ -1,0 +1,139 @@
+import { JsonReader, PetalynDateTime, parseIsoDateTime, type JsonObject } from '@petalyn/core';
+
+export interface CustomerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly city: string;
+  readonly countryCode: string;
+  readonly totalPurchasesXof: number;
+  readonly orderCount: number;
+  readonly lastOrderDate: PetalynDateTime | null;
+  readonly notes: string;
+  readonly isFavorite: boolean;
+}
+
+/** The first present (non-null) value among the keys. */
+function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+// Rows written by other tools may carry a numeric id; it is kept as its text.
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** One customer of the seller's customer file. */
+export class Customer implements CustomerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly city: string;
+  readonly countryCode: string;
+  readonly totalPurchasesXof: number;
+  readonly orderCount: number;
+  readonly lastOrderDate: PetalynDateTime | null;
+  readonly notes: string;
+  readonly isFavorite: boolean;
+
+  constructor(fields: CustomerFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.phone = fields.phone;
+    this.email = fields.email;
+    this.city = fields.city;
+    this.countryCode = fields.countryCode;
+    this.totalPurchasesXof = fields.totalPurchasesXof;
+    this.orderCount = fields.orderCount;
+    this.lastOrderDate = fields.lastOrderDate;
+    this.notes = fields.notes;
+    this.isFavorite = fields.isFavorite;
+  }
+
+  /** City and country code, always joined: two empty fields give ", ". */
+  get location(): string {
+    return `${this.city}, ${this.countryCode}`;
+  }
+
+  /** Only the favourite mark and the notes change on the phone. */
+  copyWith(changes: { isFavorite?: boolean; notes?: string } = {}): Customer {
+    return new Customer({
+      ...this,
+      isFavorite: changes.isFavorite ?? this.isFavorite,
+      notes: changes.notes ?? this.notes,
+    });
+  }
+
+  /** Strict reading: a present value of the wrong kind throws, so the whole answer is dropped. */
+  static fromJson(json: JsonObject): Customer {
+    const reader = new JsonReader(json);
+    const id = firstPresent(json, ['customer_uid', 'id']);
+    const date = firstPresent(json, ['last_order_date', 'lastOrderDate']);
+    return new Customer({
+      id: id === undefined ? '' : textForm(id),
+      name: reader.string('name'),
+      phone: reader.string('phone'),
+      email: reader.string('email'),
+      city: reader.string('city'),
+      countryCode: reader.string(['country_code', 'countryCode']),
+      totalPurchasesXof: reader.int(['total_purchases_xof', 'totalPurchasesXof']),
+      orderCount: reader.int(['order_count', 'orderCount']),
+      // Unreadable text means no known last order, never "today".
+      lastOrderDate: date === undefined ? null : parseIsoDateTime(textForm(date)),
+      notes: reader.string('notes'),
+      isFavorite: reader.bool(['is_favorite', 'isFavorite']),
+    });
+  }
+
+  /** This side's eleven keys; "id" is never written, nor any other key a row may carry. */
+  toJson(): JsonObject {
+    return {
+      customer_uid: this.id,
+      name: this.name,
+      phone: this.phone,
+      email: this.email,
+      city: this.city,
+      country_code: this.countryCode,
+      total_purchases_xof: this.totalPurchasesXof,
+      order_count: this.orderCount,
+      last_order_date: this.lastOrderDate === null ? null : this.lastOrderDate.toIsoString(),
+      notes: this.notes,
+      is_favorite: this.isFavorite,
+    };
+  }
+}
+
+/** Customers whose lower-cased name, phone or city holds the lower-cased (untrimmed) query, in list order. */
+export function searchCustomers(customers: readonly Customer[], query: string): readonly Customer[] {
+  const needle = query.toLowerCase();
+  if (needle === '') return customers;
+  return customers.filter((customer) =>
+    [customer.name, customer.phone, customer.city].some((field) => field.toLowerCase().includes(needle)),
+  );
+}
+
+/** A new customer's id: the kind prefix and the epoch milliseconds. */
+export function newCustomerId(now: number = Date.now()): string {
+  return `cust_${String(now)}`;
+}
+
+/** The countries offered when adding a customer, in the order shown. */
+export const CUSTOMER_COUNTRIES: readonly { readonly code: string; readonly label: string }[] = [
+  { code: 'CI', label: "Cote d'Ivoire" },
+  { code: 'SN', label: 'Senegal' },
+  { code: 'ML', label: 'Mali' },
+  { code: 'BF', label: 'Burkina Faso' },
+  { code: 'TG', label: 'Togo' },
+  { code: 'BJ', label: 'Benin' },
+  { code: 'GH', label: 'Ghana' },
+  { code: 'GN', label: 'Guinee' },
+  { code: 'NE', label: 'Niger' },
+];
