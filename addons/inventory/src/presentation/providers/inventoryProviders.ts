@@ -1,0 +1,62 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import {
+  CollectionStoreNotifier,
+  collectionStoreProvider,
+  collectionsApiProvider,
+  type CollectionsApiClient,
+} from '@petalyn/services';
+import { InventoryItem, clampQuantity, isLowStock, searchInventory, stockValue } from '../../data/inventoryItem.ts';
+import { sampleInventory } from '../../data/sampleInventory.ts';
+
+export const INVENTORY_COLLECTION = 'inventory_items';
+
+/** The stock of "inventory_items", starting with the sample articles until the backend answers. */
+export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
+  constructor(api: CollectionsApiClient) {
+    super(api, {
+      collection: INVENTORY_COLLECTION,
+      limit: 500,
+      fromJson: (json) => InventoryItem.fromJson(json),
+      toJson: (item) => item.toJson(),
+      idOf: (item) => item.itemId,
+      samples: sampleInventory,
+    });
+  }
+
+  add(item: InventoryItem): void {
+    this.addRecord(item);
+  }
+
+  /** Sent even when no article had the id. */
+  update(item: InventoryItem): void {
+    this.replaceRecord(item);
+  }
+
+  delete(id: string): void {
+    this.removeRecord(id);
+  }
+
+  /** The whole changed record is written; an id no article has changes and sends nothing. */
+  adjustQuantity(id: string, change: number): void {
+    this.updateRecord(id, (item) => item.copyWith({ quantity: clampQuantity(item.quantity + change) }));
+  }
+}
+
+export const inventoryProvider = collectionStoreProvider((get) => new InventoryNotifier(get(collectionsApiProvider)));
+
+/** The inventory page's search text; kept while the page is closed. */
+export const inventorySearchProvider = atom('');
+
+export const filteredInventoryProvider = atom((get) =>
+  searchInventory(get(inventoryProvider), get(inventorySearchProvider)),
+);
+
+export const lowStockItemsProvider = atom((get) => get(inventoryProvider).filter(isLowStock));
+
+/** Exact: the sum is a bigint, so no total is ever rounded. */
+export const inventoryValueProvider = atom((get) => stockValue(get(inventoryProvider)));
+
+export const inventoryItemByIdProvider = atomFamily((id: string) =>
+  atom((get) => get(inventoryProvider).find((item) => item.itemId === id) ?? null),
+);
