@@ -26,8 +26,8 @@ function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
 // Rows written by other tools may carry a numeric id; it is kept as its text.
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value) ?? '';
 }
 
 /** One customer of the seller's customer file. */
