@@ -23,8 +23,8 @@ describe('InventoryItem.fromJson', () => {
     const row = itemRow('a', fields);
     for (const key of Object.keys(fields)) if (fields[key] === undefined) delete row[key];
     const item = InventoryItem.fromJson(row);
-    const fields = { ...item } as Record<string, unknown>;
-    for (const [key, value] of Object.entries(expected)) expect(fields[key]).toBe(value);
+    const read = { ...item } as Record<string, unknown>;
+    for (const [key, value] of Object.entries(expected)) expect(read[key]).toBe(value);
     expect(Object.is(item.minStock, -0)).toBe(false);
   });
 
