@@ -1,0 +1,157 @@
+// The soil lab's shared vocabulary: soil types with their labels and colours,
+// textures, nutrient levels, pH bands and the plants and amendments suited to
+// each soil. Every lookup falls back to something showable, because the
+// backend may hold keys this build has never heard of.
+
+export interface SoilType {
+  readonly key: string;
+  readonly label: string;
+  readonly color: string;
+}
+
+/** The eight West African soil types, in the order the menus and the guide list them. */
+export const SOIL_TYPES: readonly SoilType[] = [
+  { key: 'ferralsol', label: 'Ferralsol (sol ferrallitique)', color: '#BC6C25' },
+  { key: 'nitosol', label: 'Nitosol (sol nitique)', color: '#8B4513' },
+  { key: 'acrisol', label: 'Acrisol (sol acide)', color: '#E9C46A' },
+  { key: 'arenosol', label: 'Arenosol (sol sableux)', color: '#F4A261' },
+  { key: 'laterite', label: 'Laterite (cuirasse ferrique)', color: '#E63946' },
+  { key: 'vertisol', label: 'Vertisol (sol argileux gonflant)', color: '#5C524A' },
+  { key: 'fluvisol', label: 'Fluvisol (sol alluvial)', color: '#457B9D' },
+  { key: 'lixisol', label: 'Lixisol (sol lessivee)', color: '#DDA15E' },
+];
+
+/** The colour of a soil key without a row, and of the muted texts beside it. */
+export const UNKNOWN_SOIL_COLOR = '#7A7068';
+
+const soilByKey = (key: string) => SOIL_TYPES.find((soil) => soil.key === key);
+
+/** The soil's long label, or the key itself when it has no row. */
+export function soilLabel(key: string): string {
+  return soilByKey(key)?.label ?? key;
+}
+
+export function soilColor(key: string): string {
+  return soilByKey(key)?.color ?? UNKNOWN_SOIL_COLOR;
+}
+
+export const TEXTURES: readonly { readonly key: string; readonly label: string }[] = [
+  { key: 'sableux', label: 'Sableux' },
+  { key: 'limoneux', label: 'Limoneux' },
+  { key: 'argileux', label: 'Argileux' },
+];
+
+/** The texture's label, or the key unchanged. */
+export function textureLabel(key: string): string {
+  return TEXTURES.find((texture) => texture.key === key)?.label ?? key;
+}
+
+export const NUTRIENT_LEVEL_KEYS = ['faible', 'moyen', 'eleve', 'tres_eleve'] as const;
+
+export interface NutrientLevel {
+  readonly label: string;
+  /** The filled share of a nutrient bar, 0..1. */
+  readonly share: number;
+  readonly color: string;
+}
+
+const NUTRIENT_LEVELS: Readonly<Record<string, NutrientLevel>> = {
+  faible: { label: 'Faible', share: 0.25, color: '#E63946' },
+  moyen: { label: 'Moyen', share: 0.5, color: '#E9C46A' },
+  eleve: { label: 'Eleve', share: 0.75, color: '#40916C' },
+  tres_eleve: { label: 'Tres eleve', share: 1.0, color: '#2D6A4F' },
+};
+
+/** A level key's label, bar share and colour; an unknown key shows itself at half the bar in the caution colour. */
+export function nutrientLevel(key: string): NutrientLevel {
+  return Object.hasOwn(NUTRIENT_LEVELS, key)
+    ? (NUTRIENT_LEVELS[key] as NutrientLevel)
+    : { label: key, share: 0.5, color: '#E9C46A' };
+}
+
+export interface PhBand {
+  /** The band holds the values below this bound (the last one, every value left). */
+  readonly below: number;
+  readonly color: string;
+  readonly verdict: string;
+}
+
+export const PH_BANDS: readonly PhBand[] = [
+  { below: 4.5, color: '#E63946', verdict: 'Sol tres acide - chaulage indispensable' },
+  { below: 5.5, color: '#F4A261', verdict: 'Sol acide - amendement calcique recommande' },
+  { below: 6.5, color: '#E9C46A', verdict: 'Sol legerement acide - bon pour la plupart des cultures' },
+  { below: 7.5, color: '#40916C', verdict: 'Sol neutre - conditions ideales' },
+  { below: 8.5, color: '#457B9D', verdict: 'Sol alcalin - apport de soufre possible' },
+  { below: Infinity, color: '#6A4C93', verdict: 'Sol tres alcalin - correction necessaire' },
+];
+
+/** The first band whose bound the pH is below. */
+export function phBand(ph: number): PhBand {
+  return PH_BANDS.find((band) => ph < band.below) ?? (PH_BANDS[PH_BANDS.length - 1] as PhBand);
+}
+
+export interface SoilRecommendations {
+  readonly plantes: readonly string[];
+  readonly amendements: readonly string[];
+}
+
+const RECOMMENDATIONS: Readonly<Record<string, SoilRecommendations>> = {
+  ferralsol: {
+    plantes: [
+      'Manioc (Manihot esculenta)',
+      'Palmier a huile (Elaeis guineensis)',
+      'Cacaoyer (Theobroma cacao)',
+      'Hevea (Hevea brasiliensis)',
+    ],
+    amendements: ["Chaulage pour corriger l'acidite", 'Apport de matiere organique (compost)', 'Engrais phosphate'],
+  },
+  nitosol: {
+    plantes: ['Cafe (Coffea arabica)', 'Mais (Zea mays)', 'Banane plantain (Musa paradisiaca)', 'Igname (Dioscorea)'],
+    amendements: ['Maintenir la couverture vegetale', 'Rotation des cultures', 'Compost enrichi'],
+  },
+  acrisol: {
+    plantes: ['Ananas (Ananas comosus)', 'Anacardier (Anacardium occidentale)', 'Teck (Tectona grandis)'],
+    amendements: ['Chaulage indispensable', 'Engrais NPK equilibre', "Mulching pour conserver l'humidite"],
+  },
+  arenosol: {
+    plantes: [
+      'Arachide (Arachis hypogaea)',
+      'Mil (Pennisetum glaucum)',
+      'Niebe (Vigna unguiculata)',
+      'Pasteque (Citrullus lanatus)',
+    ],
+    amendements: ['Apport massif de compost', 'Irrigation goutte-a-goutte', "Paillage pour limiter l'evaporation"],
+  },
+  laterite: {
+    plantes: ['Baobab (Adansonia digitata)', 'Karite (Vitellaria paradoxa)', 'Nere (Parkia biglobosa)'],
+    amendements: ['Amendement organique abondant', 'Sous-solage pour casser la cuirasse', 'Cultures en billon'],
+  },
+  vertisol: {
+    plantes: ['Cotonnier (Gossypium)', 'Sorgho (Sorghum bicolor)', 'Riz de bas-fond (Oryza sativa)'],
+    amendements: ['Drainage adequat', 'Travail du sol en saison seche', 'Gypse pour ameliorer la structure'],
+  },
+  fluvisol: {
+    plantes: ['Riz irrigue (Oryza sativa)', 'Legumes maraichers', 'Bananier (Musa)', 'Canne a sucre (Saccharum)'],
+    amendements: ['Controle des inondations', 'Engrais vert entre les cycles', 'Surveillance de la salinite'],
+  },
+  lixisol: {
+    plantes: ['Mais (Zea mays)', 'Soja (Glycine max)', 'Moringa (Moringa oleifera)'],
+    amendements: ['Apport de matiere organique', 'Engrais phospho-potassique', 'Cultures de couverture (mucuna)'],
+  },
+};
+
+const UNKNOWN_SOIL_RECOMMENDATIONS: SoilRecommendations = {
+  plantes: ['Consultez un agronome local'],
+  amendements: ['Analyse complementaire recommandee'],
+};
+
+/**
+ * The plants suited to a soil and its amendments. The key is compared
+ * exactly, letter case included; any other key (an inherited name such as
+ * "constructor" too) gets the advice to consult an agronomist.
+ */
+export function soilRecommendationsFor(soilType: string): SoilRecommendations {
+  return Object.hasOwn(RECOMMENDATIONS, soilType)
+    ? (RECOMMENDATIONS[soilType] as SoilRecommendations)
+    : UNKNOWN_SOIL_RECOMMENDATIONS;
+}

@@ -1,0 +1,84 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+
+export interface DraggableSheetProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /** Names the sheet for assistive technology and for tests. */
+  readonly label: string;
+  /** Shares of the screen's height: where it opens, and the most it can be dragged to. */
+  readonly initialShare: number;
+  readonly maxShare: number;
+  /** Dragged from: the handle and title. */
+  readonly header: ReactNode;
+  /** Scrolls under the header. */
+  readonly children: ReactNode;
+}
+
+// Let go below this share, the sheet closes, as a dragged-down sheet does.
+const CLOSE_BELOW = 0.25;
+
+/** A modal bottom sheet whose height follows a drag of its header, closing when dragged far enough down. */
+export function DraggableSheet({
+  open,
+  onClose,
+  label,
+  initialShare,
+  maxShare,
+  header,
+  children,
+}: DraggableSheetProps) {
+  const [share, setShare] = useState(initialShare);
+  const drag = useRef<{ startY: number; startShare: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    drag.current = { startY: event.clientY, startShare: share };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const start = drag.current;
+    if (start === null) return;
+    const moved = (start.startY - event.clientY) / window.innerHeight;
+    setShare(Math.min(maxShare, Math.max(0, start.startShare + moved)));
+  };
+  const onPointerUp = () => {
+    if (drag.current === null) return;
+    drag.current = null;
+    if (share < CLOSE_BELOW) {
+      onClose();
+      setShare(initialShare);
+    }
+  };
+  const close = () => {
+    onClose();
+    setShare(initialShare);
+  };
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={close}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          sx: { height: `${share * 100}vh`, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: '16px', boxSizing: 'border-box' }}>
+        <Box
+          data-testid="sheet-handle"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+          sx={{ flexShrink: 0, cursor: 'ns-resize', touchAction: 'none' }}
+        >
+          {header}
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>{children}</Box>
+      </Box>
+    </Drawer>
+  );
+}
