@@ -1,0 +1,207 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { PetalynCard, PetalynColors, useLocalizations } from '@petalyn/ui';
+import type { Course } from '../../data/course.ts';
+import { LEARNING_GREEN, LevelChip, PlainLessonTypeBadge, TRACK_COLOR } from './learningBadges.tsx';
+
+/** A course's stated duration: "45 min", "1h 30min", "2h". */
+export function formatDuration(minutes: number): string {
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}min`;
+}
+
+/** The path of a lesson; each id is one path segment whatever it holds. */
+export function lessonPath(courseId: string, lessonId: string): string {
+  return `/learn/${encodeURIComponent(courseId)}/lesson/${encodeURIComponent(lessonId)}`;
+}
+
+export function ProgressBar({ ratio, height = 6 }: { ratio: number; height?: number }) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={Math.min(1, Math.max(0, ratio)) * 100}
+      sx={{
+        height,
+        borderRadius: height / 2,
+        bgcolor: TRACK_COLOR,
+        '& .MuiLinearProgress-bar': { bgcolor: LEARNING_GREEN, borderRadius: height / 2 },
+      }}
+    />
+  );
+}
+
+const MIN_SHARE = 0.4;
+const MAX_SHARE = 0.9;
+const START_SHARE = 0.7;
+
+/** The lessons of a course in a bottom sheet whose height follows its handle between 40 % and 90 %. */
+function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean; onClose: () => void }) {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const [share, setShare] = useState(START_SHARE);
+  const drag = useRef<{ startY: number; startShare: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    drag.current = { startY: event.clientY, startShare: share };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const start = drag.current;
+    if (start === null) return;
+    const moved = (start.startY - event.clientY) / window.innerHeight;
+    setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, start.startShare + moved)));
+  };
+  const endDrag = () => {
+    drag.current = null;
+  };
+  const open_ = (lessonId: string) => {
+    onClose();
+    void navigate(lessonPath(course.courseId, lessonId), { replace: true });
+  };
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': course.titleFr,
+          sx: {
+            height: `${share * 100}vh`,
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
+    >
+      <Box
+        data-testid="sheet-handle"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+        sx={{ display: 'flex', justifyContent: 'center', py: 1.5, cursor: 'ns-resize', touchAction: 'none' }}
+      >
+        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: PetalynColors.neutral }} />
+      </Box>
+      <Box sx={{ px: '16px', pb: '12px' }}>
+        <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
+          {course.titleFr}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '8px' }}>
+          <LevelChip level={course.level} />
+          <Typography variant="bodySmall">{`${course.lessonCount}${l.pick(' lecons', ' lessons')}`}</Typography>
+        </Box>
+      </Box>
+      <Divider />
+      <List sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+        {course.lessons.map((lesson, index) => (
+          <ListItemButton
+            key={`${lesson.lessonId}#${index}`}
+            onClick={() => open_(lesson.lessonId)}
+            sx={{ gap: '16px' }}
+          >
+            <Box
+              aria-hidden
+              sx={{
+                width: 36,
+                height: 36,
+                flexShrink: 0,
+                borderRadius: '50%',
+                bgcolor: '#D8F3DC',
+                color: LEARNING_GREEN,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontWeight: 600,
+                fontSize: 14,
+              }}
+            >
+              {index + 1}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="bodyLarge">{lesson.titleFr}</Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '2px' }}>
+                <PlainLessonTypeBadge type={lesson.type} />
+                <Typography variant="labelSmall" sx={{ color: 'grey.600' }}>
+                  {`${lesson.durationMinutes} min`}
+                </Typography>
+              </Box>
+            </Box>
+            <ChevronRightIcon aria-hidden sx={{ color: 'grey.500' }} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}
+
+export interface CourseCardProps {
+  readonly course: Course;
+  readonly ratio: number;
+  readonly completed: number;
+}
+
+export function CourseCard({ course, ratio, completed }: CourseCardProps) {
+  const l = useLocalizations();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  return (
+    <>
+      <PetalynCard onTap={() => setSheetOpen(true)}>
+        <Box data-testid={`course-${course.courseId}`}>
+          <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700 }}>
+            {course.titleFr}
+          </Typography>
+          <Typography
+            variant="bodySmall"
+            sx={{
+              mt: '4px',
+              color: 'grey.600',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {course.descriptionFr}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '12px', mt: '12px' }}>
+            <LevelChip level={course.level} />
+            <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
+              <MenuBookOutlinedIcon aria-hidden sx={{ fontSize: 16, color: 'grey.600' }} />
+              <Typography variant="bodySmall">{`${course.lessonCount}${l.pick(' lecons', ' lessons')}`}</Typography>
+            </Box>
+            <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
+              <AccessTimeIcon aria-hidden sx={{ fontSize: 16, color: 'grey.600' }} />
+              <Typography variant="bodySmall">{formatDuration(course.durationMinutes)}</Typography>
+            </Box>
+          </Box>
+          {completed > 0 && (
+            <Box data-testid="course-progress" sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '12px' }}>
+              <Box sx={{ flex: 1 }}>
+                <ProgressBar ratio={ratio} />
+              </Box>
+              <Typography variant="labelMedium">{`${completed} / ${course.lessonCount}`}</Typography>
+            </Box>
+          )}
+        </Box>
+      </PetalynCard>
+      <LessonsSheet course={course} open={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </>
+  );
+}
