@@ -1,0 +1,7 @@
+import { newHttpClient, UnconfiguredGateway, type HttpClient } from './paymentGateway.ts';
+
+export class MtnMomoProvider extends UnconfiguredGateway {
+  constructor(httpClient: HttpClient = newHttpClient()) {
+    super(httpClient, 'MTN MoMo');
+  }
+}
