@@ -1,5 +1,307 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { Fragment, useState, type ComponentType, type ReactNode } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { useAtomValue } from 'jotai';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import CheckIcon from '@mui/icons-material/Check';
+import EditIcon from '@mui/icons-material/Edit';
+import EmailIcon from '@mui/icons-material/Email';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import PersonOffIcon from '@mui/icons-material/PersonOff';
+import PhoneIcon from '@mui/icons-material/Phone';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import { useNotifier, type PetalynDateTime } from '@petalyn/core';
+import {
+  ConstrainedWidth,
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  formatXof,
+  usePagePadding,
+} from '@petalyn/ui';
+import type { Customer } from '../../data/customer.ts';
+import { customerByIdProvider, customersProvider } from '../providers/customers.ts';
+import { CustomerAvatar, FavoriteStarButton } from '../widgets/CustomerAvatar.tsx';
 
+type Icon = ComponentType<SvgIconProps>;
+
+const MONTHS = [
+  'janvier',
+  'fevrier',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'aout',
+  'septembre',
+  'octobre',
+  'novembre',
+  'decembre',
+] as const;
+
+/** "5 fevrier 2026": the calendar day as held, UTC for a date read with a zone. */
+export function formatLastOrderDate(date: PetalynDateTime): string {
+  return `${date.day} ${MONTHS[date.month - 1] ?? ''} ${date.year}`;
+}
+
+function Frame({ title, actions, children }: { title: string; actions?: ReactNode; children: ReactNode }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const goBack = () => {
+    // A deep link has nothing behind it inside the app: go up to the list instead.
+    if (location.key === 'default') void navigate('/customers');
+    else void navigate(-1);
+  };
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} color="inherit">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Retour" onClick={goBack}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="titleLarge" component="h2" noWrap sx={{ ml: 1, flex: 1 }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
+
+function Heading({ children, action }: { children: string; action?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', mt: 3, mb: 1, minHeight: 40 }}>
+      <Typography variant="titleMedium" component="h3" sx={{ flex: 1, fontWeight: 600 }}>
+        {children}
+      </Typography>
+      {action}
+    </Box>
+  );
+}
+
+function InfoRow({ icon: RowIcon, label, value }: { icon: Icon; label: string; value: string }) {
+  return (
+    <Box data-testid="info-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}>
+      <RowIcon sx={{ color: 'primary.main' }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
+          {label}
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
+          {value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function StatRow({ icon: RowIcon, label, value, color }: { icon: Icon; label: string; value: string; color: string }) {
+  return (
+    <Box data-testid="stat-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '8px',
+          bgcolor: alpha(color, 0.1),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <RowIcon sx={{ color }} />
+      </Box>
+      <Typography variant="bodyMedium" sx={{ flex: 1 }}>
+        {label}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 700, textAlign: 'right' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function RowsCard({ children }: { children: ReactNode[] }) {
+  return (
+    <PetalynCard padding="4px 16px">
+      {children.map((child, index) => (
+        <Fragment key={index}>
+          {index > 0 && <Divider />}
+          {child}
+        </Fragment>
+      ))}
+    </PetalynCard>
+  );
+}
+
+/** One customer's page: contact, statistics, notes and the order history placeholder. */
 export function CustomerDetailPage() {
-  return <PlaceholderPage />;
+  const { id = '' } = useParams();
+  const customer = useAtomValue(customerByIdProvider(id));
+  if (customer === null) {
+    return (
+      <Frame title="Client introuvable">
+        <EmptyState
+          icon={PersonOffIcon}
+          title="Client introuvable"
+          message="Ce client n'existe pas ou a ete supprime."
+        />
+      </Frame>
+    );
+  }
+  // Keyed by id, so another customer's page never inherits these notes being edited.
+  return <CustomerDetail key={customer.id} customer={customer} />;
+}
+
+function CustomerDetail({ customer }: { customer: Customer }) {
+  const customers = useNotifier(customersProvider);
+  const padding = usePagePadding();
+  const [editing, setEditing] = useState(false);
+  const [draft, setDraft] = useState(customer.notes);
+  // While not editing the field follows the stored notes, so editing always opens on them.
+  const notesText = editing ? draft : customer.notes;
+
+  const startEditing = () => {
+    setDraft(customer.notes);
+    setEditing(true);
+  };
+  const saveNotes = () => {
+    customers.updateNotes(customer.id, draft);
+    setEditing(false);
+  };
+
+  return (
+    <Frame
+      title={customer.name}
+      actions={
+        <FavoriteStarButton
+          isFavorite={customer.isFavorite}
+          plainOutline
+          onPressed={() => customers.toggleFavorite(customer.id)}
+        />
+      }
+    >
+      <ConstrainedWidth>
+        <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
+            <CustomerAvatar customer={customer} radius={40} />
+            <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700, mt: 1 }}>
+              {customer.name}
+            </Typography>
+            <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted }}>
+              {customer.location}
+            </Typography>
+          </Box>
+
+          <Heading>Informations de contact</Heading>
+          <RowsCard>
+            {[
+              <InfoRow key="phone" icon={PhoneIcon} label="Telephone" value={customer.phone || 'Non renseigne'} />,
+              <InfoRow key="email" icon={EmailIcon} label="Email" value={customer.email || 'Non renseigne'} />,
+              <InfoRow key="place" icon={LocationOnIcon} label="Localisation" value={customer.location} />,
+            ]}
+          </RowsCard>
+
+          <Heading>Statistiques</Heading>
+          <RowsCard>
+            {[
+              <StatRow
+                key="orders"
+                icon={ShoppingBagIcon}
+                label="Nombre de commandes"
+                value={String(customer.orderCount)}
+                color="#457B9D"
+              />,
+              <StatRow
+                key="total"
+                icon={PaymentsIcon}
+                label="Total des achats"
+                value={formatXof(customer.totalPurchasesXof)}
+                color="#2D6A4F"
+              />,
+              <StatRow
+                key="last"
+                icon={CalendarTodayIcon}
+                label="Derniere commande"
+                value={
+                  customer.lastOrderDate === null ? 'Aucune commande' : formatLastOrderDate(customer.lastOrderDate)
+                }
+                color="#BC6C25"
+              />,
+            ]}
+          </RowsCard>
+
+          <Heading
+            action={
+              editing ? (
+                <Tooltip title="Enregistrer les notes">
+                  <IconButton aria-label="Enregistrer les notes" onClick={saveNotes}>
+                    <CheckIcon />
+                  </IconButton>
+                </Tooltip>
+              ) : (
+                <Tooltip title="Modifier les notes">
+                  <IconButton aria-label="Modifier les notes" onClick={startEditing}>
+                    <EditIcon />
+                  </IconButton>
+                </Tooltip>
+              )
+            }
+          >
+            Notes
+          </Heading>
+          <PetalynCard>
+            {editing ? (
+              <InputBase
+                multiline
+                maxRows={5}
+                fullWidth
+                autoFocus
+                placeholder="Ajoutez des notes sur ce client..."
+                value={notesText}
+                onChange={(event) => setDraft(event.target.value)}
+                inputProps={{ 'aria-label': 'Notes' }}
+              />
+            ) : notesText === '' ? (
+              <Typography variant="bodyMedium" sx={{ color: 'grey.600', fontStyle: 'italic' }}>
+                Aucune note pour ce client.
+              </Typography>
+            ) : (
+              <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                {notesText}
+              </Typography>
+            )}
+          </PetalynCard>
+
+          <Heading>Historique des commandes</Heading>
+          <PetalynCard padding={24}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
+              <ReceiptLongIcon sx={{ fontSize: 48, color: PetalynColors.neutral }} />
+              <Typography variant="bodyLarge">Historique des commandes a venir</Typography>
+              <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
+                Les commandes de ce client seront affichees ici une fois le module de commandes active.
+              </Typography>
+            </Box>
+          </PetalynCard>
+        </Box>
+      </ConstrainedWidth>
+    </Frame>
+  );
 }

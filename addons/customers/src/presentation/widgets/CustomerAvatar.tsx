@@ -1,0 +1,74 @@
+import Avatar from '@mui/material/Avatar';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import { PetalynColors } from '@petalyn/ui';
+import type { Customer } from '../../data/customer.ts';
+
+export const FAVORITE_COLOR = '#F4A261';
+export const REGULAR_COLOR = '#52B788';
+const GREY = '#9E9E9E';
+
+/** Two letters from the first two words, one from a single word, "?" from none; extra spaces count for nothing. */
+export function initials(name: string): string {
+  const words = name.split(' ').filter((word) => word !== '');
+  const [first, second] = words;
+  if (first === undefined) return '?';
+  // Code points, so a letter outside the basic plane is not cut in half.
+  const head = (word: string) => [...word][0] ?? '';
+  return (second === undefined ? head(first) : head(first) + head(second)).toUpperCase();
+}
+
+/** The round avatar with the customer's initials: orange for a favourite, green otherwise. */
+export function CustomerAvatar({ customer, radius }: { customer: Customer; radius: number }) {
+  return (
+    <Avatar
+      data-testid="customer-avatar"
+      data-favorite={customer.isFavorite}
+      sx={{
+        width: radius * 2,
+        height: radius * 2,
+        bgcolor: customer.isFavorite ? FAVORITE_COLOR : REGULAR_COLOR,
+        color: PetalynColors.white,
+        fontWeight: 700,
+        fontSize: radius * 0.7,
+      }}
+    >
+      {initials(customer.name)}
+    </Avatar>
+  );
+}
+
+/**
+ * The favourite star: filled orange to take the mark away, outlined to give it.
+ * `plainOutline` keeps the outlined star in the surrounding colour (an app bar).
+ */
+export function FavoriteStarButton({
+  isFavorite,
+  onPressed,
+  plainOutline = false,
+}: {
+  isFavorite: boolean;
+  onPressed: () => void;
+  plainOutline?: boolean;
+}) {
+  const tooltip = isFavorite ? 'Retirer des favoris' : 'Ajouter aux favoris';
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        aria-label={tooltip}
+        aria-pressed={isFavorite}
+        onClick={(event) => {
+          // Inside a tappable card the star must not also open the customer.
+          event.stopPropagation();
+          onPressed();
+        }}
+        onMouseDown={(event) => event.stopPropagation()}
+        sx={{ color: isFavorite ? FAVORITE_COLOR : plainOutline ? 'inherit' : GREY }}
+      >
+        {isFavorite ? <StarIcon /> : <StarBorderIcon />}
+      </IconButton>
+    </Tooltip>
+  );
+}
