@@ -39,10 +39,12 @@ export interface AdminPageFrameProps {
   children: ReactNode;
   /** The floating action button, drawn over the page's lower right corner. */
   fab?: ReactNode;
+  /** Shown at the end of the app bar. */
+  actions?: ReactNode;
 }
 
 /** A console page: its own app bar with the French title, the content filling the rest of the height. */
-export function AdminPageFrame({ title, children, fab }: AdminPageFrameProps) {
+export function AdminPageFrame({ title, children, fab, actions }: AdminPageFrameProps) {
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="static" elevation={0} color="inherit">
@@ -50,6 +52,7 @@ export function AdminPageFrame({ title, children, fab }: AdminPageFrameProps) {
           <Typography variant="titleLarge" component="h1" sx={{ flexGrow: 1 }}>
             {title}
           </Typography>
+          {actions}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>

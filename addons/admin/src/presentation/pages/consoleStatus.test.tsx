@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import type { JsonObject } from '@petalyn/core';
+import type { CollectionsApiClient } from '@petalyn/services';
+import { PetalynTheme } from '@petalyn/ui';
+import { RecordingClient, consoleStore } from '../providers/testing.ts';
+import { FeatureFlagsPage } from './FeatureFlagsPage.tsx';
+import {
+  AdminSystemSettingsPage,
+  DB_STAT_TABLES,
+  checkApiHealth,
+  countTables,
+  formatTableName,
+} from './AdminSystemSettingsPage.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function show(page: ReactElement, answers: Record<string, JsonObject | Error>) {
+  const client = new RecordingClient(answers);
+  const { store } = consoleStore(client, 'admin');
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={PetalynTheme.light()}>{page}</ThemeProvider>
+    </Provider>,
+  );
+  return { client };
+}
+
+describe('feature flags page', () => {
+  it('switches a flag off: its subtitle, the count and the write follow', async () => {
+    const { client } = show(<FeatureFlagsPage />, { feature_flags: { data: [] } });
+    expect(screen.getByText('11/11 actives')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('switch', { name: 'Meteo' }));
+    expect(screen.getByText('10/11 actives')).toBeInTheDocument();
+    const row = screen.getByText('Meteo').closest('li')!;
+    expect(within(row).getByText('Desactivee')).toBeInTheDocument();
+    await waitFor(() => expect(client.writes.at(-1)?.[2]).toBe('weather'));
+  });
+});
+
+describe('system status', () => {
+  it.each<[string, () => Promise<Response>, string, boolean]>([
+    ['200 with any body', async () => new Response('whatever', { status: 200 }), 'OK', true],
+    ['204', async () => new Response(null, { status: 204 }), 'Erreur 204', false],
+    ['503', async () => new Response('down', { status: 503 }), 'Erreur 503', false],
+    [
+      'no connection',
+      async () => {
+        throw new TypeError('fetch failed');
+      },
+      'Injoignable',
+      false,
+    ],
+  ])('health answered %s reads %j', async (_name, answer, text, healthy) => {
+    const fetchFn = vi.fn(answer);
+    expect(await checkApiHealth('http://backend', fetchFn as unknown as typeof fetch)).toEqual({ text, healthy });
+    expect(fetchFn).toHaveBeenCalledWith('http://backend/health');
+  });
+
+  it('counts each table one after the other; a failure, a fraction or no total read sensibly', async () => {
+    let inFlight = 0;
+    const order: string[] = [];
+    const api = {
+      async list(table: string, limit: number) {
+        expect(limit).toBe(1);
+        expect(inFlight).toBe(0);
+        inFlight += 1;
+        order.push(table);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        inFlight -= 1;
+        if (table === 'weather_cache') throw new Error('no such table');
+        if (table === 'flowers') return { data: [], total: 12.9 };
+        if (table === 'orders') return { data: [] };
+        if (table === 'payments') return { total: 'many' };
+        return { total: 3 };
+      },
+    } as unknown as CollectionsApiClient;
+    const counts = await countTables(api);
+    expect(order).toEqual([...DB_STAT_TABLES]);
+    expect([...counts.keys()]).toEqual([...DB_STAT_TABLES]);
+    expect(counts.get('flowers')).toBe(12);
+    expect(counts.get('orders')).toBe(0);
+    expect(counts.get('payments')).toBe(0);
+    expect(counts.get('weather_cache')).toBe(0);
+    expect(counts.get('users')).toBe(3);
+  });
+
+  it.each([
+    ['flower_varieties', 'Flower Varieties'],
+    ['app_user_roles', 'App User Roles'],
+    ['users', 'Users'],
+  ])('names the table %s as %s', (table, label) => {
+    expect(formatTableName(table)).toBe(label);
+  });
+
+  it('shows the health, the counts and the system information', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}', { status: 200 })),
+    );
+    const totals = Object.fromEntries(DB_STAT_TABLES.map((table) => [table, { data: [], total: 2 }]));
+    show(<AdminSystemSettingsPage />, totals);
+    expect(screen.getByText('Verification...')).toBeInTheDocument();
+    expect(await screen.findByText('OK')).toBeInTheDocument();
+    expect(await screen.findByText('Course Enrollments')).toBeInTheDocument();
+    expect(screen.getAllByText('enregistrements')).toHaveLength(22);
+    expect(screen.getByText('Petalyn v1.0.0')).toBeInTheDocument();
+  });
+});
