@@ -8,7 +8,7 @@ import CloudDone from '@mui/icons-material/CloudDone';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { asyncValue, isJsonObject, PetalynDateTime, sessionScopeAtom } from '@petalyn/core';
 import { backendBaseUrl, collectionsApiProvider, type CollectionsApiClient } from '@petalyn/services';
-import { PetalynCard, PetalynColors, PetalynSpacing, ResponsiveGrid, formatDate, usePagePadding } from '@petalyn/ui';
+import { PetalynCard, PetalynSpacing, ResponsiveGrid, formatDate, usePagePadding } from '@petalyn/ui';
 import { AdminPageFrame } from '../widgets/common.tsx';
 
 const GREEN = '#40916C';

@@ -61,7 +61,7 @@ describe('system status', () => {
     ],
   ])('health answered %s reads %j', async (_name, answer, text, healthy) => {
     const fetchFn = vi.fn(answer);
-    expect(await checkApiHealth('http://backend', fetchFn as unknown as typeof fetch)).toEqual({ text, healthy });
+    expect(await checkApiHealth('http://backend', fetchFn)).toEqual({ text, healthy });
     expect(fetchFn).toHaveBeenCalledWith('http://backend/health');
   });
 
