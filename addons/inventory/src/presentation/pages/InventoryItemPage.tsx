@@ -1,5 +1,360 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { useParams } from 'react-router';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import AddIcon from '@mui/icons-material/Add';
+import CalendarIcon from '@mui/icons-material/CalendarTodayOutlined';
+import CategoryIcon from '@mui/icons-material/CategoryOutlined';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import HistoryIcon from '@mui/icons-material/History';
+import LocationIcon from '@mui/icons-material/LocationOnOutlined';
+import PriceIcon from '@mui/icons-material/LocalOfferOutlined';
+import RemoveIcon from '@mui/icons-material/Remove';
+import TruckIcon from '@mui/icons-material/LocalShippingOutlined';
+import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import WarningIcon from '@mui/icons-material/WarningAmberRounded';
+import { useNotifier } from '@petalyn/core';
+import {
+  ConstrainedWidth,
+  EmptyState,
+  PetalynCard,
+  PetalynSpacing,
+  formatDate,
+  formatXof,
+  usePagePadding,
+} from '@petalyn/ui';
+import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
+import {
+  MISSING_NAME_OR_PRICE,
+  editFormOf,
+  historyOf,
+  readEditForm,
+  type EditForm,
+  type HistoryLine,
+} from '../../data/inventoryForms.ts';
+import { inventoryItemByIdProvider, inventoryProvider } from '../providers/inventoryProviders.ts';
+import { CategorySelect } from '../widgets/CategorySelect.tsx';
+import { FormField } from '../widgets/FormField.tsx';
+import { InventoryAppBar } from '../widgets/InventoryAppBar.tsx';
+import { InventoryColors, tint } from '../widgets/inventoryColors.ts';
+import { useTransientMessage } from '../widgets/useTransientMessage.tsx';
 
+function EditSheetBody({
+  item,
+  onClose,
+  onSave,
+  onRefused,
+}: {
+  item: InventoryItem;
+  onClose: () => void;
+  onSave: (item: InventoryItem) => void;
+  onRefused: () => void;
+}) {
+  const [form, setForm] = useState<EditForm>(() => editFormOf(item));
+  const set = (key: keyof EditForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
+  const save = () => {
+    const edited = readEditForm(item, form);
+    if (edited === null) onRefused();
+    else onSave(edited);
+  };
+  return (
+    <Box
+      role="dialog"
+      aria-label="Modifier l'article"
+      sx={{ p: '24px', pb: 'calc(24px + env(safe-area-inset-bottom))', overflowY: 'auto' }}
+    >
+      <ConstrainedWidth>
+        <Typography variant="titleLarge" component="h2" sx={{ mb: '16px' }}>
+          Modifier l'article
+        </Typography>
+        <Stack spacing={2}>
+          <FormField label="Nom de l'article" value={form.name} onChange={set('name')} />
+          <CategorySelect value={form.category} onChange={set('category')} />
+          <FormField label="Prix unitaire (XOF)" value={form.unitPrice} onChange={set('unitPrice')} numeric />
+          <FormField label="Stock minimum" value={form.minStock} onChange={set('minStock')} numeric />
+          <FormField label="Fournisseur" value={form.supplier} onChange={set('supplier')} />
+          <FormField label="Emplacement" value={form.location} onChange={set('location')} />
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <Button variant="outlined" fullWidth onClick={onClose}>
+              Annuler
+            </Button>
+            <Button variant="contained" fullWidth onClick={save}>
+              Enregistrer
+            </Button>
+          </Box>
+        </Stack>
+      </ConstrainedWidth>
+    </Box>
+  );
+}
+
+function DetailRow({ label, value, icon: Icon }: { label: string; value: string; icon: ComponentType<SvgIconProps> }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }}>
+      <Icon aria-hidden sx={{ fontSize: 18, color: InventoryColors.detailIcon }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography
+          variant="bodySmall"
+          component="div"
+          sx={(theme) => ({ color: alpha(theme.palette.onSurface, 0.5) })}
+        >
+          {label}
+        </Typography>
+        <Typography variant="bodyMedium" component="div" sx={{ overflowWrap: 'anywhere' }}>
+          {value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function HistoryEntry({ line }: { line: HistoryLine }) {
+  const colour = line.adds ? InventoryColors.add : InventoryColors.low;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }} data-testid="history-line">
+      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colour, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodySmall" component="div" sx={{ color: 'onSurface' }}>
+          {line.label}
+        </Typography>
+        <Typography
+          variant="labelSmall"
+          component="div"
+          sx={(theme) => ({ color: alpha(theme.palette.onSurface, 0.5) })}
+        >
+          {formatDate(line.date)}
+        </Typography>
+      </Box>
+      <Typography variant="bodyMedium" component="span" sx={{ color: colour, fontWeight: 600 }}>
+        {line.change}
+      </Typography>
+    </Box>
+  );
+}
+
+function Section({ children }: { children: ReactNode }) {
+  return <PetalynCard sx={{ mx: 0 }}>{children}</PetalynCard>;
+}
+
+function RoundButton({
+  label,
+  colour,
+  disabled,
+  onClick,
+  children,
+}: {
+  label: string;
+  colour: string;
+  disabled: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{
+        width: 48,
+        height: 48,
+        color: colour,
+        bgcolor: tint(colour, 0.1),
+        '&:hover': { bgcolor: tint(colour, 0.2) },
+        '&.Mui-disabled': { color: alpha(colour, 0.35), bgcolor: tint(colour, 0.05) },
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+/** One article: its quantity with one-unit steps, its details, its short history and the edit sheet. */
 export function InventoryItemPage() {
-  return <PlaceholderPage />;
+  const { id = '' } = useParams();
+  const item = useAtomValue(inventoryItemByIdProvider(id));
+  const inventory = useNotifier(inventoryProvider);
+  const padding = usePagePadding();
+  const [showMessage, message] = useTransientMessage();
+  // The article as it stood when the sheet opened: the save starts from it.
+  const [editing, setEditing] = useState<InventoryItem | null>(null);
+
+  if (item === null) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <InventoryAppBar title="Article introuvable" parentPath="/inventory" />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <EmptyState
+            icon={ErrorIcon}
+            title="Article introuvable"
+            message="Cet article n'existe pas ou a ete supprime."
+          />
+        </Box>
+        {message}
+      </Box>
+    );
+  }
+
+  const low = item.isLowStock;
+  const boxColour = low ? InventoryColors.low : InventoryColors.primary;
+  const details: [string, string, ComponentType<SvgIconProps>][] = [
+    ['Categorie', categoryLabel(item.category), CategoryIcon],
+    ['Prix unitaire', formatXof(item.unitPriceXof), PriceIcon],
+    ['Valeur totale du stock', formatXof(BigInt(item.quantity) * BigInt(item.unitPriceXof)), WalletIcon],
+    ['Fournisseur', item.supplier === '' ? 'Non renseigne' : item.supplier, TruckIcon],
+    ['Emplacement', item.location === '' ? 'Non renseigne' : item.location, LocationIcon],
+    ['Dernier reapprovisionnement', formatDate(item.lastRestocked), CalendarIcon],
+  ];
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <InventoryAppBar
+        title={item.name}
+        parentPath="/inventory"
+        actions={
+          <Tooltip title="Modifier">
+            <IconButton edge="end" aria-label="Modifier" onClick={() => setEditing(item)}>
+              <EditIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ConstrainedWidth>
+          <Stack spacing={2} sx={{ p: PetalynSpacing.toCss(padding) }}>
+            <Section>
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <Typography variant="bodyMedium" sx={{ color: 'text.secondary', alignSelf: 'flex-start' }}>
+                  Quantite en stock
+                </Typography>
+                <Box sx={{ mt: '16px', display: 'flex', alignItems: 'center', gap: '20px' }}>
+                  <RoundButton
+                    label="Retirer une unite"
+                    colour={InventoryColors.low}
+                    disabled={item.quantity < 1}
+                    onClick={() => inventory.adjustQuantity(item.itemId, -1)}
+                  >
+                    <RemoveIcon />
+                  </RoundButton>
+                  <Box
+                    data-testid="quantity-box"
+                    data-low={low}
+                    sx={{
+                      minWidth: 96,
+                      px: '20px',
+                      py: '12px',
+                      borderRadius: '16px',
+                      textAlign: 'center',
+                      color: boxColour,
+                      bgcolor: tint(boxColour, 0.1),
+                    }}
+                  >
+                    <Typography variant="headlineLarge" component="div" sx={{ color: 'inherit', fontWeight: 700 }}>
+                      {item.quantity}
+                    </Typography>
+                  </Box>
+                  <RoundButton
+                    label="Ajouter une unite"
+                    colour={InventoryColors.add}
+                    disabled={false}
+                    onClick={() => inventory.adjustQuantity(item.itemId, 1)}
+                  >
+                    <AddIcon />
+                  </RoundButton>
+                </Box>
+                {low ? (
+                  <Box
+                    data-testid="low-stock-pill"
+                    sx={{
+                      mt: '16px',
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: '6px',
+                      px: '12px',
+                      py: '6px',
+                      borderRadius: '20px',
+                      bgcolor: tint(InventoryColors.low, 0.1),
+                      color: InventoryColors.low,
+                    }}
+                  >
+                    <WarningIcon aria-hidden sx={{ fontSize: 16 }} />
+                    <Typography variant="labelMedium" component="span" sx={{ color: 'inherit', fontWeight: 600 }}>
+                      {`Stock faible (min: ${item.minStock})`}
+                    </Typography>
+                  </Box>
+                ) : null}
+                <Typography
+                  variant="bodySmall"
+                  sx={(theme) => ({ mt: '12px', color: alpha(theme.palette.onSurface, 0.5) })}
+                >
+                  {`Stock minimum : ${item.minStock}`}
+                </Typography>
+              </Box>
+            </Section>
+            <Section>
+              <Typography variant="titleMedium" component="h3">
+                Informations
+              </Typography>
+              <Divider sx={{ my: '8px' }} />
+              {details.map(([label, value, icon]) => (
+                <DetailRow key={label} label={label} value={value} icon={icon} />
+              ))}
+            </Section>
+            <Section>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <HistoryIcon aria-hidden sx={{ color: 'primary.main' }} />
+                <Typography variant="titleMedium" component="h3">
+                  Historique du stock
+                </Typography>
+              </Box>
+              <Divider sx={{ my: '8px' }} />
+              {historyOf(item).map((line) => (
+                <HistoryEntry key={line.label} line={line} />
+              ))}
+              <Typography
+                variant="bodySmall"
+                sx={(theme) => ({
+                  mt: '8px',
+                  textAlign: 'center',
+                  fontStyle: 'italic',
+                  color: alpha(theme.palette.onSurface, 0.4),
+                })}
+              >
+                Historique complet bientot disponible
+              </Typography>
+            </Section>
+          </Stack>
+        </ConstrainedWidth>
+      </Box>
+      <Drawer
+        anchor="bottom"
+        open={editing !== null}
+        onClose={() => setEditing(null)}
+        slotProps={{ paper: { sx: { maxHeight: '100%', pt: 'env(safe-area-inset-top)' } } }}
+      >
+        {editing !== null ? (
+          <EditSheetBody
+            item={editing}
+            onClose={() => setEditing(null)}
+            onRefused={() => showMessage(MISSING_NAME_OR_PRICE)}
+            onSave={(edited) => {
+              inventory.update(edited);
+              setEditing(null);
+              showMessage('Article mis a jour avec succes');
+            }}
+          />
+        ) : null}
+      </Drawer>
+      {message}
+    </Box>
+  );
 }

@@ -1,5 +1,279 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import AddIcon from '@mui/icons-material/Add';
+import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
+import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import WarningIcon from '@mui/icons-material/WarningAmberRounded';
+import {
+  ConstrainedWidth,
+  EmptyState,
+  PetalynSearchBar,
+  PetalynSpacing,
+  formatXof,
+  useLocalizations,
+  usePagePadding,
+} from '@petalyn/ui';
+import { useNotifier } from '@petalyn/core';
+import type { InventoryItem } from '../../data/inventoryItem.ts';
+import {
+  EMPTY_ADD_FORM,
+  MISSING_NAME_OR_PRICE,
+  lowStockLabel,
+  readAddForm,
+  type AddForm,
+} from '../../data/inventoryForms.ts';
+import {
+  filteredInventoryProvider,
+  inventoryProvider,
+  inventorySearchProvider,
+  inventoryValueProvider,
+  lowStockItemsProvider,
+} from '../providers/inventoryProviders.ts';
+import { CategorySelect } from '../widgets/CategorySelect.tsx';
+import { FormField } from '../widgets/FormField.tsx';
+import { InventoryAppBar } from '../widgets/InventoryAppBar.tsx';
+import { InventoryItemCard } from '../widgets/InventoryItemCard.tsx';
+import { SummaryChip } from '../widgets/SummaryChip.tsx';
+import { SwipeToDelete } from '../widgets/SwipeToDelete.tsx';
+import { InventoryColors } from '../widgets/inventoryColors.ts';
+import { useTransientMessage } from '../widgets/useTransientMessage.tsx';
 
+function AddItemDialog({
+  onClose,
+  onAdd,
+  onRefused,
+}: {
+  onClose: () => void;
+  onAdd: (item: InventoryItem) => void;
+  onRefused: () => void;
+}) {
+  const [form, setForm] = useState<AddForm>(EMPTY_ADD_FORM);
+  const set = (key: keyof AddForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
+  const add = () => {
+    const item = readAddForm(form);
+    if (item === null) onRefused();
+    else onAdd(item);
+  };
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" scroll="paper">
+      <DialogTitle>Nouvel article</DialogTitle>
+      <DialogContent dividers>
+        <Stack spacing={2}>
+          <FormField label="Nom de l'article" value={form.name} onChange={set('name')} autoFocus />
+          <CategorySelect value={form.category} onChange={set('category')} />
+          <FormField label="Quantite" value={form.quantity} onChange={set('quantity')} numeric />
+          <FormField label="Prix unitaire (XOF)" value={form.unitPrice} onChange={set('unitPrice')} numeric />
+          <FormField label="Stock minimum" value={form.minStock} onChange={set('minStock')} numeric />
+          <FormField label="Fournisseur" value={form.supplier} onChange={set('supplier')} />
+          <FormField label="Emplacement" value={form.location} onChange={set('location')} />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button variant="contained" onClick={add}>
+          Ajouter
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function LowStockDialog({ items, onClose }: { items: readonly InventoryItem[]; onClose: () => void }) {
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" scroll="paper">
+      <DialogTitle>Articles en stock faible</DialogTitle>
+      <DialogContent>
+        <List dense disablePadding>
+          {items.map((item) => (
+            <ListItem key={item.itemId} disableGutters>
+              <ListItemIcon sx={{ minWidth: 36 }}>
+                <WarningIcon sx={{ color: InventoryColors.low }} />
+              </ListItemIcon>
+              <ListItemText primary={item.name} secondary={`Stock: ${item.quantity} / Min: ${item.minStock}`} />
+            </ListItem>
+          ))}
+        </List>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Fermer</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function DeleteDialog({ item, onAnswer }: { item: InventoryItem; onAnswer: (confirmed: boolean) => void }) {
+  return (
+    <Dialog open onClose={() => onAnswer(false)} maxWidth="xs">
+      <DialogTitle>Supprimer l'article</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{`Voulez-vous vraiment supprimer "${item.name}" de l'inventaire ?`}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)}>Annuler</Button>
+        <Button color="error" onClick={() => onAnswer(true)}>
+          Supprimer
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The stock list: summary figures, search, one card per article, low-stock and add dialogs. */
 export function InventoryPage() {
-  return <PlaceholderPage />;
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const padding = usePagePadding();
+  const all = useAtomValue(inventoryProvider);
+  const filtered = useAtomValue(filteredInventoryProvider);
+  const lowStock = useAtomValue(lowStockItemsProvider);
+  const value = useAtomValue(inventoryValueProvider);
+  const setSearch = useSetAtom(inventorySearchProvider);
+  const inventory = useNotifier(inventoryProvider);
+  const [showMessage, message] = useTransientMessage();
+  const [dialog, setDialog] = useState<'add' | 'lowStock' | null>(null);
+  // The low-stock list as it stood when the dialog was opened.
+  const [lowStockShown, setLowStockShown] = useState<readonly InventoryItem[]>([]);
+  const [deleting, setDeleting] = useState<InventoryItem | null>(null);
+  const answerDelete = useRef<((confirmed: boolean) => void) | null>(null);
+
+  const lowCount = lowStock.length;
+  const lowLabel = l.pick('Stock faible', 'Low stock');
+
+  const askDelete = (item: InventoryItem) =>
+    new Promise<boolean>((resolve) => {
+      answerDelete.current = resolve;
+      setDeleting(item);
+    });
+
+  const onDeleteAnswer = (confirmed: boolean) => {
+    setDeleting(null);
+    answerDelete.current?.(confirmed);
+    answerDelete.current = null;
+  };
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <InventoryAppBar
+        title={l.pick('Inventaire', 'Inventory')}
+        actions={
+          lowCount > 0 ? (
+            <Tooltip title={lowLabel}>
+              <IconButton
+                edge="end"
+                aria-label={lowLabel}
+                onClick={() => {
+                  setLowStockShown(lowStock);
+                  setDialog('lowStock');
+                }}
+              >
+                <Badge badgeContent={lowCount} color="error" data-testid="low-stock-badge">
+                  <WarningIcon />
+                </Badge>
+              </IconButton>
+            </Tooltip>
+          ) : null
+        }
+      />
+      <ConstrainedWidth>
+        <PetalynSearchBar hintText="Rechercher dans l'inventaire..." onChanged={setSearch} />
+        <Box sx={{ display: 'flex', gap: '8px', px: '16px', pb: '4px' }}>
+          <SummaryChip
+            icon={InventoryIcon}
+            label={`${all.length} articles`}
+            color={InventoryColors.primary}
+            testId="chip-count"
+          />
+          <SummaryChip
+            icon={WalletIcon}
+            label={formatXof(value)}
+            color={InventoryColors.value}
+            grow
+            testId="chip-value"
+          />
+          <SummaryChip
+            icon={WarningIcon}
+            label={lowStockLabel(lowCount)}
+            color={lowCount > 0 ? InventoryColors.low : InventoryColors.add}
+            testId="chip-low"
+          />
+        </Box>
+      </ConstrainedWidth>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {filtered.length === 0 ? (
+          <EmptyState
+            icon={InventoryIcon}
+            title="Aucun article trouve"
+            message="Ajoutez votre premier article ou modifiez votre recherche."
+          />
+        ) : (
+          <ConstrainedWidth>
+            {/* Room under the last card for the add button. */}
+            <Box
+              component="ul"
+              aria-label={l.pick('Inventaire', 'Inventory')}
+              sx={{ m: 0, listStyle: 'none', p: PetalynSpacing.toCss({ ...padding, bottom: padding.bottom + 72 }) }}
+            >
+              {filtered.map((item) => (
+                <Box component="li" key={item.itemId}>
+                  <SwipeToDelete
+                    testId={`swipe-${item.itemId}`}
+                    confirmDismiss={() => askDelete(item)}
+                    onDismissed={() => {
+                      inventory.delete(item.itemId);
+                      showMessage(`${item.name} supprime de l'inventaire`);
+                    }}
+                  >
+                    <InventoryItemCard
+                      item={item}
+                      onTap={() => void navigate(`/inventory/${encodeURIComponent(item.itemId)}`)}
+                    />
+                  </SwipeToDelete>
+                </Box>
+              ))}
+            </Box>
+          </ConstrainedWidth>
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => setDialog('add')}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        {l.pick('Ajouter un article', 'Add item')}
+      </Fab>
+      {dialog === 'add' ? (
+        <AddItemDialog
+          onClose={() => setDialog(null)}
+          onRefused={() => showMessage(MISSING_NAME_OR_PRICE)}
+          onAdd={(item) => {
+            inventory.add(item);
+            setDialog(null);
+            showMessage(`${item.name} ajoute a l'inventaire`);
+          }}
+        />
+      ) : null}
+      {dialog === 'lowStock' ? <LowStockDialog items={lowStockShown} onClose={() => setDialog(null)} /> : null}
+      {deleting !== null ? <DeleteDialog item={deleting} onAnswer={onDeleteAnswer} /> : null}
+      {message}
+    </Box>
+  );
 }
