@@ -1,0 +1,155 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { JsonObject } from '@petalyn/core';
+import { RecordingClient, analysisRow, soilStore } from '../../testing/soilFixture.ts';
+import { renderSoilLab } from '../../testing/renderSoilLab.tsx';
+import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function openAnalysis(id: string, rows?: JsonObject[]) {
+  const client = new RecordingClient({ data: rows ?? [] });
+  const store = soilStore(client);
+  const view = renderSoilLab(store, `/soil-lab/${encodeURIComponent(id)}`);
+  const notifier = store.get(soilAnalysesProvider.notifier);
+  await act(() => notifier.whenLoaded());
+  return { ...view, client, store, notifier };
+}
+
+const card = (name: string) => within(screen.getByRole('region', { name }));
+const meterValue = (scope: ReturnType<typeof card>, name: string) =>
+  Number(scope.getByRole('meter', { name }).getAttribute('aria-valuenow'));
+const textureShares = () =>
+  ['Sable', 'Limon', 'Argile'].map(
+    (name) => within(card('Texture du sol').getByRole('group', { name })).getByText(/%$/).textContent,
+  );
+
+describe('SoilAnalysisPage', () => {
+  it('reads a sample analysis in its six cards', async () => {
+    await openAnalysis('soil_1');
+    expect(screen.getByRole('heading', { level: 2, name: 'Cocody, Abidjan' })).toBeInTheDocument();
+    const soil = card('Type de sol');
+    expect(soil.getByText('Ferralsol (sol ferrallitique)')).toHaveStyle({ color: '#BC6C25' });
+    expect(soil.getByText('5 Octobre 2025')).toBeInTheDocument();
+
+    const ph = card('pH du sol');
+    expect(ph.getByTestId('ph-badge')).toHaveTextContent('5.2');
+    expect(ph.getByTestId('ph-verdict')).toHaveTextContent('Sol acide - amendement calcique recommande');
+    expect(ph.getByText('7 - Neutre')).toBeInTheDocument();
+
+    const nutrients = card('Niveaux de nutriments');
+    expect(within(nutrients.getByRole('group', { name: 'Azote (N)' })).getByText('Moyen')).toBeInTheDocument();
+    expect(within(nutrients.getByRole('group', { name: 'Phosphore (P)' })).getByText('Faible')).toHaveStyle({
+      color: '#E63946',
+    });
+    expect(meterValue(nutrients, 'Phosphore (P)')).toBe(0.25);
+
+    const organic = card('Matiere organique');
+    expect(organic.getByText('2.8%')).toHaveStyle({ color: '#E9C46A' });
+    expect(organic.getByText('A ameliorer')).toBeInTheDocument();
+    expect(meterValue(organic, 'Matiere organique')).toBeCloseTo(0.4667, 4);
+
+    expect(card('Texture du sol').getByText('Argileux')).toBeInTheDocument();
+    expect(textureShares()).toEqual(['10%', '30%', '60%']);
+
+    const advice = card('Recommandations');
+    const own = within(advice.getByRole('group', { name: 'Conseils pour ce sol :' }));
+    expect(own.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      'Apport de chaux pour remonter le pH a 6.0',
+      'Engrais phosphate (superphosphate triple)',
+      'Compostage des dechets vegetaux sur place',
+      'Cultures de couverture avec mucuna',
+    ]);
+    const plants = within(advice.getByRole('group', { name: 'Plantes adaptees a ce type de sol :' }));
+    expect(plants.getByText('Manioc (Manihot esculenta)')).toBeInTheDocument();
+    const amendments = within(advice.getByRole('group', { name: 'Amendements suggerés :' }));
+    expect(amendments.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      "Chaulage pour corriger l'acidite",
+      'Apport de matiere organique (compost)',
+      'Engrais phosphate',
+    ]);
+  });
+
+  it.each([
+    [6.5, '6.5', '#40916C', 'Sol neutre - conditions ideales'],
+    [6.49, '6.5', '#E9C46A', 'Sol legerement acide - bon pour la plupart des cultures'],
+    [4.5, '4.5', '#F4A261', 'Sol acide - amendement calcique recommande'],
+    [8.5, '8.5', '#6A4C93', 'Sol tres alcalin - correction necessaire'],
+  ])('pH %f shows %s in %s with its verdict', async (value, text, color, verdict) => {
+    await openAnalysis('b1', [analysisRow('b1', { ph_level: value })]);
+    const ph = card('pH du sol');
+    expect(ph.getByTestId('ph-badge')).toHaveTextContent(text);
+    expect(ph.getByTestId('ph-badge')).toHaveStyle({ color });
+    expect(ph.getByTestId('ph-verdict')).toHaveTextContent(verdict);
+  });
+
+  it('places the pH marker on the measured bar', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 280 } as DOMRect);
+    await openAnalysis('b1', [analysisRow('b1', { ph_level: 7 })]);
+    expect(screen.getByTestId('ph-marker')).toHaveStyle({ left: '140px' });
+  });
+
+  it('shows keys without a row as themselves, with the fallback shares and advice', async () => {
+    await openAnalysis('b1', [
+      analysisRow('b1', {
+        soil_type: 'andosol',
+        texture: 'graveleux',
+        nitrogen_level: 'tres_eleve',
+        phosphorus_level: 'abondant',
+        organic_matter: 9,
+        recommendations: [],
+      }),
+    ]);
+    expect(card('Type de sol').getByText('andosol')).toHaveStyle({ color: '#7A7068' });
+    expect(card('Texture du sol').getByText('graveleux')).toBeInTheDocument();
+    expect(textureShares()).toEqual(['33%', '34%', '33%']);
+    const nutrients = card('Niveaux de nutriments');
+    expect(meterValue(nutrients, 'Azote (N)')).toBe(1);
+    expect(meterValue(nutrients, 'Phosphore (P)')).toBe(0.5);
+    expect(within(nutrients.getByRole('group', { name: 'Phosphore (P)' })).getByText('abondant')).toBeInTheDocument();
+    expect(card('Matiere organique').getByText('9.0%')).toBeInTheDocument();
+    expect(meterValue(card('Matiere organique'), 'Matiere organique')).toBe(1);
+    const advice = card('Recommandations');
+    expect(advice.queryByText('Conseils pour ce sol :')).toBeNull();
+    expect(advice.getByText('Consultez un agronome local')).toBeInTheDocument();
+    expect(advice.getByText('Analyse complementaire recommandee')).toBeInTheDocument();
+  });
+
+  it('shows the not-found state for an id that no analysis has', async () => {
+    await openAnalysis('soil_404');
+    expect(screen.getAllByRole('heading', { level: 2, name: 'Analyse introuvable' })).toHaveLength(2);
+    expect(screen.getByText("Cette analyse de sol n'existe plus.")).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: "Supprimer l'analyse" })).toBeNull();
+  });
+
+  it('deletes only after the confirmation, then goes back to the list', async () => {
+    const { client, router, store } = await openAnalysis('soil_2');
+    await userEvent.click(screen.getByRole('button', { name: "Supprimer l'analyse" }));
+    const confirm = screen.getByRole('dialog', { name: "Supprimer l'analyse ?" });
+    expect(
+      within(confirm).getByText('L\'analyse de "Plateau, Abidjan" sera definitivement supprimee.'),
+    ).toBeInTheDocument();
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(client.writes).toEqual([]);
+    expect(router.state.location.pathname).toBe('/soil-lab/soil_2');
+
+    await userEvent.click(screen.getByRole('button', { name: "Supprimer l'analyse" }));
+    await userEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/soil-lab'));
+    expect(client.writes).toEqual([['delete', 'soil_analyses', 'soil_2']]);
+    expect(store.get(soilAnalysesProvider).map((a) => a.id)).not.toContain('soil_2');
+    expect(await screen.findByText('5 analyses')).toBeInTheDocument();
+  });
+
+  it('goes back to the list from its back arrow', async () => {
+    const { router } = await openAnalysis('soil_4');
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/soil-lab'));
+  });
+});
