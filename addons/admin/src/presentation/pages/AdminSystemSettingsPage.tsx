@@ -105,7 +105,16 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 function Counts({ counts }: { counts: Map<string, number> }) {
   const cards = [...counts].map(([table, count]) => (
-    <PetalynCard key={table}>
+    <PetalynCard
+      key={table}
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Typography variant="titleSmall">{formatTableName(table)}</Typography>
         <Typography variant="headlineMedium" sx={{ mt: 1 }}>
