@@ -9,7 +9,7 @@ import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import { EmptyState, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
 import { courseProgress } from '../../data/userProgress.ts';
 import { filteredCoursesProvider, learningCategoryFilterProvider } from '../providers/courses.ts';
-import { userProgressProvider } from '../providers/userProgress.ts';
+import { progressEntriesProvider } from '../providers/userProgress.ts';
 import { CourseCard } from '../widgets/CourseCard.tsx';
 import { CATEGORY_CHIPS, FilterChip } from '../widgets/learningBadges.tsx';
 
@@ -19,7 +19,7 @@ export function CoursesPage() {
   const padding = usePagePadding();
   const courses = useAtomValue(filteredCoursesProvider);
   const [category, setCategory] = useAtom(learningCategoryFilterProvider);
-  const progress = useAtomValue(userProgressProvider);
+  const progress = useAtomValue(progressEntriesProvider);
 
   let body;
   if (courses.state === 'loading') {

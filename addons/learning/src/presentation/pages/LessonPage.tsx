@@ -24,7 +24,7 @@ import { useNotifier } from '@petalyn/core';
 import type { Course } from '../../data/course.ts';
 import { courseProgress } from '../../data/userProgress.ts';
 import { courseByIdProvider } from '../providers/courses.ts';
-import { userProgressProvider } from '../providers/userProgress.ts';
+import { progressEntriesProvider, userProgressProvider } from '../providers/userProgress.ts';
 import { lessonPath, ProgressBar } from '../widgets/CourseCard.tsx';
 import { FilledLessonTypeBadge, LEARNING_GREEN } from '../widgets/learningBadges.tsx';
 
@@ -65,7 +65,7 @@ function Panel({ icon, title, message }: { icon: ComponentType<SvgIconProps>; ti
 function Reader({ course, index }: { course: Course; index: number }) {
   const navigate = useNavigate();
   const padding = usePagePadding();
-  const progress = useAtomValue(userProgressProvider);
+  const progress = useAtomValue(progressEntriesProvider);
   const notifier = useNotifier(userProgressProvider);
   const lesson = course.lessons[index]!;
   const n = course.lessonCount;
@@ -190,7 +190,7 @@ export function LessonPage() {
   const lessonId = params['lessonId'] ?? '';
   const course = useAtomValue(courseByIdProvider(courseId));
   // Made with the page, so the learner's rows are loading while the course is.
-  useAtomValue(userProgressProvider);
+  useAtomValue(progressEntriesProvider);
 
   if (course.state === 'loading') {
     return (

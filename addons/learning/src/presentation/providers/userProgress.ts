@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import {
   ApiClientException,
   CollectionStoreNotifier,
@@ -114,3 +115,16 @@ export class UserProgressNotifier extends CollectionStoreNotifier<UserProgress> 
 export const userProgressProvider = collectionStoreProvider(
   (get) => new UserProgressNotifier(get(collectionsApiProvider)),
 );
+
+/**
+ * The progress entries for the screens. When no collections client can be
+ * had the store cannot exist; the screens then show the courses' own error
+ * state, so this gives no entries instead of failing the whole screen.
+ */
+export const progressEntriesProvider = atom((get): readonly UserProgress[] => {
+  try {
+    return get(userProgressProvider);
+  } catch {
+    return [];
+  }
+});

@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { JsonObject } from '@petalyn/core';
+import { collectionsApiProvider } from '@petalyn/services';
+import { RecordingClient, data, learningStore } from '../../testing/recordingClient.ts';
+import { renderLearning } from '../../testing/renderLearning.tsx';
+import { formatDuration } from '../widgets/CourseCard.tsx';
+import { levelStyle } from '../widgets/learningBadges.tsx';
+
+afterEach(cleanup);
+
+const cardTitles = () => screen.queryAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
+
+function open(answers: Record<string, JsonObject | Error>, locale: 'fr' | 'en' = 'fr') {
+  const client = new RecordingClient({ courses: data([]), lessons: data([]), user_progress: data([]), ...answers });
+  const store = learningStore(client);
+  return { ...renderLearning(store, '/learn', locale), client, store };
+}
+
+describe('formatDuration', () => {
+  it.each([
+    [45, '45 min'],
+    [0, '0 min'],
+    [59, '59 min'],
+    [60, '1h'],
+    [90, '1h 30min'],
+    [225, '3h 45min'],
+    [120, '2h'],
+    [180, '3h'],
+  ])('%i minutes read "%s"', (minutes, text) => {
+    expect(formatDuration(minutes)).toBe(text);
+  });
+});
+
+describe('levelStyle', () => {
+  it.each([
+    ['debutant', 'Debutant'],
+    ['intermediaire', 'Intermediaire'],
+    ['avance', 'Avance'],
+    ['expert', 'expert'],
+    ['toString', 'toString'],
+  ])('labels %s as %s', (level, label) => {
+    expect(levelStyle(level).label).toBe(label);
+  });
+});
+
+describe('CoursesPage', () => {
+  it('lists the six built-in courses and narrows them by category chip', async () => {
+    open({});
+    await screen.findByText("Gestion d'une Boutique de Fleurs");
+    expect(cardTitles()).toHaveLength(6);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Gestion' }));
+    expect(cardTitles()).toEqual(["Gestion d'une Boutique de Fleurs"]);
+    // A second tap on the selected chip keeps it.
+    await user.click(screen.getByRole('button', { name: 'Gestion' }));
+    expect(screen.getByRole('button', { name: 'Gestion' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'Toutes' }));
+    expect(cardTitles()).toHaveLength(6);
+    const first = screen.getByTestId('course-course_boutique_gestion');
+    expect(within(first).getByText('15 lecons')).toBeInTheDocument();
+    expect(within(first).getByText('3h 45min')).toBeInTheDocument();
+    expect(within(first).getByText('Avance')).toBeInTheDocument();
+  });
+
+  it('shows the empty panel, in English, for a category no course has', async () => {
+    open(
+      {
+        courses: data([{ course_id: 'c1', title_fr: 'Seul', category: 'autre' }]),
+        lessons: data([{ course_id: 'c1', lesson_id: 'l1', title_fr: 'Une', content_fr: 'x' }]),
+      },
+      'en',
+    );
+    await screen.findByText('1 lessons');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Botanique' }));
+    expect(screen.getByText('No courses available')).toBeInTheDocument();
+    expect(screen.getByText('No courses match this category.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'All' })).toBeInTheDocument();
+  });
+
+  it('shows the progress row only for courses with a lesson done, with ratio past full', async () => {
+    open({
+      user_progress: data([
+        {
+          course_id: 'course_roses_tropical',
+          completed_lesson_ids: [...'123456789'].map((d) => `roses_0${d}`),
+          started_at: '2026-01-01T00:00:00.000Z',
+        },
+      ]),
+    });
+    const roses = await screen.findByTestId('course-course_roses_tropical');
+    await waitFor(() => expect(within(roses).getByText('9 / 8')).toBeInTheDocument());
+    expect(within(roses).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    expect(screen.getAllByTestId('course-progress')).toHaveLength(1);
+  });
+
+  it('opens the lessons sheet and goes to a lesson, closing the sheet first', async () => {
+    const { router } = open({});
+    const user = userEvent.setup();
+    await user.click(await screen.findByText('Entretien des Orchidees Tropicales'));
+    const sheet = await screen.findByRole('dialog', { name: 'Entretien des Orchidees Tropicales' });
+    expect(within(sheet).getByText('6 lecons')).toBeInTheDocument();
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual([
+      '1Comprendre les orchidees tropicalesTexte15 min',
+      "2L'arrosage des orchideesTexte15 min",
+      '3Rempotage et substratPratique15 min',
+      '4Stimuler la floraisonTexte15 min',
+      '5Maladies et parasitesTexte15 min',
+      '6Quiz : Devenez expert en orchideesQuiz15 min',
+    ]);
+    await user.click(within(sheet).getByText('Rempotage et substrat'));
+    expect(router.state.location.pathname).toBe('/learn/course_orchidees/lesson/orchid_03');
+    await screen.findByText('Lecon 3 / 6');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('shows the loading error when the collections client cannot be had', async () => {
+    const client = new RecordingClient();
+    const store = learningStore(client);
+    store.set(collectionsApiProvider, null as never);
+    renderLearning(store, '/learn');
+    expect(await screen.findByText('Erreur de chargement')).toBeInTheDocument();
+    expect(screen.getByText('Impossible de charger les cours.')).toBeInTheDocument();
+  });
+});
