@@ -175,8 +175,9 @@ function WeatherContent({ forecast }: { forecast: WeatherForecast }) {
         aria-label="Previsions 7 jours"
         sx={{ minHeight: 140, display: 'flex', gap: '8px', overflowX: 'auto', overflowY: 'hidden' }}
       >
-        {forecast.daily.map((day) => (
-          <Box role="listitem" key={day.date.epochMs} sx={{ display: 'flex' }}>
+        {forecast.daily.map((day, index) => (
+          // By position: nothing stops an answer from repeating a date.
+          <Box role="listitem" key={index} sx={{ display: 'flex' }}>
             <DailyForecastCard day={day} />
           </Box>
         ))}
