@@ -140,7 +140,7 @@ function StatRow({ icon: RowIcon, label, value, color }: { icon: Icon; label: st
 
 function RowsCard({ children }: { children: ReactNode[] }) {
   return (
-    <PetalynCard padding="4px 16px">
+    <PetalynCard padding="4px 16px" sx={{ m: 0 }}>
       {children.map((child, index) => (
         <Fragment key={index}>
           {index > 0 && <Divider />}
@@ -267,7 +267,7 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           >
             Notes
           </Heading>
-          <PetalynCard>
+          <PetalynCard sx={{ m: 0 }}>
             {editing ? (
               <InputBase
                 multiline
@@ -291,7 +291,7 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           </PetalynCard>
 
           <Heading>Historique des commandes</Heading>
-          <PetalynCard padding={24}>
+          <PetalynCard padding={24} sx={{ m: 0 }}>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
               <ReceiptLongIcon sx={{ fontSize: 48, color: PetalynColors.neutral }} />
               <Typography variant="bodyLarge">Historique des commandes a venir</Typography>

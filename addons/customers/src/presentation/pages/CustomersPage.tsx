@@ -66,9 +66,13 @@ export function CustomersPage() {
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ConstrainedWidth>
-          <PetalynSearchBar hintText="Rechercher un client (nom, telephone, ville)..." onChanged={setSearch} />
-          <Box sx={{ px: `${padding.left}px`, pr: `${padding.right}px` }}>
-            <PetalynCard>
+          {/* The bar brings 16 of its own: the rest lines it up with the cards below. */}
+          <Box sx={{ pl: `${padding.left - 16}px`, pr: `${padding.right - 16}px` }}>
+            <PetalynSearchBar hintText="Rechercher un client (nom, telephone, ville)..." onChanged={setSearch} />
+          </Box>
+          <Box sx={{ pl: `${padding.left}px`, pr: `${padding.right}px` }}>
+            {/* Flush with the page margins rather than the card's own. */}
+            <PetalynCard sx={{ m: 0 }}>
               <Box data-testid="customers-header" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
@@ -134,7 +138,7 @@ function CustomerListTile({ customer }: { customer: Customer }) {
   const navigate = useNavigate();
   const customers = useNotifier(customersProvider);
   return (
-    <PetalynCard padding={0}>
+    <PetalynCard padding={0} sx={{ m: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <CardActionArea
           aria-label={customer.name}
@@ -150,7 +154,7 @@ function CustomerListTile({ customer }: { customer: Customer }) {
             <Typography variant="bodySmall" noWrap component="div" sx={{ color: PetalynColors.muted }}>
               {customer.location}
             </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, flexWrap: 'wrap' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, flexWrap: 'wrap', rowGap: 0 }}>
               <ShoppingBagIcon sx={{ fontSize: 14, color: PetalynColors.muted }} />
               <Typography variant="bodySmall">{`${customer.orderCount} commandes`}</Typography>
               <Typography variant="bodySmall" sx={{ ml: 1, color: GREEN, fontWeight: 600 }}>
