@@ -91,7 +91,7 @@ function formatDate(date: PetalynDateTime): string {
 function SoilTypeCard({ analysis }: { analysis: SoilAnalysis }) {
   const color = soilColor(analysis.soilType);
   return (
-    <PetalynCard>
+    <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="Type de sol" sx={{ display: 'flex', alignItems: 'center' }}>
         <Box
           data-testid="soil-type-box"
@@ -178,7 +178,7 @@ const PhBar = memo(function PhBar({ ph }: { ph: number }) {
 function PhMeterCard({ ph }: { ph: number }) {
   const band = phBand(ph);
   return (
-    <PetalynCard>
+    <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="pH du sol">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <CardTitle>pH du sol</CardTitle>
@@ -251,7 +251,7 @@ function NutrientBar({ name, levelKey, barColor }: { name: string; levelKey: str
 
 function NutrientsCard({ analysis }: { analysis: SoilAnalysis }) {
   return (
-    <PetalynCard>
+    <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="Niveaux de nutriments">
         <CardTitle>Niveaux de nutriments</CardTitle>
         <Box sx={{ mt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -273,7 +273,7 @@ function OrganicMatterCard({ percent }: { percent: number }) {
   const radius = (RING_SIZE - RING_STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <PetalynCard sx={{ flex: 1, minWidth: 0 }}>
+    <PetalynCard sx={{ flex: 1, minWidth: 0, m: 0 }}>
       <Box component="section" aria-label="Matiere organique">
         <CardTitle>Matiere organique</CardTitle>
         <Box sx={{ mt: '12px', mx: 'auto', position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
@@ -347,7 +347,7 @@ function TextureBar({ name, share, color }: { name: string; share: number; color
 function TextureCard({ texture }: { texture: string }) {
   const shares = textureProportions(texture);
   return (
-    <PetalynCard sx={{ flex: 1, minWidth: 0 }}>
+    <PetalynCard sx={{ flex: 1, minWidth: 0, m: 0 }}>
       <Box component="section" aria-label="Texture du sol">
         <CardTitle>Texture du sol</CardTitle>
         <Typography
@@ -391,7 +391,7 @@ const listSx = { listStyle: 'none', m: 0, p: 0 } as const;
 function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
   const { plantes, amendements } = soilRecommendationsFor(analysis.soilType);
   return (
-    <PetalynCard>
+    <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="Recommandations">
         <Box sx={{ display: 'flex', alignItems: 'center', mb: '12px' }}>
           <LightbulbIcon sx={{ fontSize: 20, color: '#F4A261' }} />

@@ -32,7 +32,7 @@ interface ActionCardProps {
 
 function ActionCard({ icon: Icon, iconColor, title, line, onTap }: ActionCardProps) {
   return (
-    <PetalynCard onTap={onTap} sx={{ flex: 1, minWidth: 0 }}>
+    <PetalynCard onTap={onTap} sx={{ flex: 1, minWidth: 0, m: 0 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Icon aria-hidden sx={{ fontSize: 32, color: iconColor }} />
         <Typography variant="titleSmall" component="span" sx={{ mt: '8px' }}>

@@ -19,7 +19,7 @@ export function AnalysisCard({ analysis, onTap }: { readonly analysis: SoilAnaly
   const color = soilColor(analysis.soilType);
   const band = phBand(analysis.phLevel);
   return (
-    <PetalynCard onTap={onTap}>
+    <PetalynCard onTap={onTap} sx={{ m: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box
           data-testid="analysis-soil-box"

@@ -25,7 +25,7 @@ export function SoilGuideSheet({ open, onClose }: { readonly open: boolean; read
     >
       <Box sx={{ mt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {SOIL_TYPES.map((soil) => (
-          <PetalynCard key={soil.key}>
+          <PetalynCard key={soil.key} sx={{ m: 0 }}>
             <Box component="section" aria-label={soil.label}>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 <Box sx={{ width: 24, height: 24, borderRadius: '6px', bgcolor: soil.color, flexShrink: 0 }} />

@@ -1,0 +1,141 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect, putRecord, registerUser, signIn, type TestServer } from '../fixtures';
+
+// A server of its own: these journeys empty and fill "soil_analyses", which
+// every other file expects to find as it left it.
+test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'soil_lab' } } });
+test.describe.configure({ mode: 'serial' });
+
+const PASSWORD = 'jardin2026';
+let counter = 0;
+function uniqueEmail(): string {
+  counter += 1;
+  return `soil-${Date.now()}-${counter}@example.test`;
+}
+
+async function signInThroughForm(page: Page, server: TestServer): Promise<string> {
+  const email = uniqueEmail();
+  const { accessToken } = await registerUser(server, { email, password: PASSWORD, displayName: 'Awa Traore' });
+  await page.goto('/login');
+  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/catalog$/);
+  return accessToken;
+}
+
+async function backendAnalyses(server: TestServer, token: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${server.url}/collections/soil_analyses?limit=500&offset=0`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // Sheets and dialogs slide or fade in; let them finish before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
+
+const count = (page: Page) => page.getByTestId('analysis-count');
+const history = (page: Page) => page.getByRole('list', { name: 'Historique des analyses' });
+
+test('the samples show, a new analysis is saved, read and deleted', async ({ page, server }, testInfo) => {
+  const token = await signInThroughForm(page, server);
+  await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
+  await page.getByRole('button', { name: 'Laboratoire sol' }).click();
+  await expect(page).toHaveURL(/\/soil-lab$/);
+  await expect(count(page)).toHaveText('6 analyses');
+  await expect(history(page).getByRole('heading', { name: 'Lome, Togo' })).toBeVisible();
+  await settledShot(page, testInfo, 'soil-lab.png');
+
+  await page.getByText('Guide des sols', { exact: true }).click();
+  const guide = page.getByRole('dialog', { name: "Guide des sols d'Afrique de l'Ouest" });
+  await expect(guide.getByText('- Baobab (Adansonia digitata)')).toBeAttached();
+  await settledShot(page, testInfo, 'soil-guide.png');
+  const before = (await guide.boundingBox())!.height;
+  const handle = guide.getByTestId('sheet-handle');
+  const box = (await handle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y - 400, { steps: 8 });
+  await page.mouse.up();
+  expect((await guide.boundingBox())!.height).toBeCloseTo(915 * 0.9, -1);
+  expect(before).toBeCloseTo(915 * 0.7, -1);
+  await page.keyboard.press('Escape');
+  await expect(guide).toBeHidden();
+
+  await page.getByRole('button', { name: 'Nouvelle analyse', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Nouvelle analyse de sol' });
+  await dialog.getByRole('textbox', { name: 'Lieu du prelevement' }).fill('Niamey, Niger');
+  await dialog.getByRole('combobox', { name: 'Type de sol' }).click();
+  await page.getByRole('option', { name: 'Arenosol (sol sableux)' }).click();
+  await settledShot(page, testInfo, 'soil-new-analysis.png');
+  await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(count(page)).toHaveText('7 analyses');
+
+  await expect
+    .poll(async () => (await backendAnalyses(server, token)).map((row) => row['location']))
+    .toEqual(['Niamey, Niger']);
+  const [saved] = await backendAnalyses(server, token);
+  expect(saved).toMatchObject({ soil_type: 'arenosol', ph_level: 6.5, texture: 'limoneux' });
+  expect(String(saved!['analysis_id'])).toMatch(/^soil_\d+$/);
+
+  await history(page)
+    .getByRole('button', { name: /Niamey, Niger/ })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/soil-lab/${String(saved!['analysis_id'])}$`));
+  const advice = page.getByRole('region', { name: 'Recommandations' });
+  await expect(advice.getByRole('group', { name: 'Conseils pour ce sol :' }).getByRole('listitem')).toHaveCount(7);
+  await expect(advice.getByText('Plante recommandee : Mil (Pennisetum glaucum)')).toBeVisible();
+  await expect(page.getByTestId('ph-marker')).toBeVisible();
+  await settledShot(page, testInfo, 'soil-analysis.png');
+  await advice.scrollIntoViewIfNeeded();
+  await settledShot(page, testInfo, 'soil-analysis-end.png');
+
+  await page.getByRole('button', { name: "Supprimer l'analyse" }).click();
+  await settledShot(page, testInfo, 'soil-delete.png');
+  await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+  await expect(page).toHaveURL(/\/soil-lab$/);
+  await expect(count(page)).toHaveText('6 analyses');
+  await expect.poll(async () => (await backendAnalyses(server, token)).length).toBe(0);
+});
+
+test('analyses of the backend replace the samples, at phone and tablet widths', async ({ page, server }, testInfo) => {
+  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  await putRecord(server, accessToken, 'soil_analyses', 'soil_1767225600000', {
+    analysis_id: 'soil_1767225600000',
+    location: 'Korhogo, Cote d’Ivoire',
+    date: '2026-01-01T09:00:00.000',
+    soil_type: 'lixisol',
+    ph_level: 8.9,
+    organic_matter: 4.2,
+    nitrogen_level: 'tres_eleve',
+    phosphorus_level: 'eleve',
+    potassium_level: 'faible',
+    texture: 'sableux',
+    recommendations: ['Chaulage a eviter'],
+  });
+  await putRecord(server, accessToken, 'soil_analyses', 'b2', { id: 'b2', location: 'Sikasso', soilType: 'andosol' });
+
+  await signInThroughForm(page, server);
+  await page.goto('/soil-lab');
+  await expect(count(page)).toHaveText('2 analyses');
+  await expect(history(page).getByText('andosol')).toBeVisible();
+  await expect(history(page).getByText('1 Jan 2026')).toBeVisible();
+
+  await history(page)
+    .getByRole('button', { name: /Korhogo/ })
+    .click();
+  await expect(page.getByTestId('ph-verdict')).toHaveText('Sol tres alcalin - correction necessaire');
+  await expect(page.getByText('1 Janvier 2026')).toBeVisible();
+  await settledShot(page, testInfo, 'soil-analysis-backend.png');
+
+  await page.setViewportSize({ width: 900, height: 1200 });
+  await settledShot(page, testInfo, 'soil-analysis-tablet.png');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/soil-lab$/);
+  await settledShot(page, testInfo, 'soil-lab-tablet.png');
+});
