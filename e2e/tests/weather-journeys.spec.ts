@@ -87,6 +87,8 @@ test('the forecast of Abidjan, then of another town, with its planting advice', 
   await page.getByRole('combobox', { name: 'Ville' }).click();
   await page.getByRole('option', { name: 'Ouagadougou, BF' }).click();
   await expect(page.getByRole('progressbar')).toBeVisible();
+  // The town menu fades out before it goes away.
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('weather-loading.png') });
   forecast.release();
   await expect(page.getByText('39°C')).toBeVisible();
