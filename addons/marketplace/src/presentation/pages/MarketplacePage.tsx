@@ -135,6 +135,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
                 </Typography>
               )}
               <Typography
+                component="p"
                 variant="titleSmall"
                 data-testid="price"
                 sx={{ ...oneLine, color: 'primary.main', fontWeight: 700 }}
