@@ -9,14 +9,6 @@ export const PlantingAdviceType = {
 } as const;
 export type PlantingAdviceType = (typeof PlantingAdviceType)[keyof typeof PlantingAdviceType];
 
-/** The members in their order. */
-export const plantingAdviceTypes: readonly PlantingAdviceType[] = Object.freeze([
-  PlantingAdviceType.favorable,
-  PlantingAdviceType.warning,
-  PlantingAdviceType.caution,
-  PlantingAdviceType.info,
-]);
-
 export class PlantingAdvice {
   constructor(
     readonly title: string,
