@@ -1,0 +1,152 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect, registerUser, type TestServer } from '../fixtures';
+
+// A server of its own: these journeys write "garden_plans", which every other
+// file expects to find as it left it.
+test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'garden_planner' } } });
+test.describe.configure({ mode: 'serial' });
+
+const PASSWORD = 'jardin2026';
+let counter = 0;
+function uniqueEmail(): string {
+  counter += 1;
+  return `garden-${Date.now()}-${counter}@example.test`;
+}
+
+async function signInThroughForm(page: Page, server: TestServer): Promise<string> {
+  const email = uniqueEmail();
+  const { accessToken } = await registerUser(server, { email, password: PASSWORD, displayName: 'Awa Traore' });
+  await page.goto('/login');
+  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/catalog$/);
+  return accessToken;
+}
+
+async function backendPlans(server: TestServer, token: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${server.url}/collections/garden_plans?limit=500&offset=0`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // Dialogs fade in and palette entries animate; let them finish before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
+
+const planList = (page: Page) => page.getByRole('list', { name: 'Plans de jardin' });
+const cardTitles = (page: Page) => planList(page).getByRole('heading', { level: 3 });
+const cell = (page: Page, column: number, row: number) =>
+  page.getByRole('button', { name: `Case ${column + 1}, ${row + 1}`, exact: true });
+
+test('the samples show, a new plan is created, planted, kept by the backend and deleted', async ({
+  page,
+  server,
+}, testInfo) => {
+  const token = await signInThroughForm(page, server);
+  await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
+  await page.getByRole('button', { name: 'Planificateur jardin' }).click();
+  await expect(page).toHaveURL(/\/garden$/);
+  await expect(cardTitles(page)).toHaveText([
+    'Jardin Tropical Cocody',
+    'Potager Familial Plateau',
+    'Jardin Sahelien Ouaga',
+  ]);
+  await expect(page.getByTestId('mini-grid')).toHaveCount(3);
+  await settledShot(page, testInfo, 'garden-planner.png');
+
+  await page.getByRole('button', { name: 'Nouveau plan' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Nouveau plan de jardin' });
+  await dialog.getByRole('textbox', { name: 'Nom du plan' }).fill('  Jardin de Bamako  ');
+  await dialog.getByRole('textbox', { name: 'Largeur (m)' }).fill('3');
+  await dialog.getByRole('textbox', { name: 'Hauteur (m)' }).fill('2');
+  await dialog.getByRole('combobox', { name: 'Zone climatique' }).click();
+  await page.getByRole('option', { name: 'Soudanienne' }).click();
+  await dialog.getByRole('combobox', { name: 'Type de sol' }).click();
+  await page.getByRole('option', { name: 'Lixisol' }).click();
+  await settledShot(page, testInfo, 'garden-new-plan.png');
+  await dialog.getByRole('button', { name: 'Creer' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(cardTitles(page).last()).toHaveText('Jardin de Bamako');
+  await expect
+    .poll(async () => (await backendPlans(server, token)).map((row) => [row['name'], row['climate_zone']]))
+    .toEqual([['Jardin de Bamako', 'sudanian']]);
+
+  await planList(page)
+    .getByRole('button', { name: /Jardin de Bamako/ })
+    .click();
+  await expect(page).toHaveURL(/\/garden\/edit\/plan_\d+$/);
+  await expect(page.getByTestId('plan-summary')).toHaveText('3x2m  0 plantes');
+  await page.getByRole('button', { name: 'Hibiscus', exact: true }).click();
+  await cell(page, 0, 0).click();
+  await cell(page, 1, 0).click();
+  await page.getByRole('button', { name: 'Baobab', exact: true }).click();
+  await cell(page, 5, 3).click();
+  await expect(page.getByTestId('plan-summary')).toHaveText('3x2m  3 plantes');
+  await settledShot(page, testInfo, 'garden-editor.png');
+  // A tap on a planted cell takes the plant away again.
+  await cell(page, 1, 0).click();
+  await expect(page.getByTestId('plan-summary')).toHaveText('3x2m  2 plantes');
+  await expect
+    .poll(async () =>
+      (await backendPlans(server, token)).map((row) =>
+        (row['placements'] as Record<string, unknown>[]).map((p) => [p['plant_name'], p['x'], p['y']]),
+      ),
+    )
+    .toEqual([
+      [
+        ['Hibiscus', 0, 0],
+        ['Baobab', 5, 3],
+      ],
+    ]);
+
+  // After a restart the backend's plan replaces the samples, placements and all.
+  await page.reload();
+  await expect(page.getByTestId('plan-summary')).toHaveText('3x2m  2 plantes');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(cardTitles(page)).toHaveText(['Jardin de Bamako']);
+  await planList(page)
+    .getByRole('button', { name: /Jardin de Bamako/ })
+    .click();
+
+  await page.getByRole('button', { name: 'Supprimer le plan' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Supprimer le plan ?' });
+  await expect(confirm).toContainText('Le plan "Jardin de Bamako" sera definitivement supprime.');
+  await settledShot(page, testInfo, 'garden-delete.png');
+  await confirm.getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page).toHaveURL(/\/garden$/);
+  await expect(page.getByText('Aucun plan de jardin')).toBeVisible();
+  await settledShot(page, testInfo, 'garden-empty.png');
+  await expect.poll(async () => (await backendPlans(server, token)).length).toBe(0);
+});
+
+test('at tablet width the editor grid grows to fill the room and a missing plan says so', async ({
+  page,
+  server,
+}, testInfo) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await signInThroughForm(page, server);
+  await page.goto('/garden');
+  await expect(cardTitles(page)).toHaveCount(3);
+  await settledShot(page, testInfo, 'garden-planner-tablet.png');
+  await planList(page)
+    .getByRole('button', { name: /Jardin Tropical Cocody/ })
+    .click();
+  await expect(page.getByTestId('plan-summary')).toHaveText('6x4m  4 plantes');
+  const grid = (await page.getByTestId('garden-grid').boundingBox())!;
+  const area = (await page.getByTestId('grid-area').boundingBox())!;
+  // 12 by 8 cells: the grid takes the whole height or the whole width of its area.
+  expect(Math.max(grid.width / area.width, grid.height / area.height)).toBeCloseTo(1, 2);
+  expect(grid.width / grid.height).toBeCloseTo(12 / 8, 2);
+  await settledShot(page, testInfo, 'garden-editor-tablet.png');
+
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto('/garden/edit/plan_unknown');
+  await expect(page.getByRole('heading', { name: 'Plan introuvable' }).first()).toBeVisible();
+  await expect(page.getByText("Ce plan de jardin n'existe plus.")).toBeVisible();
+  await settledShot(page, testInfo, 'garden-not-found.png');
+});
