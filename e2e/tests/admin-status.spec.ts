@@ -41,3 +41,35 @@ test('the system status shows the health check and the record counts', async ({ 
   await expect(page.getByText('enregistrements')).toHaveCount(22);
   await page.screenshot({ path: testInfo.outputPath('system-status.png'), fullPage: true });
 });
+
+test('the audit log lists the backend entries and filters them by action', async ({ page, server }, testInfo) => {
+  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const entries = [
+    ['log_a', 'login', '2026-03-01T09:15:00Z'],
+    ['log_b', 'order_created', '2026-03-01T08:00:00Z'],
+  ] as const;
+  for (const [id, action, timestamp] of entries) {
+    await putRecord(server, accessToken, 'audit_log', id, {
+      entry_id: id,
+      user_id: 'usr_x',
+      user_name: 'Mariam Traore',
+      action,
+      target_type: 'system',
+      target_id: 'session_1',
+      timestamp,
+    });
+  }
+  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await page.goto('/admin/audit');
+  await expect(page.getByText('par Mariam Traore')).toHaveCount(2);
+  await expect(page.getByText('01/03 09:15')).toBeVisible();
+  await page.getByRole('button', { name: 'Filtrer par action' }).click();
+  await page.getByRole('dialog').getByText('Commande creee').click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page.getByText('par Mariam Traore')).toHaveCount(1);
+  await expect(page.getByText('Commande creee')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('audit-log.png') });
+  await page.getByRole('button', { name: 'Filtrer par action' }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('audit-filter-sheet.png') });
+});

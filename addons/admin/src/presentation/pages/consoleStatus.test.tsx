@@ -10,6 +10,7 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore } from '../providers/testing.ts';
 import { FeatureFlagsPage } from './FeatureFlagsPage.tsx';
+import { AuditLogPage } from './AuditLogPage.tsx';
 import {
   AdminSystemSettingsPage,
   DB_STAT_TABLES,
@@ -113,5 +114,40 @@ describe('system status', () => {
     expect(await screen.findByText('Course Enrollments')).toBeInTheDocument();
     expect(screen.getAllByText('enregistrements')).toHaveLength(22);
     expect(screen.getByText('Petalyn v1.0.0')).toBeInTheDocument();
+  });
+});
+
+describe('audit log page', () => {
+  it('shows an entry, filters down to nothing and back to every entry', async () => {
+    show(<AuditLogPage />, { audit_log: { data: [] } });
+    const first = screen.getByText('Utilisateur cree').closest('.MuiCard-root') as HTMLElement;
+    expect(within(first).getByText('par Aminata Diallo')).toBeInTheDocument();
+    expect(within(first).getByText('Utilisateur : usr_008')).toBeInTheDocument();
+    expect(within(first).getByText('09/02 08:45')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Filtrer par action' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByText('Deconnexion'));
+    expect(await screen.findByText('Aucune entree')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await userEvent.click(screen.getByRole('button', { name: 'Filtrer par action' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByText('Toutes les actions'));
+    await waitFor(() => expect(screen.getAllByText(/^par /)).toHaveLength(15));
+  });
+
+  it('names unknown actions and targets by their keys, and shows a UTC time as written', () => {
+    const odd = {
+      entry_id: 'x',
+      user_id: 'u',
+      user_name: 'Awa',
+      action: 'bulk_purge',
+      target_type: 'garden',
+      target_id: 'g1',
+      timestamp: '2026-03-04T23:30:00Z',
+    };
+    show(<AuditLogPage />, { audit_log: { data: [odd] } });
+    return waitFor(() => {
+      expect(screen.getByText('bulk_purge')).toBeInTheDocument();
+      expect(screen.getByText('garden : g1')).toBeInTheDocument();
+      expect(screen.getByText('04/03 23:30')).toBeInTheDocument();
+    });
   });
 });
