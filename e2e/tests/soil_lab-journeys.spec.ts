@@ -65,6 +65,19 @@ test('the samples show, a new analysis is saved, read and deleted', async ({ pag
   expect(before).toBeCloseTo(915 * 0.7, -1);
   await page.keyboard.press('Escape');
   await expect(guide).toBeHidden();
+  // Dragged far enough down, the sheet closes, and it opens again at its first height.
+  await page.getByText('Guide des sols', { exact: true }).click();
+  await page.waitForTimeout(400); // the sheet slides in
+  const top = (await guide.getByTestId('sheet-handle').boundingBox())!;
+  await page.mouse.move(top.x + top.width / 2, top.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(top.x + top.width / 2, top.y + 600, { steps: 8 });
+  await page.mouse.up();
+  await expect(guide).toBeHidden();
+  await page.getByText('Guide des sols', { exact: true }).click();
+  await expect.poll(async () => (await guide.boundingBox())?.height ?? 0).toBeCloseTo(915 * 0.7, -1);
+  await page.keyboard.press('Escape');
+  await expect(guide).toBeHidden();
 
   await page.getByRole('button', { name: 'Nouvelle analyse', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Nouvelle analyse de sol' });
