@@ -53,6 +53,18 @@ describe('CustomersPage', () => {
     expect(header()).toHaveTextContent('9 025 000 FCFA');
   });
 
+  it('keeps the search in the field and the list after a visit to a customer', async () => {
+    const { router } = await openList();
+    await userEvent.type(search(), 'DAK');
+    await userEvent.click(screen.getByRole('button', { name: 'Moussa Diop' }));
+    expect(router.state.location.pathname).toBe('/customers/cust_002');
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(search()).toHaveValue('DAK');
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    await userEvent.type(search(), 'x');
+    expect(screen.getByText('Aucun client trouve')).toBeInTheDocument();
+  });
+
   it('shows the English title in English and keeps the rest French', async () => {
     await openList({ data: [customerRow('a')] }, 'en');
     expect(screen.getByRole('heading', { name: 'Customers' })).toBeInTheDocument();

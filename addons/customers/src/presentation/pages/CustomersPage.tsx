@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -51,7 +51,16 @@ export function CustomersPage() {
   const padding = usePagePadding();
   const all = useAtomValue(customersProvider);
   const shown = useAtomValue(filteredCustomersProvider);
-  const setSearch = useSetAtom(customerSearchProvider);
+  const [search, setSearch] = useAtom(customerSearchProvider);
+  const searchBox = useRef<HTMLDivElement>(null);
+  // The held search text outlives the page (a visit to a customer remounts it),
+  // and the bar keeps no text of its own: put the text back into the field, or
+  // it would show empty over a filtered list.
+  const searchOnMount = useRef(search);
+  useLayoutEffect(() => {
+    const input = searchBox.current?.querySelector('input');
+    if (input) input.value = searchOnMount.current;
+  }, []);
   const [adding, setAdding] = useState(false);
   const total = all.reduce((sum, customer) => sum + customer.totalPurchasesXof, 0);
 
@@ -67,7 +76,7 @@ export function CustomersPage() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ConstrainedWidth>
           {/* The bar brings 16 of its own: the rest lines it up with the cards below. */}
-          <Box sx={{ pl: `${padding.left - 16}px`, pr: `${padding.right - 16}px` }}>
+          <Box ref={searchBox} sx={{ pl: `${padding.left - 16}px`, pr: `${padding.right - 16}px` }}>
             <PetalynSearchBar hintText="Rechercher un client (nom, telephone, ville)..." onChanged={setSearch} />
           </Box>
           <Box sx={{ pl: `${padding.left}px`, pr: `${padding.right}px` }}>
