@@ -215,7 +215,7 @@ export function InventoryPage() {
           />
         </Box>
       </ConstrainedWidth>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         {filtered.length === 0 ? (
           <EmptyState
             icon={InventoryIcon}

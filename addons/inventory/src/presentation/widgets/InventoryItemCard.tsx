@@ -10,7 +10,7 @@ export function InventoryItemCard({ item, onTap }: { item: InventoryItem; onTap:
   const low = item.isLowStock;
   const colour = low ? InventoryColors.low : InventoryColors.primary;
   return (
-    <PetalynCard onTap={onTap}>
+    <PetalynCard onTap={onTap} sx={{ mx: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box
           data-testid="quantity-square"

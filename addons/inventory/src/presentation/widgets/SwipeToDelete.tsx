@@ -67,7 +67,8 @@ export function SwipeToDelete({ children, confirmDismiss, onDismissed, testId }:
       return;
     }
     setPhase('out');
-    setOffset(-width());
+    // Past the page margin too, so no edge of the card stays in view.
+    setOffset(-(width() + 48));
     const confirmed = await confirmDismiss();
     if (confirmed) {
       setPhase('gone');
@@ -119,7 +120,7 @@ export function SwipeToDelete({ children, confirmDismiss, onDismissed, testId }:
           aria-hidden
           sx={{
             position: 'absolute',
-            inset: '6px 16px',
+            inset: '6px 0',
             borderRadius: '12px',
             bgcolor: InventoryColors.low,
             display: 'flex',
