@@ -66,7 +66,7 @@ export function CoursesPage() {
       </AppBar>
       <Box
         role="group"
-        aria-label={l.pick('Categories', 'Categories')}
+        aria-label="Categories"
         sx={{
           flexShrink: 0,
           display: 'flex',

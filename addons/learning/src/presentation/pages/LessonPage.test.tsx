@@ -30,11 +30,13 @@ describe('LessonPage states', () => {
     ['/learn/nowhere/lesson/flori_01', 'Cours introuvable', "Ce cours n'existe pas ou a ete supprime."],
     ['/learn/course_orchidees/lesson/flori_01', 'Lecon introuvable', "Cette lecon n'existe pas dans ce cours."],
   ])('%s shows "%s"', async (path, title, message) => {
-    open(path);
+    const { router } = open(path);
     // The app bar and the panel both carry the title.
     expect(await screen.findAllByRole('heading', { level: 2, name: title })).toHaveLength(2);
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Marquer/ })).not.toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retour' }));
+    expect(router.state.location.pathname).toBe('/learn');
   });
 
   it('shows the loading title until the courses are in', async () => {

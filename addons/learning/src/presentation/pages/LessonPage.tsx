@@ -19,7 +19,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import { EmptyState, PetalynCard, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PetalynCard, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { Course } from '../../data/course.ts';
 import { courseProgress } from '../../data/userProgress.ts';
@@ -31,17 +31,12 @@ import { FilledLessonTypeBadge, LEARNING_GREEN } from '../widgets/learningBadges
 const SUCCESS = '#40916C';
 
 function Frame({ title, children }: { title: string; children: ReactNode }) {
-  const l = useLocalizations();
   const navigate = useNavigate();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} color="inherit">
         <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={l.pick('Retour', 'Back')}
-            onClick={() => void navigate('/learn', { replace: true })}
-          >
+          <IconButton edge="start" aria-label="Retour" onClick={() => void navigate('/learn', { replace: true })}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="titleLarge" component="h2" sx={{ ml: 1 }}>
