@@ -211,7 +211,7 @@ function OrderDetail({ order, actions }: { order: Order; actions: ReactNode }) {
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
         {PetalynSpacing.constrainWidth(
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
             <PetalynCard>
               <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mb: '16px' }}>
                 Statut de la commande
@@ -272,7 +272,8 @@ export function OrderDetailPage() {
   if (next !== null) {
     const NextIcon = orderStatusLook(next).icon;
     actions = (
-      <Box sx={{ display: 'flex', gap: '12px' }}>
+      // Lined up with the cards, which keep a side margin of their own.
+      <Box sx={{ display: 'flex', gap: '12px', mx: '16px', mt: '8px' }}>
         <Button
           variant="contained"
           startIcon={<NextIcon />}

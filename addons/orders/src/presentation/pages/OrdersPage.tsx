@@ -164,7 +164,7 @@ export function OrdersPage() {
         ) : (
           <Box sx={{ p: PetalynSpacing.toCss({ ...padding, top: 4 }) }}>
             {PetalynSpacing.constrainWidth(
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '12px' }}>
+              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid' }}>
                 {orders.map((order, index) => (
                   <li key={`${order.orderId}#${index}`}>
                     <_OrderCard
