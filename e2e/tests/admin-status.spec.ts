@@ -73,3 +73,33 @@ test('the audit log lists the backend entries and filters them by action', async
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('audit-filter-sheet.png') });
 });
+
+test('the administrator refunds a completed payment from its sheet', async ({ page, server }, testInfo) => {
+  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  await putRecord(server, accessToken, 'payments', 'pay_x1', {
+    payment_id: 'pay_x1',
+    order_id: 'ord_x1',
+    method: 'wave',
+    amount_xof: 42000,
+    status: 'completed',
+    provider_ref: 'WV-X1',
+    created_at: '2026-03-02T10:00:00.000',
+  });
+  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await page.goto('/admin/payments');
+  await page.getByRole('button', { name: /Commande #ord_x1/ }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('payment-sheet.png') });
+  await page.getByRole('button', { name: 'Rembourser' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page.getByText('Rembourse', { exact: true }).last()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('payments.png') });
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${server.url}/collections/payments?limit=500&offset=0`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      return ((await response.json()) as { data: { status: string; provider_ref: string }[] }).data[0];
+    })
+    .toMatchObject({ status: 'refunded', provider_ref: 'WV-X1' });
+});

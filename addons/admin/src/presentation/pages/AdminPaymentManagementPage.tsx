@@ -1,5 +1,177 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useAtom, useAtomValue } from 'jotai';
+import type { PrimitiveAtom } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { purple } from '@mui/material/colors';
+import Payment from '@mui/icons-material/Payment';
+import PaymentOutlined from '@mui/icons-material/PaymentOutlined';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import PhoneIphone from '@mui/icons-material/PhoneIphone';
+import Waves from '@mui/icons-material/Waves';
+import { useNotifier } from '@petalyn/core';
+import { EmptyState, PetalynCard, PetalynSpacing, formatDate, formatXof, usePagePadding } from '@petalyn/ui';
+import {
+  adminPaymentMethodFilterProvider,
+  adminPaymentStatusFilterProvider,
+  adminPaymentsProvider,
+  filteredAdminPaymentsProvider,
+  type AdminPayment,
+} from '../providers/payments.ts';
+import { labelIn } from '../providers/auditLog.ts';
+import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
+
+export const paymentStatusLabels: Readonly<Record<string, string>> = Object.freeze({
+  pending: 'En attente',
+  completed: 'Complete',
+  failed: 'Echoue',
+  refunded: 'Rembourse',
+});
+
+const statusColours: Readonly<Record<string, string>> = Object.freeze({
+  pending: '#E9C46A',
+  completed: '#40916C',
+  failed: '#E63946',
+  refunded: purple[500],
+});
+
+function _statusColor(status: string): string {
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : '#7A7068';
+}
+
+const methodLabels: Readonly<Record<string, string>> = Object.freeze({
+  orange_money: 'Orange Money',
+  wave: 'Wave',
+  mtn_momo: 'MTN MoMo',
+});
+
+const methodIcons: Readonly<Record<string, SvgIconComponent>> = Object.freeze({
+  orange_money: PhoneAndroid,
+  wave: Waves,
+  mtn_momo: PhoneIphone,
+});
+
+function _methodLabel(method: string): string {
+  return labelIn(methodLabels, method);
+}
+
+function _methodIcon(method: string): SvgIconComponent {
+  return Object.hasOwn(methodIcons, method) ? methodIcons[method]! : Payment;
+}
+
+function FilterChips({ filter, chips }: { filter: PrimitiveAtom<string>; chips: readonly [string, string][] }) {
+  const [value, setValue] = useAtom(filter);
+  return (
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, flexShrink: 0 }}>
+      {chips.map(([key, label]) => (
+        <Chip
+          key={key}
+          label={label}
+          color={value === key ? 'primary' : 'default'}
+          variant={value === key ? 'filled' : 'outlined'}
+          aria-pressed={value === key}
+          // A selected chip clears its row; "Tous" (the empty key) always does.
+          onClick={() => setValue(value === key ? '' : key)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+const statusChips: [string, string][] = [['', 'Tous'], ...Object.entries(paymentStatusLabels)];
+const methodChips: [string, string][] = [['', 'Tous'], ...Object.entries(methodLabels)];
+
+function PaymentDetail({ payment, onClose }: { payment: AdminPayment; onClose: () => void }) {
+  const store = useNotifier(adminPaymentsProvider);
+  return (
+    <AdminDetailSheet open label={`Paiement #${payment.id}`} onClose={onClose} startShare={0.6} maxShare={0.85}>
+      <Typography variant="headlineSmall" component="h2" sx={{ textAlign: 'center', mb: 2 }}>
+        {`Paiement #${payment.id}`}
+      </Typography>
+      {detailRow('Methode', _methodLabel(payment.method))}
+      {detailRow('Montant', formatXof(payment.amountXof))}
+      {detailRow('Statut', labelIn(paymentStatusLabels, payment.status))}
+      {payment.orderId !== null && detailRow('Commande', `#${payment.orderId}`)}
+      {payment.providerRef !== null && detailRow('Reference fournisseur', payment.providerRef)}
+      {detailRow('Date', formatDate(payment.createdAt))}
+      {payment.status === 'completed' && (
+        <Button
+          variant="contained"
+          fullWidth
+          sx={{ mt: 3 }}
+          onClick={() => {
+            store.updateStatus(payment.id, 'refunded');
+            onClose();
+          }}
+        >
+          Rembourser
+        </Button>
+      )}
+    </AdminDetailSheet>
+  );
+}
+
+function _PaymentTile({ payment, onOpen }: { payment: AdminPayment; onOpen: () => void }) {
+  const colour = _statusColor(payment.status);
+  const Icon = _methodIcon(payment.method);
+  const amount = formatXof(payment.amountXof);
+  return (
+    <PetalynCard onTap={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            flexShrink: 0,
+            bgcolor: alpha(colour, 0.15),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: colour }} data-testid={`method-icon-${payment.id}`} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium">{_methodLabel(payment.method)}</Typography>
+          <Typography variant="bodySmall" sx={{ mt: '2px' }}>
+            {payment.orderId === null ? amount : `Commande #${payment.orderId} - ${amount}`}
+          </Typography>
+        </Box>
+        <Box sx={{ bgcolor: alpha(colour, 0.1), borderRadius: '12px', px: 1, py: 0.5 }}>
+          <Typography variant="labelSmall" sx={{ color: colour }}>
+            {labelIn(paymentStatusLabels, payment.status)}
+          </Typography>
+        </Box>
+      </Box>
+    </PetalynCard>
+  );
+}
 
 export function AdminPaymentManagementPage() {
-  return <PlaceholderPage />;
+  const payments = useAtomValue(filteredAdminPaymentsProvider);
+  const padding = usePagePadding();
+  // The sheet shows the payment as it was when the sheet opened.
+  const [open, setOpen] = useState<AdminPayment | null>(null);
+  return (
+    <AdminPageFrame title="Gestion des paiements">
+      <FilterChips filter={adminPaymentStatusFilterProvider} chips={statusChips} />
+      <FilterChips filter={adminPaymentMethodFilterProvider} chips={methodChips} />
+      <Box sx={{ height: 8, flexShrink: 0 }} />
+      {payments.length === 0 ? (
+        <EmptyState icon={PaymentOutlined} title="Aucun paiement" message="Les paiements apparaitront ici." />
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>
+          {payments.map((payment, index) => (
+            <_PaymentTile key={`${payment.id}-${index}`} payment={payment} onOpen={() => setOpen(payment)} />
+          ))}
+        </Box>
+      )}
+      {open !== null && <PaymentDetail payment={open} onClose={() => setOpen(null)} />}
+    </AdminPageFrame>
+  );
 }

@@ -11,6 +11,7 @@ import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore } from '../providers/testing.ts';
 import { FeatureFlagsPage } from './FeatureFlagsPage.tsx';
 import { AuditLogPage } from './AuditLogPage.tsx';
+import { AdminPaymentManagementPage } from './AdminPaymentManagementPage.tsx';
 import {
   AdminSystemSettingsPage,
   DB_STAT_TABLES,
@@ -149,5 +150,33 @@ describe('audit log page', () => {
       expect(screen.getByText('garden : g1')).toBeInTheDocument();
       expect(screen.getByText('04/03 23:30')).toBeInTheDocument();
     });
+  });
+});
+
+describe('payment page', () => {
+  it('shows the sheet of a pending payment without the refund button', async () => {
+    show(<AdminPaymentManagementPage />, { payments: { data: [] } });
+    await userEvent.click(screen.getByRole('button', { name: /Commande #ord_003/ }));
+    const sheet = screen.getByRole('dialog', { name: 'Paiement #pay_003' });
+    for (const text of ['MTN MoMo', '27 000 FCFA', 'En attente', '#ord_003', '07/02/2026']) {
+      expect(within(sheet).getByText(text)).toBeInTheDocument();
+    }
+    expect(within(sheet).queryByText('Reference fournisseur')).not.toBeInTheDocument();
+    expect(within(sheet).queryByRole('button', { name: 'Rembourser' })).not.toBeInTheDocument();
+  });
+
+  it('refunds a completed payment: it leaves the completed list and shows under refunded', async () => {
+    show(<AdminPaymentManagementPage />, { payments: { data: [] } });
+    const [statusRow] = screen.getAllByRole('button', { name: 'Complete' });
+    await userEvent.click(statusRow!);
+    expect(screen.getAllByText(/^Commande #/)).toHaveLength(3);
+    await userEvent.click(screen.getByRole('button', { name: /Commande #ord_002/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Rembourser' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getAllByText(/^Commande #/)).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Rembourse' }));
+    expect(screen.getByText('Commande #ord_002 - 35 000 FCFA')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Rembourse' }));
+    expect(screen.getAllByText(/^Commande #/)).toHaveLength(5);
   });
 });

@@ -71,14 +71,24 @@ export interface AdminDetailSheetProps {
   children: ReactNode;
   /** Names the sheet for assistive technology and for tests. */
   label: string;
+  /** Share of the screen height the sheet opens at, and the most it can be dragged to. */
+  startShare?: number;
+  maxShare?: number;
 }
 
 /**
  * A modal bottom sheet whose height the user drags by its handle between 30%
  * and 80% of the screen; its content scrolls inside 24 units of margin.
  */
-export function AdminDetailSheet({ open, onClose, children, label }: AdminDetailSheetProps) {
-  const [share, setShare] = useState(START_SHARE);
+export function AdminDetailSheet({
+  open,
+  onClose,
+  children,
+  label,
+  startShare = START_SHARE,
+  maxShare = MAX_SHARE,
+}: AdminDetailSheetProps) {
+  const [share, setShare] = useState(startShare);
   const drag = useRef<{ startY: number; startShare: number } | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     drag.current = { startY: event.clientY, startShare: share };
@@ -88,7 +98,7 @@ export function AdminDetailSheet({ open, onClose, children, label }: AdminDetail
     const start = drag.current;
     if (start === null) return;
     const moved = (start.startY - event.clientY) / window.innerHeight;
-    setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, start.startShare + moved)));
+    setShare(Math.min(maxShare, Math.max(MIN_SHARE, start.startShare + moved)));
   };
   const onPointerUp = () => {
     drag.current = null;
