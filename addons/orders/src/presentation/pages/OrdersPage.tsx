@@ -39,24 +39,11 @@ function FilterChip({ label, selected, onClick, status }: FilterChipProps) {
     <Chip
       label={label}
       aria-pressed={selected}
-      variant={selected ? 'filled' : 'outlined'}
+      // The theme's way of showing a chosen chip.
+      color={selected ? 'primary' : 'default'}
       icon={Icon === undefined ? undefined : <Icon aria-hidden />}
       onClick={onClick}
-      sx={(theme) => {
-        const tint = look?.color ?? theme.palette.primary.main;
-        return {
-          flexShrink: 0,
-          '& .MuiChip-icon': { color: tint },
-          ...(selected
-            ? {
-                bgcolor: alpha(tint, 0.2),
-                color: theme.palette.onSurface,
-                fontWeight: 600,
-                '&:hover': { bgcolor: alpha(tint, 0.28) },
-              }
-            : {}),
-        };
-      }}
+      sx={{ flexShrink: 0, '& .MuiChip-icon': { color: look?.color } }}
     />
   );
 }
