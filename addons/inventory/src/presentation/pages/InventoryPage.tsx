@@ -146,7 +146,8 @@ export function InventoryPage() {
   const value = useAtomValue(inventoryValueProvider);
   const setSearch = useSetAtom(inventorySearchProvider);
   const inventory = useNotifier(inventoryProvider);
-  const [showMessage, message] = useTransientMessage();
+  // Above the add button, which stays in place.
+  const [showMessage, message] = useTransientMessage(64);
   const [dialog, setDialog] = useState<'add' | 'lowStock' | null>(null);
   // The low-stock list as it stood when the dialog was opened.
   const [lowStockShown, setLowStockShown] = useState<readonly InventoryItem[]>([]);

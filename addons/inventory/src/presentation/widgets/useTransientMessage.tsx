@@ -3,9 +3,10 @@ import Snackbar from '@mui/material/Snackbar';
 
 /**
  * A transient message at the bottom of the screen, lifted above the shell's
- * tab bar. A new message replaces the one showing.
+ * tab bar, and by `lift` more above a floating button of the page. A new
+ * message replaces the one showing.
  */
-export function useTransientMessage(): [show: (text: string) => void, view: ReactNode] {
+export function useTransientMessage(lift = 0): [show: (text: string) => void, view: ReactNode] {
   const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
   const show = useCallback((text: string) => setMessage({ text, key: Date.now() }), []);
   const view = (
@@ -18,7 +19,7 @@ export function useTransientMessage(): [show: (text: string) => void, view: Reac
       }}
       message={message?.text}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 'calc(88px + env(safe-area-inset-bottom))' } }}
+      sx={{ bottom: { xs: `calc(${88 + lift}px + env(safe-area-inset-bottom))` } }}
     />
   );
   return [show, view];
