@@ -45,7 +45,12 @@ export abstract class UnconfiguredGateway implements PaymentGateway {
     private readonly operatorLabel: string,
   ) {}
 
-  initiatePayment(): Promise<PaymentResult> {
+  initiatePayment(
+    _amountXof: number,
+    _description: string,
+    _orderReference: string,
+    _phoneNumber: string,
+  ): Promise<PaymentResult> {
     return Promise.resolve(
       new PaymentResult({
         success: false,

@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { ArgumentError } from '@petalyn/core';
 import type { PaymentGateway } from './paymentGateway.ts';
@@ -6,10 +6,24 @@ import { MtnMomoProvider } from './mtnMomoProvider.ts';
 import { OrangeMoneyProvider } from './orangeMoneyProvider.ts';
 import { WaveProvider } from './waveProvider.ts';
 
-// Each gateway is made once, at its first read, and kept for the life of the app.
-export const mtnMomoPaymentProvider: Atom<PaymentGateway> = atom(() => new MtnMomoProvider());
-export const orangeMoneyProvider: Atom<PaymentGateway> = atom(() => new OrangeMoneyProvider());
-export const wavePaymentProvider: Atom<PaymentGateway> = atom(() => new WaveProvider());
+export type GatewayProvider = WritableAtom<PaymentGateway, [PaymentGateway], void>;
+
+/**
+ * A gateway made once, at its first read, and kept by the store; a test (or a
+ * build with a real operator) may put another in its place with `store.set`.
+ */
+function gatewayProvider(create: () => PaymentGateway): GatewayProvider {
+  const supplied = atom<PaymentGateway | null>(null);
+  const built = atom(create);
+  return atom(
+    (get) => get(supplied) ?? get(built),
+    (_get, set, gateway: PaymentGateway) => set(supplied, gateway),
+  );
+}
+
+export const mtnMomoPaymentProvider = gatewayProvider(() => new MtnMomoProvider());
+export const orangeMoneyProvider = gatewayProvider(() => new OrangeMoneyProvider());
+export const wavePaymentProvider = gatewayProvider(() => new WaveProvider());
 
 /** The gateway of an operator key; reading an unknown key throws an ArgumentError. */
 export const paymentGatewayProvider = atomFamily((key: string) =>

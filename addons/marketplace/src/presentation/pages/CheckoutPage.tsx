@@ -84,8 +84,27 @@ interface PaymentMethodTileProps {
 
 function _PaymentMethodTile({ label, countries, icon, color, selected, onTap }: PaymentMethodTileProps) {
   return (
-    <Box role="radio" aria-checked={selected} aria-label={label} data-testid="payment-tile">
-      <PetalynCard onTap={onTap} padding={12} sx={{ m: 0 }}>
+    // The whole tile is the radio, so a tap anywhere on it and the keyboard both select it.
+    <Box
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      tabIndex={0}
+      data-testid="payment-tile"
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+      sx={{
+        cursor: 'pointer',
+        borderRadius: '12px',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
+      }}
+    >
+      <PetalynCard padding={12} sx={{ m: 0, '&:hover': { bgcolor: 'surfaceContainerLow' } }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <Box
             sx={{
@@ -325,14 +344,11 @@ export function CheckoutPage() {
             fullWidth
             disabled={busy}
             aria-busy={busy}
+            aria-label={busy ? 'Paiement en cours' : undefined}
             onClick={() => void _processPayment(total)}
             sx={{ mt: '24px', minHeight: 48 }}
           >
-            {busy ? (
-              <CircularProgress size={20} color="inherit" aria-label="Paiement en cours" />
-            ) : (
-              `Payer ${formatXof(total)}`
-            )}
+            {busy ? <CircularProgress size={20} color="inherit" aria-hidden /> : `Payer ${formatXof(total)}`}
           </Button>
           <Box
             sx={(theme) => ({

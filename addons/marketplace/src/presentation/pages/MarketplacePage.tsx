@@ -79,7 +79,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
       <PetalynCard
         padding={0}
         onTap={onTap}
-        sx={{ height: '100%', '& .MuiCardActionArea-root > div': { height: '100%' } }}
+        sx={{ m: 0, height: '100%', '& .MuiCardActionArea-root > div': { height: '100%' } }}
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box
