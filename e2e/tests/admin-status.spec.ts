@@ -103,3 +103,34 @@ test('the administrator refunds a completed payment from its sheet', async ({ pa
     })
     .toMatchObject({ status: 'refunded', provider_ref: 'WV-X1' });
 });
+
+test('the administrator adds and edits a business, and the server keeps it', async ({ page, server }, testInfo) => {
+  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await page.goto('/admin/businesses');
+  await page.getByRole('button', { name: 'Ajouter une entreprise' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Ajouter une entreprise' });
+  await dialog.getByLabel('Nom *').fill('Roseraie de Kaolack');
+  await dialog.getByLabel('Adresse').fill('Medina, Kaolack');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('business-add.png') });
+  await dialog.getByRole('button', { name: 'Ajouter' }).click();
+  await page.getByRole('button', { name: /Roseraie de Kaolack/ }).click();
+  await page.getByRole('button', { name: 'Modifier' }).click();
+  const edit = page.getByRole('dialog', { name: "Modifier l'entreprise" });
+  await edit.getByLabel('Telephone').fill('+221 77 123 45 67');
+  await edit.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath('businesses.png') });
+
+  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${server.url}/collections/businesses?limit=500&offset=0`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      return ((await response.json()) as { data: unknown[] }).data;
+    })
+    .toContainEqual(
+      expect.objectContaining({ name: 'Roseraie de Kaolack', address: 'Medina, Kaolack', phone: '+221 77 123 45 67' }),
+    );
+});

@@ -1,5 +1,305 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState, type ReactElement } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddBusiness from '@mui/icons-material/AddBusiness';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import Email from '@mui/icons-material/Email';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import Store from '@mui/icons-material/Store';
+import StoreOutlined from '@mui/icons-material/StoreOutlined';
+import { PetalynDateTime, useNotifier } from '@petalyn/core';
+import {
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSearchBar,
+  PetalynSpacing,
+  formatDate,
+  usePagePadding,
+} from '@petalyn/ui';
+import {
+  AdminBusiness,
+  adminBusinessSearchProvider,
+  adminBusinessesProvider,
+  filteredAdminBusinessesProvider,
+} from '../providers/businesses.ts';
+import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
+
+const RED = '#E63946';
+
+type FieldKey = 'name' | 'ownerUid' | 'address' | 'phone' | 'email';
+type Fields = Record<FieldKey, string>;
+
+const FIELDS: readonly { key: FieldKey; label: string; icon: ReactElement; type: string }[] = [
+  { key: 'name', label: 'Nom *', icon: <Store />, type: 'text' },
+  { key: 'ownerUid', label: 'UID proprietaire', icon: <Person />, type: 'text' },
+  { key: 'address', label: 'Adresse', icon: <LocationOn />, type: 'text' },
+  { key: 'phone', label: 'Telephone', icon: <Phone />, type: 'tel' },
+  { key: 'email', label: 'Email', icon: <Email />, type: 'email' },
+];
+
+/** A trimmed optional field: empty means absent. */
+const optional = (text: string): string | null => (text.trim() === '' ? null : text.trim());
+
+function BusinessDialog({
+  title,
+  confirm,
+  initial,
+  onConfirm,
+  onClose,
+}: {
+  title: string;
+  confirm: string;
+  initial: Fields;
+  onConfirm: (fields: Fields) => void;
+  onClose: () => void;
+}) {
+  const [fields, setFields] = useState(initial);
+  const submit = () => {
+    // A blank name keeps the dialog open with what was typed, without a message.
+    if (fields.name.trim() === '') return;
+    onConfirm(fields);
+    onClose();
+  };
+  return (
+    <Dialog open onClose={onClose} fullWidth>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          {FIELDS.map(({ key, label, icon, type }) => (
+            <TextField
+              key={key}
+              label={label}
+              type={type}
+              value={fields[key]}
+              onChange={(event) => setFields((current) => ({ ...current, [key]: event.target.value }))}
+              slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
+            />
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button variant="contained" onClick={submit}>
+          {confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function _detailRow(label: string, value: string | null): ReactElement {
+  return (
+    <Box key={label} sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: '6px' }}>
+      <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted, flexShrink: 0 }}>
+        {label}
+      </Typography>
+      <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 600, flex: 1, minWidth: 0, textAlign: 'end' }}>
+        {value ?? '-'}
+      </Typography>
+    </Box>
+  );
+}
+
+type Shown = { kind: 'detail' | 'edit' | 'delete'; business: AdminBusiness } | { kind: 'add' } | null;
+
+function BusinessDetail({
+  business,
+  onClose,
+  onEdit,
+  onDelete,
+}: {
+  business: AdminBusiness;
+  onClose: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <AdminDetailSheet open label={business.name} onClose={onClose} startShare={0.5} maxShare={0.8}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 2 }}>
+        <Avatar sx={{ width: 72, height: 72, bgcolor: 'primary.main', color: PetalynColors.white }}>
+          <Store sx={{ fontSize: 32 }} />
+        </Avatar>
+        <Typography variant="headlineSmall" component="h2">
+          {business.name}
+        </Typography>
+      </Box>
+      {_detailRow('Proprietaire (UID)', business.ownerUid)}
+      {_detailRow('Adresse', business.address)}
+      {_detailRow('Telephone', business.phone)}
+      {_detailRow('Email', business.email)}
+      {_detailRow('Date de creation', formatDate(business.createdAt))}
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
+        <Button variant="outlined" startIcon={<Edit />} sx={{ flex: 1 }} onClick={onEdit}>
+          Modifier
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<Delete />}
+          sx={{ flex: 1, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          onClick={onDelete}
+        >
+          Supprimer
+        </Button>
+      </Box>
+    </AdminDetailSheet>
+  );
+}
+
+function _BusinessTile({ business, onOpen }: { business: AdminBusiness; onOpen: () => void }) {
+  return (
+    <PetalynCard onTap={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Avatar sx={{ bgcolor: 'primary.main', color: PetalynColors.white }}>
+          <Store />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium">{business.name}</Typography>
+          {business.address !== null && business.address !== '' && (
+            <Typography variant="bodySmall" component="div">
+              {business.address}
+            </Typography>
+          )}
+          {business.ownerUid !== null && business.ownerUid !== '' && (
+            <Typography variant="bodySmall" noWrap component="div" sx={{ color: PetalynColors.muted }}>
+              {`UID: ${business.ownerUid}`}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </PetalynCard>
+  );
+}
+
+const emptyFields: Fields = { name: '', ownerUid: '', address: '', phone: '', email: '' };
 
 export function AdminBusinessManagementPage() {
-  return <PlaceholderPage />;
+  const businesses = useAtomValue(filteredAdminBusinessesProvider);
+  const store = useNotifier(adminBusinessesProvider);
+  const setSearch = useSetAtom(adminBusinessSearchProvider);
+  const padding = usePagePadding();
+  const [shown, setShown] = useState<Shown>(null);
+  const close = () => setShown(null);
+
+  return (
+    <AdminPageFrame
+      title="Gestion des entreprises"
+      fab={
+        <Fab color="primary" aria-label="Ajouter une entreprise" onClick={() => setShown({ kind: 'add' })}>
+          <AddBusiness />
+        </Fab>
+      }
+    >
+      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
+        <PetalynSearchBar hintText="Rechercher une entreprise..." onChanged={setSearch} />
+      </Box>
+      {businesses.length === 0 ? (
+        <Box sx={{ flex: 1 }}>
+          <EmptyState icon={StoreOutlined} title="Aucune entreprise" message="Les entreprises apparaitront ici." />
+        </Box>
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
+          {businesses.map((business, index) => (
+            <_BusinessTile
+              key={`${business.id}#${index}`}
+              business={business}
+              onOpen={() => setShown({ kind: 'detail', business })}
+            />
+          ))}
+        </Box>
+      )}
+      {shown?.kind === 'detail' && (
+        <BusinessDetail
+          business={shown.business}
+          onClose={close}
+          onEdit={() => setShown({ kind: 'edit', business: shown.business })}
+          onDelete={() => setShown({ kind: 'delete', business: shown.business })}
+        />
+      )}
+      {shown?.kind === 'add' && (
+        <BusinessDialog
+          title="Ajouter une entreprise"
+          confirm="Ajouter"
+          initial={emptyFields}
+          onClose={close}
+          onConfirm={(fields) => {
+            const now = PetalynDateTime.now();
+            store.add(
+              new AdminBusiness(
+                `biz_${now.epochMs}`,
+                optional(fields.ownerUid),
+                fields.name.trim(),
+                optional(fields.address),
+                optional(fields.phone),
+                optional(fields.email),
+                now,
+              ),
+            );
+          }}
+        />
+      )}
+      {shown?.kind === 'edit' && (
+        <BusinessDialog
+          title="Modifier l'entreprise"
+          confirm="Enregistrer"
+          initial={{
+            name: shown.business.name,
+            ownerUid: shown.business.ownerUid ?? '',
+            address: shown.business.address ?? '',
+            phone: shown.business.phone ?? '',
+            email: shown.business.email ?? '',
+          }}
+          onClose={close}
+          onConfirm={(fields) =>
+            store.update(
+              shown.business.copyWith({
+                name: fields.name.trim(),
+                ownerUid: optional(fields.ownerUid),
+                address: optional(fields.address),
+                phone: optional(fields.phone),
+                email: optional(fields.email),
+              }),
+            )
+          }
+        />
+      )}
+      {shown?.kind === 'delete' && (
+        <Dialog open onClose={close}>
+          <DialogTitle>Confirmer la suppression</DialogTitle>
+          <DialogContent>
+            <DialogContentText>
+              {`Voulez-vous vraiment supprimer "${shown.business.name}" ? Cette action est irreversible.`}
+            </DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={close}>Annuler</Button>
+            <Button
+              variant="contained"
+              sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}
+              onClick={() => {
+                store.remove(shown.business.id);
+                close();
+              }}
+            >
+              Supprimer
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+    </AdminPageFrame>
+  );
 }

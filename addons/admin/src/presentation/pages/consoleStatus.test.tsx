@@ -11,6 +11,7 @@ import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore } from '../providers/testing.ts';
 import { FeatureFlagsPage } from './FeatureFlagsPage.tsx';
 import { AuditLogPage } from './AuditLogPage.tsx';
+import { AdminBusinessManagementPage } from './AdminBusinessManagementPage.tsx';
 import { AdminPaymentManagementPage } from './AdminPaymentManagementPage.tsx';
 import {
   AdminSystemSettingsPage,
@@ -178,5 +179,62 @@ describe('payment page', () => {
     expect(screen.getByText('Commande #ord_002 - 35 000 FCFA')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Rembourse' }));
     expect(screen.getAllByText(/^Commande #/)).toHaveLength(5);
+  });
+});
+
+describe('business page', () => {
+  it('adds a business with a name alone, whose sheet shows dashes, then deletes it after confirming', async () => {
+    const { client } = show(<AdminBusinessManagementPage />, { businesses: { data: [] } });
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter une entreprise' }));
+    const dialog = screen.getByRole('dialog', { name: 'Ajouter une entreprise' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
+    expect(screen.getByRole('dialog', { name: 'Ajouter une entreprise' })).toBeInTheDocument();
+    await userEvent.type(within(dialog).getByLabelText('Nom *'), '  Serre de Thies ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(client.writes.find(([op]) => op === 'upsert')?.[3]).toMatchObject({
+        name: 'Serre de Thies',
+        owner_uid: null,
+        address: null,
+        phone: null,
+        email: null,
+      }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: /Serre de Thies/ }));
+    const sheet = screen.getByRole('dialog', { name: 'Serre de Thies' });
+    expect(within(sheet).getAllByText('-')).toHaveLength(4);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Supprimer' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Confirmer la suppression' });
+    expect(
+      within(confirm).getByText('Voulez-vous vraiment supprimer "Serre de Thies" ? Cette action est irreversible.'),
+    ).toBeInTheDocument();
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Supprimer' }));
+    await waitFor(() => expect(screen.queryByText('Serre de Thies')).not.toBeInTheDocument());
+    expect(client.writes.at(-1)?.[0]).toBe('delete');
+  });
+
+  it('an emptied address keeps its value; a changed one replaces it; a blank name does nothing', async () => {
+    show(<AdminBusinessManagementPage />, { businesses: { data: [] } });
+    const edit = async () => {
+      await userEvent.click(screen.getByRole('button', { name: /Jardin de Kumasi/ }));
+      await userEvent.click(screen.getByRole('button', { name: 'Modifier' }));
+      return screen.findByRole('dialog', { name: "Modifier l'entreprise" });
+    };
+    let dialog = await edit();
+    await userEvent.clear(within(dialog).getByLabelText('Adresse'));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByText('Adum, Kumasi')).toBeInTheDocument();
+    dialog = await edit();
+    await userEvent.clear(within(dialog).getByLabelText('Adresse'));
+    await userEvent.type(within(dialog).getByLabelText('Adresse'), 'Bantama, Kumasi');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(screen.getByText('Bantama, Kumasi')).toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    dialog = await edit();
+    await userEvent.clear(within(dialog).getByLabelText('Nom *'));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    expect(screen.getByRole('dialog', { name: "Modifier l'entreprise" })).toBeInTheDocument();
   });
 });
