@@ -95,6 +95,17 @@ test('browse the samples, fill the cart, change it and reach a payment that is n
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/market\/cart$/);
   await expect(page.getByTestId('cart-line')).toHaveCount(2);
+  // A swipe from right to left takes the first line away, and only it.
+  const row = page.getByTestId('swipe-row').first();
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the cart line has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (const share of [0.1, 0.3, 0.5, 0.7]) await page.mouse.move(box.x + box.width * (1 - share), y);
+  await page.mouse.up();
+  await expect(page.getByTestId('cart-line')).toHaveCount(1);
+  await expect(page.getByTestId('cart-line')).toContainText('Hibiscus en pot');
   await page.getByRole('button', { name: 'Vider le panier' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Vider' }).click();
   await expect(page.getByText('Votre panier est vide')).toBeVisible();
