@@ -119,7 +119,7 @@ const rows: readonly Row[] = [
 ];
 
 /** The twelve built-in articles, restocked at local midnight; made afresh for every store. */
-export function sampleInventory(): readonly InventoryItem[] {
+function _sampleInventory(): readonly InventoryItem[] {
   return rows.map(
     ([itemId, name, category, quantity, unitPriceXof, minStock, supplier, location, [year, month, day]]) =>
       new InventoryItem({
@@ -135,3 +135,5 @@ export function sampleInventory(): readonly InventoryItem[] {
       }),
   );
 }
+
+export const sampleInventory = _sampleInventory;
