@@ -81,11 +81,11 @@ function _GridPainter({ plan, cell }: { plan: GardenPlan; cell: number }) {
   const height = rows * cell;
   const lines = (step: number, stroke: string, strokeWidth: number) => (
     <g stroke={stroke} strokeWidth={strokeWidth} data-testid={step === 1 ? 'thin-lines' : 'metre-lines'}>
-      {gridLinePositions(columns, cell, step).map((x) => (
-        <line key={`v${x}`} x1={x} y1={0} x2={x} y2={height} />
+      {gridLinePositions(columns, cell, step).map((x, i) => (
+        <line key={`v${i}`} x1={x} y1={0} x2={x} y2={height} />
       ))}
-      {gridLinePositions(rows, cell, step).map((y) => (
-        <line key={`h${y}`} x1={0} y1={y} x2={width} y2={y} />
+      {gridLinePositions(rows, cell, step).map((y, j) => (
+        <line key={`h${j}`} x1={0} y1={y} x2={width} y2={y} />
       ))}
     </g>
   );

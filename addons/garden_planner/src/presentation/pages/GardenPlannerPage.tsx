@@ -67,11 +67,11 @@ function _MiniGridPainter({ plan, width, height }: { plan: GardenPlan; width: nu
       style={{ display: 'block' }}
     >
       <rect x={0} y={0} width={gridWidth} height={gridHeight} rx={4} ry={4} fill="#F5F1EB" />
-      {gridLinePositions(columns, cell).map((x) => (
-        <line key={`v${x}`} x1={x} y1={0} x2={x} y2={gridHeight} stroke="#E8E0D5" strokeWidth={0.5} />
+      {gridLinePositions(columns, cell).map((x, i) => (
+        <line key={`v${i}`} x1={x} y1={0} x2={x} y2={gridHeight} stroke="#E8E0D5" strokeWidth={0.5} />
       ))}
-      {gridLinePositions(rows, cell).map((y) => (
-        <line key={`h${y}`} x1={0} y1={y} x2={gridWidth} y2={y} stroke="#E8E0D5" strokeWidth={0.5} />
+      {gridLinePositions(rows, cell).map((y, j) => (
+        <line key={`h${j}`} x1={0} y1={y} x2={gridWidth} y2={y} stroke="#E8E0D5" strokeWidth={0.5} />
       ))}
       {plan.placements.map((placement, index) => (
         // Drawn where they fall, beyond the grid too; later ones cover earlier ones.

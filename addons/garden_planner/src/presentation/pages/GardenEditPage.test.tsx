@@ -1,0 +1,175 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { JsonObject } from '@petalyn/core';
+import { gardenPlansProvider } from '../providers/gardenPlans.ts';
+import { RecordingClient, gardenStore, placementRow, planRow } from '../../testing/gardenFixture.ts';
+import { renderGarden } from '../../testing/renderGarden.tsx';
+import { stubElementSize } from '../../testing/elementSize.ts';
+
+let restoreSize: () => void;
+beforeAll(() => {
+  // The grid area: 600 wide and 300 high.
+  restoreSize = stubElementSize(600, 300);
+});
+afterAll(() => restoreSize());
+afterEach(cleanup);
+
+async function openEditor(planId: string, answer: JsonObject = { data: [] }, known: string[] = []) {
+  const client = new RecordingClient(answer, new Set(known));
+  const store = gardenStore(client);
+  const plans = store.get(gardenPlansProvider.notifier);
+  const view = renderGarden(store, `/garden/edit/${planId}`);
+  await plans.whenLoaded();
+  const planNow = () => store.get(gardenPlansProvider).find((plan) => plan.id === planId);
+  return { ...view, client, store, plans, planNow };
+}
+
+const cell = (column: number, row: number) => screen.getByRole('button', { name: `Case ${column + 1}, ${row + 1}` });
+const summary = () => screen.getByTestId('plan-summary');
+const paletteEntry = (name: string) =>
+  within(screen.getByRole('region', { name: 'Palette de plantes' })).getByRole('button', { name, exact: true });
+const boxNames = () => screen.queryAllByTestId('placement-box').map((box) => box.textContent);
+
+describe('GardenEditPage layout', () => {
+  it('fits a 6 m by 4 m plan in the area, with its summary and named boxes', async () => {
+    await openEditor('plan_1');
+    expect(screen.getByRole('heading', { name: 'Jardin Tropical Cocody' })).toBeInTheDocument();
+    // Two spaces between the size and the count.
+    expect(summary().textContent).toBe('6x4m  4 plantes');
+    const grid = screen.getByTestId('garden-grid');
+    expect(grid).toHaveAttribute('data-cell', '37.5');
+    expect(grid).toHaveStyle({ width: '450px', height: '300px' });
+    expect(screen.getAllByRole('button', { name: /^Case / })).toHaveLength(12 * 8);
+    expect(boxNames()).toEqual(['Hibiscus', 'Frangipanier', 'Jasmin', 'Aloe Vera']);
+    const jasmin = within(screen.getAllByTestId('placement-box')[2]!).getByText('Jasmin');
+    expect(jasmin).toHaveStyle({ fontSize: '10px', color: 'rgba(0, 0, 0, 0.87)' });
+    expect(screen.getAllByTestId('placement-box')[2]).toHaveStyle({ left: '77px', top: '152px', width: '108.5px' });
+    expect(within(screen.getAllByTestId('placement-box')[0]!).getByText('Hibiscus')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it('draws thin lines on every cell border and strong ones on every metre', async () => {
+    await openEditor('plan_3');
+    // 10 by 10 cells: 11 thin lines each way, metre lines at 0, 2, ... 10.
+    expect(screen.getByTestId('thin-lines').querySelectorAll('line')).toHaveLength(22);
+    expect(screen.getByTestId('metre-lines').querySelectorAll('line')).toHaveLength(12);
+  });
+
+  it.each([
+    ['plan_unknown', 'Plan introuvable'],
+    ['plan_1%2Fx', 'Plan introuvable'],
+  ])('says so when no plan has the id %s', async (id, title) => {
+    await openEditor(id);
+    expect(screen.getAllByRole('heading', { name: title })).toHaveLength(2);
+    expect(screen.getByText("Ce plan de jardin n'existe plus.")).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows "Dimensions invalides" for a plan without a column, its palette and app bar still usable', async () => {
+    const { plans } = await openEditor('tiny', { data: [planRow('tiny', { width_meters: 0.2 })] });
+    await screen.findByText('Dimensions invalides');
+    expect(screen.queryAllByRole('button', { name: /^Case / })).toHaveLength(0);
+    await userEvent.click(paletteEntry('Rosier'));
+    expect(paletteEntry('Rosier')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Supprimer le plan' }));
+    expect(screen.getByRole('dialog', { name: 'Supprimer le plan ?' })).toBeInTheDocument();
+    expect(plans.state).toHaveLength(1);
+  });
+});
+
+describe('GardenEditPage taps', () => {
+  it('plants nothing without a selection, then plants the selected plant cell after cell', async () => {
+    const { planNow, client, plans } = await openEditor('plan_2');
+    await userEvent.click(cell(2, 2));
+    expect(planNow()!.placements).toHaveLength(4);
+    expect(client.writes).toEqual([]);
+
+    await userEvent.click(paletteEntry('Jasmin'));
+    expect(paletteEntry('Jasmin')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(cell(2, 2));
+    await userEvent.click(cell(3, 2));
+    expect(summary().textContent).toBe('4x3m  6 plantes');
+    const added = planNow()!.placements.slice(4);
+    expect(added.map((p) => [p.plantName, p.x, p.y, p.widthCells, p.heightCells, p.color])).toEqual([
+      ['Jasmin', 2, 2, 1, 1, 0xfffefae0],
+      ['Jasmin', 3, 2, 1, 1, 0xfffefae0],
+    ]);
+    expect(added[0]!.id).toMatch(/^pl_\d+$/);
+    await plans.whenIdle();
+    // The samples are not on the backend: each patch falls back to writing the plan whole.
+    expect(client.writes.map(([op]) => op)).toEqual(['patch', 'upsert', 'patch', 'upsert']);
+    expect(client.writes.at(-1)![3]).toEqual(planNow()!.toJson());
+  });
+
+  it('takes a plant away with a tap on any of its cells, and the selection goes with a second tap or the button', async () => {
+    const { planNow } = await openEditor('plan_2');
+    await userEvent.click(paletteEntry('Tomate'));
+    // "Tomate" covers the cells 0..1 by 0..1: its lower-right cell removes it.
+    await userEvent.click(cell(1, 1));
+    expect(planNow()!.placements.map((p) => p.plantName)).toEqual(['Basilic', 'Piment', 'Menthe']);
+    await userEvent.click(paletteEntry('Tomate'));
+    expect(paletteEntry('Tomate')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByRole('button', { name: 'Deselectionner' })).toBeNull();
+    await userEvent.click(paletteEntry('Menthe'));
+    await userEvent.click(screen.getByRole('button', { name: 'Deselectionner' }));
+    expect(paletteEntry('Menthe')).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(cell(7, 5));
+    expect(planNow()!.placements).toHaveLength(3);
+  });
+
+  it('removes overlapping placements one at a time in list order, and one reaching beyond the grid', async () => {
+    const row = planRow('lap', {
+      width_meters: 2,
+      height_meters: 2,
+      placements: [
+        placementRow('under', { plant_name: 'Manioc', width_cells: 3, height_cells: 3 }),
+        placementRow('over', { plant_name: 'Basilic', x: 1, y: 1 }),
+        placementRow('out', { plant_name: 'Baobab', x: 3, y: 2, width_cells: 4 }),
+      ],
+    });
+    const { planNow } = await openEditor('lap', { data: [row] }, ['lap']);
+    await waitFor(() => expect(boxNames()).toEqual(['Manioc', 'Basilic', 'Baobab']));
+    await userEvent.click(cell(1, 1));
+    expect(planNow()!.placements.map((p) => p.id)).toEqual(['over', 'out']);
+    await userEvent.click(cell(1, 1));
+    expect(planNow()!.placements.map((p) => p.id)).toEqual(['out']);
+    expect(boxNames()).toEqual(['Baobab']);
+    await userEvent.click(cell(3, 2));
+    expect(planNow()!.placements).toEqual([]);
+  });
+
+  it('keeps the selection for the next plan opened', async () => {
+    const { router } = await openEditor('plan_1');
+    await userEvent.click(paletteEntry('Moringa'));
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(router.state.location.pathname).toBe('/garden');
+    await userEvent.click(await screen.findByRole('button', { name: /Jardin Sahelien Ouaga/ }));
+    expect(paletteEntry('Moringa')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('GardenEditPage deletion', () => {
+  it('asks first, then deletes the plan and goes back to the list without it', async () => {
+    const { router, client, plans } = await openEditor('plan_3');
+    await userEvent.click(screen.getByRole('button', { name: 'Supprimer le plan' }));
+    const confirm = screen.getByRole('dialog', { name: 'Supprimer le plan ?' });
+    expect(confirm).toHaveTextContent('Le plan "Jardin Sahelien Ouaga" sera definitivement supprime.');
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(router.state.location.pathname).toBe('/garden/edit/plan_3');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Supprimer le plan' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Supprimer' }));
+    expect(router.state.location.pathname).toBe('/garden');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      'Jardin Tropical Cocody',
+      'Potager Familial Plateau',
+    ]);
+    await plans.whenIdle();
+    expect(client.writes).toEqual([['delete', 'garden_plans', 'plan_3']]);
+    await router.navigate('/garden/edit/plan_3');
+    expect(await screen.findByText("Ce plan de jardin n'existe plus.")).toBeInTheDocument();
+  });
+});
