@@ -29,7 +29,7 @@ async function openEditor(planId: string, answer: JsonObject = { data: [] }, kno
 const cell = (column: number, row: number) => screen.getByRole('button', { name: `Case ${column + 1}, ${row + 1}` });
 const summary = () => screen.getByTestId('plan-summary');
 const paletteEntry = (name: string) =>
-  within(screen.getByRole('region', { name: 'Palette de plantes' })).getByRole('button', { name, exact: true });
+  within(screen.getByRole('region', { name: 'Palette de plantes' })).getByRole('button', { name });
 const boxNames = () => screen.queryAllByTestId('placement-box').map((box) => box.textContent);
 
 describe('GardenEditPage layout', () => {
