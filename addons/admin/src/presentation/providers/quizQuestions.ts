@@ -1,0 +1,142 @@
+import { atom, type Atom } from 'jotai';
+import { atomFamily, type AtomFamily } from 'jotai-family';
+import { JsonFormatError, JsonReader, PetalynDateTime, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
+import type { CollectionsApiClient } from '@petalyn/services';
+import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
+
+export const QUIZ_QUESTIONS_COLLECTION = 'quiz_questions';
+
+/** The text form of one stored option: numbers and null are written out as their usual text. */
+function optionText(value: unknown): string {
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A whole number read from any JSON number, the fraction cut off toward zero. */
+function truncatedInt(read: JsonReader, key: string, fallback: number): number {
+  const value = read.optNumber(key);
+  return value === null ? fallback : Math.trunc(value) || 0;
+}
+
+/** A multiple-choice question of one lesson. */
+export class AdminQuizQuestion {
+  constructor(
+    readonly id: string,
+    readonly lessonId: string,
+    readonly questionText: string,
+    readonly options: readonly string[],
+    readonly correctIndex: number,
+    readonly points: number,
+    readonly createdAt: PetalynDateTime,
+  ) {}
+
+  static fromJson(json: JsonObject): AdminQuizQuestion {
+    const read = new JsonReader(json);
+    // A record stored without an id is still read; it is held under the text "null".
+    const id = read.optString('id') ?? 'null';
+    const rawOptions = json['options'];
+    const options = Array.isArray(rawOptions) ? rawOptions.map(optionText) : [];
+    if (json['created_at'] !== undefined && json['created_at'] !== null && typeof json['created_at'] !== 'string') {
+      throw new JsonFormatError('"created_at" should be text');
+    }
+    return new AdminQuizQuestion(
+      id,
+      read.string('lesson_id', ''),
+      read.string('question_text', ''),
+      options,
+      truncatedInt(read, 'correct_index', 0),
+      truncatedInt(read, 'points', 1),
+      parseDateTimeOrNow(json['created_at']),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      lesson_id: this.lessonId,
+      question_text: this.questionText,
+      options: [...this.options],
+      correct_index: this.correctIndex,
+      points: this.points,
+      created_at: this.createdAt.toIsoString(),
+    };
+  }
+
+  copyWith(questionText: string, options: readonly string[], correctIndex: number, points: number): AdminQuizQuestion {
+    return new AdminQuizQuestion(
+      this.id,
+      this.lessonId,
+      questionText,
+      [...options],
+      correctIndex,
+      points,
+      this.createdAt,
+    );
+  }
+}
+
+const _sampleQuizQuestions: readonly AdminQuizQuestion[] = Object.freeze([
+  new AdminQuizQuestion(
+    'qq_001',
+    'les_001',
+    'Quel est le principal objectif de la floriculture ?',
+    ['La culture des fleurs', "L'elevage des abeilles", 'La fabrication de parfums', 'La production de miel'],
+    0,
+    1,
+    PetalynDateTime.local(2026, 1, 5),
+  ),
+  new AdminQuizQuestion(
+    'qq_002',
+    'les_002',
+    'Quel outil est essentiel pour la taille des fleurs ?',
+    ['Un secateur', 'Un marteau', 'Une scie', 'Un tournevis'],
+    0,
+    1,
+    PetalynDateTime.local(2026, 1, 5),
+  ),
+  new AdminQuizQuestion(
+    'qq_003',
+    'les_003',
+    'Quel pH est ideal pour la plupart des fleurs tropicales ?',
+    ['3.0 - 4.0', '5.5 - 6.5', '8.0 - 9.0', '10.0 - 11.0'],
+    1,
+    2,
+    PetalynDateTime.local(2026, 1, 8),
+  ),
+]);
+
+export const sampleQuizQuestions = _sampleQuizQuestions;
+
+export class AdminQuizQuestionsNotifier extends AdminRecordStore<AdminQuizQuestion> {
+  constructor(api: CollectionsApiClient) {
+    super(api, {
+      collection: QUIZ_QUESTIONS_COLLECTION,
+      limit: 500,
+      fromJson: (json) => AdminQuizQuestion.fromJson(json),
+      toJson: (question) => question.toJson(),
+      idOf: (question) => question.id,
+      samples: _sampleQuizQuestions,
+    });
+  }
+
+  override add(question: AdminQuizQuestion): void {
+    super.add(question);
+  }
+
+  override remove(id: string): void {
+    super.remove(id);
+  }
+
+  /** Every question with the id becomes this one, in place; the write is sent even when none had it. */
+  update(question: AdminQuizQuestion): void {
+    this.replace(question);
+  }
+}
+
+export const adminQuizQuestionsProvider = adminStoreProvider((api) => new AdminQuizQuestionsNotifier(api));
+
+/** The questions of one lesson (exact id), in the store's order. */
+export const adminQuizQuestionsForLessonProvider: AtomFamily<string, Atom<readonly AdminQuizQuestion[]>> = atomFamily(
+  (lessonId: string) =>
+    atom((get) => get(adminQuizQuestionsProvider).filter((question) => question.lessonId === lessonId)),
+);
