@@ -1,5 +1,367 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState, type ReactElement } from 'react';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { alpha } from '@mui/material/styles';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Category from '@mui/icons-material/Category';
+import Delete from '@mui/icons-material/Delete';
+import Description from '@mui/icons-material/Description';
+import Edit from '@mui/icons-material/Edit';
+import Label from '@mui/icons-material/Label';
+import Numbers from '@mui/icons-material/Numbers';
+import Payments from '@mui/icons-material/Payments';
+import Place from '@mui/icons-material/Place';
+import Warehouse from '@mui/icons-material/Warehouse';
+import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { PetalynDateTime, useNotifier } from '@petalyn/core';
+import {
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSearchBar,
+  PetalynSpacing,
+  formatXof,
+  usePagePadding,
+} from '@petalyn/ui';
+import {
+  AdminInventoryItem,
+  adminInventoryLowStockOnlyProvider,
+  adminInventoryProvider,
+  adminInventorySearchProvider,
+  filteredAdminInventoryProvider,
+  isLowStock,
+} from '../providers/inventory.ts';
+import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
+import { parseWholeNumber } from '../widgets/wholeNumber.ts';
+
+const LOW_STOCK_RED = '#E63946';
+
+type FieldKey = 'name' | 'description' | 'quantity' | 'unitPrice' | 'minStock' | 'category' | 'location';
+type Fields = Record<FieldKey, string>;
+
+const FIELDS: readonly { key: FieldKey; label: string; icon: ReactElement; numeric?: boolean; lines?: number }[] = [
+  { key: 'name', label: 'Nom', icon: <Label /> },
+  { key: 'description', label: 'Description', icon: <Description />, lines: 2 },
+  { key: 'quantity', label: 'Quantite', icon: <Numbers />, numeric: true },
+  { key: 'unitPrice', label: 'Prix unitaire (FCFA)', icon: <Payments />, numeric: true },
+  { key: 'minStock', label: 'Stock minimum', icon: <WarningAmber />, numeric: true },
+  { key: 'category', label: 'Categorie', icon: <Category /> },
+  { key: 'location', label: 'Emplacement', icon: <Place /> },
+];
+
+function ItemDialog({
+  title,
+  confirm,
+  initial,
+  onConfirm,
+  onClose,
+}: {
+  title: string;
+  confirm: string;
+  initial: Fields;
+  /** Returns false to keep the dialog open with what was typed. */
+  onConfirm: (fields: Fields) => boolean;
+  onClose: () => void;
+}) {
+  const [fields, setFields] = useState(initial);
+  return (
+    <Dialog open onClose={onClose} fullWidth scroll="paper">
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          {FIELDS.map(({ key, label, icon, numeric, lines }) => (
+            <TextField
+              key={key}
+              label={label}
+              value={fields[key]}
+              multiline={lines !== undefined}
+              rows={lines}
+              onChange={(event) => setFields((current) => ({ ...current, [key]: event.target.value }))}
+              slotProps={{
+                // A text field, not type="number": what the user typed is read as typed, and
+                // anything that is not a whole number falls back instead of being blocked.
+                htmlInput: numeric === true ? { inputMode: 'numeric' } : undefined,
+                input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+              }}
+            />
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            if (onConfirm(fields)) onClose();
+          }}
+        >
+          {confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function ItemDetail({
+  item,
+  onClose,
+  onEdit,
+  onDelete,
+}: {
+  item: AdminInventoryItem;
+  onClose: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const low = isLowStock(item);
+  return (
+    <AdminDetailSheet open label={item.name} onClose={onClose} startShare={0.55} maxShare={0.8}>
+      <Typography variant="headlineSmall" component="h2" sx={{ textAlign: 'center' }}>
+        {item.name}
+      </Typography>
+      {item.description !== '' && (
+        <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: PetalynColors.muted, mt: 0.5 }}>
+          {item.description}
+        </Typography>
+      )}
+      <Box sx={{ mt: 2 }}>
+        {detailRow('Quantite', String(item.quantity))}
+        {detailRow('Stock minimum', String(item.minStock))}
+        {detailRow('Prix unitaire', formatXof(item.unitPriceXof))}
+        {detailRow('Categorie', item.category)}
+        {detailRow('Emplacement', item.location)}
+        {detailRow('Valeur totale', formatXof(item.quantity * item.unitPriceXof))}
+      </Box>
+      {low && (
+        <Box
+          role="alert"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            mt: 2,
+            p: 1.5,
+            borderRadius: 2,
+            bgcolor: alpha(LOW_STOCK_RED, 0.08),
+            color: LOW_STOCK_RED,
+          }}
+        >
+          <WarningAmber />
+          <Typography variant="bodyMedium" sx={{ color: LOW_STOCK_RED }}>
+            {`Stock inferieur au seuil minimum (${item.minStock})`}
+          </Typography>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
+        <Button variant="outlined" startIcon={<Edit />} sx={{ flex: 1 }} onClick={onEdit}>
+          Modifier
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<Delete />}
+          sx={{ flex: 1, bgcolor: LOW_STOCK_RED, '&:hover': { bgcolor: LOW_STOCK_RED } }}
+          onClick={onDelete}
+        >
+          Supprimer
+        </Button>
+      </Box>
+    </AdminDetailSheet>
+  );
+}
+
+function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: () => void }) {
+  const low = isLowStock(item);
+  return (
+    <PetalynCard onTap={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        {low ? (
+          <Avatar aria-label="Stock bas" sx={{ bgcolor: alpha(LOW_STOCK_RED, 0.15), color: LOW_STOCK_RED }}>
+            <WarningAmber />
+          </Avatar>
+        ) : (
+          <Avatar sx={{ bgcolor: 'primaryContainer', color: 'onPrimaryContainer' }}>
+            <Warehouse />
+          </Avatar>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium">{item.name}</Typography>
+          <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
+            {`${item.category} - ${item.location}`}
+          </Typography>
+        </Box>
+        {low && (
+          <Box
+            component="span"
+            sx={{ px: 1, py: 0.25, borderRadius: 1.5, bgcolor: alpha(LOW_STOCK_RED, 0.1), flexShrink: 0 }}
+          >
+            <Typography variant="labelSmall" sx={{ color: LOW_STOCK_RED }}>
+              Stock bas
+            </Typography>
+          </Box>
+        )}
+        <Typography
+          variant="titleMedium"
+          data-testid="quantity"
+          sx={{ fontWeight: 700, flexShrink: 0, color: low ? LOW_STOCK_RED : undefined }}
+        >
+          {String(item.quantity)}
+        </Typography>
+      </Box>
+    </PetalynCard>
+  );
+}
+
+type Shown = { kind: 'detail' | 'edit'; item: AdminInventoryItem } | { kind: 'add' } | null;
+
+const addFields: Fields = {
+  name: '',
+  description: '',
+  quantity: '0',
+  unitPrice: '',
+  minStock: '5',
+  category: '',
+  location: '',
+};
+
+const editFields = (item: AdminInventoryItem): Fields => ({
+  name: item.name,
+  description: item.description,
+  quantity: String(item.quantity),
+  unitPrice: String(item.unitPriceXof),
+  minStock: String(item.minStock),
+  category: item.category,
+  location: item.location,
+});
+
+function LowStockChip() {
+  const [lowOnly, setLowOnly] = useAtom(adminInventoryLowStockOnlyProvider);
+  return (
+    <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1, flexShrink: 0 }}>
+      <Chip
+        label="Stock bas uniquement"
+        color={lowOnly ? 'primary' : 'default'}
+        variant={lowOnly ? 'filled' : 'outlined'}
+        aria-pressed={lowOnly}
+        onClick={() => setLowOnly(!lowOnly)}
+      />
+    </Box>
+  );
+}
 
 export function AdminInventoryManagementPage() {
-  return <PlaceholderPage />;
+  const items = useAtomValue(filteredAdminInventoryProvider);
+  const store = useNotifier(adminInventoryProvider);
+  const setSearch = useSetAtom(adminInventorySearchProvider);
+  const padding = usePagePadding();
+  const [shown, setShown] = useState<Shown>(null);
+  const close = () => setShown(null);
+
+  return (
+    <AdminPageFrame
+      title="Gestion du stock"
+      fab={
+        <Fab color="primary" aria-label="Ajouter un article" onClick={() => setShown({ kind: 'add' })}>
+          <Add />
+        </Fab>
+      }
+    >
+      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
+        <PetalynSearchBar hintText="Rechercher un article..." onChanged={setSearch} />
+      </Box>
+      <LowStockChip />
+      {items.length === 0 ? (
+        <Box sx={{ flex: 1 }}>
+          <EmptyState
+            icon={WarehouseOutlined}
+            title="Aucun article"
+            message="Les articles d'inventaire apparaitront ici."
+          />
+        </Box>
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
+          {items.map((item, index) => (
+            <_InventoryTile
+              key={`${item.itemId}#${index}`}
+              item={item}
+              onOpen={() => setShown({ kind: 'detail', item })}
+            />
+          ))}
+        </Box>
+      )}
+      {shown?.kind === 'detail' && (
+        <ItemDetail
+          item={shown.item}
+          onClose={close}
+          onEdit={() => setShown({ kind: 'edit', item: shown.item })}
+          onDelete={() => {
+            store.remove(shown.item.itemId);
+            close();
+          }}
+        />
+      )}
+      {shown?.kind === 'add' && (
+        <ItemDialog
+          title="Ajouter un article"
+          confirm="Ajouter"
+          initial={addFields}
+          onClose={close}
+          onConfirm={(fields) => {
+            // A blank name keeps the dialog open with what was typed, without a message.
+            const name = fields.name.trim();
+            if (name === '') return false;
+            const now = PetalynDateTime.now();
+            store.add(
+              new AdminInventoryItem(
+                `inv_${now.epochMs}`,
+                name,
+                fields.description.trim(),
+                parseWholeNumber(fields.quantity) ?? 0,
+                parseWholeNumber(fields.unitPrice) ?? 0,
+                parseWholeNumber(fields.minStock) ?? 5,
+                fields.category.trim(),
+                fields.location.trim(),
+                now,
+              ),
+            );
+            return true;
+          }}
+        />
+      )}
+      {shown?.kind === 'edit' && (
+        <ItemDialog
+          title="Modifier l'article"
+          confirm="Enregistrer"
+          initial={editFields(shown.item)}
+          onClose={close}
+          onConfirm={(fields) => {
+            const item = shown.item;
+            store.update(
+              item.copyWith({
+                name: fields.name.trim(),
+                description: fields.description.trim(),
+                quantity: parseWholeNumber(fields.quantity) ?? item.quantity,
+                unitPriceXof: parseWholeNumber(fields.unitPrice) ?? item.unitPriceXof,
+                minStock: parseWholeNumber(fields.minStock) ?? item.minStock,
+                category: fields.category.trim(),
+                location: fields.location.trim(),
+              }),
+            );
+            return true;
+          }}
+        />
+      )}
+    </AdminPageFrame>
+  );
 }
