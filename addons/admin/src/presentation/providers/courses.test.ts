@@ -1,0 +1,310 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClientException } from '@petalyn/services';
+import { PetalynDateTime, type JsonObject } from '@petalyn/core';
+import { AdminCourse, AdminLesson, adminCoursesProvider, courseLevelLabel, sampleCourses } from './courses.ts';
+import { RecordingClient, consoleStore, flush } from './testing.ts';
+
+const SAMPLE_IDS = ['course_001', 'course_002', 'course_003'];
+
+async function coursesStore(answers: Record<string, JsonObject | Error>, known: string[] = []) {
+  const client = new RecordingClient(answers, new Set(known));
+  const { store } = consoleStore(client, 'admin');
+  const courses = store.get(adminCoursesProvider.notifier);
+  await courses.whenLoaded();
+  const list = () => store.get(adminCoursesProvider);
+  return {
+    client,
+    courses,
+    list,
+    ids: () => list().map((course) => course.id),
+    lessonIds: (courseId: string) =>
+      list()
+        .find((course) => course.id === courseId)
+        ?.lessons.map((lesson) => `${lesson.id}@${lesson.orderIndex}`),
+  };
+}
+
+const lessonRecord = (id: string, courseId: string, orderIndex: number): JsonObject => ({
+  lesson_id: id,
+  course_id: courseId,
+  title_fr: `Lecon ${id}`,
+  order_index: orderIndex,
+});
+
+describe('AdminCourse and AdminLesson reading', () => {
+  it('reads bare records with their defaults and writes only their own keys, in order', () => {
+    const before = Date.now();
+    const course = AdminCourse.fromJson({ course_id: 'c1', extra: 'kept elsewhere' });
+    expect([course.titleFr, course.descriptionFr, course.level, course.durationMinutes, course.iconName]).toEqual([
+      '',
+      '',
+      'debutant',
+      60,
+      'school',
+    ]);
+    expect(course.lessons).toEqual([]);
+    expect(course.createdAt.epochMs).toBeGreaterThanOrEqual(before);
+    expect(Object.keys(course.toJson())).toEqual([
+      'course_id',
+      'title_fr',
+      'description_fr',
+      'level',
+      'duration_minutes',
+      'icon_name',
+      'created_at',
+    ]);
+    const lesson = AdminLesson.fromJson({ lesson_id: 'l1' });
+    expect(lesson.toJson()).toEqual({
+      lesson_id: 'l1',
+      course_id: '',
+      title_fr: '',
+      content_fr: '',
+      order_index: 0,
+      duration_minutes: 10,
+    });
+  });
+
+  it.each<[string, JsonObject, string, number]>([
+    ['a course under "id" only', { id: 'c9', duration_minutes: 45.8 }, 'c9', 45],
+    ['"course_id" before "id"', { course_id: 'c1', id: 'other', duration_minutes: -2.7 }, 'c1', -2],
+    ['a null "course_id"', { course_id: null, id: 'c2', duration_minutes: 0.4 }, 'c2', 0],
+  ])('reads %s', (_label, json, id, minutes) => {
+    const course = AdminCourse.fromJson(json);
+    expect([course.id, course.durationMinutes, course.toJson()['course_id']]).toEqual([id, minutes, id]);
+  });
+
+  it('writes a lesson read under "id" back under "lesson_id" and truncates its numbers', () => {
+    const lesson = AdminLesson.fromJson({ id: 'l5', order_index: 2.9, duration_minutes: 12.2 });
+    expect(lesson.toJson()).toMatchObject({ lesson_id: 'l5', order_index: 2, duration_minutes: 12 });
+    expect(lesson.toJson()).not.toHaveProperty('id');
+  });
+
+  it.each<[string, JsonObject]>([
+    ['neither id key', { title_fr: 'X' }],
+    ['a numeric "course_id"', { course_id: 7 }],
+    ['a numeric unused "id"', { course_id: 'c', id: 7 }],
+    ['a duration given as text', { course_id: 'c', duration_minutes: '45' }],
+    ['a numeric title', { course_id: 'c', title_fr: 12 }],
+    ['a numeric creation date', { course_id: 'c', created_at: 20250601 }],
+    ['"lessons" that is not a list', { course_id: 'c', lessons: {} }],
+    ['an embedded lesson that is not an object', { course_id: 'c', lessons: ['l1'] }],
+    ['an embedded lesson without id', { course_id: 'c', lessons: [{ title_fr: 'x' }] }],
+  ])('refuses a course with %s', (_label, json) => {
+    expect(() => AdminCourse.fromJson(json)).toThrow();
+  });
+
+  it.each<[string, JsonObject]>([
+    ['neither id key', { course_id: 'c' }],
+    ['a text order index', { lesson_id: 'l', order_index: '1' }],
+    ['a boolean duration', { lesson_id: 'l', duration_minutes: true }],
+    ['a numeric content', { lesson_id: 'l', content_fr: 3 }],
+  ])('refuses a lesson with %s', (_label, json) => {
+    expect(() => AdminLesson.fromJson(json)).toThrow();
+  });
+
+  it.each<[string, string]>([
+    ['2025-06-01T23:30:00Z', '2025-06-01T23:30:00.000Z'],
+    ['2025-06-01T08:00:00', '2025-06-01T08:00:00.000'],
+  ])('writes the creation date %s back as %s', (text, written) => {
+    expect(AdminCourse.fromJson({ course_id: 'c', created_at: text }).toJson()['created_at']).toBe(written);
+  });
+
+  it('copyWith keeps the id, icon and creation time; a lesson copy keeps its id and course', () => {
+    const first = sampleCourses[0]!;
+    const copy = first.copyWith({ titleFr: '', level: 'avance', durationMinutes: 5, lessons: [] });
+    expect([copy.id, copy.iconName, copy.createdAt, copy.titleFr, copy.lessons]).toEqual([
+      first.id,
+      first.iconName,
+      first.createdAt,
+      '',
+      [],
+    ]);
+    const lessonCopy = first.lessons[0]!.copyWith({ orderIndex: 9 });
+    expect([lessonCopy.id, lessonCopy.courseId, lessonCopy.orderIndex, lessonCopy.titleFr]).toEqual([
+      'les_001',
+      'course_001',
+      9,
+      "Qu'est-ce que la floriculture ?",
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['debutant', 'Debutant'],
+    ['avance', 'Avance'],
+    ['expert', 'expert'],
+    ['toString', 'toString'],
+  ])('labels the level %s as %s', (level, label) => {
+    expect(courseLevelLabel(level)).toBe(label);
+  });
+});
+
+describe('the samples', () => {
+  it('hold three courses with seven lessons named by the other console samples', () => {
+    expect(sampleCourses.map((course) => [course.id, course.lessons.map((lesson) => lesson.id)])).toEqual([
+      ['course_001', ['les_001', 'les_002']],
+      ['course_002', ['les_003', 'les_004', 'les_005']],
+      ['course_003', ['les_006', 'les_007']],
+    ]);
+    expect(sampleCourses.every((course) => course.lessons.every((lesson) => lesson.courseId === course.id))).toBe(true);
+    expect(sampleCourses[0]!.createdAt.toIsoString()).toBe('2025-06-01T00:00:00.000');
+  });
+});
+
+describe('the load of courses and lessons', () => {
+  it('joins the lessons to their courses in order-index order and drops lessons of unknown courses', async () => {
+    const { client, ids, lessonIds } = await coursesStore({
+      courses: { data: [{ course_id: 'b' }, { id: 'a', lessons: [{ lesson_id: 'embedded' }] }, { course_id: 'c' }] },
+      lessons: {
+        data: [
+          lessonRecord('a3', 'a', 3),
+          lessonRecord('b1', 'b', 1),
+          lessonRecord('a1', 'a', 1),
+          lessonRecord('orphan', 'gone', 1),
+          { lesson_id: 'no-course' },
+          lessonRecord('a2', 'a', 2),
+          lessonRecord('a2bis', 'a', 2),
+        ],
+      },
+    });
+    expect(ids()).toEqual(['b', 'a', 'c']);
+    expect(lessonIds('a')).toEqual(['a1@1', 'a2@2', 'a2bis@2', 'a3@3']);
+    expect([lessonIds('b'), lessonIds('c')]).toEqual([['b1@1'], []]);
+    expect(client.calls).toEqual([
+      ['list', 'courses', '100'],
+      ['list', 'lessons', '500'],
+    ]);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['an empty list', { data: [] }],
+    ['no "data"', { total: 4 }],
+    ['a null "data"', { data: null }],
+  ])('keeps the samples and asks for no lessons when the courses answer has %s', async (_label, answer) => {
+    const { client, ids } = await coursesStore({ courses: answer, lessons: { data: [lessonRecord('x', 'y', 1)] } });
+    expect(ids()).toEqual(SAMPLE_IDS);
+    expect(client.calls).toEqual([['list', 'courses', '100']]);
+  });
+
+  it.each<[string, Record<string, JsonObject | Error>]>([
+    ['a failing courses request', { courses: new ApiClientException('Failed to list courses', 500) }],
+    ['a failing lessons request', { courses: { data: [{ course_id: 'a' }] }, lessons: new Error('offline') }],
+    ['a courses "data" that is not a list', { courses: { data: { a: {} } } }],
+    ['one malformed course', { courses: { data: [{ course_id: 'a' }, { course_id: 'b', duration_minutes: '4' }] } }],
+    ['a course with no id', { courses: { data: [{ course_id: 'a' }, { title_fr: 'X' }] }, lessons: { data: [] } }],
+    [
+      'one malformed lesson',
+      { courses: { data: [{ course_id: 'a' }] }, lessons: { data: [lessonRecord('l', 'a', 1), { lesson_id: 3 }] } },
+    ],
+    ['a lessons "data" that is not a list', { courses: { data: [{ course_id: 'a' }] }, lessons: { data: 'x' } }],
+  ])('keeps the samples after %s', async (_label, answers) => {
+    const { ids, lessonIds } = await coursesStore({ lessons: { data: [] }, ...answers });
+    expect(ids()).toEqual(SAMPLE_IDS);
+    expect(lessonIds('course_002')).toEqual(['les_003@1', 'les_004@2', 'les_005@3']);
+  });
+
+  it('replaces the samples with courses that have no lessons when "lessons" is empty', async () => {
+    const { ids, list } = await coursesStore({ courses: { data: [{ course_id: 'a' }] }, lessons: { data: [] } });
+    expect(ids()).toEqual(['a']);
+    expect(list()[0]!.lessons).toEqual([]);
+  });
+
+  it('re-applies a lesson added while the load runs over the loaded courses', async () => {
+    const client = new RecordingClient({ lessons: { data: [lessonRecord('a1', 'a', 1)] } });
+    const { store } = consoleStore(client, 'admin');
+    const courses = store.get(adminCoursesProvider.notifier);
+    courses.addLesson('a', new AdminLesson('new', 'a', 'Nouvelle', '', 2, 15));
+    await client.release('courses', { data: [{ course_id: 'a' }] });
+    await courses.whenLoaded();
+    expect(store.get(adminCoursesProvider)[0]!.lessons.map((lesson) => lesson.id)).toEqual(['a1', 'new']);
+  });
+});
+
+describe('course and lesson operations', () => {
+  const loaded = () => coursesStore({ courses: { data: [] } });
+  const course = (id: string) => new AdminCourse(id, 'T', '', 'debutant', 30, 'school', [], PetalynDateTime.now());
+  const lessonOf = (courseId: string, id: string, orderIndex: number) =>
+    new AdminLesson(id, courseId, 'L', 'Contenu', orderIndex, 15);
+
+  it('adds and removes courses, writing only to "courses" and never the lessons', async () => {
+    const { courses, client, ids } = await loaded();
+    courses.addCourse(course('course_9'));
+    courses.removeCourse('course_001');
+    courses.removeCourse('ghost');
+    await courses.whenIdle();
+    expect(ids()).toEqual(['course_002', 'course_003', 'course_9']);
+    expect(client.writes).toEqual([
+      ['upsert', 'courses', 'course_9', course('course_9').toJson()],
+      ['delete', 'courses', 'course_001'],
+      ['delete', 'courses', 'ghost'],
+    ]);
+  });
+
+  it('updates a course with reordered lessons in memory and writes the course keys alone', async () => {
+    const { courses, client, lessonIds } = await loaded();
+    const second = sampleCourses[1]!;
+    const [l3, l4, l5] = second.lessons;
+    courses.updateCourse(second.copyWith({ titleFr: 'Sols', lessons: [l4!, l3!, l5!] }));
+    await courses.whenIdle();
+    expect(lessonIds('course_002')).toEqual(['les_004@2', 'les_003@1', 'les_005@3']);
+    expect(client.writes.map(([op, collection, id, body]) => [op, collection, id, body?.['title_fr']])).toEqual([
+      ['patch', 'courses', 'course_002', 'Sols'],
+      ['upsert', 'courses', 'course_002', 'Sols'],
+    ]);
+    expect(client.writes[0]![3]).not.toHaveProperty('lessons');
+  });
+
+  it('adds a lesson to the named course only, and still sends it when no course has that id', async () => {
+    const { courses, client, lessonIds, list } = await loaded();
+    const before = list();
+    courses.addLesson('nowhere', lessonOf('nowhere', 'les_x', 1));
+    expect(list().map((c) => c.lessons)).toEqual(before.map((c) => c.lessons));
+    courses.addLesson('course_001', lessonOf('other_course', 'les_9', 3));
+    await courses.whenIdle();
+    expect(lessonIds('course_001')).toEqual(['les_001@1', 'les_002@2', 'les_9@3']);
+    expect(client.writes.map(([op, collection, id, body]) => [op, collection, id, body?.['course_id']])).toEqual([
+      ['upsert', 'lessons', 'les_x', 'nowhere'],
+      ['upsert', 'lessons', 'les_9', 'other_course'],
+    ]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a lesson the backend holds is patched', ['les_003'], ['patch']],
+    ['a lesson the backend lacks is put whole after the 404', [], ['patch', 'upsert']],
+  ])('updates a lesson in place: %s', async (_label, known, ops) => {
+    const { courses, client, list } = await coursesStore({ courses: { data: [] } }, known);
+    const changed = sampleCourses[1]!.lessons[0]!.copyWith({ contentFr: 'Nouveau texte' });
+    courses.updateLesson('course_002', changed);
+    await courses.whenIdle();
+    expect(list()[1]!.lessons.map((lesson) => lesson.contentFr)).toEqual([
+      'Nouveau texte',
+      'Compost, fumier...',
+      'NPK et micronutriments...',
+    ]);
+    expect(client.writes.map(([op]) => op)).toEqual(ops);
+    expect(client.writes.every(([, collection, , body]) => collection === 'lessons' && body?.['content_fr'])).toBe(
+      true,
+    );
+  });
+
+  it('removes a lesson keeping the others with their order indexes and deletes even an unknown one', async () => {
+    const { courses, client, lessonIds } = await loaded();
+    courses.removeLesson('course_002', 'les_003');
+    courses.removeLesson('course_001', 'les_003');
+    await courses.whenIdle();
+    expect(lessonIds('course_002')).toEqual(['les_004@2', 'les_005@3']);
+    expect(lessonIds('course_001')).toEqual(['les_001@1', 'les_002@2']);
+    expect(client.writes).toEqual([
+      ['delete', 'lessons', 'les_003'],
+      ['delete', 'lessons', 'les_003'],
+    ]);
+  });
+
+  it('never alters the built-in samples', async () => {
+    const { courses } = await loaded();
+    const snapshot = sampleCourses.map((c) => c.lessons.map((lesson) => lesson.toJson()));
+    courses.updateLesson('course_001', sampleCourses[0]!.lessons[0]!.copyWith({ titleFr: 'X' }));
+    courses.removeLesson('course_002', 'les_004');
+    await flush();
+    expect(sampleCourses.map((c) => c.lessons.map((lesson) => lesson.toJson()))).toEqual(snapshot);
+  });
+});
