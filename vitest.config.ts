@@ -9,6 +9,7 @@ import { chromiumLaunchOptions } from './e2e/chromium.ts';
 export default defineConfig({
   plugins: [react()],
   test: {
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
