@@ -1,5 +1,223 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import Delete from '@mui/icons-material/Delete';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import { PetalynDateTime, useNotifier } from '@petalyn/core';
+import { EmptyState, PetalynCard, PetalynSearchBar, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
+import {
+  AdminProduct,
+  adminProductSearchProvider,
+  adminProductsProvider,
+  filteredAdminProductsProvider,
+} from '../providers/products.ts';
+import { labelIn } from '../providers/auditLog.ts';
+import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
+import { parseWholeNumber } from '../widgets/wholeNumber.ts';
+
+const RED = '#E63946';
+
+export const productStatusLabels: Readonly<Record<string, string>> = Object.freeze({
+  active: 'Actif',
+  inactive: 'Inactif',
+  archived: 'Archive',
+});
+
+const statusColours: Readonly<Record<string, string>> = Object.freeze({
+  active: '#40916C',
+  inactive: '#AA9E91',
+  archived: RED,
+});
+
+function _statusColor(status: string): string {
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : RED;
+}
+
+/** The product the dialog's texts describe: a typed number that cannot be read counts as 0. */
+export function productFromDialog(
+  fields: { title: string; description: string; price: string; quantity: string },
+  now: PetalynDateTime,
+): AdminProduct {
+  return new AdminProduct(
+    `prod_${now.epochMs}`,
+    fields.title.trim(),
+    fields.description.trim(),
+    parseWholeNumber(fields.price) ?? 0,
+    parseWholeNumber(fields.quantity) ?? 0,
+    null,
+    'general',
+    '',
+    'active',
+    now,
+  );
+}
+
+function AddProductDialog({ onClose }: { onClose: () => void }) {
+  const store = useNotifier(adminProductsProvider);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [price, setPrice] = useState('');
+  const [quantity, setQuantity] = useState('1');
+  const submit = () => {
+    // A blank title keeps the dialog open with what was typed, without a message.
+    if (title.trim() === '') return;
+    store.add(productFromDialog({ title, description, price, quantity }, PetalynDateTime.now()));
+    onClose();
+  };
+  return (
+    <Dialog open onClose={onClose} fullWidth>
+      <DialogTitle>Ajouter un produit</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <TextField label="Titre" value={title} onChange={(event) => setTitle(event.target.value)} />
+          <TextField
+            label="Description"
+            multiline
+            maxRows={2}
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+          />
+          {/* Plain text with a numeric keyboard: a number input would hide what was typed from the reading. */}
+          <TextField
+            label="Prix (FCFA)"
+            value={price}
+            onChange={(event) => setPrice(event.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
+          <TextField
+            label="Quantite"
+            value={quantity}
+            onChange={(event) => setQuantity(event.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button variant="contained" onClick={submit}>
+          Ajouter
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: () => void }) {
+  const store = useNotifier(adminProductsProvider);
+  const active = product.status === 'active';
+  return (
+    <AdminDetailSheet open label={product.titleFr} onClose={onClose} startShare={0.5} maxShare={0.8}>
+      <Typography variant="headlineSmall" component="h2" sx={{ textAlign: 'center' }}>
+        {product.titleFr}
+      </Typography>
+      <Typography variant="titleLarge" component="p" sx={{ textAlign: 'center', mt: 1, mb: 2 }}>
+        {formatXof(product.priceXof)}
+      </Typography>
+      {product.descriptionFr !== '' && (
+        <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
+          {product.descriptionFr}
+        </Typography>
+      )}
+      {detailRow('Quantite', String(product.quantity))}
+      {detailRow('Categorie', product.categoryId)}
+      {detailRow('Statut', labelIn(productStatusLabels, product.status))}
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
+        <Button
+          variant="outlined"
+          sx={{ flex: 1 }}
+          onClick={() => {
+            // Every status but "active", unknown ones included, switches back to active.
+            store.updateStatus(product.id, active ? 'inactive' : 'active');
+            onClose();
+          }}
+        >
+          {active ? 'Desactiver' : 'Activer'}
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<Delete />}
+          sx={{ flex: 1, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          onClick={() => {
+            store.remove(product.id);
+            onClose();
+          }}
+        >
+          Supprimer
+        </Button>
+      </Box>
+    </AdminDetailSheet>
+  );
+}
+
+function _ProductTile({ product, onOpen }: { product: AdminProduct; onOpen: () => void }) {
+  const colour = _statusColor(product.status);
+  return (
+    <PetalynCard onTap={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Avatar sx={{ bgcolor: 'primaryContainer', color: 'onPrimaryContainer' }}>
+          <Inventory2 />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium">{product.titleFr}</Typography>
+          <Typography variant="bodySmall" component="div">
+            {formatXof(product.priceXof)}
+          </Typography>
+        </Box>
+        <Box sx={{ bgcolor: alpha(colour, 0.1), borderRadius: '12px', px: 1, py: 0.5, flexShrink: 0 }}>
+          <Typography variant="labelSmall" sx={{ color: colour }}>
+            {labelIn(productStatusLabels, product.status)}
+          </Typography>
+        </Box>
+        <Typography variant="bodySmall" sx={{ flexShrink: 0 }}>{`x${product.quantity}`}</Typography>
+      </Box>
+    </PetalynCard>
+  );
+}
 
 export function AdminProductManagementPage() {
-  return <PlaceholderPage />;
+  const products = useAtomValue(filteredAdminProductsProvider);
+  const setSearch = useSetAtom(adminProductSearchProvider);
+  const padding = usePagePadding();
+  // The sheet shows the product as it was when its tile was tapped.
+  const [open, setOpen] = useState<AdminProduct | null>(null);
+  const [adding, setAdding] = useState(false);
+  return (
+    <AdminPageFrame
+      title="Gestion des produits"
+      fab={
+        <Fab color="primary" aria-label="Ajouter un produit" onClick={() => setAdding(true)}>
+          <Add />
+        </Fab>
+      }
+    >
+      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
+        <PetalynSearchBar hintText="Rechercher un produit..." onChanged={setSearch} />
+      </Box>
+      {products.length === 0 ? (
+        <Box sx={{ flex: 1 }}>
+          <EmptyState icon={Inventory2Outlined} title="Aucun produit" message="Les produits apparaitront ici." />
+        </Box>
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
+          {products.map((product, index) => (
+            <_ProductTile key={`${product.id}#${index}`} product={product} onOpen={() => setOpen(product)} />
+          ))}
+        </Box>
+      )}
+      {open !== null && <ProductDetail product={open} onClose={() => setOpen(null)} />}
+      {adding && <AddProductDialog onClose={() => setAdding(false)} />}
+    </AdminPageFrame>
+  );
 }
