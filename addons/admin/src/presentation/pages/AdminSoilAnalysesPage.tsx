@@ -1,5 +1,178 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState, type ReactElement } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import Science from '@mui/icons-material/Science';
+import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
+import {
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSearchBar,
+  PetalynSpacing,
+  formatDate,
+  usePagePadding,
+} from '@petalyn/ui';
+import {
+  adminSoilAnalysisSearchProvider,
+  filteredAdminSoilAnalysesProvider,
+  oneDecimal,
+  phBand,
+  type AdminSoilAnalysis,
+} from '../providers/soilAnalyses.ts';
+import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
+
+const GREY = PetalynColors.muted;
+
+const placeOf = (analysis: AdminSoilAnalysis) => analysis.location ?? 'Lieu inconnu';
+
+function _buildPhIndicator(ph: number | null): ReactElement {
+  const band = phBand(ph);
+  return (
+    <Box
+      data-testid="ph-indicator"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        p: 2,
+        my: 2,
+        borderRadius: 3,
+        bgcolor: alpha(band.colour, 0.1),
+        border: `1px solid ${band.colour}`,
+      }}
+    >
+      <Box>
+        <Typography variant="bodySmall" component="div" sx={{ color: GREY }}>
+          pH
+        </Typography>
+        <Typography variant="headlineMedium" component="div" sx={{ fontWeight: 700, color: band.colour }}>
+          {oneDecimal(ph)}
+        </Typography>
+      </Box>
+      <Box sx={{ px: 1.5, py: 0.5, borderRadius: 4, bgcolor: alpha(band.colour, 0.2) }}>
+        <Typography variant="labelLarge" sx={{ color: band.colour, fontWeight: 600 }}>
+          {band.label}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function _nutrientRow(label: string, value: number | null, unit: string, colour: string): ReactElement {
+  return (
+    <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
+      <Box sx={{ width: 4, height: 32, borderRadius: 1, bgcolor: colour, flexShrink: 0 }} />
+      <Typography variant="bodyMedium" sx={{ color: GREY, flex: 1 }}>
+        {label}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+        {value === null ? '-' : `${oneDecimal(value)} ${unit}`}
+      </Typography>
+    </Box>
+  );
+}
+
+function _detailRow(label: string, value: string): ReactElement {
+  return (
+    <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, py: '6px' }}>
+      <Typography variant="bodyMedium" sx={{ color: GREY, flexShrink: 0 }}>
+        {label}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600, flex: 1, minWidth: 0, textAlign: 'right' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis; onClose: () => void }) {
+  const notes = analysis.notes ?? '';
+  return (
+    <AdminDetailSheet open label={placeOf(analysis)} onClose={onClose} startShare={0.55} maxShare={0.85}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Avatar sx={{ width: 72, height: 72, bgcolor: 'primary.main', color: PetalynColors.white }}>
+          <Science sx={{ fontSize: 36 }} />
+        </Avatar>
+        <Typography variant="headlineSmall" component="h2" sx={{ textAlign: 'center' }}>
+          {placeOf(analysis)}
+        </Typography>
+      </Box>
+      {_buildPhIndicator(analysis.ph)}
+      <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+        Niveaux de nutriments
+      </Typography>
+      {_nutrientRow('Azote (N)', analysis.nitrogen, 'mg/kg', '#40916C')}
+      {_nutrientRow('Phosphore (P)', analysis.phosphorus, 'mg/kg', '#E9C46A')}
+      {_nutrientRow('Potassium (K)', analysis.potassium, 'mg/kg', '#457B9D')}
+      {_nutrientRow('Matiere organique', analysis.organicMatter, '%', '#FF6B6B')}
+      {notes !== '' && (
+        <>
+          <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
+            Notes
+          </Typography>
+          <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: 'surfaceContainerHighest' }}>
+            <Typography variant="bodyMedium">{notes}</Typography>
+          </Box>
+        </>
+      )}
+      <Box sx={{ mt: 2 }}>
+        {_detailRow('Utilisateur', analysis.userUid ?? '-')}
+        {_detailRow('Date de creation', formatDate(analysis.createdAt))}
+      </Box>
+    </AdminDetailSheet>
+  );
+}
+
+function _SoilAnalysisTile({ analysis, onOpen }: { analysis: AdminSoilAnalysis; onOpen: () => void }) {
+  return (
+    <PetalynCard onTap={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Avatar sx={{ bgcolor: 'primary.main', color: PetalynColors.white }}>
+          <Science />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" component="div">
+            {placeOf(analysis)}
+          </Typography>
+          <Typography variant="bodySmall" component="div">
+            {`pH ${oneDecimal(analysis.ph)} - ${analysis.npkSummary}`}
+          </Typography>
+        </Box>
+      </Box>
+    </PetalynCard>
+  );
+}
 
 export function AdminSoilAnalysesPage() {
-  return <PlaceholderPage />;
+  const analyses = useAtomValue(filteredAdminSoilAnalysesProvider);
+  const setSearch = useSetAtom(adminSoilAnalysisSearchProvider);
+  const padding = usePagePadding();
+  const [shown, setShown] = useState<AdminSoilAnalysis | null>(null);
+
+  return (
+    <AdminPageFrame title="Analyses de sol">
+      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
+        <PetalynSearchBar hintText="Rechercher une analyse..." onChanged={setSearch} />
+      </Box>
+      {analyses.length === 0 ? (
+        <Box sx={{ flex: 1 }}>
+          <EmptyState
+            icon={ScienceOutlined}
+            title="Aucune analyse de sol"
+            message="Les analyses de sol apparaitront ici."
+          />
+        </Box>
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>
+          {analyses.map((analysis, index) => (
+            <_SoilAnalysisTile key={`${analysis.id}#${index}`} analysis={analysis} onOpen={() => setShown(analysis)} />
+          ))}
+        </Box>
+      )}
+      {shown !== null && <SoilAnalysisDetail analysis={shown} onClose={() => setShown(null)} />}
+    </AdminPageFrame>
+  );
 }
