@@ -1,5 +1,288 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState, type ReactElement } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import Email from '@mui/icons-material/Email';
+import Flag from '@mui/icons-material/Flag';
+import LocationCity from '@mui/icons-material/LocationCity';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import Phone from '@mui/icons-material/Phone';
+import { PetalynDateTime, useNotifier } from '@petalyn/core';
+import {
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSearchBar,
+  PetalynSpacing,
+  formatDate,
+  formatXof,
+  usePagePadding,
+} from '@petalyn/ui';
+import {
+  AdminCustomer,
+  adminCustomerSearchProvider,
+  adminCustomersProvider,
+  filteredAdminCustomersProvider,
+} from '../providers/customers.ts';
+import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
+
+const RED = '#E63946';
+
+type FieldKey = 'name' | 'email' | 'phone' | 'city' | 'countryCode';
+type Fields = Record<FieldKey, string>;
+
+const FIELDS: readonly { key: FieldKey; label: string; icon: ReactElement; type: string }[] = [
+  { key: 'name', label: 'Nom complet', icon: <Person />, type: 'text' },
+  { key: 'email', label: 'Email', icon: <Email />, type: 'email' },
+  { key: 'phone', label: 'Telephone', icon: <Phone />, type: 'tel' },
+  { key: 'city', label: 'Ville', icon: <LocationCity />, type: 'text' },
+  { key: 'countryCode', label: 'Code pays', icon: <Flag />, type: 'text' },
+];
+
+/** The trimmed texts of the dialog; the country code is stored in capitals. */
+const changesOf = (fields: Fields) => ({
+  name: fields.name.trim(),
+  email: fields.email.trim(),
+  phone: fields.phone.trim(),
+  city: fields.city.trim(),
+  countryCode: fields.countryCode.trim().toUpperCase(),
+});
+
+function CustomerDialog({
+  title,
+  confirm,
+  countryLabel,
+  initial,
+  onConfirm,
+  onClose,
+}: {
+  title: string;
+  confirm: string;
+  countryLabel: string;
+  initial: Fields;
+  /** Returns false to keep the dialog open with what was typed. */
+  onConfirm: (fields: Fields) => boolean;
+  onClose: () => void;
+}) {
+  const [fields, setFields] = useState(initial);
+  return (
+    <Dialog open onClose={onClose} fullWidth scroll="paper">
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          {FIELDS.map(({ key, label, icon, type }) => (
+            <TextField
+              key={key}
+              label={key === 'countryCode' ? countryLabel : label}
+              type={type}
+              value={fields[key]}
+              onChange={(event) => setFields((current) => ({ ...current, [key]: event.target.value }))}
+              slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
+            />
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            if (onConfirm(fields)) onClose();
+          }}
+        >
+          {confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function CustomerDetail({
+  customer,
+  onClose,
+  onEdit,
+  onDelete,
+}: {
+  customer: AdminCustomer;
+  onClose: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <AdminDetailSheet open label={customer.name} onClose={onClose} startShare={0.5} maxShare={0.8}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 2 }}>
+        <Avatar
+          sx={{
+            width: 72,
+            height: 72,
+            bgcolor: 'primary.main',
+            color: PetalynColors.white,
+            fontSize: 24,
+            fontWeight: 700,
+          }}
+        >
+          {customer.initials}
+        </Avatar>
+        <Typography variant="headlineSmall" component="h2">
+          {customer.name}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted }}>
+          {customer.email}
+        </Typography>
+      </Box>
+      {detailRow('Telephone', customer.phone)}
+      {detailRow('Ville', customer.city)}
+      {detailRow('Pays', customer.countryCode)}
+      {detailRow('Total achats', formatXof(customer.totalPurchasesXof))}
+      {detailRow('Client depuis', formatDate(customer.createdAt))}
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
+        <Button variant="outlined" startIcon={<Edit />} sx={{ flex: 1 }} onClick={onEdit}>
+          Modifier
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<Delete />}
+          sx={{ flex: 1, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          onClick={onDelete}
+        >
+          Supprimer
+        </Button>
+      </Box>
+    </AdminDetailSheet>
+  );
+}
+
+function _CustomerTile({ customer, onOpen }: { customer: AdminCustomer; onOpen: () => void }) {
+  return (
+    <PetalynCard onTap={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Avatar sx={{ bgcolor: 'primary.main', color: PetalynColors.white, fontWeight: 700 }}>
+          {customer.initials}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium">{customer.name}</Typography>
+          <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
+            {`${customer.city}, ${customer.countryCode}`}
+          </Typography>
+        </Box>
+        <Typography variant="bodySmall" sx={{ fontWeight: 600, flexShrink: 0 }}>
+          {formatXof(customer.totalPurchasesXof)}
+        </Typography>
+      </Box>
+    </PetalynCard>
+  );
+}
+
+type Shown = { kind: 'detail' | 'edit'; customer: AdminCustomer } | { kind: 'add' } | null;
+
+const addFields: Fields = { name: '', email: '', phone: '', city: '', countryCode: 'CI' };
 
 export function AdminCustomerManagementPage() {
-  return <PlaceholderPage />;
+  const customers = useAtomValue(filteredAdminCustomersProvider);
+  const store = useNotifier(adminCustomersProvider);
+  const setSearch = useSetAtom(adminCustomerSearchProvider);
+  const padding = usePagePadding();
+  const [shown, setShown] = useState<Shown>(null);
+  const close = () => setShown(null);
+
+  return (
+    <AdminPageFrame
+      title="Gestion des clients"
+      fab={
+        <Fab color="primary" aria-label="Ajouter un client" onClick={() => setShown({ kind: 'add' })}>
+          <PersonAdd />
+        </Fab>
+      }
+    >
+      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
+        <PetalynSearchBar hintText="Rechercher un client..." onChanged={setSearch} />
+      </Box>
+      {customers.length === 0 ? (
+        <Box sx={{ flex: 1 }}>
+          <EmptyState icon={PeopleOutlined} title="Aucun client" message="Les clients apparaitront ici." />
+        </Box>
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
+          {customers.map((customer, index) => (
+            <_CustomerTile
+              key={`${customer.id}#${index}`}
+              customer={customer}
+              onOpen={() => setShown({ kind: 'detail', customer })}
+            />
+          ))}
+        </Box>
+      )}
+      {shown?.kind === 'detail' && (
+        <CustomerDetail
+          customer={shown.customer}
+          onClose={close}
+          onEdit={() => setShown({ kind: 'edit', customer: shown.customer })}
+          onDelete={() => {
+            store.remove(shown.customer.id);
+            close();
+          }}
+        />
+      )}
+      {shown?.kind === 'add' && (
+        <CustomerDialog
+          title="Ajouter un client"
+          confirm="Ajouter"
+          countryLabel="Code pays (CI, SN, GN...)"
+          initial={addFields}
+          onClose={close}
+          onConfirm={(fields) => {
+            // A blank name keeps the dialog open with what was typed, without a message.
+            const changes = changesOf(fields);
+            if (changes.name === '') return false;
+            const now = PetalynDateTime.now();
+            store.add(
+              new AdminCustomer(
+                `cust_${now.epochMs}`,
+                changes.name,
+                changes.email,
+                changes.phone,
+                changes.countryCode,
+                changes.city,
+                0,
+                now,
+              ),
+            );
+            return true;
+          }}
+        />
+      )}
+      {shown?.kind === 'edit' && (
+        <CustomerDialog
+          title="Modifier le client"
+          confirm="Enregistrer"
+          countryLabel="Code pays"
+          initial={{
+            name: shown.customer.name,
+            email: shown.customer.email,
+            phone: shown.customer.phone,
+            city: shown.customer.city,
+            countryCode: shown.customer.countryCode,
+          }}
+          onClose={close}
+          onConfirm={(fields) => {
+            store.update(shown.customer.copyWith(changesOf(fields)));
+            return true;
+          }}
+        />
+      )}
+    </AdminPageFrame>
+  );
 }
