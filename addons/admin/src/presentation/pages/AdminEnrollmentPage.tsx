@@ -1,5 +1,310 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState, type ReactElement } from 'react';
+import { useAtom, useAtomValue } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { blue } from '@mui/material/colors';
+import Add from '@mui/icons-material/Add';
+import Delete from '@mui/icons-material/Delete';
+import Flag from '@mui/icons-material/Flag';
+import Person from '@mui/icons-material/Person';
+import School from '@mui/icons-material/School';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import { PetalynDateTime, useNotifier } from '@petalyn/core';
+import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, formatDate, usePagePadding } from '@petalyn/ui';
+import { adminCoursesProvider } from '../providers/courses.ts';
+import {
+  AdminEnrollment,
+  adminEnrollmentStatusFilterProvider,
+  adminEnrollmentsProvider,
+  enrollmentStatusLabels,
+  filteredAdminEnrollmentsProvider,
+} from '../providers/enrollments.ts';
+import { labelIn } from '../providers/auditLog.ts';
+import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
+
+const RED = '#E63946';
+
+const statusColours: Readonly<Record<string, string>> = Object.freeze({
+  active: '#40916C',
+  completed: blue[500],
+  dropped: RED,
+});
+
+/** A status outside the table shows its own text, in red. */
+function _statusColor(status: string): string {
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : RED;
+}
+
+const statusEntries = Object.entries(enrollmentStatusLabels);
+const chips: readonly [string, string][] = [['', 'Tous'], ...statusEntries];
+
+/** A uid longer than 8 characters is cut to its first 8 on the tile. */
+export function shortUid(uid: string): string {
+  return uid.length > 8 ? uid.slice(0, 8) : uid;
+}
+
+/** The enrollment as the sheet's status choice writes it: completing stamps now, any other status keeps the time of opening. */
+export function withStatus(opened: AdminEnrollment, status: string): AdminEnrollment {
+  return opened.copyWith(status === 'completed' ? { status, completedAt: PetalynDateTime.now() } : { status });
+}
+
+// The label at the left, the value at the right, right-aligned and wrapping onto further lines.
+function _detailRow(label: string, value: string): ReactElement {
+  return (
+    <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, py: '6px' }}>
+      <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted, flexShrink: 0 }}>
+        {label}
+      </Typography>
+      <Typography
+        variant="bodyMedium"
+        sx={{ fontWeight: 600, flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function FilterChip({ label, value, selected }: { label: string; value: string; selected: string }) {
+  const [, setFilter] = useAtom(adminEnrollmentStatusFilterProvider);
+  const isSelected = selected === value;
+  return (
+    <Chip
+      label={label}
+      color={isSelected ? 'primary' : 'default'}
+      variant={isSelected ? 'filled' : 'outlined'}
+      aria-pressed={isSelected}
+      // Tapping the chosen status goes back to all; "Tous" always does.
+      onClick={() => setFilter(isSelected ? '' : value)}
+    />
+  );
+}
+
+function ConfirmDelete({ id, onConfirm, onClose }: { id: string; onConfirm: () => void; onClose: () => void }) {
+  return (
+    <Dialog open onClose={onClose}>
+      <DialogTitle>Supprimer l&apos;inscription ?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{`L'inscription "${id}" sera supprimee definitivement.`}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button variant="contained" sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }} onClick={onConfirm}>
+          Supprimer
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment; onClose: () => void }) {
+  const store = useNotifier(adminEnrollmentsProvider);
+  const [held, setHeld] = useState(enrollment.status);
+  const [confirming, setConfirming] = useState(false);
+  const choose = (status: string) => {
+    if (status === held) return;
+    setHeld(status);
+    store.update(withStatus(enrollment, status));
+  };
+  const title = `Inscription #${enrollment.id}`;
+  return (
+    <AdminDetailSheet open label={title} onClose={onClose} startShare={0.55} maxShare={0.85}>
+      <Typography variant="titleLarge" component="h2" sx={{ textAlign: 'center', mb: 2 }}>
+        {title}
+      </Typography>
+      {_detailRow('Utilisateur', enrollment.userUid)}
+      {_detailRow('Cours', enrollment.courseId)}
+      {_detailRow("Date d'inscription", formatDate(enrollment.enrolledAt))}
+      {enrollment.completedAt !== null && _detailRow('Date de completion', formatDate(enrollment.completedAt))}
+      <Divider sx={{ my: 2 }} />
+      <Typography variant="titleMedium" component="h3" sx={{ mb: 1.5 }}>
+        Statut
+      </Typography>
+      <TextField
+        select
+        fullWidth
+        label="Changer le statut"
+        value={Object.hasOwn(enrollmentStatusLabels, held) ? held : ''}
+        onChange={(event) => choose(event.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Flag />
+              </InputAdornment>
+            ),
+          },
+        }}
+      >
+        {statusEntries.map(([value, label]) => (
+          <MenuItem key={value} value={value}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<Delete />}
+        sx={{ mt: 3, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+        onClick={() => setConfirming(true)}
+      >
+        Supprimer
+      </Button>
+      {confirming && (
+        <ConfirmDelete
+          id={enrollment.id}
+          onClose={() => setConfirming(false)}
+          onConfirm={() => {
+            store.remove(enrollment.id);
+            setConfirming(false);
+            onClose();
+          }}
+        />
+      )}
+    </AdminDetailSheet>
+  );
+}
+
+function _EnrollmentTile({ enrollment, onOpen }: { enrollment: AdminEnrollment; onOpen: () => void }) {
+  const colour = _statusColor(enrollment.status);
+  return (
+    <PetalynCard onTap={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Avatar sx={{ bgcolor: 'primaryContainer', color: 'onPrimaryContainer' }}>
+          <Person />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium">{shortUid(enrollment.userUid)}</Typography>
+          <Typography variant="bodySmall" sx={{ display: 'block' }}>{`Cours: ${enrollment.courseId}`}</Typography>
+          <Typography variant="bodySmall" sx={{ display: 'block', color: PetalynColors.muted }}>
+            {`Inscrit le ${formatDate(enrollment.enrolledAt)}`}
+          </Typography>
+        </Box>
+        <Box sx={{ bgcolor: alpha(colour, 0.1), borderRadius: '12px', px: 1, py: 0.5, flexShrink: 0 }}>
+          <Typography variant="labelSmall" sx={{ color: colour }}>
+            {labelIn(enrollmentStatusLabels, enrollment.status)}
+          </Typography>
+        </Box>
+      </Box>
+    </PetalynCard>
+  );
+}
+
+function AddEnrollmentDialog({ onClose }: { onClose: () => void }) {
+  const courses = useAtomValue(adminCoursesProvider);
+  const store = useNotifier(adminEnrollmentsProvider);
+  const [uid, setUid] = useState('');
+  const [courseId, setCourseId] = useState<string | null>(null);
+  const submit = () => {
+    const userUid = uid.trim();
+    // A blank uid or no course keeps the dialog open, without a message.
+    if (userUid === '' || courseId === null) return;
+    store.add(new AdminEnrollment(`enr_${Date.now()}`, userUid, courseId, 'active', PetalynDateTime.now(), null));
+    onClose();
+  };
+  return (
+    <Dialog open onClose={onClose} fullWidth>
+      <DialogTitle>Inscrire un utilisateur</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <TextField
+            label="UID utilisateur"
+            value={uid}
+            onChange={(event) => setUid(event.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Person />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            select
+            label="Cours"
+            value={courseId ?? ''}
+            onChange={(event) => setCourseId(event.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <School />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          >
+            {courses.map((course, index) => (
+              <MenuItem key={`${course.id}-${index}`} value={course.id}>
+                {course.titleFr}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button variant="contained" onClick={submit}>
+          Enregistrer
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
 
 export function AdminEnrollmentPage() {
-  return <PlaceholderPage />;
+  const enrollments = useAtomValue(filteredAdminEnrollmentsProvider);
+  const filter = useAtomValue(adminEnrollmentStatusFilterProvider);
+  const padding = usePagePadding();
+  // The sheet shows the enrollment as it was when the sheet opened.
+  const [open, setOpen] = useState<AdminEnrollment | null>(null);
+  const [adding, setAdding] = useState(false);
+  return (
+    <AdminPageFrame
+      title="Gestion des inscriptions"
+      fab={
+        <Fab color="primary" aria-label="Inscrire un utilisateur" onClick={() => setAdding(true)}>
+          <Add />
+        </Fab>
+      }
+    >
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, flexShrink: 0 }}>
+        {chips.map(([value, label]) => (
+          <FilterChip key={value} label={label} value={value} selected={filter} />
+        ))}
+      </Box>
+      {enrollments.length === 0 ? (
+        <EmptyState icon={SchoolOutlined} title="Aucune inscription" message="Les inscriptions apparaitront ici." />
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
+          {enrollments.map((enrollment, index) => (
+            <_EnrollmentTile
+              key={`${enrollment.id}-${index}`}
+              enrollment={enrollment}
+              onOpen={() => setOpen(enrollment)}
+            />
+          ))}
+        </Box>
+      )}
+      {open !== null && <EnrollmentDetail enrollment={open} onClose={() => setOpen(null)} />}
+      {adding && <AddEnrollmentDialog onClose={() => setAdding(false)} />}
+    </AdminPageFrame>
+  );
 }

@@ -1,5 +1,378 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState, type ReactElement } from 'react';
+import { useAtomValue } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Looks3 from '@mui/icons-material/Looks3';
+import Looks4 from '@mui/icons-material/Looks4';
+import LooksOne from '@mui/icons-material/LooksOne';
+import LooksTwo from '@mui/icons-material/LooksTwo';
+import Quiz from '@mui/icons-material/Quiz';
+import QuizOutlined from '@mui/icons-material/QuizOutlined';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import School from '@mui/icons-material/School';
+import Star from '@mui/icons-material/Star';
+import { PetalynDateTime, useNotifier } from '@petalyn/core';
+import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { adminCoursesProvider, type AdminCourse, type AdminLesson } from '../providers/courses.ts';
+import {
+  AdminQuizQuestion,
+  adminQuizQuestionsForLessonProvider,
+  adminQuizQuestionsProvider,
+} from '../providers/quizQuestions.ts';
+import { parseWholeNumber } from '../widgets/wholeNumber.ts';
+import { AdminPageFrame } from '../widgets/common.tsx';
+
+const RED = '#E63946';
+const BLUE = '#457B9D';
+const GREEN = '#40916C';
+
+const OPTION_ICONS: readonly ReactElement[] = [<LooksOne />, <LooksTwo />, <Looks3 />, <Looks4 />];
+
+/** The badge text of a number of points: 0 pt, 1 pt, 2 pts. */
+export function pointsLabel(points: number): string {
+  return `${points} pt${points > 1 ? 's' : ''}`;
+}
+
+interface QuestionFields {
+  question: string;
+  options: [string, string, string, string];
+  /** 1 to 4; null while a stored index outside the four items has not been replaced by a choice. */
+  selected: number | null;
+  points: string;
+}
+
+export interface QuestionValues {
+  questionText: string;
+  options: string[];
+  correctIndex: number;
+  points: number;
+}
+
+/**
+ * What a dialog saves, or null when the question or one of the four options is
+ * blank. Points that are not a whole number count as 1; without a choice the
+ * stored index is kept.
+ */
+export function readQuestionFields(fields: QuestionFields, storedIndex: number): QuestionValues | null {
+  const questionText = fields.question.trim();
+  const options = fields.options.map((option) => option.trim());
+  if (questionText === '' || options.some((option) => option === '')) return null;
+  return {
+    questionText,
+    options,
+    correctIndex: fields.selected === null ? storedIndex : fields.selected - 1,
+    points: parseWholeNumber(fields.points) ?? 1,
+  };
+}
+
+function fieldsOf(question: AdminQuizQuestion | null): QuestionFields {
+  if (question === null) return { question: '', options: ['', '', '', ''], selected: 1, points: '1' };
+  const option = (index: number) => question.options[index] ?? '';
+  const inRange = question.correctIndex >= 0 && question.correctIndex <= 3;
+  return {
+    question: question.questionText,
+    options: [option(0), option(1), option(2), option(3)],
+    selected: inRange ? question.correctIndex + 1 : null,
+    points: String(question.points),
+  };
+}
+
+const adornment = (icon: ReactElement) => ({
+  input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+});
+
+function QuestionDialog({
+  title,
+  confirm,
+  question,
+  onSave,
+  onClose,
+}: {
+  title: string;
+  confirm: string;
+  question: AdminQuizQuestion | null;
+  onSave: (values: QuestionValues) => void;
+  onClose: () => void;
+}) {
+  const [fields, setFields] = useState(() => fieldsOf(question));
+  const submit = () => {
+    // A blank question or option keeps the dialog open, with what was typed and no message.
+    const values = readQuestionFields(fields, question?.correctIndex ?? 0);
+    if (values === null) return;
+    onSave(values);
+    onClose();
+  };
+  const setOption = (index: number, text: string) =>
+    setFields((current) => {
+      const options = [...current.options] as QuestionFields['options'];
+      options[index] = text;
+      return { ...current, options };
+    });
+  return (
+    <Dialog open onClose={onClose} fullWidth>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <TextField
+            label="Question"
+            multiline
+            maxRows={2}
+            value={fields.question}
+            onChange={(event) => setFields((current) => ({ ...current, question: event.target.value }))}
+            slotProps={adornment(<Quiz />)}
+          />
+          {fields.options.map((option, index) => (
+            <TextField
+              key={index}
+              label={`Option ${index + 1}`}
+              value={option}
+              onChange={(event) => setOption(index, event.target.value)}
+              slotProps={adornment(OPTION_ICONS[index]!)}
+            />
+          ))}
+          <TextField
+            select
+            label="Reponse correcte"
+            value={fields.selected ?? ''}
+            onChange={(event) => setFields((current) => ({ ...current, selected: Number(event.target.value) }))}
+            slotProps={adornment(<CheckCircle />)}
+          >
+            {[1, 2, 3, 4].map((value) => (
+              <MenuItem key={value} value={value}>
+                {`Option ${value}`}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            label="Points"
+            value={fields.points}
+            onChange={(event) => setFields((current) => ({ ...current, points: event.target.value }))}
+            slotProps={{ ...adornment(<Star />), htmlInput: { inputMode: 'numeric' } }}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button variant="contained" onClick={submit}>
+          {confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function ConfirmDelete({ onConfirm, onClose }: { onConfirm: () => void; onClose: () => void }) {
+  return (
+    <Dialog open onClose={onClose}>
+      <DialogTitle>Supprimer la question ?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Cette question de quiz sera definitivement supprimee.</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          onClick={() => {
+            onConfirm();
+            onClose();
+          }}
+        >
+          Supprimer
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function QuizQuestionCard({ question }: { question: AdminQuizQuestion }) {
+  const store = useNotifier(adminQuizQuestionsProvider);
+  const [shown, setShown] = useState<'edit' | 'delete' | null>(null);
+  return (
+    <PetalynCard>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
+          {question.questionText}
+        </Typography>
+        <Box sx={{ bgcolor: alpha(BLUE, 0.12), borderRadius: '12px', px: 1, py: '2px', flexShrink: 0 }}>
+          <Typography variant="labelSmall" sx={{ color: BLUE }}>
+            {pointsLabel(question.points)}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ mt: 1 }}>
+        {question.options.map((option, index) => {
+          const correct = index === question.correctIndex;
+          return (
+            <Box
+              key={index}
+              data-correct={correct || undefined}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '2px' }}
+            >
+              {correct ? (
+                <CheckCircle sx={{ fontSize: 18, color: GREEN }} />
+              ) : (
+                <RadioButtonUnchecked sx={{ fontSize: 18, color: PetalynColors.neutral }} />
+              )}
+              <Typography
+                variant="bodySmall"
+                sx={correct ? { color: GREEN, fontWeight: 600 } : { fontWeight: 400 }}
+              >{`${index + 1}. ${option}`}</Typography>
+            </Box>
+          );
+        })}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Tooltip title="Modifier">
+          <IconButton aria-label="Modifier" onClick={() => setShown('edit')}>
+            <Edit />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Supprimer">
+          <IconButton aria-label="Supprimer" sx={{ color: RED }} onClick={() => setShown('delete')}>
+            <Delete />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      {shown === 'edit' && (
+        <QuestionDialog
+          title="Modifier la question"
+          confirm="Enregistrer"
+          question={question}
+          onClose={() => setShown(null)}
+          onSave={(values) =>
+            store.update(question.copyWith(values.questionText, values.options, values.correctIndex, values.points))
+          }
+        />
+      )}
+      {shown === 'delete' && (
+        <ConfirmDelete onClose={() => setShown(null)} onConfirm={() => store.remove(question.id)} />
+      )}
+    </PetalynCard>
+  );
+}
+
+function LessonQuizBlock({ lesson }: { lesson: AdminLesson }) {
+  const questions = useAtomValue(adminQuizQuestionsForLessonProvider(lesson.id));
+  const store = useNotifier(adminQuizQuestionsProvider);
+  const [adding, setAdding] = useState(false);
+  return (
+    <Box component="section" aria-label={lesson.titleFr} sx={{ pl: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+        <Avatar
+          sx={{ width: 28, height: 28, fontSize: 13, bgcolor: 'secondaryContainer', color: 'onSecondaryContainer' }}
+        >
+          {lesson.orderIndex}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+            {lesson.titleFr}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
+            {`${questions.length} question(s)`}
+          </Typography>
+        </Box>
+        <Button startIcon={<Add />} onClick={() => setAdding(true)}>
+          Ajouter
+        </Button>
+      </Box>
+      {questions.length > 0 && (
+        <Box sx={{ pl: 2 }}>
+          {questions.map((question, index) => (
+            <QuizQuestionCard key={`${question.id}-${index}`} question={question} />
+          ))}
+        </Box>
+      )}
+      <Divider />
+      {adding && (
+        <QuestionDialog
+          title="Ajouter une question"
+          confirm="Ajouter"
+          question={null}
+          onClose={() => setAdding(false)}
+          onSave={(values) =>
+            store.add(
+              new AdminQuizQuestion(
+                `qq_${Date.now()}`,
+                lesson.id,
+                values.questionText,
+                values.options,
+                values.correctIndex,
+                values.points,
+                PetalynDateTime.now(),
+              ),
+            )
+          }
+        />
+      )}
+    </Box>
+  );
+}
+
+function CourseQuizSection({ course }: { course: AdminCourse }) {
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <Box>
+      <PetalynCard onTap={() => setExpanded((value) => !value)}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <Avatar sx={{ bgcolor: 'primaryContainer', color: 'onPrimaryContainer' }}>
+            <School />
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+              {course.titleFr}
+            </Typography>
+            <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
+              {`${course.lessons.length} lecon(s)`}
+            </Typography>
+          </Box>
+          {expanded ? <ExpandLess aria-label="Replier" /> : <ExpandMore aria-label="Deplier" />}
+        </Box>
+      </PetalynCard>
+      {expanded &&
+        course.lessons.map((lesson, index) => <LessonQuizBlock key={`${lesson.id}-${index}`} lesson={lesson} />)}
+    </Box>
+  );
+}
 
 export function AdminQuizManagementPage() {
-  return <PlaceholderPage />;
+  const courses = useAtomValue(adminCoursesProvider);
+  const padding = usePagePadding();
+  return (
+    <AdminPageFrame title="Gestion des quiz">
+      {courses.length === 0 ? (
+        <EmptyState
+          icon={QuizOutlined}
+          title="Aucun cours"
+          message="Les quiz apparaitront ici une fois des cours crees."
+        />
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {courses.map((course, index) => (
+            <CourseQuizSection key={`${course.id}-${index}`} course={course} />
+          ))}
+        </Box>
+      )}
+    </AdminPageFrame>
+  );
 }
