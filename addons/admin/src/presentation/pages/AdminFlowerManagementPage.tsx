@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -31,6 +31,7 @@ import {
   type FlowerRecord,
 } from '../providers/flowers.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
+import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
 const STEP = 50;
 
@@ -90,18 +91,7 @@ export function editedFlower(record: FlowerRecord, fields: Readonly<Record<Edite
   return copy;
 }
 
-function _detailRow(label: string, value: string): ReactElement {
-  return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, py: '6px' }}>
-      <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted, flexShrink: 0 }}>
-        {label}
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ fontWeight: 600, flex: 1, minWidth: 0, textAlign: 'right' }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
+const _detailRow = wrappingDetailRow;
 
 function FlowerDetail({ record, onClose, onEdit }: { record: FlowerRecord; onClose: () => void; onEdit?: () => void }) {
   const subtitle = subtitleOf(record);

@@ -23,6 +23,7 @@ import {
   type AdminSoilAnalysis,
 } from '../providers/soilAnalyses.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
+import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
 const GREY = PetalynColors.muted;
 
@@ -75,18 +76,7 @@ function _nutrientRow(label: string, value: number | null, unit: string, colour:
   );
 }
 
-function _detailRow(label: string, value: string): ReactElement {
-  return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, py: '6px' }}>
-      <Typography variant="bodyMedium" sx={{ color: GREY, flexShrink: 0 }}>
-        {label}
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ fontWeight: 600, flex: 1, minWidth: 0, textAlign: 'right' }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
+const _detailRow = wrappingDetailRow;
 
 function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis; onClose: () => void }) {
   const notes = analysis.notes ?? '';
