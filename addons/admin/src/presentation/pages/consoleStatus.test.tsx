@@ -5,12 +5,14 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
 import type { JsonObject } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore } from '../providers/testing.ts';
 import { FeatureFlagsPage } from './FeatureFlagsPage.tsx';
 import { AuditLogPage } from './AuditLogPage.tsx';
+import { AdminDashboardPage } from './AdminDashboardPage.tsx';
 import { AdminBusinessManagementPage } from './AdminBusinessManagementPage.tsx';
 import { AdminPaymentManagementPage } from './AdminPaymentManagementPage.tsx';
 import {
@@ -236,5 +238,32 @@ describe('business page', () => {
     await userEvent.clear(within(dialog).getByLabelText('Nom *'));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     expect(screen.getByRole('dialog', { name: "Modifier l'entreprise" })).toBeInTheDocument();
+  });
+});
+
+describe('dashboard', () => {
+  it('shows the nineteen cards with their counts; the learning and system cards have no value', async () => {
+    show(
+      <MemoryRouter>
+        <AdminDashboardPage />
+      </MemoryRouter>,
+      {},
+    );
+    expect(screen.getByText('Tableau de bord')).toBeInTheDocument();
+    const card = (title: string) => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+    expect(within(card('Utilisateurs')).getByText('8')).toBeInTheDocument();
+    expect(within(card('Utilisateurs')).getByText('6 actifs')).toBeInTheDocument();
+    expect(within(card('Roles')).getByText('7')).toBeInTheDocument();
+    expect(within(card('Fleurs')).getByText('0')).toBeInTheDocument();
+    for (const title of ['Analytique', 'Systeme']) {
+      expect(
+        within(card(title))
+          .getAllByText(/.+/)
+          .map((node) => node.textContent),
+      ).toEqual([title, title === 'Analytique' ? 'apprentissage' : 'parametres']);
+    }
+    expect(within(card('Cours')).getByText(/lecons$/).textContent).toBe(
+      `${within(card('Editeur lecons')).getAllByText(/^\d+$/)[0]!.textContent} lecons`,
+    );
   });
 });
