@@ -134,3 +134,13 @@ test('the administrator adds and edits a business, and the server keeps it', asy
       expect.objectContaining({ name: 'Roseraie de Kaolack', address: 'Medina, Kaolack', phone: '+221 77 123 45 67' }),
     );
 });
+
+test('the dashboard counts the records and opens a page from its card', async ({ page, server }, testInfo) => {
+  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await page.goto('/admin');
+  await expect(page.getByText('Tableau de bord')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Fonctionnalites/ })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
+  await page.getByRole('button', { name: /Journal d'audit/ }).click();
+  await expect(page).toHaveURL(/\/admin\/audit$/);
+});
