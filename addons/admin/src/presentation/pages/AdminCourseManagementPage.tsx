@@ -1,5 +1,505 @@
-import { PlaceholderPage } from '@petalyn/ui';
+import { useState, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
+import { useAtomValue } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Article from '@mui/icons-material/Article';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import Bookmark from '@mui/icons-material/Bookmark';
+import Close from '@mui/icons-material/Close';
+import Delete from '@mui/icons-material/Delete';
+import Description from '@mui/icons-material/Description';
+import Edit from '@mui/icons-material/Edit';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import School from '@mui/icons-material/School';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
+import Timer from '@mui/icons-material/Timer';
+import { PetalynDateTime, useNotifier } from '@petalyn/core';
+import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import {
+  AdminCourse,
+  AdminLesson,
+  adminCoursesProvider,
+  courseLevelLabel,
+  courseLevelLabels,
+  type AdminCoursesNotifier,
+} from '../providers/courses.ts';
+import { AdminPageFrame } from '../widgets/common.tsx';
+import { parseWholeNumber } from '../widgets/wholeNumber.ts';
+
+const RED = '#E63946';
+
+/** React keys for records whose ids need not be unique: the id and how often it came before. */
+function occurrenceKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return `${id}#${count}`;
+  });
+}
+
+const adornment = (icon: ReactElement) => ({
+  input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+});
+
+/** Stops a tap on a header button from also flipping the tile. */
+const only = (action: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action();
+};
+
+interface CourseFields {
+  title: string;
+  description: string;
+  duration: string;
+  level: string;
+}
+
+function CourseDialog({
+  title,
+  confirm,
+  initial,
+  requireTitle,
+  onConfirm,
+  onClose,
+}: {
+  title: string;
+  confirm: string;
+  initial: CourseFields;
+  requireTitle: boolean;
+  onConfirm: (fields: CourseFields) => void;
+  onClose: () => void;
+}) {
+  const [fields, setFields] = useState(initial);
+  const set = (key: keyof CourseFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
+  // A stored level outside the three keys is offered as it stands, so it stays unless another is chosen.
+  const levels = Object.hasOwn(courseLevelLabels, initial.level)
+    ? Object.keys(courseLevelLabels)
+    : [...Object.keys(courseLevelLabels), initial.level];
+  const submit = () => {
+    if (requireTitle && fields.title.trim() === '') return;
+    onConfirm(fields);
+    onClose();
+  };
+  return (
+    <Dialog open onClose={onClose} fullWidth>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <TextField
+            label="Titre"
+            value={fields.title}
+            onChange={(event) => set('title')(event.target.value)}
+            slotProps={adornment(<School />)}
+          />
+          <TextField
+            label="Description"
+            multiline
+            maxRows={2}
+            value={fields.description}
+            onChange={(event) => set('description')(event.target.value)}
+            slotProps={adornment(<Description />)}
+          />
+          <TextField
+            label="Duree (minutes)"
+            value={fields.duration}
+            onChange={(event) => set('duration')(event.target.value)}
+            slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
+          />
+          <TextField
+            select
+            label="Niveau"
+            value={fields.level}
+            onChange={(event) => set('level')(event.target.value)}
+            slotProps={adornment(<SignalCellularAlt />)}
+          >
+            {levels.map((level) => (
+              <MenuItem key={level} value={level}>
+                {courseLevelLabel(level)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button variant="contained" onClick={submit}>
+          {confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+interface LessonFields {
+  title: string;
+  content: string;
+  duration: string;
+}
+
+function LessonDialog({
+  title,
+  titleLabel,
+  confirm,
+  initial,
+  requireTitle,
+  onConfirm,
+  onClose,
+}: {
+  title: string;
+  titleLabel: string;
+  confirm: string;
+  initial: LessonFields;
+  requireTitle: boolean;
+  onConfirm: (fields: LessonFields) => void;
+  onClose: () => void;
+}) {
+  const [fields, setFields] = useState(initial);
+  const set = (key: keyof LessonFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
+  const submit = () => {
+    if (requireTitle && fields.title.trim() === '') return;
+    onConfirm(fields);
+    onClose();
+  };
+  return (
+    <Dialog open onClose={onClose} fullWidth>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <TextField
+            label={titleLabel}
+            value={fields.title}
+            onChange={(event) => set('title')(event.target.value)}
+            slotProps={adornment(<Bookmark />)}
+          />
+          <TextField
+            label="Contenu"
+            multiline
+            maxRows={3}
+            value={fields.content}
+            onChange={(event) => set('content')(event.target.value)}
+            slotProps={adornment(<Article />)}
+          />
+          <TextField
+            label="Duree (minutes)"
+            value={fields.duration}
+            onChange={(event) => set('duration')(event.target.value)}
+            slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+        <Button variant="contained" onClick={submit}>
+          {confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Swaps the lesson with its neighbour one place up (-1) or down (+1), the two
+ * also swapping order indexes so the numbers still read in order. The new
+ * order goes through `updateCourse`, which writes the course record only.
+ */
+function _moveLesson(store: AdminCoursesNotifier, courseId: string, lessonId: string, direction: -1 | 1): void {
+  const course = store.state.find((candidate) => candidate.id === courseId);
+  if (course === undefined) return;
+  const lessons = [...course.lessons];
+  const p = lessons.findIndex((candidate) => candidate.id === lessonId);
+  const q = p + direction;
+  const lesson = lessons[p];
+  const neighbour = lessons[q];
+  if (p < 0 || lesson === undefined || neighbour === undefined) return;
+  lessons[q] = lesson.copyWith({ orderIndex: neighbour.orderIndex });
+  lessons[p] = neighbour.copyWith({ orderIndex: lesson.orderIndex });
+  store.updateCourse(course.copyWith({ lessons }));
+}
+
+function LessonRow({
+  lesson,
+  courseId,
+  first,
+  last,
+}: {
+  lesson: AdminLesson;
+  courseId: string;
+  first: boolean;
+  last: boolean;
+}) {
+  const store = useNotifier(adminCoursesProvider);
+  const [editing, setEditing] = useState(false);
+  return (
+    <Box role="listitem" aria-label={lesson.titleFr} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
+      <Avatar sx={{ width: 28, height: 28, bgcolor: 'secondaryContainer', color: 'onSecondaryContainer' }}>
+        <Typography variant="labelSmall">{lesson.orderIndex}</Typography>
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyMedium" component="div">
+          {lesson.titleFr}
+        </Typography>
+        <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
+          {`${lesson.durationMinutes} min`}
+        </Typography>
+      </Box>
+      {!first && (
+        <Tooltip title="Monter">
+          <IconButton size="small" onClick={() => _moveLesson(store, courseId, lesson.id, -1)}>
+            <ArrowUpward fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      )}
+      {!last && (
+        <Tooltip title="Descendre">
+          <IconButton size="small" onClick={() => _moveLesson(store, courseId, lesson.id, 1)}>
+            <ArrowDownward fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      )}
+      <IconButton size="small" aria-label="Modifier la lecon" onClick={() => setEditing(true)}>
+        <Edit fontSize="small" />
+      </IconButton>
+      <IconButton size="small" aria-label="Retirer la lecon" onClick={() => store.removeLesson(courseId, lesson.id)}>
+        <Close fontSize="small" sx={{ color: RED }} />
+      </IconButton>
+      {editing && (
+        <LessonDialog
+          title="Modifier la lecon"
+          titleLabel="Titre"
+          confirm="Enregistrer"
+          requireTitle={false}
+          initial={{ title: lesson.titleFr, content: lesson.contentFr, duration: String(lesson.durationMinutes) }}
+          onClose={() => setEditing(false)}
+          onConfirm={(fields) =>
+            store.updateLesson(
+              courseId,
+              lesson.copyWith({
+                titleFr: fields.title.trim(),
+                contentFr: fields.content.trim(),
+                durationMinutes: parseWholeNumber(fields.duration) ?? lesson.durationMinutes,
+              }),
+            )
+          }
+        />
+      )}
+    </Box>
+  );
+}
+
+type TileDialog = 'edit' | 'delete' | 'addLesson' | null;
+
+function CourseTile({ course }: { course: AdminCourse }) {
+  const store = useNotifier(adminCoursesProvider);
+  const [expanded, setExpanded] = useState(false);
+  const [dialog, setDialog] = useState<TileDialog>(null);
+  const close = () => setDialog(null);
+  const flip = () => setExpanded((current) => !current);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    flip();
+  };
+  const lessonKeys = occurrenceKeys(course.lessons.map((lesson) => lesson.id));
+  return (
+    <PetalynCard>
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-expanded={expanded}
+        aria-label={course.titleFr}
+        onClick={flip}
+        onKeyDown={onKeyDown}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}
+      >
+        <Avatar sx={{ bgcolor: 'primaryContainer', color: 'onPrimaryContainer' }}>
+          <School />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" component="div">
+            {course.titleFr}
+          </Typography>
+          <Typography variant="bodySmall" component="div">
+            {`${courseLevelLabel(course.level)} - ${course.durationMinutes} min - ${course.lessons.length} lecon(s)`}
+          </Typography>
+        </Box>
+        <IconButton aria-label="Modifier le cours" onClick={only(() => setDialog('edit'))}>
+          <Edit />
+        </IconButton>
+        <IconButton aria-label="Supprimer le cours" onClick={only(() => setDialog('delete'))}>
+          <Delete sx={{ color: RED }} />
+        </IconButton>
+        {expanded ? <ExpandLess /> : <ExpandMore />}
+      </Box>
+      {expanded && (
+        <Box>
+          <Divider sx={{ my: 1.5 }} />
+          {course.lessons.length === 0 ? (
+            <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted, py: 1 }}>
+              Aucune lecon
+            </Typography>
+          ) : (
+            <Box role="list" aria-label={`Lecons de ${course.titleFr}`}>
+              {course.lessons.map((lesson, index) => (
+                <LessonRow
+                  key={lessonKeys[index]}
+                  lesson={lesson}
+                  courseId={course.id}
+                  first={index === 0}
+                  last={index === course.lessons.length - 1}
+                />
+              ))}
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+            <Button startIcon={<Add />} onClick={() => setDialog('addLesson')}>
+              Ajouter une lecon
+            </Button>
+          </Box>
+        </Box>
+      )}
+      {dialog === 'edit' && (
+        <CourseDialog
+          title="Modifier le cours"
+          confirm="Enregistrer"
+          requireTitle={false}
+          initial={{
+            title: course.titleFr,
+            description: course.descriptionFr,
+            duration: String(course.durationMinutes),
+            level: course.level,
+          }}
+          onClose={close}
+          onConfirm={(fields) =>
+            store.updateCourse(
+              course.copyWith({
+                titleFr: fields.title.trim(),
+                descriptionFr: fields.description.trim(),
+                durationMinutes: parseWholeNumber(fields.duration) ?? course.durationMinutes,
+                level: fields.level,
+              }),
+            )
+          }
+        />
+      )}
+      {dialog === 'delete' && (
+        <Dialog open onClose={close}>
+          <DialogTitle>Supprimer le cours ?</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{`Le cours "${course.titleFr}" et toutes ses lecons seront supprimes.`}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={close}>Annuler</Button>
+            <Button
+              variant="contained"
+              sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}
+              onClick={() => {
+                store.removeCourse(course.id);
+                close();
+              }}
+            >
+              Supprimer
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+      {dialog === 'addLesson' && (
+        <LessonDialog
+          title="Ajouter une lecon"
+          titleLabel="Titre de la lecon"
+          confirm="Ajouter"
+          requireTitle
+          initial={{ title: '', content: '', duration: '15' }}
+          onClose={close}
+          onConfirm={(fields) => {
+            const now = PetalynDateTime.now();
+            store.addLesson(
+              course.id,
+              new AdminLesson(
+                `les_${now.epochMs}`,
+                course.id,
+                fields.title.trim(),
+                fields.content.trim(),
+                course.lessons.length + 1,
+                parseWholeNumber(fields.duration) ?? 15,
+              ),
+            );
+          }}
+        />
+      )}
+    </PetalynCard>
+  );
+}
 
 export function AdminCourseManagementPage() {
-  return <PlaceholderPage />;
+  const courses = useAtomValue(adminCoursesProvider);
+  const store = useNotifier(adminCoursesProvider);
+  const padding = usePagePadding();
+  const [adding, setAdding] = useState(false);
+  const keys = occurrenceKeys(courses.map((course) => course.id));
+
+  return (
+    <AdminPageFrame
+      title="Gestion des cours"
+      fab={
+        <Fab color="primary" aria-label="Ajouter un cours" onClick={() => setAdding(true)}>
+          <Add />
+        </Fab>
+      }
+    >
+      {courses.length === 0 ? (
+        <Box sx={{ flex: 1 }}>
+          <EmptyState icon={SchoolOutlined} title="Aucun cours" message="Les cours apparaitront ici." />
+        </Box>
+      ) : (
+        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
+          {courses.map((course, index) => (
+            <CourseTile key={keys[index]} course={course} />
+          ))}
+        </Box>
+      )}
+      {adding && (
+        <CourseDialog
+          title="Ajouter un cours"
+          confirm="Ajouter"
+          requireTitle
+          initial={{ title: '', description: '', duration: '60', level: 'debutant' }}
+          onClose={() => setAdding(false)}
+          onConfirm={(fields) => {
+            const now = PetalynDateTime.now();
+            store.addCourse(
+              new AdminCourse(
+                `course_${now.epochMs}`,
+                fields.title.trim(),
+                fields.description.trim(),
+                fields.level,
+                parseWholeNumber(fields.duration) ?? 60,
+                'school',
+                [],
+                now,
+              ),
+            );
+          }}
+        />
+      )}
+    </AdminPageFrame>
+  );
 }
