@@ -201,6 +201,28 @@ describe('products store', () => {
     ]);
   });
 
+  it('a refused delete or write leaves the local change in place', async () => {
+    const client = new RecordingClient({ products: { data: [] } });
+    client.delete = async () => {
+      throw new Error('refused');
+    };
+    client.upsert = async () => {
+      throw new Error('refused');
+    };
+    const { store } = consoleStore(client, 'admin');
+    const products = store.get(adminProductsProvider.notifier);
+    await products.whenLoaded();
+    products.remove('prod_001');
+    products.updateStatus('prod_002', 'inactive');
+    await products.whenIdle();
+    expect(store.get(adminProductsProvider).map((product) => [product.id, product.status])).toEqual([
+      ['prod_002', 'inactive'],
+      ['prod_003', 'active'],
+      ['prod_004', 'active'],
+      ['prod_005', 'inactive'],
+    ]);
+  });
+
   it('a status change for an id that no record has sends nothing', async () => {
     const { products, client, list } = await productsStore({ data: [] });
     const before = list();
