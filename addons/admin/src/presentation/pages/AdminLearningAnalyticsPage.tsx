@@ -42,11 +42,20 @@ function _formatDate(date: PetalynDateTime): string {
 
 function _SummaryCard({ icon: Icon, value, label }: { icon: SvgIconComponent; value: string; label: string }) {
   return (
-    <PetalynCard sx={{ height: '100%' }}>
+    // The grid's cells are taller than the cards' content at most widths: the card fills its cell and
+    // centres what it shows.
+    <PetalynCard sx={{ height: '100%', display: 'flex', flexDirection: 'column', '& > div': { flex: 1 } }}>
       <Box
         role="group"
         aria-label={label}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.5,
+          height: '100%',
+        }}
       >
         <Icon sx={{ fontSize: 28, color: 'primary.main' }} />
         <Typography variant="headlineMedium">{value}</Typography>
