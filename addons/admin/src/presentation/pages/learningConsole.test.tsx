@@ -5,17 +5,19 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import type { JsonObject } from '@petalyn/core';
+import { PetalynDateTime, type JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore, flush } from '../providers/testing.ts';
 import { adminCoursesProvider } from '../providers/courses.ts';
 import { adminQuizQuestionsProvider } from '../providers/quizQuestions.ts';
-import { adminEnrollmentStatusFilterProvider, adminEnrollmentsProvider } from '../providers/enrollments.ts';
+import {
+  AdminEnrollment,
+  adminEnrollmentStatusFilterProvider,
+  adminEnrollmentsProvider,
+} from '../providers/enrollments.ts';
 import { AdminQuizManagementPage, pointsLabel, readQuestionFields } from './AdminQuizManagementPage.tsx';
 import { AdminEnrollmentPage, shortUid } from './AdminEnrollmentPage.tsx';
 import { AdminLearningAnalyticsPage, averageRateText } from './AdminLearningAnalyticsPage.tsx';
-import { AdminEnrollment } from '../providers/enrollments.ts';
-import { PetalynDateTime } from '@petalyn/core';
 
 afterEach(cleanup);
 
