@@ -27,6 +27,11 @@ function show(flowers: JsonObject[], known: string[] = []) {
 const numbered = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ flower_id: `f${index}`, commonNameFr: `Fleur ${index}` }));
 
+const rgb = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
+
 const tiles = () => screen.queryAllByText(/^Fleur \d+$/);
 
 describe('flower page', () => {
@@ -101,6 +106,18 @@ describe('flower page', () => {
     await waitFor(() => expect(client.writes).toEqual([['patch', 'flowers', 'fl_1', saved]]));
     expect(Object.keys(client.writes[0]![3]!).at(-1)).toBe('origin');
     expect(screen.getByText('Catalogue de fleurs (1)')).toBeInTheDocument();
+  });
+
+  it('colours each tile by its category, whatever its case, and any other category by the theme', async () => {
+    const categories = ['Arbuste', 'TROPICALE', 'grimpante', 'arbre', 'Shrub', ''];
+    show(categories.map((category, index) => ({ id: `c${index}`, commonNameFr: `Fleur ${index}`, category })));
+    await screen.findByText('Fleur 0');
+    const colours = categories.map((_, index) => {
+      const tile = screen.getByText(`Fleur ${index}`).closest('.MuiCard-root, [class*=MuiPaper]')!;
+      return getComputedStyle(tile.querySelector('.MuiAvatar-root')!).color;
+    });
+    const container = PetalynTheme.light().palette.primaryContainer;
+    expect(colours).toEqual(['#A8E6CF', '#FF6B6B', '#4ECDC4', '#95E1D3', container, container].map(rgb));
   });
 
   it('shows a record without an id but offers no edit of it', async () => {
