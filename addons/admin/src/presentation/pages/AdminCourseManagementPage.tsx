@@ -328,7 +328,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
         aria-label={course.titleFr}
         onClick={flip}
         onKeyDown={onKeyDown}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer' }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}
       >
         <Avatar sx={{ bgcolor: 'primaryContainer', color: 'onPrimaryContainer' }}>
           <School />
@@ -341,10 +341,10 @@ function CourseTile({ course }: { course: AdminCourse }) {
             {`${courseLevelLabel(course.level)} - ${course.durationMinutes} min - ${course.lessons.length} lecon(s)`}
           </Typography>
         </Box>
-        <IconButton aria-label="Modifier le cours" onClick={only(() => setDialog('edit'))}>
+        <IconButton size="small" aria-label="Modifier le cours" onClick={only(() => setDialog('edit'))}>
           <Edit />
         </IconButton>
-        <IconButton aria-label="Supprimer le cours" onClick={only(() => setDialog('delete'))}>
+        <IconButton size="small" aria-label="Supprimer le cours" onClick={only(() => setDialog('delete'))}>
           <Delete sx={{ color: RED }} />
         </IconButton>
         {expanded ? <ExpandLess /> : <ExpandMore />}

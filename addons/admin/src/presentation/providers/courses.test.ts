@@ -227,13 +227,14 @@ describe('course and lesson operations', () => {
 
   it('adds and removes courses, writing only to "courses" and never the lessons', async () => {
     const { courses, client, ids } = await loaded();
-    courses.addCourse(course('course_9'));
+    const added = course('course_9');
+    courses.addCourse(added);
     courses.removeCourse('course_001');
     courses.removeCourse('ghost');
     await courses.whenIdle();
     expect(ids()).toEqual(['course_002', 'course_003', 'course_9']);
     expect(client.writes).toEqual([
-      ['upsert', 'courses', 'course_9', course('course_9').toJson()],
+      ['upsert', 'courses', 'course_9', added.toJson()],
       ['delete', 'courses', 'course_001'],
       ['delete', 'courses', 'ghost'],
     ]);
