@@ -206,7 +206,7 @@ describe('the lessons of a tile', () => {
     expect(within(tileOf('Un')).getByText('Aucune lecon')).toBeInTheDocument();
   });
 
-  it('moves a lesson up by swapping places and numbers, and writes the course record only', async () => {
+  it('moves a lesson up by swapping places and numbers, and writes both lessons with their new numbers', async () => {
     const { client, notifier } = show();
     await notifier.whenLoaded();
     const title = 'Sols Tropicaux et Fertilisation';
@@ -215,10 +215,13 @@ describe('the lessons of a tile', () => {
     await userEvent.click(within(second).getByRole('button', { name: 'Monter' }));
     expect(rows(title)).toEqual(['1Amendements organiques', '2Types de sols tropicaux', '3Fertilisation raisonnee']);
     await notifier.whenIdle();
-    expect(client.writes.map(([op, collection, id]) => [op, collection, id])).toEqual([
-      ['patch', 'courses', 'course_002'],
-      ['upsert', 'courses', 'course_002'],
+    const puts = client.writes.filter(([op]) => op === 'upsert');
+    expect(puts.map(([, collection, id, body]) => [collection, id, body?.['order_index']]).sort()).toEqual([
+      ['courses', 'course_002', undefined],
+      ['lessons', 'les_003', 2],
+      ['lessons', 'les_004', 1],
     ]);
+    expect(puts.find(([, collection]) => collection === 'courses')?.[3]).not.toHaveProperty('lessons');
   });
 
   it('removes a lesson at once; the next added one takes the count plus one as its number and goes last', async () => {

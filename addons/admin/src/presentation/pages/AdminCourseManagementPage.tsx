@@ -219,7 +219,9 @@ function LessonDialog({
 /**
  * Swaps the lesson with its neighbour one place up (-1) or down (+1), the two
  * also swapping order indexes so the numbers still read in order. The new
- * order goes through `updateCourse`, which writes the course record only.
+ * order goes through `updateCourse`, which writes the course record only, so
+ * the two lessons are written as well: the next load orders lessons by their
+ * stored indexes, and the move would otherwise be undone at the next start.
  */
 function _moveLesson(store: AdminCoursesNotifier, courseId: string, lessonId: string, direction: -1 | 1): void {
   const course = store.state.find((candidate) => candidate.id === courseId);
@@ -230,9 +232,13 @@ function _moveLesson(store: AdminCoursesNotifier, courseId: string, lessonId: st
   const lesson = lessons[p];
   const neighbour = lessons[q];
   if (p < 0 || lesson === undefined || neighbour === undefined) return;
-  lessons[q] = lesson.copyWith({ orderIndex: neighbour.orderIndex });
-  lessons[p] = neighbour.copyWith({ orderIndex: lesson.orderIndex });
+  const moved = lesson.copyWith({ orderIndex: neighbour.orderIndex });
+  const displaced = neighbour.copyWith({ orderIndex: lesson.orderIndex });
+  lessons[q] = moved;
+  lessons[p] = displaced;
   store.updateCourse(course.copyWith({ lessons }));
+  store.updateLesson(courseId, moved);
+  store.updateLesson(courseId, displaced);
 }
 
 function LessonRow({
