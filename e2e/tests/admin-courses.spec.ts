@@ -64,11 +64,13 @@ test('the administrator manages a backend course and its lessons', async ({ page
   await rows.nth(2).getByRole('button', { name: 'Monter' }).click();
   await expect(rows).toHaveText([/^1Choisir ses rosiers/, /^2La taille/, /^3Le bouturage/]);
   await expect
-    .poll(async () =>
-      Object.fromEntries(
-        (await held(server, accessToken, 'lessons')).map((lesson) => [lesson['lesson_id'], lesson['order_index']]),
-      ),
-    )
+    .poll(async () => {
+      const indexes: Record<string, unknown> = {};
+      for (const lesson of await held(server, accessToken, 'lessons')) {
+        indexes[String(lesson['lesson_id'])] = lesson['order_index'];
+      }
+      return indexes;
+    })
     .toEqual({ les_r1: 1, les_r2: 3, les_r3: 2 });
 
   await rows.nth(0).getByRole('button', { name: 'Modifier la lecon' }).click();
