@@ -47,6 +47,18 @@ async function seedCourse(server: TestServer, token: string): Promise<void> {
   }
 }
 
+// First: the file's tests share one server, and the later ones leave courses in it.
+test('with no course in the backend the built-in courses are shown', async ({ page, server }, testInfo) => {
+  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await page.goto('/admin/courses');
+  await expect(page.getByRole('button', { name: 'Introduction a la Floriculture' })).toContainText(
+    'Debutant - 120 min - 2 lecon(s)',
+  );
+  await page.getByRole('button', { name: 'Protection des Cultures' }).click();
+  await expect(page.getByRole('listitem')).toHaveText([/^1Maladies fongiques courantes/, /^2Insectes nuisibles/]);
+  await page.screenshot({ path: testInfo.outputPath('courses-samples.png') });
+});
+
 test('the administrator manages a backend course and its lessons', async ({ page, server }, testInfo) => {
   const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
   await seedCourse(server, accessToken);
