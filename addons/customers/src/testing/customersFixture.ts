@@ -1,66 +1,23 @@
-import { createStore } from 'jotai';
 import type { JsonObject } from '@petalyn/core';
-import { ApiClientException, collectionsApiProvider, type CollectionsApiClient } from '@petalyn/services';
+import { RecordingCollectionsClient, flush, storeWithClient, type ListAnswer } from '@petalyn/services/testing';
 import { customersProvider } from '../presentation/providers/customers.ts';
 
-export type Call = [op: 'list' | 'upsert' | 'patch' | 'delete', collection: string, id?: string, body?: JsonObject];
+export type { RecordedCall as Call } from '@petalyn/services/testing';
 
 /**
  * A collections client that answers the list with `answer` (or holds it until
  * `release`), records every request, and answers a PATCH of an id it does not
  * know with 404, as the reference server does.
  */
-export class RecordingClient {
-  readonly calls: Call[] = [];
-  private waiting: ((answer: JsonObject | Error) => void) | null = null;
-
-  constructor(
-    private readonly answer?: JsonObject | Error,
-    private readonly known: ReadonlySet<string> = new Set(),
-  ) {}
-
-  list(collection: string, limit: number): Promise<JsonObject> {
-    this.calls.push(['list', collection, String(limit)]);
-    const answer = this.answer;
-    if (answer === undefined) {
-      return new Promise((resolve, reject) => {
-        this.waiting = (value) => (value instanceof Error ? reject(value) : resolve(value));
-      });
-    }
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  }
-
-  /** Answers the held list; the store asks for it a microtask after it is made. */
-  async release(answer: JsonObject | Error): Promise<void> {
-    await flush();
-    if (this.waiting === null) throw new Error('no list is waiting');
-    this.waiting(answer);
-  }
-
-  async upsert(collection: string, id: string, record: JsonObject): Promise<JsonObject> {
-    this.calls.push(['upsert', collection, id, record]);
-    return record;
-  }
-
-  async patch(collection: string, id: string, fields: JsonObject): Promise<JsonObject> {
-    this.calls.push(['patch', collection, id, fields]);
-    if (!this.known.has(id)) throw new ApiClientException(`Failed to patch ${collection}/${id}`, 404);
-    return fields;
-  }
-
-  async delete(collection: string, id: string): Promise<void> {
-    this.calls.push(['delete', collection, id]);
-  }
-
-  get writes(): Call[] {
-    return this.calls.filter((call) => call[0] !== 'list');
+export class RecordingClient extends RecordingCollectionsClient {
+  constructor(answer?: ListAnswer, known: ReadonlySet<string> = new Set()) {
+    super({ answer, stored: known });
   }
 }
 
 /** A state container whose collections client is `client`, with its customers store made. */
 export function customersStore(client: RecordingClient) {
-  const store = createStore();
-  store.set(collectionsApiProvider, client as unknown as CollectionsApiClient);
+  const store = storeWithClient(client);
   const customers = store.get(customersProvider.notifier);
   return { store, customers, client };
 }
@@ -81,4 +38,4 @@ export const customerRow = (id: string, fields: JsonObject = {}): JsonObject => 
   ...fields,
 });
 
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { flush };

@@ -1,67 +1,22 @@
-import { createStore } from 'jotai';
 import { type JsonObject } from '@petalyn/core';
-import { ApiClientException, collectionsApiProvider, type CollectionsApiClient } from '@petalyn/services';
+import { RecordingCollectionsClient, flush, storeWithClient, type ListAnswer } from '@petalyn/services/testing';
 
-export type Call = [op: 'list' | 'upsert' | 'patch' | 'delete', collection: string, id?: string, body?: JsonObject];
+export type { RecordedCall as Call } from '@petalyn/services/testing';
 
 /**
  * A collections client that records every request. The list answers with the
  * given answer, or waits for `release` when none is given. PATCH of an id the
  * backend does not hold answers 404, as the reference server does.
  */
-export class RecordingClient {
-  readonly calls: Call[] = [];
-  private answerList: ((answer: JsonObject | Error) => void) | null = null;
-
-  constructor(
-    private readonly answer?: JsonObject | Error,
-    private readonly known: ReadonlySet<string> = new Set(),
-  ) {}
-
-  list(collection: string, limit: number): Promise<JsonObject> {
-    this.calls.push(['list', collection, String(limit)]);
-    const answer = this.answer;
-    if (answer === undefined) {
-      return new Promise((resolve, reject) => {
-        this.answerList = (value) => (value instanceof Error ? reject(value) : resolve(value));
-      });
-    }
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  }
-
-  /** Answers the waiting list; the store sends it a microtask after it is made. */
-  async release(answer: JsonObject | Error): Promise<void> {
-    await flush();
-    if (this.answerList === null) throw new Error('no list is waiting');
-    this.answerList(answer);
-  }
-
-  async upsert(collection: string, id: string, record: JsonObject): Promise<JsonObject> {
-    this.calls.push(['upsert', collection, id, record]);
-    return record;
-  }
-
-  async patch(collection: string, id: string, fields: JsonObject): Promise<JsonObject> {
-    this.calls.push(['patch', collection, id, fields]);
-    if (!this.known.has(id)) throw new ApiClientException(`Failed to patch ${collection}/${id}`, 404);
-    return fields;
-  }
-
-  async delete(collection: string, id: string): Promise<void> {
-    this.calls.push(['delete', collection, id]);
-  }
-
-  /** The requests after the load. */
-  get writes(): Call[] {
-    return this.calls.filter((call) => call[0] !== 'list');
+export class RecordingClient extends RecordingCollectionsClient {
+  constructor(answer?: ListAnswer, known: ReadonlySet<string> = new Set()) {
+    super({ answer, stored: known });
   }
 }
 
 /** A Jotai store whose collections client is the given one. */
 export function inventoryStore(client: RecordingClient) {
-  const store = createStore();
-  store.set(collectionsApiProvider, client as unknown as CollectionsApiClient);
-  return store;
+  return storeWithClient(client);
 }
 
 /** A complete backend row; override what a case needs. */
@@ -80,5 +35,4 @@ export function itemRow(id: string, fields: JsonObject = {}): JsonObject {
   };
 }
 
-/** Lets settled promises and queued microtasks run. */
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { flush };

@@ -1,8 +1,8 @@
-import { createStore } from 'jotai';
 import type { JsonObject } from '@petalyn/core';
-import { ApiClientException, collectionsApiProvider, type CollectionsApiClient } from '@petalyn/services';
+import { ApiClientException } from '@petalyn/services';
+import { RecordingCollectionsClient, storeWithClient, type ListAnswer } from '@petalyn/services/testing';
 
-export type Call = [op: 'list' | 'upsert' | 'patch' | 'delete', collection: string, id?: string, body?: JsonObject];
+export type { RecordedCall as Call } from '@petalyn/services/testing';
 
 /** How the fake backend answers a write: stored, missing (404) or broken (500). */
 export type WriteOutcome = 'ok' | 'missing' | 'fail';
@@ -11,45 +11,24 @@ export type WriteOutcome = 'ok' | 'missing' | 'fail';
  * A collections client that answers the list of "orders" with a fixed answer
  * (or a failure) and records every request in the order it was sent.
  */
-export class RecordingClient {
-  readonly calls: Call[] = [];
-
+export class RecordingClient extends RecordingCollectionsClient {
   constructor(
-    private readonly answer: JsonObject | Error = { data: [] },
+    answer: ListAnswer = { data: [] },
     private readonly patchOutcome: WriteOutcome = 'ok',
-  ) {}
-
-  list(collection: string, limit: number): Promise<JsonObject> {
-    this.calls.push(['list', collection, String(limit)]);
-    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+  ) {
+    super({ answer, stored: patchOutcome === 'missing' ? new Set() : undefined });
   }
 
-  async upsert(collection: string, id: string, record: JsonObject): Promise<JsonObject> {
-    this.calls.push(['upsert', collection, id, record]);
-    return record;
-  }
-
-  async patch(collection: string, id: string, fields: JsonObject): Promise<JsonObject> {
+  override async patch(collection: string, id: string, fields: JsonObject): Promise<JsonObject> {
+    if (this.patchOutcome !== 'fail') return super.patch(collection, id, fields);
     this.calls.push(['patch', collection, id, fields]);
-    if (this.patchOutcome === 'missing') throw new ApiClientException(`Failed to patch ${collection}/${id}`, 404);
-    if (this.patchOutcome === 'fail') throw new ApiClientException(`Failed to patch ${collection}/${id}`, 500);
-    return fields;
-  }
-
-  async delete(collection: string, id: string): Promise<void> {
-    this.calls.push(['delete', collection, id]);
-  }
-
-  get writes(): Call[] {
-    return this.calls.filter((call) => call[0] !== 'list');
+    throw new ApiClientException(`Failed to patch ${collection}/${id}`, 500);
   }
 }
 
 /** A Jotai store whose collections client is the given one. */
 export function ordersStore(client: RecordingClient) {
-  const store = createStore();
-  store.set(collectionsApiProvider, client as unknown as CollectionsApiClient);
-  return store;
+  return storeWithClient(client);
 }
 
 /** A backend order record as this addon writes it; override what a case needs. */

@@ -1,74 +1,23 @@
-import { createStore } from 'jotai';
 import { sessionScopeAtom, type JsonObject } from '@petalyn/core';
-import {
-  ApiClientException,
-  AuthState,
-  BroadcastStream,
-  authServiceProvider,
-  collectionsApiProvider,
-  type AuthService,
-  type CollectionsApiClient,
-} from '@petalyn/services';
+import { AuthState, BroadcastStream, authServiceProvider, type AuthService } from '@petalyn/services';
+import { RecordingCollectionsClient, flush, storeWithClient, type ListAnswer } from '@petalyn/services/testing';
 
-export type Call = [op: 'list' | 'upsert' | 'patch' | 'delete', collection: string, id?: string, body?: JsonObject];
+export type { RecordedCall as Call } from '@petalyn/services/testing';
 
 /**
  * A collections client that answers lists from a table and records every
  * request; a list without an entry stays pending until `release` is called.
  * A PATCH of an id the backend does not hold answers 404, as the server does.
  */
-export class RecordingClient {
-  readonly calls: Call[] = [];
-  private readonly pending = new Map<string, (answer: JsonObject | Error) => void>();
-
-  constructor(
-    private readonly answers: Record<string, JsonObject | Error> = {},
-    private readonly known: ReadonlySet<string> = new Set(),
-  ) {}
-
-  list(collection: string, limit: number): Promise<JsonObject> {
-    this.calls.push(['list', collection, String(limit)]);
-    const answer = this.answers[collection];
-    if (answer === undefined) {
-      return new Promise((resolve, reject) =>
-        this.pending.set(collection, (value) => (value instanceof Error ? reject(value) : resolve(value))),
-      );
-    }
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  }
-
-  /** Answers the waiting list of the collection; the store sends it a microtask after it is made. */
-  async release(collection: string, answer: JsonObject | Error): Promise<void> {
-    await flush();
-    const answerWith = this.pending.get(collection);
-    if (answerWith === undefined) throw new Error(`no list of ${collection} is waiting`);
-    answerWith(answer);
-  }
-
-  async upsert(collection: string, id: string, record: JsonObject): Promise<JsonObject> {
-    this.calls.push(['upsert', collection, id, record]);
-    return record;
-  }
-
-  async patch(collection: string, id: string, fields: JsonObject): Promise<JsonObject> {
-    this.calls.push(['patch', collection, id, fields]);
-    if (!this.known.has(id)) throw new ApiClientException(`Failed to patch ${collection}/${id}`, 404);
-    return fields;
-  }
-
-  async delete(collection: string, id: string): Promise<void> {
-    this.calls.push(['delete', collection, id]);
-  }
-
-  /** The requests after the loads. */
-  get writes(): Call[] {
-    return this.calls.filter((call) => call[0] !== 'list');
+export class RecordingClient extends RecordingCollectionsClient {
+  constructor(answers: Record<string, ListAnswer> = {}, known: ReadonlySet<string> = new Set()) {
+    super({ answers, stored: known });
   }
 }
 
 /** A Jotai store wired to the client and to an authentication service signed in as `uid` (or nobody). */
 export function consoleStore(client: RecordingClient, uid: string | null = null) {
-  const store = createStore();
+  const store = storeWithClient(client);
   const changes = new BroadcastStream<AuthState>();
   let current = uid === null ? AuthState.signedOut : new AuthState({ uid, isAuthenticated: true });
   const auth = {
@@ -80,7 +29,6 @@ export function consoleStore(client: RecordingClient, uid: string | null = null)
     },
   } as unknown as AuthService;
   store.set(authServiceProvider, auth);
-  store.set(collectionsApiProvider, client as unknown as CollectionsApiClient);
   store.set(sessionScopeAtom, uid);
   return {
     store,
@@ -102,5 +50,4 @@ export const userRecord = (uid: string, role: string, isActive = true): JsonObje
   created_at: '2025-01-01T00:00:00.000Z',
 });
 
-/** Lets settled promises and queued microtasks run. */
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { flush };

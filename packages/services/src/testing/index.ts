@@ -1,0 +1,2 @@
+export { RecordingCollectionsClient, flush, storeWithClient } from './recordingCollectionsClient.ts';
+export type { ListAnswer, RecordedCall, RecordingCollectionsClientOptions } from './recordingCollectionsClient.ts';
