@@ -1,6 +1,4 @@
-import { createStore } from 'jotai';
-import type { JsonObject } from '@petalyn/core';
-import { collectionsApiProvider, type CollectionsApiClient } from '@petalyn/services';
+import { RecordingCollectionsClient, flush, storeWithClient, type ListAnswer } from '@petalyn/services/testing';
 import { Product, type ProductFields } from '../data/product.ts';
 
 /**
@@ -9,50 +7,26 @@ import { Product, type ProductFields } from '../data/product.ts';
  * request so a test can see that the marketplace never writes.
  */
 export class FakeProductsClient {
-  readonly calls: string[] = [];
-  private waiting: ((answer: JsonObject | Error) => void) | null = null;
+  /** The client the store is given; this one reads its record. */
+  readonly backend: RecordingCollectionsClient;
 
-  constructor(private readonly answer?: JsonObject | Error) {}
+  constructor(answer?: ListAnswer) {
+    this.backend = new RecordingCollectionsClient({ answer, settleOnRelease: true });
+  }
 
-  list(collection: string, limit: number): Promise<JsonObject> {
-    this.calls.push(`list ${collection} ${limit}`);
-    const answer = this.answer;
-    if (answer === undefined) {
-      return new Promise((resolve, reject) => {
-        this.waiting = (value) => (value instanceof Error ? reject(value) : resolve(value));
-      });
-    }
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  /** Every request as "op collection id", the limit standing for the id of a list. */
+  get calls(): string[] {
+    return this.backend.calls.map(([op, collection, id]) => `${op} ${collection} ${id ?? ''}`);
   }
 
   /** Answers the waiting list; the store asks a microtask after it is made. */
-  async release(answer: JsonObject | Error): Promise<void> {
-    await flush();
-    if (this.waiting === null) throw new Error('no list is waiting');
-    this.waiting(answer);
-    await flush();
-  }
-
-  upsert(collection: string, id: string): Promise<JsonObject> {
-    this.calls.push(`upsert ${collection} ${id}`);
-    return Promise.resolve({});
-  }
-
-  patch(collection: string, id: string): Promise<JsonObject> {
-    this.calls.push(`patch ${collection} ${id}`);
-    return Promise.resolve({});
-  }
-
-  delete(collection: string, id: string): Promise<void> {
-    this.calls.push(`delete ${collection} ${id}`);
-    return Promise.resolve();
+  release(answer: ListAnswer): Promise<void> {
+    return this.backend.release(answer);
   }
 }
 
 export function marketStore(client: FakeProductsClient = new FakeProductsClient({ data: [] })) {
-  const store = createStore();
-  store.set(collectionsApiProvider, client as unknown as CollectionsApiClient);
-  return { store, client };
+  return { store: storeWithClient(client.backend), client };
 }
 
 /** A product for pages and the cart; override what a case needs. */
@@ -75,5 +49,4 @@ export function product(id: string, fields: Partial<ProductFields> = {}): Produc
   });
 }
 
-/** Lets settled promises and queued microtasks run. */
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { flush };
