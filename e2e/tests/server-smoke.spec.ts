@@ -1,5 +1,9 @@
 import { expect, putRecord, registerUser, signIn, test } from '../fixtures.ts';
 
+// A server of its own: the sign-in check reads the whole "flowers" collection,
+// which other files of a worker fill.
+test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'smoke' } } });
+
 test.describe('reference server', () => {
   test('serves the built app at the root and at deep links', async ({ page }) => {
     for (const path of ['/', '/catalog/rose', '/admin/users']) {
