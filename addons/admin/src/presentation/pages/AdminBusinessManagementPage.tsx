@@ -2,19 +2,9 @@ import { useState, type ReactElement } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddBusiness from '@mui/icons-material/AddBusiness';
-import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
 import Email from '@mui/icons-material/Email';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
@@ -22,15 +12,7 @@ import Phone from '@mui/icons-material/Phone';
 import Store from '@mui/icons-material/Store';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import {
-  EmptyState,
-  PetalynCard,
-  PetalynColors,
-  PetalynSearchBar,
-  PetalynSpacing,
-  formatDate,
-  usePagePadding,
-} from '@petalyn/ui';
+import { PetalynCard, PetalynColors, formatDate } from '@petalyn/ui';
 import {
   AdminBusiness,
   adminBusinessSearchProvider,
@@ -38,13 +20,13 @@ import {
   filteredAdminBusinessesProvider,
 } from '../providers/businesses.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
-
-const RED = '#E63946';
+import { AdminDeleteDialog, AdminFormDialog, AdminTextFields, type AdminFieldSpec } from '../widgets/dialogs.tsx';
+import { AdminEditDeleteActions, AdminSearchList } from '../widgets/lists.tsx';
 
 type FieldKey = 'name' | 'ownerUid' | 'address' | 'phone' | 'email';
 type Fields = Record<FieldKey, string>;
 
-const FIELDS: readonly { key: FieldKey; label: string; icon: ReactElement; type: string }[] = [
+const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'name', label: 'Nom *', icon: <Store />, type: 'text' },
   { key: 'ownerUid', label: 'UID proprietaire', icon: <Person />, type: 'text' },
   { key: 'address', label: 'Adresse', icon: <LocationOn />, type: 'text' },
@@ -76,29 +58,13 @@ function BusinessDialog({
     onClose();
   };
   return (
-    <Dialog open onClose={onClose} fullWidth>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          {FIELDS.map(({ key, label, icon, type }) => (
-            <TextField
-              key={key}
-              label={label}
-              type={type}
-              value={fields[key]}
-              onChange={(event) => setFields((current) => ({ ...current, [key]: event.target.value }))}
-              slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
-            />
-          ))}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button variant="contained" onClick={submit}>
-          {confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AdminFormDialog title={title} confirm={confirm} onConfirm={submit} onClose={onClose}>
+      <AdminTextFields
+        specs={FIELDS}
+        values={fields}
+        onChange={(key, text) => setFields((current) => ({ ...current, [key]: text }))}
+      />
+    </AdminFormDialog>
   );
 }
 
@@ -143,19 +109,7 @@ function BusinessDetail({
       {_detailRow('Telephone', business.phone)}
       {_detailRow('Email', business.email)}
       {_detailRow('Date de creation', formatDate(business.createdAt))}
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
-        <Button variant="outlined" startIcon={<Edit />} sx={{ flex: 1 }} onClick={onEdit}>
-          Modifier
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<Delete />}
-          sx={{ flex: 1, bgcolor: RED, '&:hover': { bgcolor: RED } }}
-          onClick={onDelete}
-        >
-          Supprimer
-        </Button>
-      </Box>
+      <AdminEditDeleteActions onEdit={onEdit} onDelete={onDelete} />
     </AdminDetailSheet>
   );
 }
@@ -191,7 +145,6 @@ export function AdminBusinessManagementPage() {
   const businesses = useAtomValue(filteredAdminBusinessesProvider);
   const store = useNotifier(adminBusinessesProvider);
   const setSearch = useSetAtom(adminBusinessSearchProvider);
-  const padding = usePagePadding();
   const [shown, setShown] = useState<Shown>(null);
   const close = () => setShown(null);
 
@@ -204,24 +157,23 @@ export function AdminBusinessManagementPage() {
         </Fab>
       }
     >
-      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
-        <PetalynSearchBar hintText="Rechercher une entreprise..." onChanged={setSearch} />
-      </Box>
-      {businesses.length === 0 ? (
-        <Box sx={{ flex: 1 }}>
-          <EmptyState icon={StoreOutlined} title="Aucune entreprise" message="Les entreprises apparaitront ici." />
-        </Box>
-      ) : (
-        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
-          {businesses.map((business, index) => (
-            <_BusinessTile
-              key={`${business.id}#${index}`}
-              business={business}
-              onOpen={() => setShown({ kind: 'detail', business })}
-            />
-          ))}
-        </Box>
-      )}
+      <AdminSearchList
+        hintText="Rechercher une entreprise..."
+        onSearch={setSearch}
+        empty={
+          businesses.length === 0
+            ? { icon: StoreOutlined, title: 'Aucune entreprise', message: 'Les entreprises apparaitront ici.' }
+            : null
+        }
+      >
+        {businesses.map((business, index) => (
+          <_BusinessTile
+            key={`${business.id}#${index}`}
+            business={business}
+            onOpen={() => setShown({ kind: 'detail', business })}
+          />
+        ))}
+      </AdminSearchList>
       {shown?.kind === 'detail' && (
         <BusinessDetail
           business={shown.business}
@@ -278,27 +230,15 @@ export function AdminBusinessManagementPage() {
         />
       )}
       {shown?.kind === 'delete' && (
-        <Dialog open onClose={close}>
-          <DialogTitle>Confirmer la suppression</DialogTitle>
-          <DialogContent>
-            <DialogContentText>
-              {`Voulez-vous vraiment supprimer "${shown.business.name}" ? Cette action est irreversible.`}
-            </DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={close}>Annuler</Button>
-            <Button
-              variant="contained"
-              sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}
-              onClick={() => {
-                store.remove(shown.business.id);
-                close();
-              }}
-            >
-              Supprimer
-            </Button>
-          </DialogActions>
-        </Dialog>
+        <AdminDeleteDialog
+          title="Confirmer la suppression"
+          message={`Voulez-vous vraiment supprimer "${shown.business.name}" ? Cette action est irreversible.`}
+          onClose={close}
+          onConfirm={() => {
+            store.remove(shown.business.id);
+            close();
+          }}
+        />
       )}
     </AdminPageFrame>
   );

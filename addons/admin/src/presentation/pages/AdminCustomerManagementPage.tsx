@@ -1,18 +1,9 @@
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
 import Email from '@mui/icons-material/Email';
 import Flag from '@mui/icons-material/Flag';
 import LocationCity from '@mui/icons-material/LocationCity';
@@ -21,16 +12,7 @@ import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Phone from '@mui/icons-material/Phone';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import {
-  EmptyState,
-  PetalynCard,
-  PetalynColors,
-  PetalynSearchBar,
-  PetalynSpacing,
-  formatDate,
-  formatXof,
-  usePagePadding,
-} from '@petalyn/ui';
+import { PetalynCard, PetalynColors, formatDate, formatXof } from '@petalyn/ui';
 import {
   AdminCustomer,
   adminCustomerSearchProvider,
@@ -38,13 +20,13 @@ import {
   filteredAdminCustomersProvider,
 } from '../providers/customers.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
-
-const RED = '#E63946';
+import { AdminFormDialog, AdminTextFields, type AdminFieldSpec } from '../widgets/dialogs.tsx';
+import { AdminEditDeleteActions, AdminSearchList } from '../widgets/lists.tsx';
 
 type FieldKey = 'name' | 'email' | 'phone' | 'city' | 'countryCode';
 type Fields = Record<FieldKey, string>;
 
-const FIELDS: readonly { key: FieldKey; label: string; icon: ReactElement; type: string }[] = [
+const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'name', label: 'Nom complet', icon: <Person />, type: 'text' },
   { key: 'email', label: 'Email', icon: <Email />, type: 'email' },
   { key: 'phone', label: 'Telephone', icon: <Phone />, type: 'tel' },
@@ -79,34 +61,20 @@ function CustomerDialog({
 }) {
   const [fields, setFields] = useState(initial);
   return (
-    <Dialog open onClose={onClose} fullWidth scroll="paper">
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          {FIELDS.map(({ key, label, icon, type }) => (
-            <TextField
-              key={key}
-              label={key === 'countryCode' ? countryLabel : label}
-              type={type}
-              value={fields[key]}
-              onChange={(event) => setFields((current) => ({ ...current, [key]: event.target.value }))}
-              slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
-            />
-          ))}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            if (onConfirm(fields)) onClose();
-          }}
-        >
-          {confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AdminFormDialog
+      title={title}
+      confirm={confirm}
+      onConfirm={() => {
+        if (onConfirm(fields)) onClose();
+      }}
+      onClose={onClose}
+    >
+      <AdminTextFields
+        specs={FIELDS.map((field) => (field.key === 'countryCode' ? { ...field, label: countryLabel } : field))}
+        values={fields}
+        onChange={(key, text) => setFields((current) => ({ ...current, [key]: text }))}
+      />
+    </AdminFormDialog>
   );
 }
 
@@ -148,19 +116,7 @@ function CustomerDetail({
       {detailRow('Pays', customer.countryCode)}
       {detailRow('Total achats', formatXof(customer.totalPurchasesXof))}
       {detailRow('Client depuis', formatDate(customer.createdAt))}
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
-        <Button variant="outlined" startIcon={<Edit />} sx={{ flex: 1 }} onClick={onEdit}>
-          Modifier
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<Delete />}
-          sx={{ flex: 1, bgcolor: RED, '&:hover': { bgcolor: RED } }}
-          onClick={onDelete}
-        >
-          Supprimer
-        </Button>
-      </Box>
+      <AdminEditDeleteActions onEdit={onEdit} onDelete={onDelete} />
     </AdminDetailSheet>
   );
 }
@@ -194,7 +150,6 @@ export function AdminCustomerManagementPage() {
   const customers = useAtomValue(filteredAdminCustomersProvider);
   const store = useNotifier(adminCustomersProvider);
   const setSearch = useSetAtom(adminCustomerSearchProvider);
-  const padding = usePagePadding();
   const [shown, setShown] = useState<Shown>(null);
   const close = () => setShown(null);
 
@@ -207,24 +162,23 @@ export function AdminCustomerManagementPage() {
         </Fab>
       }
     >
-      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
-        <PetalynSearchBar hintText="Rechercher un client..." onChanged={setSearch} />
-      </Box>
-      {customers.length === 0 ? (
-        <Box sx={{ flex: 1 }}>
-          <EmptyState icon={PeopleOutlined} title="Aucun client" message="Les clients apparaitront ici." />
-        </Box>
-      ) : (
-        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
-          {customers.map((customer, index) => (
-            <_CustomerTile
-              key={`${customer.id}#${index}`}
-              customer={customer}
-              onOpen={() => setShown({ kind: 'detail', customer })}
-            />
-          ))}
-        </Box>
-      )}
+      <AdminSearchList
+        hintText="Rechercher un client..."
+        onSearch={setSearch}
+        empty={
+          customers.length === 0
+            ? { icon: PeopleOutlined, title: 'Aucun client', message: 'Les clients apparaitront ici.' }
+            : null
+        }
+      >
+        {customers.map((customer, index) => (
+          <_CustomerTile
+            key={`${customer.id}#${index}`}
+            customer={customer}
+            onOpen={() => setShown({ kind: 'detail', customer })}
+          />
+        ))}
+      </AdminSearchList>
       {shown?.kind === 'detail' && (
         <CustomerDetail
           customer={shown.customer}

@@ -1,17 +1,10 @@
-import { useState, type ReactElement } from 'react';
-import { useAtom, useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useAtomValue } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -35,6 +28,9 @@ import {
 } from '../providers/enrollments.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
+import { AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
+import { AdminFilterChips } from '../widgets/lists.tsx';
+import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
 const RED = '#E63946';
 
@@ -62,55 +58,6 @@ export function withStatus(opened: AdminEnrollment, status: string): AdminEnroll
   return opened.copyWith(status === 'completed' ? { status, completedAt: PetalynDateTime.now() } : { status });
 }
 
-// The label at the left, the value at the right, right-aligned and wrapping onto further lines.
-function _detailRow(label: string, value: string): ReactElement {
-  return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, py: '6px' }}>
-      <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted, flexShrink: 0 }}>
-        {label}
-      </Typography>
-      <Typography
-        variant="bodyMedium"
-        sx={{ fontWeight: 600, flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
-function FilterChip({ label, value, selected }: { label: string; value: string; selected: string }) {
-  const [, setFilter] = useAtom(adminEnrollmentStatusFilterProvider);
-  const isSelected = selected === value;
-  return (
-    <Chip
-      label={label}
-      color={isSelected ? 'primary' : 'default'}
-      variant={isSelected ? 'filled' : 'outlined'}
-      aria-pressed={isSelected}
-      // Tapping the chosen status goes back to all; "Tous" always does.
-      onClick={() => setFilter(isSelected ? '' : value)}
-    />
-  );
-}
-
-function ConfirmDelete({ id, onConfirm, onClose }: { id: string; onConfirm: () => void; onClose: () => void }) {
-  return (
-    <Dialog open onClose={onClose}>
-      <DialogTitle>Supprimer l&apos;inscription ?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`L'inscription "${id}" sera supprimee definitivement.`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button variant="contained" sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }} onClick={onConfirm}>
-          Supprimer
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment; onClose: () => void }) {
   const store = useNotifier(adminEnrollmentsProvider);
   const [held, setHeld] = useState(enrollment.status);
@@ -126,10 +73,10 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
       <Typography variant="titleLarge" component="h2" sx={{ textAlign: 'center', mb: 2 }}>
         {title}
       </Typography>
-      {_detailRow('Utilisateur', enrollment.userUid)}
-      {_detailRow('Cours', enrollment.courseId)}
-      {_detailRow("Date d'inscription", formatDate(enrollment.enrolledAt))}
-      {enrollment.completedAt !== null && _detailRow('Date de completion', formatDate(enrollment.completedAt))}
+      {wrappingDetailRow('Utilisateur', enrollment.userUid)}
+      {wrappingDetailRow('Cours', enrollment.courseId)}
+      {wrappingDetailRow("Date d'inscription", formatDate(enrollment.enrolledAt))}
+      {enrollment.completedAt !== null && wrappingDetailRow('Date de completion', formatDate(enrollment.completedAt))}
       <Divider sx={{ my: 2 }} />
       <Typography variant="titleMedium" component="h3" sx={{ mb: 1.5 }}>
         Statut
@@ -140,15 +87,7 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
         label="Changer le statut"
         value={Object.hasOwn(enrollmentStatusLabels, held) ? held : ''}
         onChange={(event) => choose(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Flag />
-              </InputAdornment>
-            ),
-          },
-        }}
+        slotProps={startIcon(<Flag />)}
       >
         {statusEntries.map(([value, label]) => (
           <MenuItem key={value} value={value}>
@@ -166,8 +105,9 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
         Supprimer
       </Button>
       {confirming && (
-        <ConfirmDelete
-          id={enrollment.id}
+        <AdminDeleteDialog
+          title="Supprimer l'inscription ?"
+          message={`L'inscription "${enrollment.id}" sera supprimee definitivement.`}
           onClose={() => setConfirming(false)}
           onConfirm={() => {
             store.remove(enrollment.id);
@@ -218,60 +158,32 @@ function AddEnrollmentDialog({ onClose }: { onClose: () => void }) {
     onClose();
   };
   return (
-    <Dialog open onClose={onClose} fullWidth>
-      <DialogTitle>Inscrire un utilisateur</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <TextField
-            label="UID utilisateur"
-            value={uid}
-            onChange={(event) => setUid(event.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Person />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <TextField
-            select
-            label="Cours"
-            value={courseId ?? ''}
-            onChange={(event) => setCourseId(event.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <School />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          >
-            {courses.map((course, index) => (
-              <MenuItem key={`${course.id}-${index}`} value={course.id}>
-                {course.titleFr}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button variant="contained" onClick={submit}>
-          Enregistrer
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AdminFormDialog title="Inscrire un utilisateur" confirm="Enregistrer" onConfirm={submit} onClose={onClose}>
+      <TextField
+        label="UID utilisateur"
+        value={uid}
+        onChange={(event) => setUid(event.target.value)}
+        slotProps={startIcon(<Person />)}
+      />
+      <TextField
+        select
+        label="Cours"
+        value={courseId ?? ''}
+        onChange={(event) => setCourseId(event.target.value)}
+        slotProps={startIcon(<School />)}
+      >
+        {courses.map((course, index) => (
+          <MenuItem key={`${course.id}-${index}`} value={course.id}>
+            {course.titleFr}
+          </MenuItem>
+        ))}
+      </TextField>
+    </AdminFormDialog>
   );
 }
 
 export function AdminEnrollmentPage() {
   const enrollments = useAtomValue(filteredAdminEnrollmentsProvider);
-  const filter = useAtomValue(adminEnrollmentStatusFilterProvider);
   const padding = usePagePadding();
   // The sheet shows the enrollment as it was when the sheet opened.
   const [open, setOpen] = useState<AdminEnrollment | null>(null);
@@ -285,11 +197,7 @@ export function AdminEnrollmentPage() {
         </Fab>
       }
     >
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, flexShrink: 0 }}>
-        {chips.map(([value, label]) => (
-          <FilterChip key={value} label={label} value={value} selected={filter} />
-        ))}
-      </Box>
+      <AdminFilterChips filter={adminEnrollmentStatusFilterProvider} chips={chips} />
       {enrollments.length === 0 ? (
         <EmptyState icon={SchoolOutlined} title="Aucune inscription" message="Les inscriptions apparaitront ici." />
       ) : (

@@ -1,23 +1,14 @@
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { alpha } from '@mui/material/styles';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Category from '@mui/icons-material/Category';
-import Delete from '@mui/icons-material/Delete';
 import Description from '@mui/icons-material/Description';
-import Edit from '@mui/icons-material/Edit';
 import Label from '@mui/icons-material/Label';
 import Numbers from '@mui/icons-material/Numbers';
 import Payments from '@mui/icons-material/Payments';
@@ -26,15 +17,7 @@ import Warehouse from '@mui/icons-material/Warehouse';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import {
-  EmptyState,
-  PetalynCard,
-  PetalynColors,
-  PetalynSearchBar,
-  PetalynSpacing,
-  formatXof,
-  usePagePadding,
-} from '@petalyn/ui';
+import { PetalynCard, PetalynColors, formatXof } from '@petalyn/ui';
 import {
   AdminInventoryItem,
   adminInventoryLowStockOnlyProvider,
@@ -44,6 +27,8 @@ import {
   isLowStock,
 } from '../providers/inventory.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
+import { AdminFormDialog, AdminTextFields, type AdminFieldSpec } from '../widgets/dialogs.tsx';
+import { AdminEditDeleteActions, AdminSearchList } from '../widgets/lists.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
 const LOW_STOCK_RED = '#E63946';
@@ -51,7 +36,7 @@ const LOW_STOCK_RED = '#E63946';
 type FieldKey = 'name' | 'description' | 'quantity' | 'unitPrice' | 'minStock' | 'category' | 'location';
 type Fields = Record<FieldKey, string>;
 
-const FIELDS: readonly { key: FieldKey; label: string; icon: ReactElement; numeric?: boolean; lines?: number }[] = [
+const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'name', label: 'Nom', icon: <Label /> },
   { key: 'description', label: 'Description', icon: <Description />, lines: 2 },
   { key: 'quantity', label: 'Quantite', icon: <Numbers />, numeric: true },
@@ -77,40 +62,20 @@ function ItemDialog({
 }) {
   const [fields, setFields] = useState(initial);
   return (
-    <Dialog open onClose={onClose} fullWidth scroll="paper">
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          {FIELDS.map(({ key, label, icon, numeric, lines }) => (
-            <TextField
-              key={key}
-              label={label}
-              value={fields[key]}
-              multiline={lines !== undefined}
-              rows={lines}
-              onChange={(event) => setFields((current) => ({ ...current, [key]: event.target.value }))}
-              slotProps={{
-                // A text field, not type="number": what the user typed is read as typed, and
-                // anything that is not a whole number falls back instead of being blocked.
-                htmlInput: numeric === true ? { inputMode: 'numeric' } : undefined,
-                input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-              }}
-            />
-          ))}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            if (onConfirm(fields)) onClose();
-          }}
-        >
-          {confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AdminFormDialog
+      title={title}
+      confirm={confirm}
+      onConfirm={() => {
+        if (onConfirm(fields)) onClose();
+      }}
+      onClose={onClose}
+    >
+      <AdminTextFields
+        specs={FIELDS}
+        values={fields}
+        onChange={(key, text) => setFields((current) => ({ ...current, [key]: text }))}
+      />
+    </AdminFormDialog>
   );
 }
 
@@ -164,19 +129,7 @@ function ItemDetail({
           </Typography>
         </Box>
       )}
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
-        <Button variant="outlined" startIcon={<Edit />} sx={{ flex: 1 }} onClick={onEdit}>
-          Modifier
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<Delete />}
-          sx={{ flex: 1, bgcolor: LOW_STOCK_RED, '&:hover': { bgcolor: LOW_STOCK_RED } }}
-          onClick={onDelete}
-        >
-          Supprimer
-        </Button>
-      </Box>
+      <AdminEditDeleteActions onEdit={onEdit} onDelete={onDelete} />
     </AdminDetailSheet>
   );
 }
@@ -264,7 +217,6 @@ export function AdminInventoryManagementPage() {
   const items = useAtomValue(filteredAdminInventoryProvider);
   const store = useNotifier(adminInventoryProvider);
   const setSearch = useSetAtom(adminInventorySearchProvider);
-  const padding = usePagePadding();
   const [shown, setShown] = useState<Shown>(null);
   const close = () => setShown(null);
 
@@ -277,29 +229,28 @@ export function AdminInventoryManagementPage() {
         </Fab>
       }
     >
-      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
-        <PetalynSearchBar hintText="Rechercher un article..." onChanged={setSearch} />
-      </Box>
-      <LowStockChip />
-      {items.length === 0 ? (
-        <Box sx={{ flex: 1 }}>
-          <EmptyState
-            icon={WarehouseOutlined}
-            title="Aucun article"
-            message="Les articles d'inventaire apparaitront ici."
+      <AdminSearchList
+        hintText="Rechercher un article..."
+        onSearch={setSearch}
+        filters={<LowStockChip />}
+        empty={
+          items.length === 0
+            ? {
+                icon: WarehouseOutlined,
+                title: 'Aucun article',
+                message: "Les articles d'inventaire apparaitront ici.",
+              }
+            : null
+        }
+      >
+        {items.map((item, index) => (
+          <_InventoryTile
+            key={`${item.itemId}#${index}`}
+            item={item}
+            onOpen={() => setShown({ kind: 'detail', item })}
           />
-        </Box>
-      ) : (
-        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
-          {items.map((item, index) => (
-            <_InventoryTile
-              key={`${item.itemId}#${index}`}
-              item={item}
-              onOpen={() => setShown({ kind: 'detail', item })}
-            />
-          ))}
-        </Box>
-      )}
+        ))}
+      </AdminSearchList>
       {shown?.kind === 'detail' && (
         <ItemDetail
           item={shown.item}

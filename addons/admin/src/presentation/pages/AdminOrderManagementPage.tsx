@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -19,6 +18,7 @@ import {
 } from '../providers/orders.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
+import { AdminFilterChips } from '../widgets/lists.tsx';
 
 const RED = '#E63946';
 
@@ -58,21 +58,6 @@ export function statusSteps(status: string): { label: string; status: string; ca
   }
   steps.push({ label: 'Annuler', status: 'cancelled', cancels: true });
   return steps;
-}
-
-function FilterChip({ label, status }: { label: string; status: string }) {
-  const [selected, setSelected] = useAtom(adminOrderStatusFilterProvider);
-  const chosen = selected === status;
-  return (
-    <Chip
-      label={label}
-      color={chosen ? 'primary' : 'default'}
-      variant={chosen ? 'filled' : 'outlined'}
-      aria-pressed={chosen}
-      // A second tap on the chosen chip goes back to every order; "Toutes" always does.
-      onClick={() => setSelected(chosen ? '' : status)}
-    />
-  );
 }
 
 function OrderDetail({ order, onClose }: { order: AdminOrder; onClose: () => void }) {
@@ -150,6 +135,8 @@ function _OrderTile({ order, onOpen }: { order: AdminOrder; onOpen: () => void }
   );
 }
 
+const statusChips: readonly [string, string][] = [['', 'Toutes'], ...Object.entries(orderStatusLabels)];
+
 export function AdminOrderManagementPage() {
   const orders = useAtomValue(filteredAdminOrdersProvider);
   const padding = usePagePadding();
@@ -157,12 +144,7 @@ export function AdminOrderManagementPage() {
   const [open, setOpen] = useState<AdminOrder | null>(null);
   return (
     <AdminPageFrame title="Gestion des commandes">
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, flexShrink: 0 }}>
-        <FilterChip label="Toutes" status="" />
-        {Object.entries(orderStatusLabels).map(([status, label]) => (
-          <FilterChip key={status} label={label} status={status} />
-        ))}
-      </Box>
+      <AdminFilterChips filter={adminOrderStatusFilterProvider} chips={statusChips} />
       {orders.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState icon={ReceiptOutlined} title="Aucune commande" message="Les commandes apparaitront ici." />

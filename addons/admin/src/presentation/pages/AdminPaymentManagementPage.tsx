@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useAtom, useAtomValue } from 'jotai';
-import type { PrimitiveAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { purple } from '@mui/material/colors';
@@ -24,6 +22,7 @@ import {
 } from '../providers/payments.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
+import { AdminFilterChips } from '../widgets/lists.tsx';
 
 export const paymentStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   pending: 'En attente',
@@ -61,25 +60,6 @@ function _methodLabel(method: string): string {
 
 function _methodIcon(method: string): SvgIconComponent {
   return Object.hasOwn(methodIcons, method) ? methodIcons[method]! : Payment;
-}
-
-function FilterChips({ filter, chips }: { filter: PrimitiveAtom<string>; chips: readonly [string, string][] }) {
-  const [value, setValue] = useAtom(filter);
-  return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, flexShrink: 0 }}>
-      {chips.map(([key, label]) => (
-        <Chip
-          key={key}
-          label={label}
-          color={value === key ? 'primary' : 'default'}
-          variant={value === key ? 'filled' : 'outlined'}
-          aria-pressed={value === key}
-          // A selected chip clears its row; "Tous" (the empty key) always does.
-          onClick={() => setValue(value === key ? '' : key)}
-        />
-      ))}
-    </Box>
-  );
 }
 
 const statusChips: [string, string][] = [['', 'Tous'], ...Object.entries(paymentStatusLabels)];
@@ -159,8 +139,8 @@ export function AdminPaymentManagementPage() {
   const [open, setOpen] = useState<AdminPayment | null>(null);
   return (
     <AdminPageFrame title="Gestion des paiements">
-      <FilterChips filter={adminPaymentStatusFilterProvider} chips={statusChips} />
-      <FilterChips filter={adminPaymentMethodFilterProvider} chips={methodChips} />
+      <AdminFilterChips filter={adminPaymentStatusFilterProvider} chips={statusChips} />
+      <AdminFilterChips filter={adminPaymentMethodFilterProvider} chips={methodChips} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
       {payments.length === 0 ? (
         <EmptyState icon={PaymentOutlined} title="Aucun paiement" message="Les paiements apparaitront ici." />

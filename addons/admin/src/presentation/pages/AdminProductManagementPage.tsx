@@ -3,10 +3,6 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,7 +12,7 @@ import Delete from '@mui/icons-material/Delete';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSearchBar, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
+import { PetalynCard, formatXof } from '@petalyn/ui';
 import {
   AdminProduct,
   adminProductSearchProvider,
@@ -25,6 +21,8 @@ import {
 } from '../providers/products.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
+import { AdminFormDialog } from '../widgets/dialogs.tsx';
+import { AdminSearchList } from '../widgets/lists.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
 const RED = '#E63946';
@@ -77,40 +75,29 @@ function AddProductDialog({ onClose }: { onClose: () => void }) {
     onClose();
   };
   return (
-    <Dialog open onClose={onClose} fullWidth>
-      <DialogTitle>Ajouter un produit</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <TextField label="Titre" value={title} onChange={(event) => setTitle(event.target.value)} />
-          <TextField
-            label="Description"
-            multiline
-            maxRows={2}
-            value={description}
-            onChange={(event) => setDescription(event.target.value)}
-          />
-          {/* Plain text with a numeric keyboard: a number input would hide what was typed from the reading. */}
-          <TextField
-            label="Prix (FCFA)"
-            value={price}
-            onChange={(event) => setPrice(event.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          />
-          <TextField
-            label="Quantite"
-            value={quantity}
-            onChange={(event) => setQuantity(event.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button variant="contained" onClick={submit}>
-          Ajouter
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AdminFormDialog title="Ajouter un produit" confirm="Ajouter" onConfirm={submit} onClose={onClose}>
+      <TextField label="Titre" value={title} onChange={(event) => setTitle(event.target.value)} />
+      <TextField
+        label="Description"
+        multiline
+        maxRows={2}
+        value={description}
+        onChange={(event) => setDescription(event.target.value)}
+      />
+      {/* Plain text with a numeric keyboard: a number input would hide what was typed from the reading. */}
+      <TextField
+        label="Prix (FCFA)"
+        value={price}
+        onChange={(event) => setPrice(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+      <TextField
+        label="Quantite"
+        value={quantity}
+        onChange={(event) => setQuantity(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+    </AdminFormDialog>
   );
 }
 
@@ -189,7 +176,6 @@ function _ProductTile({ product, onOpen }: { product: AdminProduct; onOpen: () =
 export function AdminProductManagementPage() {
   const products = useAtomValue(filteredAdminProductsProvider);
   const setSearch = useSetAtom(adminProductSearchProvider);
-  const padding = usePagePadding();
   // The sheet shows the product as it was when its tile was tapped.
   const [open, setOpen] = useState<AdminProduct | null>(null);
   const [adding, setAdding] = useState(false);
@@ -202,20 +188,19 @@ export function AdminProductManagementPage() {
         </Fab>
       }
     >
-      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
-        <PetalynSearchBar hintText="Rechercher un produit..." onChanged={setSearch} />
-      </Box>
-      {products.length === 0 ? (
-        <Box sx={{ flex: 1 }}>
-          <EmptyState icon={Inventory2Outlined} title="Aucun produit" message="Les produits apparaitront ici." />
-        </Box>
-      ) : (
-        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
-          {products.map((product, index) => (
-            <_ProductTile key={`${product.id}#${index}`} product={product} onOpen={() => setOpen(product)} />
-          ))}
-        </Box>
-      )}
+      <AdminSearchList
+        hintText="Rechercher un produit..."
+        onSearch={setSearch}
+        empty={
+          products.length === 0
+            ? { icon: Inventory2Outlined, title: 'Aucun produit', message: 'Les produits apparaitront ici.' }
+            : null
+        }
+      >
+        {products.map((product, index) => (
+          <_ProductTile key={`${product.id}#${index}`} product={product} onOpen={() => setOpen(product)} />
+        ))}
+      </AdminSearchList>
       {open !== null && <ProductDetail product={open} onClose={() => setOpen(null)} />}
       {adding && <AddProductDialog onClose={() => setAdding(false)} />}
     </AdminPageFrame>

@@ -3,14 +3,8 @@ import { useAtomValue } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -41,6 +35,7 @@ import {
 } from '../providers/quizQuestions.ts';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
+import { AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
 
 const RED = '#E63946';
 const BLUE = '#457B9D';
@@ -97,10 +92,6 @@ function fieldsOf(question: AdminQuizQuestion | null): QuestionFields {
   };
 }
 
-const adornment = (icon: ReactElement) => ({
-  input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-});
-
 function QuestionDialog({
   title,
   confirm,
@@ -129,79 +120,44 @@ function QuestionDialog({
       return { ...current, options };
     });
   return (
-    <Dialog open onClose={onClose} fullWidth>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <TextField
-            label="Question"
-            multiline
-            maxRows={2}
-            value={fields.question}
-            onChange={(event) => setFields((current) => ({ ...current, question: event.target.value }))}
-            slotProps={adornment(<Quiz />)}
-          />
-          {fields.options.map((option, index) => (
-            <TextField
-              key={index}
-              label={`Option ${index + 1}`}
-              value={option}
-              onChange={(event) => setOption(index, event.target.value)}
-              slotProps={adornment(OPTION_ICONS[index]!)}
-            />
-          ))}
-          <TextField
-            select
-            label="Reponse correcte"
-            value={fields.selected ?? ''}
-            onChange={(event) => setFields((current) => ({ ...current, selected: Number(event.target.value) }))}
-            slotProps={adornment(<CheckCircle />)}
-          >
-            {[1, 2, 3, 4].map((value) => (
-              <MenuItem key={value} value={value}>
-                {`Option ${value}`}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            label="Points"
-            value={fields.points}
-            onChange={(event) => setFields((current) => ({ ...current, points: event.target.value }))}
-            slotProps={{ ...adornment(<Star />), htmlInput: { inputMode: 'numeric' } }}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button variant="contained" onClick={submit}>
-          {confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function ConfirmDelete({ onConfirm, onClose }: { onConfirm: () => void; onClose: () => void }) {
-  return (
-    <Dialog open onClose={onClose}>
-      <DialogTitle>Supprimer la question ?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Cette question de quiz sera definitivement supprimee.</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button
-          variant="contained"
-          sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}
-          onClick={() => {
-            onConfirm();
-            onClose();
-          }}
-        >
-          Supprimer
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AdminFormDialog title={title} confirm={confirm} onConfirm={submit} onClose={onClose}>
+      <TextField
+        label="Question"
+        multiline
+        maxRows={2}
+        value={fields.question}
+        onChange={(event) => setFields((current) => ({ ...current, question: event.target.value }))}
+        slotProps={startIcon(<Quiz />)}
+      />
+      {fields.options.map((option, index) => (
+        <TextField
+          key={index}
+          label={`Option ${index + 1}`}
+          value={option}
+          onChange={(event) => setOption(index, event.target.value)}
+          slotProps={startIcon(OPTION_ICONS[index]!)}
+        />
+      ))}
+      <TextField
+        select
+        label="Reponse correcte"
+        value={fields.selected ?? ''}
+        onChange={(event) => setFields((current) => ({ ...current, selected: Number(event.target.value) }))}
+        slotProps={startIcon(<CheckCircle />)}
+      >
+        {[1, 2, 3, 4].map((value) => (
+          <MenuItem key={value} value={value}>
+            {`Option ${value}`}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label="Points"
+        value={fields.points}
+        onChange={(event) => setFields((current) => ({ ...current, points: event.target.value }))}
+        slotProps={{ ...startIcon(<Star />), htmlInput: { inputMode: 'numeric' } }}
+      />
+    </AdminFormDialog>
   );
 }
 
@@ -266,7 +222,15 @@ function QuizQuestionCard({ question }: { question: AdminQuizQuestion }) {
         />
       )}
       {shown === 'delete' && (
-        <ConfirmDelete onClose={() => setShown(null)} onConfirm={() => store.remove(question.id)} />
+        <AdminDeleteDialog
+          title="Supprimer la question ?"
+          message="Cette question de quiz sera definitivement supprimee."
+          onClose={() => setShown(null)}
+          onConfirm={() => {
+            store.remove(question.id);
+            setShown(null);
+          }}
+        />
       )}
     </PetalynCard>
   );

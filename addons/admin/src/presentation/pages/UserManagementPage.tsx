@@ -3,12 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -23,12 +18,14 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SecurityIcon from '@mui/icons-material/Security';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSearchBar, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PetalynCard, PetalynColors } from '@petalyn/ui';
 import { AppUser } from '../providers/appUser.ts';
 import { roleLabel, type AppRole } from '../providers/appRole.ts';
 import { rolesProvider } from '../providers/roles.ts';
 import { filteredUsersProvider, userSearchProvider, usersProvider } from '../providers/users.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow, formatDateTime } from '../widgets/common.tsx';
+import { AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
+import { AdminSearchList } from '../widgets/lists.tsx';
 
 /** The users of the console: search, add, (de)activate, change role, delete. */
 export function UserManagementPage() {
@@ -36,7 +33,6 @@ export function UserManagementPage() {
   const rolesValue = useAtomValue(rolesProvider);
   const roles = rolesValue.state === 'data' ? rolesValue.data : [];
   const setSearch = useSetAtom(userSearchProvider);
-  const padding = usePagePadding();
   const [adding, setAdding] = useState(false);
   const [shown, setShown] = useState<{ user: AppUser; roles: readonly AppRole[] } | null>(null);
 
@@ -55,20 +51,20 @@ export function UserManagementPage() {
         </Fab>
       }
     >
-      <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
-        <PetalynSearchBar hintText="Rechercher un utilisateur..." onChanged={setSearch} />
-      </Box>
-      {users.length === 0 ? (
-        <Box sx={{ flex: 1 }}>
-          <EmptyState icon={PeopleOutlineIcon} title="Aucun utilisateur" message="Les utilisateurs apparaitront ici." />
-        </Box>
-      ) : (
-        <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {users.map((user, index) => (
-            <UserTile key={`${user.uid}#${index}`} user={user} onOpen={() => setShown({ user, roles })} />
-          ))}
-        </Box>
-      )}
+      <AdminSearchList
+        hintText="Rechercher un utilisateur..."
+        onSearch={setSearch}
+        gap={1}
+        empty={
+          users.length === 0
+            ? { icon: PeopleOutlineIcon, title: 'Aucun utilisateur', message: 'Les utilisateurs apparaitront ici.' }
+            : null
+        }
+      >
+        {users.map((user, index) => (
+          <UserTile key={`${user.uid}#${index}`} user={user} onOpen={() => setShown({ user, roles })} />
+        ))}
+      </AdminSearchList>
       {adding && <AddUserDialog roles={roles} onClose={() => setAdding(false)} />}
       {shown !== null && <UserDetailSheet user={shown.user} roles={shown.roles} onClose={() => setShown(null)} />}
     </AdminPageFrame>
@@ -207,15 +203,7 @@ function RoleSelect({
       value={known ? value : ''}
       onChange={(event) => onChange(event.target.value)}
       disabled={roles.length === 0}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SecurityIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
+      slotProps={startIcon(<SecurityIcon />)}
     >
       {roles.map((role) => (
         <MenuItem key={role.roleId} value={role.roleId}>
@@ -239,26 +227,17 @@ function ChangeRoleDialog({
 }) {
   const [selected, setSelected] = useState(user.role);
   return (
-    <Dialog open onClose={onClose} fullWidth>
-      <DialogTitle>Changer le role</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: 1 }}>
-          <RoleSelect label="Nouveau role" roles={roles} value={selected} onChange={setSelected} />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            onConfirm(selected);
-            onClose();
-          }}
-        >
-          Confirmer
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AdminFormDialog
+      title="Changer le role"
+      confirm="Confirmer"
+      onConfirm={() => {
+        onConfirm(selected);
+        onClose();
+      }}
+      onClose={onClose}
+    >
+      <RoleSelect label="Nouveau role" roles={roles} value={selected} onChange={setSelected} />
+    </AdminFormDialog>
   );
 }
 
@@ -276,49 +255,21 @@ function AddUserDialog({ roles, onClose }: { roles: readonly AppRole[]; onClose:
     onClose();
   };
   return (
-    <Dialog open onClose={onClose} fullWidth scroll="paper">
-      <DialogTitle>Ajouter un utilisateur</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <TextField
-            label="Nom complet"
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <TextField
-            label="Email"
-            type="email"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-            slotProps={{
-              htmlInput: { inputMode: 'email' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <EmailIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <RoleSelect label="Role" roles={roles} value={roleId} onChange={setRoleId} />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
-        <Button variant="contained" onClick={submit}>
-          Ajouter
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AdminFormDialog title="Ajouter un utilisateur" confirm="Ajouter" onConfirm={submit} onClose={onClose}>
+      <TextField
+        label="Nom complet"
+        value={name}
+        onChange={(event) => setName(event.target.value)}
+        slotProps={startIcon(<PersonIcon />)}
+      />
+      <TextField
+        label="Email"
+        type="email"
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'email' }, ...startIcon(<EmailIcon />) }}
+      />
+      <RoleSelect label="Role" roles={roles} value={roleId} onChange={setRoleId} />
+    </AdminFormDialog>
   );
 }
