@@ -69,3 +69,21 @@ export async function putRecord(
   const path = `/collections/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
   return (await send(server, 'PUT', path, record, token)) as Record<string, unknown>;
 }
+
+/** A fresh access token of the worker's administrator, for collections a plain user may not read. */
+export async function adminToken(server: TestServer): Promise<string> {
+  return (await signIn(server, server.admin.email, server.admin.password)).accessToken;
+}
+
+/** The records a collection holds (its first 500, more than any journey writes), read with this token. */
+export async function readCollection<T = Record<string, unknown>>(
+  server: TestServer,
+  token: string,
+  collection: string,
+): Promise<T[]> {
+  const response = await fetch(`${server.url}/collections/${encodeURIComponent(collection)}?limit=500&offset=0`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { data: T[] }).data;
+}

@@ -1,27 +1,12 @@
-import type { Page } from '@playwright/test';
-import { test, expect, putRecord, signIn, type TestServer } from '../fixtures';
+import { test, expect, adminToken, putRecord, readCollection, type TestServer } from '../fixtures';
+import { settledShot, signInAsAdmin } from '../support';
 
 // The console's flower catalogue, soil analyses and garden plans against the
 // reference server.
 
-async function signInAsAdmin(page: Page, server: TestServer): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(server.admin.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(server.admin.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-}
-
-async function adminToken(server: TestServer): Promise<string> {
-  return (await signIn(server, server.admin.email, server.admin.password)).accessToken;
-}
-
 /** The stored record of the collection whose `key` holds `id`, or null. */
 async function storedRecord(server: TestServer, collection: string, key: string, id: string): Promise<unknown> {
-  const response = await fetch(`${server.url}/collections/${collection}?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${await adminToken(server)}` },
-  });
-  const { data } = (await response.json()) as { data: Record<string, unknown>[] };
+  const data = await readCollection(server, await adminToken(server), collection);
   return data.find((record) => record[key] === id) ?? null;
 }
 
@@ -53,8 +38,7 @@ test('the administrator edits a flower and the server keeps every catalogue key'
   await page.getByText('Ixora de Casamance').click();
   const sheet = page.getByRole('dialog', { name: 'Ixora de Casamance' });
   await expect(sheet.getByText('Bouturage, Marcottage')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('flower-sheet.png') });
+  await settledShot(page, testInfo, 'flower-sheet.png');
   await sheet.getByRole('button', { name: 'Modifier' }).click();
 
   const dialog = page.getByRole('dialog', { name: 'Modifier la fleur' });
@@ -96,8 +80,7 @@ test('the soil analyses list a stored analysis and open it with its pH band', as
   const sheet = page.getByRole('dialog', { name: 'Jardin de Thies' });
   await expect(sheet.getByTestId('ph-indicator').getByText('Acide')).toBeVisible();
   await expect(sheet.getByText('14/02/2026')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('soil-analysis-sheet.png') });
+  await settledShot(page, testInfo, 'soil-analysis-sheet.png');
   await page.keyboard.press('Escape');
   await page.getByPlaceholder('Rechercher une analyse...').fill('CHAULER');
   await expect(page.getByText('Jardin de Thies')).toBeVisible();
@@ -132,8 +115,7 @@ test('the garden plans show a planner row beside a plan with plants', async ({ p
   const sheet = page.getByRole('dialog', { name: 'Terrasse de Lome' });
   await expect(sheet.getByText('05/03/2026')).toBeVisible();
   await expect(sheet.locator('.MuiChip-root')).toHaveText(['Bougainvillee', 'Jasmin', '3']);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('garden-plan-sheet.png') });
+  await settledShot(page, testInfo, 'garden-plan-sheet.png');
   await page.keyboard.press('Escape');
 
   await page.getByText('Cour de Ziguinchor').click();

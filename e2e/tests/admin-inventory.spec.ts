@@ -1,34 +1,13 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, putRecord, signIn, type TestServer } from '../fixtures';
+import { test, expect, adminToken, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { settledShot, signInAsAdmin } from '../support';
 
 // The console's inventory page against the reference server. The server is
 // shared by the files of a worker, so every record here has a name of its own.
 
-async function signInAsAdmin(page: Page, server: TestServer): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(server.admin.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(server.admin.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-}
-
-async function backendItems(server: TestServer): Promise<Record<string, unknown>[]> {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
-  const response = await fetch(`${server.url}/collections/inventory_items?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
+const backendItems = async (server: TestServer) => readCollection(server, await adminToken(server), 'inventory_items');
 
 const backendItem = async (server: TestServer, id: string) =>
   (await backendItems(server)).find((item) => item['item_id'] === id || item['id'] === id);
-
-async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Sheets and dialogs slide or fade in; let them finish before the picture.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
 
 test('the administrator narrows, edits, adds and deletes stock items', async ({ page, server }, testInfo) => {
   const suffix = Date.now();

@@ -1,22 +1,7 @@
-import type { Page } from '@playwright/test';
-import { test, expect, putRecord, signIn, type TestServer } from '../fixtures';
+import { test, expect, putRecord, readCollection, signIn } from '../fixtures';
+import { settledShot, signInAsAdmin } from '../support';
 
 // The console's products and orders against the reference server.
-
-async function signInAsAdmin(page: Page, server: TestServer): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(server.admin.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(server.admin.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-}
-
-async function held(server: TestServer, token: string, collection: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/collections/${collection}?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
 
 test('the administrator deactivates, adds and deletes products, and the server follows', async ({
   page,
@@ -49,8 +34,7 @@ test('the administrator deactivates, adds and deletes products, and the server f
   await page.getByRole('button', { name: /Rosier grimpant/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Rosier grimpant' });
   await expect(sheet.getByText('9 500 FCFA')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('product-sheet.png') });
+  await settledShot(page, testInfo, 'product-sheet.png');
   await sheet.getByRole('button', { name: 'Desactiver' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('button', { name: /Rosier grimpant/ }).getByText('Inactif')).toBeVisible();
@@ -74,12 +58,12 @@ test('the administrator deactivates, adds and deletes products, and the server f
   await expect(page.getByRole('button', { name: /FCFA/ })).toHaveCount(1);
 
   await expect
-    .poll(async () => (await held(server, accessToken, 'products')).map((p) => [p.product_id, p.status]))
+    .poll(async () => (await readCollection(server, accessToken, 'products')).map((p) => [p.product_id, p.status]))
     .toEqual([
       ['prod_x1', 'inactive'],
       [expect.stringMatching(/^prod_\d+$/), 'active'],
     ]);
-  const added = (await held(server, accessToken, 'products')).find((p) => p.title_fr === 'Lys du Sahel');
+  const added = (await readCollection(server, accessToken, 'products')).find((p) => p.title_fr === 'Lys du Sahel');
   expect(added).toMatchObject({ price_xof: 3500, quantity: 14, category_id: 'general', seller_id: '' });
 });
 
@@ -111,8 +95,7 @@ test('the administrator moves an order along its status flow and the server keep
   await tile.click();
   const sheet = page.getByRole('dialog', { name: 'Commande #ord_x1' });
   await expect(sheet.getByText('19 000 FCFA')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('order-sheet.png') });
+  await settledShot(page, testInfo, 'order-sheet.png');
   await sheet.getByRole('button', { name: 'Confirmer' }).click();
   await expect(sheet).toBeHidden();
 
@@ -123,6 +106,6 @@ test('the administrator moves an order along its status flow and the server keep
   await expect(page.getByText('Aucune commande')).toBeVisible();
 
   await expect
-    .poll(async () => (await held(server, accessToken, 'orders'))[0])
+    .poll(async () => (await readCollection(server, accessToken, 'orders'))[0])
     .toMatchObject({ order_id: 'ord_x1', status: 'shipped', customer_id: 'cus_7', total_xof: 21000 });
 });

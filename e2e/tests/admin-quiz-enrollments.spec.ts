@@ -1,22 +1,7 @@
-import type { Page } from '@playwright/test';
-import { test, expect, putRecord, signIn, type TestServer } from '../fixtures';
+import { test, expect, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { settledShot, signInAsAdmin } from '../support';
 
 // The console's quiz questions, enrollments and learning analytics against the reference server.
-
-async function signInAsAdmin(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-}
-
-async function records(server: TestServer, token: string, collection: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/collections/${collection}?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
 
 async function putCourse(server: TestServer, token: string): Promise<void> {
   await putRecord(server, token, 'courses', 'crs_rose', {
@@ -47,7 +32,7 @@ test('the administrator writes a quiz question for a backend lesson and edits it
 }, testInfo) => {
   const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
   await putCourse(server, accessToken);
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/quiz-management');
   await expect(page.getByRole('button', { name: /Roses du Sahel/ })).toContainText('2 lecon(s)');
   const lesson = page.getByRole('region', { name: 'Choisir un rosier' });
@@ -68,7 +53,7 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await expect(lesson.getByText('2 pts')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('quiz.png') });
   await expect
-    .poll(async () => (await records(server, accessToken, 'quiz_questions'))[0])
+    .poll(async () => (await readCollection(server, accessToken, 'quiz_questions'))[0])
     .toMatchObject({ lesson_id: 'les_r1', correct_index: 1, points: 2, options: expect.arrayContaining(['Jamais']) });
 
   await lesson.getByRole('button', { name: 'Modifier' }).click();
@@ -76,7 +61,7 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await edit.getByLabel('Points').fill('1');
   await edit.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(lesson.getByText('1 pt', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await records(server, accessToken, 'quiz_questions'))[0]?.points).toBe(1);
+  await expect.poll(async () => (await readCollection(server, accessToken, 'quiz_questions'))[0]?.points).toBe(1);
 });
 
 test('the administrator completes an enrollment from its sheet and enrols a user', async ({
@@ -93,7 +78,7 @@ test('the administrator completes an enrollment from its sheet and enrols a user
     enrolled_at: '2026-02-03T09:00:00.000',
     completed_at: null,
   });
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/enrollments');
   await expect(page.getByText('usr_awa_')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('enrollments.png') });
@@ -102,10 +87,9 @@ test('the administrator completes an enrollment from its sheet and enrols a user
   await expect(sheet.getByText('usr_awa_diallo')).toBeVisible();
   await sheet.getByRole('combobox', { name: 'Changer le statut' }).click();
   await page.getByRole('option', { name: 'Termine' }).click();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('enrollment-sheet.png') });
+  await settledShot(page, testInfo, 'enrollment-sheet.png');
   await expect
-    .poll(async () => (await records(server, accessToken, 'course_enrollments'))[0])
+    .poll(async () => (await readCollection(server, accessToken, 'course_enrollments'))[0])
     .toMatchObject({ status: 'completed', completed_at: expect.any(String) });
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
@@ -120,7 +104,9 @@ test('the administrator completes an enrollment from its sheet and enrols a user
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByText('usr_kofi')).toBeVisible();
   await expect
-    .poll(async () => (await records(server, accessToken, 'course_enrollments')).map((record) => record.user_uid))
+    .poll(async () =>
+      (await readCollection(server, accessToken, 'course_enrollments')).map((record) => record.user_uid),
+    )
     .toContain('usr_kofi');
 });
 
@@ -141,11 +127,11 @@ test('the learning analytics sum up the backend enrollments and progress', async
     completed_at: '2026-02-10T08:00:00Z',
   });
   // Other journeys of this file may have enrolled users on the same server: the cards count them all.
-  const stored = await records(server, accessToken, 'course_enrollments');
+  const stored = await readCollection(server, accessToken, 'course_enrollments');
   const completed = stored.filter((record) => record.status === 'completed').length;
   const ownCompleted = stored.filter((r) => r.course_id === 'crs_rose' && r.status === 'completed').length;
   const own = stored.filter((record) => record.course_id === 'crs_rose').length;
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/learning-analytics');
   const card = (label: string) => page.getByRole('group', { name: label });
   await expect(card('Inscriptions').getByText(String(stored.length), { exact: true })).toBeVisible();

@@ -1,18 +1,10 @@
-import type { Page } from '@playwright/test';
-import { test, expect, putRecord, signIn } from '../fixtures';
+import { test, expect, putRecord, readCollection, signIn } from '../fixtures';
+import { settledShot, signInAsAdmin } from '../support';
 
 // The console's feature flags and system status against the reference server.
 
-async function signInAsAdmin(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-}
-
 test('the administrator switches a feature flag off and the server keeps it', async ({ page, server }, testInfo) => {
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/features');
   await expect(page.getByText('11/11 actives')).toBeVisible();
   await page.getByRole('switch', { name: 'Meteo' }).click();
@@ -21,19 +13,14 @@ test('the administrator switches a feature flag off and the server keeps it', as
 
   const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
   await expect
-    .poll(async () => {
-      const response = await fetch(`${server.url}/collections/feature_flags?limit=500&offset=0`, {
-        headers: { Authorization: `Bearer ${accessToken}` },
-      });
-      return ((await response.json()) as { data: unknown[] }).data;
-    })
+    .poll(() => readCollection(server, accessToken, 'feature_flags'))
     .toContainEqual({ flag_id: 'weather', name_fr: 'Meteo', is_enabled: false });
 });
 
 test('the system status shows the health check and the record counts', async ({ page, server }, testInfo) => {
   const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
   for (const id of ['biz_1', 'biz_2', 'biz_3']) await putRecord(server, accessToken, 'businesses', id, { id });
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/system-settings');
   await expect(page.getByText('OK', { exact: true })).toBeVisible();
   const businesses = page.getByText('Businesses', { exact: true }).locator('..');
@@ -59,7 +46,7 @@ test('the audit log lists the backend entries and filters them by action', async
       timestamp,
     });
   }
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/audit');
   await expect(page.getByText('par Mariam Traore')).toHaveCount(2);
   await expect(page.getByText('01/03 09:15')).toBeVisible();
@@ -70,8 +57,7 @@ test('the audit log lists the backend entries and filters them by action', async
   await expect(page.getByText('Commande creee')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('audit-log.png') });
   await page.getByRole('button', { name: 'Filtrer par action' }).click();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('audit-filter-sheet.png') });
+  await settledShot(page, testInfo, 'audit-filter-sheet.png');
 });
 
 test('the administrator refunds a completed payment from its sheet', async ({ page, server }, testInfo) => {
@@ -85,27 +71,21 @@ test('the administrator refunds a completed payment from its sheet', async ({ pa
     provider_ref: 'WV-X1',
     created_at: '2026-03-02T10:00:00.000',
   });
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/payments');
   await page.getByRole('button', { name: /Commande #ord_x1/ }).click();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath('payment-sheet.png') });
+  await settledShot(page, testInfo, 'payment-sheet.png');
   await page.getByRole('button', { name: 'Rembourser' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(page.getByText('Rembourse', { exact: true }).last()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('payments.png') });
   await expect
-    .poll(async () => {
-      const response = await fetch(`${server.url}/collections/payments?limit=500&offset=0`, {
-        headers: { Authorization: `Bearer ${accessToken}` },
-      });
-      return ((await response.json()) as { data: { status: string; provider_ref: string }[] }).data[0];
-    })
+    .poll(async () => (await readCollection(server, accessToken, 'payments'))[0])
     .toMatchObject({ status: 'refunded', provider_ref: 'WV-X1' });
 });
 
 test('the administrator adds and edits a business, and the server keeps it', async ({ page, server }, testInfo) => {
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/businesses');
   await page.getByRole('button', { name: 'Ajouter une entreprise' }).click();
   const dialog = page.getByRole('dialog', { name: 'Ajouter une entreprise' });
@@ -124,19 +104,14 @@ test('the administrator adds and edits a business, and the server keeps it', asy
 
   const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
   await expect
-    .poll(async () => {
-      const response = await fetch(`${server.url}/collections/businesses?limit=500&offset=0`, {
-        headers: { Authorization: `Bearer ${accessToken}` },
-      });
-      return ((await response.json()) as { data: unknown[] }).data;
-    })
+    .poll(() => readCollection(server, accessToken, 'businesses'))
     .toContainEqual(
       expect.objectContaining({ name: 'Roseraie de Kaolack', address: 'Medina, Kaolack', phone: '+221 77 123 45 67' }),
     );
 });
 
 test('the dashboard counts the records and opens a page from its card', async ({ page, server }, testInfo) => {
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin');
   await expect(page.getByText('Tableau de bord')).toBeVisible();
   await expect(page.getByRole('button', { name: /Fonctionnalites/ })).toBeVisible();

@@ -1,35 +1,24 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, putRecord, registerUser, signIn, type TestServer } from '../fixtures';
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  adminToken,
+  putRecord,
+  readCollection,
+  registerUser,
+  signIn,
+  type TestServer,
+} from '../fixtures';
+import { PASSWORD, settledShot, signInThroughForm, uniqueEmail } from '../support';
 
 // The console's users and roles pages against the reference server. The server
 // (and its accounts) is shared by the tests of a worker: every journey makes
 // its own users.
 
-let counter = 0;
-function uniqueEmail(label: string): string {
-  counter += 1;
-  return `${label}-${Date.now()}-${counter}@example.test`;
-}
-
-const PASSWORD = 'jardin2026';
-
-async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-}
-
 type ConsoleUser = { uid: string; display_name: string; email: string; role: string; is_active: boolean };
 
 async function backendUsers(server: TestServer): Promise<ConsoleUser[]> {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
-  const response = await fetch(`${server.url}/collections/app_users?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { data: ConsoleUser[] }).data;
+  return readCollection<ConsoleUser>(server, await adminToken(server), 'app_users');
 }
 
 async function backendUser(server: TestServer, email: string): Promise<ConsoleUser | undefined> {
@@ -38,12 +27,6 @@ async function backendUser(server: TestServer, email: string): Promise<ConsoleUs
 
 /** A user tile of the list, found by the name it shows. */
 const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(name) });
-
-async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Sheets and dialogs slide or fade in; let them finish before the picture.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
 
 test('the administrator searches, adds, deactivates, re-roles and deletes users', async ({
   page,

@@ -1,8 +1,7 @@
-import { rmSync } from 'node:fs';
 import { test as base, expect, type TestServer } from '../fixtures';
-import { startTestServer } from '../../server/src/testing.ts';
 import { startGenaiStandIn, type GenaiStandIn } from '../standins/genai';
-import { answering, buildApp, countKinds, photoFile, pickFromGallery, signInNewUser } from './advisor-support';
+import { serveBuiltApp, signInNewUser } from '../support';
+import { answering, countKinds, photoFile, pickFromGallery } from './advisor-support';
 
 // The adviser with the hosted model reached through the reference server's
 // relay, which forwards to a stand-in model on 127.0.0.1.
@@ -19,14 +18,11 @@ const test = base.extend<object, { standIn: GenaiStandIn; server: TestServer }>(
   ],
   server: [
     async ({ standIn }, provide) => {
-      const staticDir = buildApp({ PETALYN_PUBLIC_GEMINI_RELAY: '1' });
-      const server = await startTestServer({
-        staticDir,
-        env: { PETALYN_GEMINI_API_KEY: 'stand-in-key', PETALYN_GEMINI_BASE_URL: standIn.url },
-      });
-      await provide(server);
-      await server.stop();
-      rmSync(staticDir, { recursive: true, force: true });
+      await serveBuiltApp(
+        { PETALYN_PUBLIC_GEMINI_RELAY: '1' },
+        { env: { PETALYN_GEMINI_API_KEY: 'stand-in-key', PETALYN_GEMINI_BASE_URL: standIn.url } },
+        provide,
+      );
     },
     { scope: 'worker', timeout: 90_000 },
   ],

@@ -1,7 +1,6 @@
-import { rmSync } from 'node:fs';
 import { test as base, expect, type TestServer } from '../fixtures';
-import { startTestServer } from '../../server/src/testing.ts';
-import { buildApp, photoFile, pickFromGallery, signInNewUser } from './advisor-support';
+import { serveBuiltApp, signInNewUser } from '../support';
+import { photoFile, pickFromGallery } from './advisor-support';
 
 // The adviser built without the hosted model: identification rests on the
 // packaged on-device model, a stand-in that scores every class alike.
@@ -10,11 +9,7 @@ const test = base.extend<object, { server: TestServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const staticDir = buildApp({});
-      const server = await startTestServer({ staticDir });
-      await provide(server);
-      await server.stop();
-      rmSync(staticDir, { recursive: true, force: true });
+      await serveBuiltApp({}, {}, provide);
     },
     { scope: 'worker', timeout: 90_000 },
   ],

@@ -1,42 +1,12 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, registerUser, type TestServer } from '../fixtures';
 import type { GenaiStandInReply, GenaiStandInRequest } from '../standins/genai';
 
-// Shared by the adviser's journeys: a build of the app with chosen hosted-model
-// settings, photos to pick, signing in, and reading what the stand-in model was asked.
-
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-
-/** Builds the app into a fresh folder with these build-time settings only (no PETALYN_PUBLIC_ from outside). */
-export function buildApp(settings: Record<string, string>): string {
-  const outDir = mkdtempSync(join(tmpdir(), 'advisor-dist-'));
-  const vite = join(repoRoot, 'node_modules/vite/bin/vite.js');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('PETALYN_')));
-  const build = spawnSync(
-    process.execPath,
-    [
-      vite,
-      'build',
-      '--config',
-      join(repoRoot, 'app/vite.config.ts'),
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--bypass-lock',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: repoRoot, env: { ...env, ...settings }, encoding: 'utf8' },
-  );
-  if (build.status !== 0) throw new Error(`app build failed:\n${build.stdout}\n${build.stderr}`);
-  return outDir;
-}
+// Shared by the adviser's journeys: photos to pick, and reading what the
+// stand-in model was asked.
 
 /** A PNG photo of one colour, written to a file the file chooser can take. */
 export function photoFile(name: string, rgb: readonly [number, number, number], width = 640, height = 480): string {
@@ -50,20 +20,6 @@ export function photoFile(name: string, rgb: readonly [number, number, number], 
   const path = join(mkdtempSync(join(tmpdir(), 'advisor-photo-')), name);
   writeFileSync(path, PNG.sync.write(png));
   return path;
-}
-
-let counter = 0;
-
-/** Registers a new user and signs in through the form; ends on the catalogue. */
-export async function signInNewUser(page: Page, server: TestServer, label: string): Promise<void> {
-  counter += 1;
-  const email = `${label}-${Date.now()}-${counter}@example.test`;
-  await registerUser(server, { email, password: 'hibiscus2026', displayName: 'Awa' });
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('hibiscus2026');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
 }
 
 /** Picks a photo from the gallery on the capture page. */

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, putRecord, registerUser, signIn } from '../fixtures';
+import { test, expect, putRecord, signIn } from '../fixtures';
+import { signInNewUser } from '../support';
 
 // A server of its own: the second journey fills the "flowers" collection,
 // which must stay empty for the first one and for every other file.
@@ -11,22 +12,6 @@ test.describe.configure({ mode: 'serial' });
 const seed = JSON.parse(
   readFileSync(join(process.cwd(), 'app/public/assets/seed_data/flowers.json'), 'utf8'),
 ) as Record<string, unknown>[];
-
-let counter = 0;
-function uniqueEmail(): string {
-  counter += 1;
-  return `catalog-${Date.now()}-${counter}@example.test`;
-}
-
-async function signInToCatalog(page: Page, server: Parameters<typeof registerUser>[0]): Promise<void> {
-  const email = uniqueEmail();
-  await registerUser(server, { email, password: 'jardin2026', displayName: 'Kofi Mensah' });
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('jardin2026');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-}
 
 const count = (page: Page) => page.getByTestId('catalog-count');
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Rechercher une fleur...' });
@@ -39,7 +24,7 @@ test('with an empty collection the seed flowers show, filter, open and come back
   page,
   server,
 }, testInfo) => {
-  await signInToCatalog(page, server);
+  await signInNewUser(page, server, 'catalog', 'Kofi Mensah');
   await expect(count(page)).toHaveText(`${seed.length} éléments`);
   await expect(page.getByRole('heading', { name: 'Hibiscus', exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('catalog.png') });
@@ -113,7 +98,7 @@ test('records put into the backend collection replace the seed flowers', async (
     thumbnailAsset: 'https://tracker.example/pixel.gif',
   });
 
-  await signInToCatalog(page, server);
+  await signInNewUser(page, server, 'catalog', 'Kofi Mensah');
   await expect(count(page)).toHaveText('2 éléments');
   await expect(page.getByRole('heading', { name: 'Hibiscus', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Plante du serveur/ }).getByTestId('category-badge')).toHaveText(
@@ -134,7 +119,7 @@ test('the pages follow the width: more columns on a tablet, the detail page at f
   page,
   server,
 }, testInfo) => {
-  await signInToCatalog(page, server);
+  await signInNewUser(page, server, 'catalog', 'Kofi Mensah');
   const grid = page.locator('[data-columns]');
   await expect(grid).toHaveAttribute('data-columns', '2');
 

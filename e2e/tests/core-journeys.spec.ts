@@ -1,13 +1,6 @@
 import { test, expect, registerUser } from '../fixtures';
 import type { Page } from '@playwright/test';
-
-// Each journey uses its own e-mail address: the server (and its accounts) is
-// shared by the tests of a worker.
-let counter = 0;
-function uniqueEmail(label: string): string {
-  counter += 1;
-  return `${label}-${Date.now()}-${counter}@example.test`;
-}
+import { signInAsAdmin, signInThroughForm, submitSignIn, uniqueEmail } from '../support';
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /menu/i }).click();
@@ -22,12 +15,6 @@ async function openDrawer(page: Page): Promise<void> {
       return first !== null && second !== null && first.x === second.x && second.x >= 0;
     })
     .toBe(true);
-}
-
-async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
 test('the app opens on the themed sign-in page at a phone viewport', async ({ page }, testInfo) => {
@@ -91,9 +78,7 @@ test('a signed-out deep link goes to the sign-in page', async ({ page }) => {
 test('a signed-in user who reloads stays signed in on the same page', async ({ page, server }) => {
   const email = uniqueEmail('kofi');
   await registerUser(server, { email, password: 'mangue2026', displayName: 'Kofi' });
-  await page.goto('/login');
   await signInThroughForm(page, email, 'mangue2026');
-  await expect(page).toHaveURL(/\/catalog$/);
   await openDrawer(page);
   await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Meteo' }).click();
   await expect(page).toHaveURL(/\/weather$/);
@@ -105,16 +90,14 @@ test('a signed-in user who reloads stays signed in on the same page', async ({ p
 
 test('a refused sign-in shows the server message and keeps the fields', async ({ page }) => {
   await page.goto('/login');
-  await signInThroughForm(page, uniqueEmail('nobody'), 'wrongpass1');
+  await submitSignIn(page, uniqueEmail('nobody'), 'wrongpass1');
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue('wrongpass1');
 });
 
 test('the administrator sees the console row and opens the users page by its address', async ({ page, server }) => {
-  await page.goto('/login');
-  await signInThroughForm(page, server.admin.email, server.admin.password);
-  await expect(page).toHaveURL(/\/catalog$/);
+  await signInAsAdmin(page, server);
   await openDrawer(page);
   await expect(page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Administration' })).toBeVisible();
   await page.goto('/admin/users');
@@ -126,9 +109,7 @@ test('the administrator sees the console row and opens the users page by its add
 test('a plain user cannot open the console and is sent to the catalogue', async ({ page, server }) => {
   const email = uniqueEmail('fatou');
   await registerUser(server, { email, password: 'hibiscus26', displayName: 'Fatou' });
-  await page.goto('/login');
   await signInThroughForm(page, email, 'hibiscus26');
-  await expect(page).toHaveURL(/\/catalog$/);
   await openDrawer(page);
   await expect(page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Administration' })).toHaveCount(0);
   await page.keyboard.press('Escape');

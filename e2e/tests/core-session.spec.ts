@@ -1,14 +1,11 @@
 import { test, expect } from '../fixtures';
+import { signInAsAdmin } from '../support';
 
 // Access tokens live two seconds here, so a journey can outlast one without waiting long.
 test.use({ serverOptions: { env: { PETALYN_ACCESS_TOKEN_TTL: '2' } } });
 
 test('a sign-in revoked elsewhere ends at the sign-in page at the next request', async ({ page, server }) => {
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(server.admin.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(server.admin.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
+  await signInAsAdmin(page, server);
 
   // Sign the same session out from elsewhere, with the token the app holds.
   const accessToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.petalyn_access_token'));

@@ -1,24 +1,14 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, putRecord, registerUser, type TestServer } from '../fixtures';
+import { test, expect, putRecord, readCollection, type TestServer } from '../fixtures';
+import { settledShot, signInNewUser } from '../support';
 
 // A server of its own: the second journey fills the "customers" collection,
 // which must stay empty for the first one.
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'customers' } } });
 test.describe.configure({ mode: 'serial' });
 
-const PASSWORD = 'jardin2026';
-let counter = 0;
-
 async function signUpAndIn(page: Page, server: TestServer): Promise<string> {
-  counter += 1;
-  const email = `customers-${Date.now()}-${counter}@example.test`;
-  const { accessToken } = await registerUser(server, { email, password: PASSWORD, displayName: 'Adjoa Mensah' });
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-  return accessToken;
+  return (await signInNewUser(page, server, 'customers', 'Adjoa Mensah')).accessToken;
 }
 
 async function openFromDrawer(page: Page): Promise<void> {
@@ -27,19 +17,12 @@ async function openFromDrawer(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/customers$/);
 }
 
-async function backendCustomers(server: TestServer, token: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/collections/customers?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
+const backendCustomers = (server: TestServer, token: string) => readCollection(server, token, 'customers');
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Dialogs and ripples fade; let them settle before the picture.
+  // Ripples follow the pointer: move it away before the picture.
   await page.mouse.move(0, 0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(name) });
+  await settledShot(page, testInfo, name);
 }
 
 const header = (page: Page) => page.getByTestId('customers-header');

@@ -1,42 +1,17 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, registerUser, type TestServer } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, readCollection, type TestServer } from '../fixtures';
+import { settledShot, signInNewUser } from '../support';
 
 // A server of its own: these journeys write "garden_plans", which every other
 // file expects to find as it left it.
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'garden_planner' } } });
 test.describe.configure({ mode: 'serial' });
 
-const PASSWORD = 'jardin2026';
-let counter = 0;
-function uniqueEmail(): string {
-  counter += 1;
-  return `garden-${Date.now()}-${counter}@example.test`;
+async function signUpAndIn(page: Page, server: TestServer): Promise<string> {
+  return (await signInNewUser(page, server, 'garden', 'Awa Traore')).accessToken;
 }
 
-async function signInThroughForm(page: Page, server: TestServer): Promise<string> {
-  const email = uniqueEmail();
-  const { accessToken } = await registerUser(server, { email, password: PASSWORD, displayName: 'Awa Traore' });
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-  return accessToken;
-}
-
-async function backendPlans(server: TestServer, token: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/collections/garden_plans?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
-
-async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Dialogs fade in and palette entries animate; let them finish before the picture.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
+const backendPlans = (server: TestServer, token: string) => readCollection(server, token, 'garden_plans');
 
 const planList = (page: Page) => page.getByRole('list', { name: 'Plans de jardin' });
 const cardTitles = (page: Page) => planList(page).getByRole('heading', { level: 3 });
@@ -47,7 +22,7 @@ test('the samples show, a new plan is created, planted, kept by the backend and 
   page,
   server,
 }, testInfo) => {
-  const token = await signInThroughForm(page, server);
+  const token = await signUpAndIn(page, server);
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('button', { name: 'Planificateur jardin' }).click();
   await expect(page).toHaveURL(/\/garden$/);
@@ -129,7 +104,7 @@ test('at tablet width the editor grid grows to fill the room and a missing plan 
   server,
 }, testInfo) => {
   await page.setViewportSize({ width: 1024, height: 768 });
-  await signInThroughForm(page, server);
+  await signUpAndIn(page, server);
   await page.goto('/garden');
   await expect(cardTitles(page)).toHaveCount(3);
   await settledShot(page, testInfo, 'garden-planner-tablet.png');

@@ -1,34 +1,21 @@
 import type { Page } from '@playwright/test';
-import { test, expect, putRecord, registerUser, signIn } from '../fixtures';
+import { test, expect, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { signInNewUser } from '../support';
 
 // A server of its own: these journeys write "inventory_items", which other
 // files may read.
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'inventory' } } });
 test.describe.configure({ mode: 'serial' });
 
-let counter = 0;
-async function signInToInventory(page: Page, server: Parameters<typeof registerUser>[0]) {
-  counter += 1;
-  const email = `inventory-${Date.now()}-${counter}@example.test`;
-  await registerUser(server, { email, password: 'jardin2026', displayName: 'Awa Diop' });
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('jardin2026');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
+async function signInToInventory(page: Page, server: TestServer) {
+  const { email, password } = await signInNewUser(page, server, 'inventory', 'Awa Diop');
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('navigation').getByRole('button', { name: 'Inventaire' }).click();
   await expect(page).toHaveURL(/\/inventory$/);
-  return signIn(server, email, 'jardin2026');
+  return signIn(server, email, password);
 }
 
-async function storedRows(server: Parameters<typeof registerUser>[0], token: string) {
-  const response = await fetch(`${server.url}/collections/inventory_items?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const body = (await response.json()) as { data: Record<string, unknown>[] };
-  return body.data;
-}
+const storedRows = (server: TestServer, token: string) => readCollection(server, token, 'inventory_items');
 
 /** Waits for a dialog's fade-in or the sheet's slide to end, so a screenshot shows it whole. */
 async function settled(page: Page, kind: 'dialog' | 'sheet' = 'dialog') {

@@ -1,42 +1,17 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, putRecord, registerUser, signIn, type TestServer } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { settledShot, signInNewUser } from '../support';
 
 // A server of its own: these journeys fill "courses", "lessons" and
 // "user_progress", which every other file expects to find empty.
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'learning' } } });
 test.describe.configure({ mode: 'serial' });
 
-const PASSWORD = 'jardin2026';
-let counter = 0;
-function uniqueEmail(): string {
-  counter += 1;
-  return `learning-${Date.now()}-${counter}@example.test`;
+async function signUpAndIn(page: Page, server: TestServer): Promise<string> {
+  return (await signInNewUser(page, server, 'learning', 'Fatou Diallo')).accessToken;
 }
 
-async function signInThroughForm(page: Page, server: TestServer): Promise<string> {
-  const email = uniqueEmail();
-  const { accessToken } = await registerUser(server, { email, password: PASSWORD, displayName: 'Fatou Diallo' });
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-  return accessToken;
-}
-
-async function progressRows(server: TestServer, token: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/collections/user_progress?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
-
-async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Sheets slide in; let them finish before the picture.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
+const progressRows = (server: TestServer, token: string) => readCollection(server, token, 'user_progress');
 
 const cards = (page: Page) => page.getByRole('heading', { level: 3 });
 const chip = (page: Page, name: string) =>
@@ -47,7 +22,7 @@ test('the built-in courses filter, open a lesson, and the progress is kept by th
   page,
   server,
 }, testInfo) => {
-  const token = await signInThroughForm(page, server);
+  const token = await signUpAndIn(page, server);
   await page.getByRole('button', { name: 'Apprendre' }).click();
   await expect(page).toHaveURL(/\/learn$/);
   await expect(cards(page)).toHaveCount(6);
@@ -135,7 +110,7 @@ test('courses and lessons of the backend replace the built-in ones', async ({ pa
     });
   }
 
-  await signInThroughForm(page, server);
+  await signUpAndIn(page, server);
   await page.goto('/learn');
   await expect(cards(page)).toHaveText(['Le bissap de A a Z']);
   await expect(card(page, 'course_bissap').getByText('expert')).toBeVisible();

@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, putRecord, registerUser, signIn } from '../fixtures';
+import { test, expect, putRecord, signIn, type TestServer } from '../fixtures';
+import { signInNewUser } from '../support';
 
 // A server of its own: the second journey fills the "products" collection,
 // which must stay empty for the first one.
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'marketplace' } } });
 test.describe.configure({ mode: 'serial' });
 
-let counter = 0;
-async function signInToMarket(page: Page, server: Parameters<typeof registerUser>[0]): Promise<void> {
-  counter += 1;
-  const email = `market-${Date.now()}-${counter}@example.test`;
-  await registerUser(server, { email, password: 'jardin2026', displayName: 'Awa Traoré' });
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('jardin2026');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
+async function signInToMarket(page: Page, server: TestServer): Promise<void> {
+  await signInNewUser(page, server, 'market', 'Awa Traoré');
   await page.getByRole('button', { name: 'Marché' }).last().click();
   await expect(page).toHaveURL(/\/market$/);
 }

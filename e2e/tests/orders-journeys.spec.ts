@@ -1,31 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, putRecord, registerUser, signIn, type TestServer } from '../fixtures';
+import { test, expect, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { signInNewUser } from '../support';
 
 // A server of its own: these journeys write the "orders" collection, which
 // must start empty for the first one.
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'orders' } } });
 test.describe.configure({ mode: 'serial' });
 
-let counter = 0;
 async function signInAsSeller(page: Page, server: TestServer): Promise<string> {
-  counter += 1;
-  const email = `orders-${Date.now()}-${counter}@example.test`;
-  const answer = await registerUser(server, { email, password: 'jardin2026', displayName: 'Awa Diallo' });
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('jardin2026');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-  return answer.accessToken;
+  return (await signInNewUser(page, server, 'orders', 'Awa Diallo')).accessToken;
 }
 
-async function storedOrders(server: TestServer, token: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/collections/orders?limit=100`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
+const storedOrders = (server: TestServer, token: string) => readCollection(server, token, 'orders');
 
 const count = (page: Page) => page.getByTestId('orders-count');
 const chip = (page: Page, name: string) =>

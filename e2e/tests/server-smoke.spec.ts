@@ -1,4 +1,5 @@
 import { expect, putRecord, registerUser, signIn, test } from '../fixtures.ts';
+import { uniqueEmail } from '../support.ts';
 
 // A server of its own: the sign-in check reads the whole "flowers" collection,
 // which other files of a worker fill.
@@ -15,7 +16,7 @@ test.describe('reference server', () => {
   });
 
   test('gives the helpers a working sign-in', async ({ server, request }) => {
-    const email = `smoke-${Date.now()}@petalyn.test`;
+    const email = uniqueEmail('smoke');
     const registered = await registerUser(server, { email, password: 'motdepasse1', displayName: 'Awa Diop' });
     const again = await signIn(server, email, 'motdepasse1');
     expect(again.user.uid).toBe(registered.user.uid);

@@ -1,48 +1,23 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, putRecord, registerUser, signIn, type TestServer } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { settledShot, signInNewUser } from '../support';
 
 // A server of its own: these journeys empty and fill "soil_analyses", which
 // every other file expects to find as it left it.
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'soil_lab' } } });
 test.describe.configure({ mode: 'serial' });
 
-const PASSWORD = 'jardin2026';
-let counter = 0;
-function uniqueEmail(): string {
-  counter += 1;
-  return `soil-${Date.now()}-${counter}@example.test`;
+async function signUpAndIn(page: Page, server: TestServer): Promise<string> {
+  return (await signInNewUser(page, server, 'soil', 'Awa Traore')).accessToken;
 }
 
-async function signInThroughForm(page: Page, server: TestServer): Promise<string> {
-  const email = uniqueEmail();
-  const { accessToken } = await registerUser(server, { email, password: PASSWORD, displayName: 'Awa Traore' });
-  await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-  return accessToken;
-}
-
-async function backendAnalyses(server: TestServer, token: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/collections/soil_analyses?limit=500&offset=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
-
-async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Sheets and dialogs slide or fade in; let them finish before the picture.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
+const backendAnalyses = (server: TestServer, token: string) => readCollection(server, token, 'soil_analyses');
 
 const count = (page: Page) => page.getByTestId('analysis-count');
 const history = (page: Page) => page.getByRole('list', { name: 'Historique des analyses' });
 
 test('the samples show, a new analysis is saved, read and deleted', async ({ page, server }, testInfo) => {
-  const token = await signInThroughForm(page, server);
+  const token = await signUpAndIn(page, server);
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('button', { name: 'Laboratoire sol' }).click();
   await expect(page).toHaveURL(/\/soil-lab$/);
@@ -133,7 +108,7 @@ test('analyses of the backend replace the samples, at phone and tablet widths', 
   });
   await putRecord(server, accessToken, 'soil_analyses', 'b2', { id: 'b2', location: 'Sikasso', soilType: 'andosol' });
 
-  await signInThroughForm(page, server);
+  await signUpAndIn(page, server);
   await page.goto('/soil-lab');
   await expect(count(page)).toHaveText('2 analyses');
   await expect(history(page).getByText('andosol')).toBeVisible();

@@ -1,9 +1,7 @@
-import { rmSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test as base, expect, type TestServer } from '../fixtures';
-import { startTestServer } from '../../server/src/testing.ts';
 import { forecastAnswer, startForecastStandIn, type ForecastStandIn } from '../standins/forecast';
-import { buildApp, signInNewUser } from './advisor-support';
+import { serveBuiltApp, signInNewUser } from '../support';
 
 // The weather page of an app built to ask a stand-in forecast service on
 // 127.0.0.1, never the real one.
@@ -20,11 +18,7 @@ const test = base.extend<object, { forecast: ForecastStandIn; server: TestServer
   ],
   server: [
     async ({ forecast }, provide) => {
-      const staticDir = buildApp({ PETALYN_PUBLIC_FORECAST_BASE_URL: forecast.url });
-      const server = await startTestServer({ staticDir });
-      await provide(server);
-      await server.stop();
-      rmSync(staticDir, { recursive: true, force: true });
+      await serveBuiltApp({ PETALYN_PUBLIC_FORECAST_BASE_URL: forecast.url }, {}, provide);
     },
     { scope: 'worker', timeout: 90_000 },
   ],

@@ -1,0 +1,110 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page, TestInfo } from '@playwright/test';
+import { startTestServer } from '../server/src/testing.ts';
+import { expect, registerUser, type SignInAnswer, type TestServer, type TestServerOptions } from './fixtures';
+
+// What the journeys do alike: signing in through the form, making accounts of
+// their own on the shared server, pictures taken once the screen is still, and
+// builds of the app with chosen build-time settings.
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The password of the accounts the journeys make. */
+export const PASSWORD = 'jardin2026';
+
+let counter = 0;
+
+/** An address no other journey uses: the server (and its accounts) is shared by the files of a worker. */
+export function uniqueEmail(label: string): string {
+  counter += 1;
+  return `${label}-${Date.now()}-${counter}@example.test`;
+}
+
+/** Fills the sign-in form and sends it; where it lands is for the caller to check. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** Opens the sign-in page and signs in through the form; ends on the catalogue. */
+export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await submitSignIn(page, email, password);
+  await expect(page).toHaveURL(/\/catalog$/);
+}
+
+/** Signs the worker's administrator in through the form; ends on the catalogue. */
+export async function signInAsAdmin(page: Page, server: TestServer): Promise<void> {
+  await signInThroughForm(page, server.admin.email, server.admin.password);
+}
+
+export interface NewUser extends SignInAnswer {
+  email: string;
+  password: string;
+}
+
+/** Registers a new user (an address made from `label`) and signs in through the form; ends on the catalogue. */
+export async function signInNewUser(
+  page: Page,
+  server: TestServer,
+  label: string,
+  displayName = 'Awa',
+): Promise<NewUser> {
+  const email = uniqueEmail(label);
+  const answer = await registerUser(server, { email, password: PASSWORD, displayName });
+  await signInThroughForm(page, email, PASSWORD);
+  return { ...answer, email, password: PASSWORD };
+}
+
+/** A screenshot once sheets and dialogs have finished sliding or fading in. */
+export async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
+
+/** Builds the app into a fresh folder with these build-time settings only (no PETALYN_PUBLIC_ from outside). */
+export function buildApp(settings: Record<string, string>): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'journey-dist-'));
+  const vite = join(repoRoot, 'node_modules/vite/bin/vite.js');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('PETALYN_')));
+  const build = spawnSync(
+    process.execPath,
+    [
+      vite,
+      'build',
+      '--config',
+      join(repoRoot, 'app/vite.config.ts'),
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: repoRoot, env: { ...env, ...settings }, encoding: 'utf8' },
+  );
+  if (build.status !== 0) throw new Error(`app build failed:\n${build.stdout}\n${build.stderr}`);
+  return outDir;
+}
+
+/**
+ * The body of a worker `server` fixture for a file that needs its own build of
+ * the app: builds it with `settings`, serves it from a server started with
+ * `options`, and removes the build once the worker is done.
+ */
+export async function serveBuiltApp(
+  settings: Record<string, string>,
+  options: TestServerOptions,
+  provide: (server: TestServer) => Promise<void>,
+): Promise<void> {
+  const staticDir = buildApp(settings);
+  const server = await startTestServer({ ...options, staticDir });
+  await provide(server);
+  await server.stop();
+  rmSync(staticDir, { recursive: true, force: true });
+}
