@@ -1,4 +1,4 @@
-import { test, expect, adminToken, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { test, expect, adminToken, putRecord, readCollection, type TestServer } from '../fixtures';
 import { settledShot, signInAsAdmin } from '../support';
 
 // The console's customer page against the reference server. The server is
@@ -13,7 +13,7 @@ test('the administrator searches, edits, adds and deletes customers', async ({ p
   const suffix = Date.now();
   const khady = `Khady Sarr ${suffix}`;
   const ibrahim = `Ibrahim Toure ${suffix}`;
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   // The commerce side's own key ("loyalty_points") must survive the console's edit.
   await putRecord(server, accessToken, 'customers', `k_${suffix}`, {
     id: `k_${suffix}`,

@@ -1,4 +1,4 @@
-import { test, expect, adminToken, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { test, expect, adminToken, putRecord, readCollection, type TestServer } from '../fixtures';
 import { settledShot, signInAsAdmin } from '../support';
 
 // The console's inventory page against the reference server. The server is
@@ -13,7 +13,7 @@ test('the administrator narrows, edits, adds and deletes stock items', async ({ 
   const suffix = Date.now();
   const watering = `Arrosoirs galvanises ${suffix}`;
   const peat = `Tourbe blonde ${suffix}`;
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   // The inventory addon's own keys (here "sku" and "supplier") must survive the console's edit.
   await putRecord(server, accessToken, 'inventory_items', `wat_${suffix}`, {
     id: `wat_${suffix}`,

@@ -1,4 +1,4 @@
-import { test, expect, putRecord, readCollection, signIn } from '../fixtures';
+import { test, expect, putRecord, readCollection, adminToken } from '../fixtures';
 import { settledShot, signInAsAdmin } from '../support';
 
 // The console's products and orders against the reference server.
@@ -7,7 +7,7 @@ test('the administrator deactivates, adds and deletes products, and the server f
   page,
   server,
 }, testInfo) => {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   for (const [id, title, price] of [
     ['prod_x1', 'Rosier grimpant', 9500],
     ['prod_x2', 'Bougainvillier nain', 7000],
@@ -71,7 +71,7 @@ test('the administrator moves an order along its status flow and the server keep
   page,
   server,
 }, testInfo) => {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   await putRecord(server, accessToken, 'orders', 'ord_x1', {
     order_id: 'ord_x1',
     buyer_name: 'Mariama Bah',

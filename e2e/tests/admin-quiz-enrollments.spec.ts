@@ -1,4 +1,4 @@
-import { test, expect, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { test, expect, putRecord, readCollection, adminToken, type TestServer } from '../fixtures';
 import { settledShot, signInAsAdmin } from '../support';
 
 // The console's quiz questions, enrollments and learning analytics against the reference server.
@@ -30,7 +30,7 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   page,
   server,
 }, testInfo) => {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   await putCourse(server, accessToken);
   await signInAsAdmin(page, server);
   await page.goto('/admin/quiz-management');
@@ -68,7 +68,7 @@ test('the administrator completes an enrollment from its sheet and enrols a user
   page,
   server,
 }, testInfo) => {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   await putCourse(server, accessToken);
   await putRecord(server, accessToken, 'course_enrollments', 'enr_a', {
     id: 'enr_a',
@@ -111,7 +111,7 @@ test('the administrator completes an enrollment from its sheet and enrols a user
 });
 
 test('the learning analytics sum up the backend enrollments and progress', async ({ page, server }, testInfo) => {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   await putCourse(server, accessToken);
   for (const [id, status] of [
     ['e1', 'completed'],

@@ -1,4 +1,4 @@
-import { test, expect, putRecord, readCollection, signIn } from '../fixtures';
+import { test, expect, putRecord, readCollection, adminToken } from '../fixtures';
 import { settledShot, signInAsAdmin } from '../support';
 
 // The console's feature flags and system status against the reference server.
@@ -11,14 +11,14 @@ test('the administrator switches a feature flag off and the server keeps it', as
   await expect(page.getByText('10/11 actives')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('feature-flags.png') });
 
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   await expect
     .poll(() => readCollection(server, accessToken, 'feature_flags'))
     .toContainEqual({ flag_id: 'weather', name_fr: 'Meteo', is_enabled: false });
 });
 
 test('the system status shows the health check and the record counts', async ({ page, server }, testInfo) => {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   for (const id of ['biz_1', 'biz_2', 'biz_3']) await putRecord(server, accessToken, 'businesses', id, { id });
   await signInAsAdmin(page, server);
   await page.goto('/admin/system-settings');
@@ -30,7 +30,7 @@ test('the system status shows the health check and the record counts', async ({ 
 });
 
 test('the audit log lists the backend entries and filters them by action', async ({ page, server }, testInfo) => {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   const entries = [
     ['log_a', 'login', '2026-03-01T09:15:00Z'],
     ['log_b', 'order_created', '2026-03-01T08:00:00Z'],
@@ -61,7 +61,7 @@ test('the audit log lists the backend entries and filters them by action', async
 });
 
 test('the administrator refunds a completed payment from its sheet', async ({ page, server }, testInfo) => {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   await putRecord(server, accessToken, 'payments', 'pay_x1', {
     payment_id: 'pay_x1',
     order_id: 'ord_x1',
@@ -102,7 +102,7 @@ test('the administrator adds and edits a business, and the server keeps it', asy
   await expect(page.getByRole('dialog')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('businesses.png') });
 
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   await expect
     .poll(() => readCollection(server, accessToken, 'businesses'))
     .toContainEqual(

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  adminToken,
-  putRecord,
-  readCollection,
-  registerUser,
-  signIn,
-  type TestServer,
-} from '../fixtures';
+import { test, expect, adminToken, putRecord, readCollection, registerUser, type TestServer } from '../fixtures';
 import { PASSWORD, settledShot, signInThroughForm, uniqueEmail } from '../support';
 
 // The console's users and roles pages against the reference server. The server
@@ -170,7 +161,7 @@ test('a plain user who opens the console is sent to the catalogue', async ({ pag
 test('deactivating the own record closes the console at once', async ({ page, server }) => {
   const deputy = { email: uniqueEmail('deputy'), password: PASSWORD, displayName: `Adja Toure ${Date.now()}` };
   const answer = await registerUser(server, deputy);
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   const own = await backendUser(server, deputy.email);
   await putRecord(server, accessToken, 'app_users', answer.user.uid, { ...own, role: 'admin' });
 

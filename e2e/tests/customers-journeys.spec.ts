@@ -7,10 +7,6 @@ import { settledShot, signInNewUser } from '../support';
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'customers' } } });
 test.describe.configure({ mode: 'serial' });
 
-async function signUpAndIn(page: Page, server: TestServer): Promise<string> {
-  return (await signInNewUser(page, server, 'customers', 'Adjoa Mensah')).accessToken;
-}
-
 async function openFromDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('button', { name: 'Clients', exact: true }).click();
@@ -33,7 +29,7 @@ test('with an empty collection the samples show, search, and a new customer is w
   page,
   server,
 }, testInfo) => {
-  const token = await signUpAndIn(page, server);
+  const { accessToken: token } = await signInNewUser(page, server, 'customers', 'Adjoa Mensah');
   await openFromDrawer(page);
   await expect(header(page)).toContainText('14 clients');
   await expect(header(page)).toContainText('9 025 000 FCFA');
@@ -71,7 +67,7 @@ test('backend customers replace the samples; the star and the notes reach the ba
   page,
   server,
 }, testInfo) => {
-  const token = await signUpAndIn(page, server);
+  const { accessToken: token } = await signInNewUser(page, server, 'customers', 'Adjoa Mensah');
   await putRecord(server, token, 'customers', 'cust_900', {
     customer_uid: 'cust_900',
     name: 'Mariama Bah',

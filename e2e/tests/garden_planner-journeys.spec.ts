@@ -7,10 +7,6 @@ import { settledShot, signInNewUser } from '../support';
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'garden_planner' } } });
 test.describe.configure({ mode: 'serial' });
 
-async function signUpAndIn(page: Page, server: TestServer): Promise<string> {
-  return (await signInNewUser(page, server, 'garden', 'Awa Traore')).accessToken;
-}
-
 const backendPlans = (server: TestServer, token: string) => readCollection(server, token, 'garden_plans');
 
 const planList = (page: Page) => page.getByRole('list', { name: 'Plans de jardin' });
@@ -22,7 +18,7 @@ test('the samples show, a new plan is created, planted, kept by the backend and 
   page,
   server,
 }, testInfo) => {
-  const token = await signUpAndIn(page, server);
+  const { accessToken: token } = await signInNewUser(page, server, 'garden', 'Awa Traore');
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('button', { name: 'Planificateur jardin' }).click();
   await expect(page).toHaveURL(/\/garden$/);
@@ -104,7 +100,7 @@ test('at tablet width the editor grid grows to fill the room and a missing plan 
   server,
 }, testInfo) => {
   await page.setViewportSize({ width: 1024, height: 768 });
-  await signUpAndIn(page, server);
+  await signInNewUser(page, server, 'garden', 'Awa Traore');
   await page.goto('/garden');
   await expect(cardTitles(page)).toHaveCount(3);
   await settledShot(page, testInfo, 'garden-planner-tablet.png');

@@ -7,10 +7,6 @@ import { settledShot, signInNewUser } from '../support';
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'learning' } } });
 test.describe.configure({ mode: 'serial' });
 
-async function signUpAndIn(page: Page, server: TestServer): Promise<string> {
-  return (await signInNewUser(page, server, 'learning', 'Fatou Diallo')).accessToken;
-}
-
 const progressRows = (server: TestServer, token: string) => readCollection(server, token, 'user_progress');
 
 const cards = (page: Page) => page.getByRole('heading', { level: 3 });
@@ -22,7 +18,7 @@ test('the built-in courses filter, open a lesson, and the progress is kept by th
   page,
   server,
 }, testInfo) => {
-  const token = await signUpAndIn(page, server);
+  const { accessToken: token } = await signInNewUser(page, server, 'learning', 'Fatou Diallo');
   await page.getByRole('button', { name: 'Apprendre' }).click();
   await expect(page).toHaveURL(/\/learn$/);
   await expect(cards(page)).toHaveCount(6);
@@ -110,7 +106,7 @@ test('courses and lessons of the backend replace the built-in ones', async ({ pa
     });
   }
 
-  await signUpAndIn(page, server);
+  await signInNewUser(page, server, 'learning', 'Fatou Diallo');
   await page.goto('/learn');
   await expect(cards(page)).toHaveText(['Le bissap de A a Z']);
   await expect(card(page, 'course_bissap').getByText('expert')).toBeVisible();

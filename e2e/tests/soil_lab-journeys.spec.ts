@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
+import { test, expect, putRecord, readCollection, adminToken, type TestServer } from '../fixtures';
 import { settledShot, signInNewUser } from '../support';
 
 // A server of its own: these journeys empty and fill "soil_analyses", which
@@ -7,17 +7,13 @@ import { settledShot, signInNewUser } from '../support';
 test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'soil_lab' } } });
 test.describe.configure({ mode: 'serial' });
 
-async function signUpAndIn(page: Page, server: TestServer): Promise<string> {
-  return (await signInNewUser(page, server, 'soil', 'Awa Traore')).accessToken;
-}
-
 const backendAnalyses = (server: TestServer, token: string) => readCollection(server, token, 'soil_analyses');
 
 const count = (page: Page) => page.getByTestId('analysis-count');
 const history = (page: Page) => page.getByRole('list', { name: 'Historique des analyses' });
 
 test('the samples show, a new analysis is saved, read and deleted', async ({ page, server }, testInfo) => {
-  const token = await signUpAndIn(page, server);
+  const { accessToken: token } = await signInNewUser(page, server, 'soil', 'Awa Traore');
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('button', { name: 'Laboratoire sol' }).click();
   await expect(page).toHaveURL(/\/soil-lab$/);
@@ -92,7 +88,7 @@ test('the samples show, a new analysis is saved, read and deleted', async ({ pag
 });
 
 test('analyses of the backend replace the samples, at phone and tablet widths', async ({ page, server }, testInfo) => {
-  const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
+  const accessToken = await adminToken(server);
   await putRecord(server, accessToken, 'soil_analyses', 'soil_1767225600000', {
     analysis_id: 'soil_1767225600000',
     location: 'Korhogo, Cote d’Ivoire',
@@ -108,7 +104,7 @@ test('analyses of the backend replace the samples, at phone and tablet widths', 
   });
   await putRecord(server, accessToken, 'soil_analyses', 'b2', { id: 'b2', location: 'Sikasso', soilType: 'andosol' });
 
-  await signUpAndIn(page, server);
+  await signInNewUser(page, server, 'soil', 'Awa Traore');
   await page.goto('/soil-lab');
   await expect(count(page)).toHaveText('2 analyses');
   await expect(history(page).getByText('andosol')).toBeVisible();
