@@ -20,7 +20,7 @@ import {
   filteredAdminBusinessesProvider,
 } from '../providers/businesses.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
-import { AdminDeleteDialog, AdminFormDialog, AdminTextFields, type AdminFieldSpec } from '../widgets/dialogs.tsx';
+import { AdminDeleteDialog, AdminFieldsDialog, type AdminFieldSpec } from '../widgets/dialogs.tsx';
 import { AdminEditDeleteActions, AdminSearchList } from '../widgets/lists.tsx';
 
 type FieldKey = 'name' | 'ownerUid' | 'address' | 'phone' | 'email';
@@ -50,21 +50,20 @@ function BusinessDialog({
   onConfirm: (fields: Fields) => void;
   onClose: () => void;
 }) {
-  const [fields, setFields] = useState(initial);
-  const submit = () => {
-    // A blank name keeps the dialog open with what was typed, without a message.
-    if (fields.name.trim() === '') return;
-    onConfirm(fields);
-    onClose();
-  };
   return (
-    <AdminFormDialog title={title} confirm={confirm} onConfirm={submit} onClose={onClose}>
-      <AdminTextFields
-        specs={FIELDS}
-        values={fields}
-        onChange={(key, text) => setFields((current) => ({ ...current, [key]: text }))}
-      />
-    </AdminFormDialog>
+    <AdminFieldsDialog
+      title={title}
+      confirm={confirm}
+      specs={FIELDS}
+      initial={initial}
+      onConfirm={(fields) => {
+        // A blank name keeps the dialog open with what was typed, without a message.
+        if (fields.name.trim() === '') return false;
+        onConfirm(fields);
+        return true;
+      }}
+      onClose={onClose}
+    />
   );
 }
 

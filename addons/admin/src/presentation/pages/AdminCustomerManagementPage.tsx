@@ -20,7 +20,7 @@ import {
   filteredAdminCustomersProvider,
 } from '../providers/customers.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
-import { AdminFormDialog, AdminTextFields, type AdminFieldSpec } from '../widgets/dialogs.tsx';
+import { AdminFieldsDialog, type AdminFieldSpec } from '../widgets/dialogs.tsx';
 import { AdminEditDeleteActions, AdminSearchList } from '../widgets/lists.tsx';
 
 type FieldKey = 'name' | 'email' | 'phone' | 'city' | 'countryCode';
@@ -34,6 +34,10 @@ const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'countryCode', label: 'Code pays', icon: <Flag />, type: 'text' },
 ];
 
+/** The fields, the country code's field under the label the dialog gives it. */
+const fieldsWith = (countryLabel: string) =>
+  FIELDS.map((field) => (field.key === 'countryCode' ? { ...field, label: countryLabel } : field));
+
 /** The trimmed texts of the dialog; the country code is stored in capitals. */
 const changesOf = (fields: Fields) => ({
   name: fields.name.trim(),
@@ -42,41 +46,6 @@ const changesOf = (fields: Fields) => ({
   city: fields.city.trim(),
   countryCode: fields.countryCode.trim().toUpperCase(),
 });
-
-function CustomerDialog({
-  title,
-  confirm,
-  countryLabel,
-  initial,
-  onConfirm,
-  onClose,
-}: {
-  title: string;
-  confirm: string;
-  countryLabel: string;
-  initial: Fields;
-  /** Returns false to keep the dialog open with what was typed. */
-  onConfirm: (fields: Fields) => boolean;
-  onClose: () => void;
-}) {
-  const [fields, setFields] = useState(initial);
-  return (
-    <AdminFormDialog
-      title={title}
-      confirm={confirm}
-      onConfirm={() => {
-        if (onConfirm(fields)) onClose();
-      }}
-      onClose={onClose}
-    >
-      <AdminTextFields
-        specs={FIELDS.map((field) => (field.key === 'countryCode' ? { ...field, label: countryLabel } : field))}
-        values={fields}
-        onChange={(key, text) => setFields((current) => ({ ...current, [key]: text }))}
-      />
-    </AdminFormDialog>
-  );
-}
 
 function CustomerDetail({
   customer,
@@ -191,10 +160,10 @@ export function AdminCustomerManagementPage() {
         />
       )}
       {shown?.kind === 'add' && (
-        <CustomerDialog
+        <AdminFieldsDialog
           title="Ajouter un client"
           confirm="Ajouter"
-          countryLabel="Code pays (CI, SN, GN...)"
+          specs={fieldsWith('Code pays (CI, SN, GN...)')}
           initial={addFields}
           onClose={close}
           onConfirm={(fields) => {
@@ -219,10 +188,10 @@ export function AdminCustomerManagementPage() {
         />
       )}
       {shown?.kind === 'edit' && (
-        <CustomerDialog
+        <AdminFieldsDialog
           title="Modifier le client"
           confirm="Enregistrer"
-          countryLabel="Code pays"
+          specs={fieldsWith('Code pays')}
           initial={{
             name: shown.customer.name,
             email: shown.customer.email,

@@ -27,7 +27,7 @@ import {
   isLowStock,
 } from '../providers/inventory.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
-import { AdminFormDialog, AdminTextFields, type AdminFieldSpec } from '../widgets/dialogs.tsx';
+import { AdminFieldsDialog, type AdminFieldSpec } from '../widgets/dialogs.tsx';
 import { AdminEditDeleteActions, AdminSearchList } from '../widgets/lists.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
@@ -45,39 +45,6 @@ const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'category', label: 'Categorie', icon: <Category /> },
   { key: 'location', label: 'Emplacement', icon: <Place /> },
 ];
-
-function ItemDialog({
-  title,
-  confirm,
-  initial,
-  onConfirm,
-  onClose,
-}: {
-  title: string;
-  confirm: string;
-  initial: Fields;
-  /** Returns false to keep the dialog open with what was typed. */
-  onConfirm: (fields: Fields) => boolean;
-  onClose: () => void;
-}) {
-  const [fields, setFields] = useState(initial);
-  return (
-    <AdminFormDialog
-      title={title}
-      confirm={confirm}
-      onConfirm={() => {
-        if (onConfirm(fields)) onClose();
-      }}
-      onClose={onClose}
-    >
-      <AdminTextFields
-        specs={FIELDS}
-        values={fields}
-        onChange={(key, text) => setFields((current) => ({ ...current, [key]: text }))}
-      />
-    </AdminFormDialog>
-  );
-}
 
 function ItemDetail({
   item,
@@ -263,7 +230,8 @@ export function AdminInventoryManagementPage() {
         />
       )}
       {shown?.kind === 'add' && (
-        <ItemDialog
+        <AdminFieldsDialog
+          specs={FIELDS}
           title="Ajouter un article"
           confirm="Ajouter"
           initial={addFields}
@@ -291,7 +259,8 @@ export function AdminInventoryManagementPage() {
         />
       )}
       {shown?.kind === 'edit' && (
-        <ItemDialog
+        <AdminFieldsDialog
+          specs={FIELDS}
           title="Modifier l'article"
           confirm="Enregistrer"
           initial={editFields(shown.item)}

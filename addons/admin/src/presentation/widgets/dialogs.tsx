@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -92,6 +92,45 @@ export function AdminFormDialog({ title, confirm, onConfirm, onClose, children }
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+export interface AdminFieldsDialogProps<K extends string> {
+  title: string;
+  confirm: string;
+  specs: readonly AdminFieldSpec<K>[];
+  /** The texts the fields open with. */
+  initial: Readonly<Record<K, string>>;
+  /** Returns false to keep the dialog open with what was typed. */
+  onConfirm: (fields: Record<K, string>) => boolean;
+  onClose: () => void;
+}
+
+/** A form dialog made only of text fields, holding what is typed until it is confirmed. */
+export function AdminFieldsDialog<K extends string>({
+  title,
+  confirm,
+  specs,
+  initial,
+  onConfirm,
+  onClose,
+}: AdminFieldsDialogProps<K>) {
+  const [fields, setFields] = useState<Record<K, string>>(initial);
+  return (
+    <AdminFormDialog
+      title={title}
+      confirm={confirm}
+      onConfirm={() => {
+        if (onConfirm(fields)) onClose();
+      }}
+      onClose={onClose}
+    >
+      <AdminTextFields
+        specs={specs}
+        values={fields}
+        onChange={(key, text) => setFields((current) => ({ ...current, [key]: text }))}
+      />
+    </AdminFormDialog>
   );
 }
 
