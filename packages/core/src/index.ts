@@ -4,7 +4,7 @@ export type { AddonRoute, TabIcon } from './addon.ts';
 export { AddonRegistry } from './registry.ts';
 export { assetUrl, fetchAsset, loadSeedFlowers } from './assets.ts';
 export { sl, setupServiceLocator, ServiceLocator } from './di.ts';
-export { JsonReader, JsonFormatError, isJsonObject, asJsonObject } from './json.ts';
+export { JsonReader, JsonFormatError, isJsonObject, asJsonObject, jsonTextForm, firstPresent } from './json.ts';
 export type { JsonObject } from './json.ts';
 export { roundHalfAwayFromZero } from './rounding.ts';
 export { PetalynDateTime, parseIsoDateTime, parseDateTimeOrNow, parseDateTimeOrNull } from './datetime.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, JsonReader } from './json.ts';
+import { JsonFormatError, JsonReader, jsonTextForm } from './json.ts';
 import { roundHalfAwayFromZero } from './rounding.ts';
 
 describe('JsonReader', () => {
@@ -55,5 +55,18 @@ describe('roundHalfAwayFromZero', () => {
     [-1.5, -2],
   ])('%d rounds to %d', (input, expected) => {
     expect(Object.is(roundHalfAwayFromZero(input), expected)).toBe(true);
+  });
+});
+
+describe('jsonTextForm', () => {
+  it.each<[unknown, string]>([
+    ['plan_1', 'plan_1'],
+    [42, '42'],
+    [true, 'true'],
+    [null, 'null'],
+    [{ a: 1 }, '{"a":1}'],
+    [['x', 2], '["x",2]'],
+  ])('writes %j as %j', (value, text) => {
+    expect(jsonTextForm(value)).toBe(text);
   });
 });

@@ -21,6 +21,26 @@ export function asJsonObject(value: unknown, what = 'record'): JsonObject {
   return value;
 }
 
+/**
+ * The text form of a JSON value, for fields other writers may store in another
+ * type (a numeric id): text as it stands, a number or flag in its usual form,
+ * anything else as its JSON text.
+ */
+export function jsonTextForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/** The first value among the keys that is present and not null. */
+export function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
 type Keys = string | readonly string[];
 
 function keysOf(keys: Keys): readonly string[] {

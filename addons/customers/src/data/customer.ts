@@ -1,4 +1,11 @@
-import { JsonReader, PetalynDateTime, parseIsoDateTime, type JsonObject } from '@petalyn/core';
+import {
+  JsonReader,
+  PetalynDateTime,
+  firstPresent,
+  jsonTextForm,
+  parseIsoDateTime,
+  type JsonObject,
+} from '@petalyn/core';
 
 export interface CustomerFields {
   readonly id: string;
@@ -12,22 +19,6 @@ export interface CustomerFields {
   readonly lastOrderDate: PetalynDateTime | null;
   readonly notes: string;
   readonly isFavorite: boolean;
-}
-
-/** The first present (non-null) value among the keys. */
-function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-// Rows written by other tools may carry a numeric id; it is kept as its text.
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value) ?? '';
 }
 
 /** One customer of the seller's customer file. */
@@ -78,7 +69,7 @@ export class Customer implements CustomerFields {
     const id = firstPresent(json, ['customer_uid', 'id']);
     const date = firstPresent(json, ['last_order_date', 'lastOrderDate']);
     return new Customer({
-      id: id === undefined ? '' : textForm(id),
+      id: id === undefined ? '' : jsonTextForm(id),
       name: reader.string('name'),
       phone: reader.string('phone'),
       email: reader.string('email'),
@@ -87,7 +78,7 @@ export class Customer implements CustomerFields {
       totalPurchasesXof: reader.int(['total_purchases_xof', 'totalPurchasesXof']),
       orderCount: reader.int(['order_count', 'orderCount']),
       // Unreadable text means no known last order, never "today".
-      lastOrderDate: date === undefined ? null : parseIsoDateTime(textForm(date)),
+      lastOrderDate: date === undefined ? null : parseIsoDateTime(jsonTextForm(date)),
       notes: reader.string('notes'),
       isFavorite: reader.bool(['is_favorite', 'isFavorite']),
     });

@@ -2,7 +2,9 @@ import {
   JsonFormatError,
   JsonReader,
   PetalynDateTime,
+  firstPresent,
   isJsonObject,
+  jsonTextForm,
   parseDateTimeOrNow,
   roundHalfAwayFromZero,
   type JsonObject,
@@ -16,24 +18,9 @@ export const PLACEMENT_ID_PREFIX = 'pl_';
 /** The fill of a placement whose record names no colour. */
 export const DEFAULT_PLACEMENT_COLOR = 0xff52b788;
 
-/** The text form of any JSON value: rows written by other tools may carry a numeric id. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value) ?? '';
-}
-
-function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
 function idOf(json: JsonObject, keys: readonly string[]): string {
   const value = firstPresent(json, keys);
-  return value === undefined ? '' : textForm(value);
+  return value === undefined ? '' : jsonTextForm(value);
 }
 
 export interface PlotPlacementFields {
@@ -176,7 +163,7 @@ export class GardenPlan implements GardenPlanFields {
       soilType: reader.string(['soil_type', 'soilType'], 'ferralsol'),
       placements,
       createdAt: parseDateTimeOrNow(
-        rawCreatedAt === undefined || rawCreatedAt === null ? undefined : textForm(rawCreatedAt),
+        rawCreatedAt === undefined || rawCreatedAt === null ? undefined : jsonTextForm(rawCreatedAt),
       ),
       notes: reader.string('notes'),
     });

@@ -1,14 +1,7 @@
-import { JsonReader, PetalynDateTime, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
+import { JsonReader, PetalynDateTime, jsonTextForm, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
 
 /** The prefix of the ids of analyses recorded on the phone. */
 export const SOIL_ANALYSIS_ID_PREFIX = 'soil_';
-
-/** The text form of any JSON value: a text stays as it is, a structure is written as JSON. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 export interface SoilAnalysisFields {
   readonly id: string;
@@ -62,7 +55,7 @@ export class SoilAnalysis implements SoilAnalysisFields {
     const rawDate = reader.optString('date');
     const recommendations = reader.optList('recommendations') ?? [];
     return new SoilAnalysis({
-      id: rawId === undefined || rawId === null ? '' : textForm(rawId),
+      id: rawId === undefined || rawId === null ? '' : jsonTextForm(rawId),
       location: reader.string('location'),
       date: parseDateTimeOrNow(rawDate),
       soilType: reader.string(['soil_type', 'soilType'], 'ferralsol'),
@@ -72,7 +65,7 @@ export class SoilAnalysis implements SoilAnalysisFields {
       phosphorusLevel: reader.string(['phosphorus_level', 'phosphorusLevel'], 'moyen'),
       potassiumLevel: reader.string(['potassium_level', 'potassiumLevel'], 'moyen'),
       texture: reader.string('texture', 'limoneux'),
-      recommendations: recommendations.map(textForm),
+      recommendations: recommendations.map(jsonTextForm),
     });
   }
 

@@ -1,16 +1,17 @@
 import { atom, type Atom } from 'jotai';
 import { atomFamily, type AtomFamily } from 'jotai-family';
-import { JsonFormatError, JsonReader, PetalynDateTime, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
+import {
+  JsonFormatError,
+  JsonReader,
+  PetalynDateTime,
+  jsonTextForm,
+  parseDateTimeOrNow,
+  type JsonObject,
+} from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const QUIZ_QUESTIONS_COLLECTION = 'quiz_questions';
-
-/** The text form of one stored option: numbers and null are written out as their usual text. */
-function optionText(value: unknown): string {
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** A whole number read from any JSON number, the fraction cut off toward zero. */
 function truncatedInt(read: JsonReader, key: string, fallback: number): number {
@@ -35,7 +36,7 @@ export class AdminQuizQuestion {
     // A record stored without an id is still read; it is held under the text "null".
     const id = read.optString('id') ?? 'null';
     const rawOptions = json['options'];
-    const options = Array.isArray(rawOptions) ? rawOptions.map(optionText) : [];
+    const options = Array.isArray(rawOptions) ? rawOptions.map(jsonTextForm) : [];
     if (json['created_at'] !== undefined && json['created_at'] !== null && typeof json['created_at'] !== 'string') {
       throw new JsonFormatError('"created_at" should be text');
     }
