@@ -105,9 +105,15 @@ test('with an empty collection the samples show; an article is added, adjusted, 
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('delete-dialog.png') });
   await confirm.getByRole('button', { name: 'Annuler' }).click();
+  await expect(confirm).toBeHidden();
   await expect(card(page, 'Lys du Sahel')).toBeVisible();
-  await swipeLeft(page, 'Lys du Sahel');
-  await page.getByRole('dialog', { name: "Supprimer l'article" }).getByRole('button', { name: 'Supprimer' }).click();
+  // The card springs back after the cancelled swipe; a swipe that starts while it
+  // still moves can be taken for a tap, so swipe again until the question shows.
+  await expect(async () => {
+    await swipeLeft(page, 'Lys du Sahel');
+    await expect(confirm).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await confirm.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.getByText("Lys du Sahel supprime de l'inventaire")).toBeVisible();
   await expect(page.getByText('Aucun article trouve')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('empty-search.png') });
