@@ -37,6 +37,8 @@ export type { PetalynLocalizationsScopeProps } from './l10n/PetalynLocalizations
 export { EmptyState } from './widgets/EmptyState.tsx';
 export type { EmptyStateProps } from './widgets/EmptyState.tsx';
 export { PlaceholderPage } from './widgets/PlaceholderPage.tsx';
+export { FilterChipRow } from './widgets/FilterChipRow.tsx';
+export type { FilterChipEntry, FilterChipRowProps } from './widgets/FilterChipRow.tsx';
 export type { PlaceholderPageProps } from './widgets/PlaceholderPage.tsx';
 export { PetalynCard } from './widgets/PetalynCard.tsx';
 export type { PetalynCardProps } from './widgets/PetalynCard.tsx';

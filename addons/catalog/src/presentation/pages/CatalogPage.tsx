@@ -3,7 +3,6 @@ import { useNavigate } from 'react-router';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +14,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import CheckIcon from '@mui/icons-material/Check';
 import SortIcon from '@mui/icons-material/Sort';
 import SortByAlphaIcon from '@mui/icons-material/SortByAlpha';
 import CategoryIcon from '@mui/icons-material/Category';
@@ -23,6 +21,7 @@ import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
 import {
+  FilterChipRow,
   EmptyState,
   PetalynSearchBar,
   PetalynSpacing,
@@ -32,7 +31,7 @@ import {
   useTextController,
   type PetalynLocalizations,
 } from '@petalyn/ui';
-import { CATEGORY_CHIPS, ZONE_CHIPS, type ZoneEntry } from '../../data/catalogVocabulary.ts';
+import { CATEGORY_CHIPS, ZONE_CHIPS } from '../../data/catalogVocabulary.ts';
 import { textOf } from '../../data/flowerRecord.ts';
 import {
   flowersProvider,
@@ -48,58 +47,6 @@ export function countText(l: PetalynLocalizations, count: number): string {
   if (count === 0) return l.pick('Aucun élément', 'No items');
   if (count === 1) return l.pick('1 élément', '1 item');
   return l.pick(`${count} éléments`, `${count} items`);
-}
-
-interface ChipRowProps {
-  readonly label: string;
-  readonly entries: readonly ZoneEntry[];
-  readonly selected: string;
-  readonly onSelect: (key: string) => void;
-  readonly selectedFill: 'primaryContainer' | 'secondaryContainer';
-}
-
-function ChipRow({ label, entries, selected, onSelect, selectedFill }: ChipRowProps) {
-  return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        height: 40,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        px: '16px',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {entries.map((entry) => {
-        const isSelected = entry.key === selected;
-        return (
-          <Chip
-            key={entry.key}
-            label={entry.label}
-            aria-pressed={isSelected}
-            variant={isSelected ? 'filled' : 'outlined'}
-            icon={isSelected ? <CheckIcon /> : undefined}
-            // Tapping the selected chip again clears the filter, which selects "Toutes".
-            onClick={() => onSelect(isSelected ? '' : entry.key)}
-            sx={{
-              flexShrink: 0,
-              ...(isSelected
-                ? {
-                    bgcolor: selectedFill,
-                    color: selectedFill === 'primaryContainer' ? 'onPrimaryContainer' : 'onSecondaryContainer',
-                    '&:hover': { bgcolor: selectedFill },
-                  }
-                : {}),
-            }}
-          />
-        );
-      })}
-    </Box>
-  );
 }
 
 function SortSheet({ open, onClose, l }: { open: boolean; onClose: () => void; l: PetalynLocalizations }) {
@@ -203,7 +150,7 @@ export function CatalogPage() {
         controller={controller}
         onChanged={setQuery}
       />
-      <ChipRow
+      <FilterChipRow
         label="Catégories"
         entries={CATEGORY_CHIPS}
         selected={category}
@@ -211,7 +158,7 @@ export function CatalogPage() {
         selectedFill="primaryContainer"
       />
       <Box sx={{ height: 4, flexShrink: 0 }} />
-      <ChipRow
+      <FilterChipRow
         label="Zones climatiques"
         entries={ZONE_CHIPS}
         selected={zone}

@@ -3,7 +3,6 @@ import { useNavigate } from 'react-router';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useNotifier } from '@petalyn/core';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -11,10 +10,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
-import CheckIcon from '@mui/icons-material/Check';
 import SortIcon from '@mui/icons-material/Sort';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import {
+  FilterChipRow,
   AdaptiveImage,
   EmptyState,
   PetalynCard,
@@ -169,45 +168,13 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
 function CategoryChips() {
   const [category, setCategory] = useAtom(marketCategoryProvider);
   return (
-    <Box
-      role="group"
-      aria-label="Catégories"
-      sx={{
-        height: 40,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        px: '16px',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {MARKET_CATEGORIES.map((entry) => {
-        const selected = entry.key === category;
-        return (
-          <Chip
-            key={entry.key}
-            label={entry.label}
-            aria-pressed={selected}
-            variant={selected ? 'filled' : 'outlined'}
-            icon={selected ? <CheckIcon /> : undefined}
-            // Tapping the selected chip again clears the filter, which selects "Tout".
-            onClick={() => setCategory(selected ? '' : entry.key)}
-            sx={{
-              flexShrink: 0,
-              ...(selected
-                ? {
-                    bgcolor: 'primaryContainer',
-                    color: 'onPrimaryContainer',
-                    '&:hover': { bgcolor: 'primaryContainer' },
-                  }
-                : {}),
-            }}
-          />
-        );
-      })}
-    </Box>
+    <FilterChipRow
+      label="Catégories"
+      entries={MARKET_CATEGORIES}
+      selected={category}
+      onSelect={setCategory}
+      selectedFill="primaryContainer"
+    />
   );
 }
 
