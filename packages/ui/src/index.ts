@@ -38,6 +38,8 @@ export { EmptyState } from './widgets/EmptyState.tsx';
 export type { EmptyStateProps } from './widgets/EmptyState.tsx';
 export { PlaceholderPage } from './widgets/PlaceholderPage.tsx';
 export { FilterChipRow } from './widgets/FilterChipRow.tsx';
+export { useSheetDrag } from './widgets/useSheetDrag.ts';
+export type { SheetDrag, SheetDragOptions } from './widgets/useSheetDrag.ts';
 export type { FilterChipEntry, FilterChipRowProps } from './widgets/FilterChipRow.tsx';
 export type { PlaceholderPageProps } from './widgets/PlaceholderPage.tsx';
 export { PetalynCard } from './widgets/PetalynCard.tsx';

@@ -1,11 +1,11 @@
-import { useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { PetalynDateTime } from '@petalyn/core';
-import { PetalynColors } from '@petalyn/ui';
+import { PetalynColors, useSheetDrag } from '@petalyn/ui';
 
 // Pieces shared by the console's pages: the page frame, the detail sheet and
 // the label and value line of every detail sheet, and the tiles' date text.
@@ -88,21 +88,7 @@ export function AdminDetailSheet({
   startShare = START_SHARE,
   maxShare = MAX_SHARE,
 }: AdminDetailSheetProps) {
-  const [share, setShare] = useState(startShare);
-  const drag = useRef<{ startY: number; startShare: number } | null>(null);
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    drag.current = { startY: event.clientY, startShare: share };
-    event.currentTarget.setPointerCapture(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const start = drag.current;
-    if (start === null) return;
-    const moved = (start.startY - event.clientY) / window.innerHeight;
-    setShare(Math.min(maxShare, Math.max(MIN_SHARE, start.startShare + moved)));
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-  };
+  const { share, handleProps } = useSheetDrag({ initialShare: startShare, minShare: MIN_SHARE, maxShare });
   return (
     <Drawer
       anchor="bottom"
@@ -117,10 +103,7 @@ export function AdminDetailSheet({
       }}
     >
       <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...handleProps}
         sx={{ display: 'flex', justifyContent: 'center', py: 1.5, cursor: 'ns-resize', touchAction: 'none' }}
       >
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: PetalynColors.neutral }} />

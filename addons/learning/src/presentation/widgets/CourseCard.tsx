@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { PetalynCard, PetalynColors, useLocalizations } from '@petalyn/ui';
+import { PetalynCard, PetalynColors, useLocalizations, useSheetDrag } from '@petalyn/ui';
 import type { Course } from '../../data/course.ts';
 import { LEARNING_GREEN, LevelChip, PlainLessonTypeBadge, TRACK_COLOR } from './learningBadges.tsx';
 
@@ -50,21 +50,7 @@ const START_SHARE = 0.7;
 function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean; onClose: () => void }) {
   const l = useLocalizations();
   const navigate = useNavigate();
-  const [share, setShare] = useState(START_SHARE);
-  const drag = useRef<{ startY: number; startShare: number } | null>(null);
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    drag.current = { startY: event.clientY, startShare: share };
-    event.currentTarget.setPointerCapture(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const start = drag.current;
-    if (start === null) return;
-    const moved = (start.startY - event.clientY) / window.innerHeight;
-    setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, start.startShare + moved)));
-  };
-  const endDrag = () => {
-    drag.current = null;
-  };
+  const { share, handleProps } = useSheetDrag({ initialShare: START_SHARE, minShare: MIN_SHARE, maxShare: MAX_SHARE });
   const open_ = (lessonId: string) => {
     onClose();
     void navigate(lessonPath(course.courseId, lessonId), { replace: true });
@@ -90,10 +76,7 @@ function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean
     >
       <Box
         data-testid="sheet-handle"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
+        {...handleProps}
         sx={{ display: 'flex', justifyContent: 'center', py: 1.5, cursor: 'ns-resize', touchAction: 'none' }}
       >
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: PetalynColors.neutral }} />

@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useSheetDrag } from '@petalyn/ui';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 
@@ -29,26 +30,17 @@ export function DraggableSheet({
   header,
   children,
 }: DraggableSheetProps) {
-  const [share, setShare] = useState(initialShare);
-  const drag = useRef<{ startY: number; startShare: number } | null>(null);
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    drag.current = { startY: event.clientY, startShare: share };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const start = drag.current;
-    if (start === null) return;
-    const moved = (start.startY - event.clientY) / window.innerHeight;
-    setShare(Math.min(maxShare, Math.max(0, start.startShare + moved)));
-  };
-  const onPointerUp = () => {
-    if (drag.current === null) return;
-    drag.current = null;
-    if (share < CLOSE_BELOW) {
-      onClose();
-      setShare(initialShare);
-    }
-  };
+  const { share, setShare, handleProps } = useSheetDrag({
+    initialShare,
+    minShare: 0,
+    maxShare,
+    onRelease: (released) => {
+      if (released < CLOSE_BELOW) {
+        onClose();
+        setShare(initialShare);
+      }
+    },
+  });
   const close = () => {
     onClose();
     setShare(initialShare);
@@ -69,10 +61,7 @@ export function DraggableSheet({
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: '16px', boxSizing: 'border-box' }}>
         <Box
           data-testid="sheet-handle"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
+          {...handleProps}
           sx={{ flexShrink: 0, cursor: 'ns-resize', touchAction: 'none' }}
         >
           {header}

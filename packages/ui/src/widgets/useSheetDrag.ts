@@ -1,0 +1,51 @@
+import { useRef, useState, type PointerEvent } from 'react';
+
+export interface SheetDragOptions {
+  /** Shares of the screen's height: where the sheet opens, and the bounds a drag keeps it within. */
+  readonly initialShare: number;
+  readonly minShare: number;
+  readonly maxShare: number;
+  /** Called when the pointer lets go of the handle, with the share it was left at. */
+  readonly onRelease?: (share: number) => void;
+}
+
+export interface SheetDrag {
+  readonly share: number;
+  readonly setShare: (share: number) => void;
+  /** Spread on the element the user drags (the handle). */
+  readonly handleProps: {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+    onPointerMove: (event: PointerEvent<HTMLElement>) => void;
+    onPointerUp: () => void;
+    onPointerCancel: () => void;
+  };
+}
+
+/**
+ * The height of a bottom sheet that follows a drag of its handle: the pointer
+ * is captured on press, so the drag goes on when it leaves the handle.
+ */
+export function useSheetDrag({ initialShare, minShare, maxShare, onRelease }: SheetDragOptions): SheetDrag {
+  const [share, setShare] = useState(initialShare);
+  const drag = useRef<{ startY: number; startShare: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    drag.current = { startY: event.clientY, startShare: share };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const start = drag.current;
+    if (start === null) return;
+    const moved = (start.startY - event.clientY) / window.innerHeight;
+    setShare(Math.min(maxShare, Math.max(minShare, start.startShare + moved)));
+  };
+  const release = () => {
+    if (drag.current === null) return;
+    drag.current = null;
+    onRelease?.(share);
+  };
+  return {
+    share,
+    setShare,
+    handleProps: { onPointerDown, onPointerMove, onPointerUp: release, onPointerCancel: release },
+  };
+}
