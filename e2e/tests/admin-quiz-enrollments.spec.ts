@@ -34,16 +34,16 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await putCourse(server, accessToken);
   await signInAsAdmin(page, server);
   await page.goto('/admin/quiz-management');
-  await expect(page.getByRole('button', { name: /Roses du Sahel/ })).toContainText('2 lecon(s)');
+  await expect(page.getByRole('button', { name: /Roses du Sahel/ })).toContainText('2 leçon(s)');
   const lesson = page.getByRole('region', { name: 'Choisir un rosier' });
   await expect(lesson.getByText('0 question(s)')).toBeVisible();
   await lesson.getByRole('button', { name: 'Ajouter' }).click();
   const dialog = page.getByRole('dialog', { name: 'Ajouter une question' });
   await dialog.getByLabel('Question').fill('Quand planter un rosier ?');
-  for (const [n, text] of ['En saison seche', 'Au debut des pluies', 'En plein midi', 'Jamais'].entries()) {
+  for (const [n, text] of ['En saison sèche', 'Au debut des pluies', 'En plein midi', 'Jamais'].entries()) {
     await dialog.getByLabel(`Option ${n + 1}`).fill(text);
   }
-  await dialog.getByRole('combobox', { name: 'Reponse correcte' }).click();
+  await dialog.getByRole('combobox', { name: 'Réponse correcte' }).click();
   await page.getByRole('option', { name: 'Option 2' }).click();
   await dialog.getByLabel('Points').fill('2');
   await page.waitForTimeout(300);
@@ -138,7 +138,7 @@ test('the learning analytics sum up the backend enrollments and progress', async
   await expect(card('Termines').getByText(String(completed), { exact: true })).toBeVisible();
   await expect(card('Taux moyen').getByText(`${Math.round((completed / stored.length) * 100)}%`)).toBeVisible();
   await expect(page.getByRole('group', { name: 'Roses du Sahel' }).getByText(`${ownCompleted}/${own}`)).toBeVisible();
-  await expect(page.getByText('Lecon: les_r1')).toBeVisible();
+  await expect(page.getByText('Leçon: les_r1')).toBeVisible();
   await expect(page.getByText('10/02/2026')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('learning-analytics.png'), fullPage: true });
 });

@@ -21,7 +21,7 @@ export interface OrganicMatterBand {
 
 export function organicMatterBand(percent: number): OrganicMatterBand {
   if (percent >= 3) return { color: '#40916C', verdict: 'Bon niveau' };
-  if (percent >= 1.5) return { color: '#E9C46A', verdict: 'A ameliorer' };
+  if (percent >= 1.5) return { color: '#E9C46A', verdict: 'À améliorer' };
   return { color: '#E63946', verdict: 'Insuffisant' };
 }
 

@@ -46,17 +46,17 @@ import { analysisByIdProvider, soilAnalysesProvider } from '../providers/soilAna
 const TRACK = '#E8E0D5';
 const MONTHS = [
   'Janvier',
-  'Fevrier',
+  'Février',
   'Mars',
   'Avril',
   'Mai',
   'Juin',
   'Juillet',
-  'Aout',
+  'Août',
   'Septembre',
   'Octobre',
   'Novembre',
-  'Decembre',
+  'Décembre',
 ];
 
 function PageBar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
@@ -274,14 +274,14 @@ function OrganicMatterCard({ percent }: { percent: number }) {
   const circumference = 2 * Math.PI * radius;
   return (
     <PetalynCard sx={{ flex: 1, minWidth: 0, m: 0 }}>
-      <Box component="section" aria-label="Matiere organique">
-        <CardTitle>Matiere organique</CardTitle>
+      <Box component="section" aria-label="Matière organique">
+        <CardTitle>Matière organique</CardTitle>
         <Box sx={{ mt: '12px', mx: 'auto', position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
           <svg
             width={RING_SIZE}
             height={RING_SIZE}
             role="meter"
-            aria-label="Matiere organique"
+            aria-label="Matière organique"
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={share}
@@ -414,8 +414,8 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
           </Box>
         ) : null}
         {plantes.length > 0 ? (
-          <Box aria-label="Plantes adaptees a ce type de sol :" role="group" sx={{ mb: '12px' }}>
-            <SectionHeading color="#2D6A4F">Plantes adaptees a ce type de sol :</SectionHeading>
+          <Box aria-label="Plantes adaptées à ce type de sol :" role="group" sx={{ mb: '12px' }}>
+            <SectionHeading color="#2D6A4F">Plantes adaptées à ce type de sol :</SectionHeading>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
               {plantes.map((plant) => (
                 <Chip
@@ -430,8 +430,8 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
           </Box>
         ) : null}
         {amendements.length > 0 ? (
-          <Box aria-label="Amendements suggerés :" role="group">
-            <SectionHeading color="#BC6C25">Amendements suggerés :</SectionHeading>
+          <Box aria-label="Amendements suggérés :" role="group">
+            <SectionHeading color="#BC6C25">Amendements suggérés :</SectionHeading>
             <Box component="ul" sx={listSx}>
               {amendements.map((text) => (
                 <IconLine key={text} icon={<BuildIcon sx={{ fontSize: 16, color: '#BC6C25' }} />} text={text} />
@@ -457,7 +457,7 @@ function ConfirmDeleteDialog({
     <Dialog open onClose={onCancel} aria-labelledby="delete-soil-analysis-title">
       <DialogTitle id="delete-soil-analysis-title">Supprimer l'analyse ?</DialogTitle>
       <DialogContent>
-        <DialogContentText>{`L'analyse de "${location}" sera definitivement supprimee.`}</DialogContentText>
+        <DialogContentText>{`L'analyse de "${location}" sera définitivement supprimée.`}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Annuler</Button>
