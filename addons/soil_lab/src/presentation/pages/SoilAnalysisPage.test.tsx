@@ -88,6 +88,31 @@ describe('SoilAnalysisPage', () => {
     expect(ph.getByTestId('ph-verdict')).toHaveTextContent(verdict);
   });
 
+  // A ferralsol's own amendments and a stored advice both lime; from pH 6.5 up
+  // neither is shown, and the record keeps them.
+  it.each([
+    [6.4, true],
+    [6.5, false],
+    [7.2, false],
+  ])('at pH %f the liming advice is shown: %s', async (ph, limes) => {
+    const stored = ['Chaulage intensif (2 t/ha de chaux)', 'Apport de chaux au semis', 'Compost en surface'];
+    const { store } = await openAnalysis('b1', [
+      analysisRow('b1', { soil_type: 'ferralsol', ph_level: ph, recommendations: stored }),
+    ]);
+    const advice = card('Recommandations');
+    const items = (name: string) =>
+      within(advice.getByRole('group', { name }))
+        .getAllByRole('listitem')
+        .map((li) => li.textContent);
+    expect(items('Conseils pour ce sol :')).toEqual(limes ? stored : ['Compost en surface']);
+    expect(items('Amendements suggérés :')).toEqual([
+      ...(limes ? ["Chaulage pour corriger l'acidité"] : []),
+      'Apport de matière organique (compost)',
+      'Engrais phosphate',
+    ]);
+    expect(store.get(soilAnalysesProvider).find((analysis) => analysis.id === 'b1')?.recommendations).toEqual(stored);
+  });
+
   it('places the pH marker on the measured bar', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 280 } as DOMRect);
     await openAnalysis('b1', [analysisRow('b1', { ph_level: 7 })]);

@@ -26,6 +26,7 @@ import TerrainIcon from '@mui/icons-material/Terrain';
 import { roundHalfAwayFromZero, useNotifier, type PetalynDateTime } from '@petalyn/core';
 import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import {
+  adviceForPh,
   organicMatterBand,
   organicMatterShare,
   phMarkerCentre,
@@ -389,7 +390,9 @@ function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
 const listSx = { listStyle: 'none', m: 0, p: 0 } as const;
 
 function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
-  const { plantes, amendements } = soilRecommendationsFor(analysis.soilType);
+  const { plantes, amendements: typeAmendments } = soilRecommendationsFor(analysis.soilType);
+  const recommendations = adviceForPh(analysis.recommendations, analysis.phLevel);
+  const amendements = adviceForPh(typeAmendments, analysis.phLevel);
   return (
     <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="Recommandations">
@@ -399,11 +402,11 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
             <CardTitle>Recommandations</CardTitle>
           </Box>
         </Box>
-        {analysis.recommendations.length > 0 ? (
+        {recommendations.length > 0 ? (
           <Box aria-label="Conseils pour ce sol :" role="group" sx={{ mb: '12px' }}>
             <SectionHeading color="#2D6A4F">Conseils pour ce sol :</SectionHeading>
             <Box component="ul" sx={listSx}>
-              {analysis.recommendations.map((text, index) => (
+              {recommendations.map((text, index) => (
                 <IconLine
                   key={`${index}:${text}`}
                   icon={<CheckCircleIcon sx={{ fontSize: 16, color: '#40916C' }} />}
