@@ -26,6 +26,9 @@ async function putCourse(server: TestServer, token: string): Promise<void> {
   }
 }
 
+// Other journeys on the same server may have written questions of their own.
+const ownQuestion = (record: Record<string, unknown>) => record.lesson_id === 'les_r1';
+
 test('the administrator writes a quiz question for a backend lesson and edits it', async ({
   page,
   server,
@@ -53,7 +56,7 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await expect(lesson.getByText('2 pts')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('quiz.png') });
   await expect
-    .poll(async () => (await readCollection(server, accessToken, 'quiz_questions'))[0])
+    .poll(async () => (await readCollection(server, accessToken, 'quiz_questions')).find(ownQuestion))
     .toMatchObject({ lesson_id: 'les_r1', correct_index: 1, points: 2, options: expect.arrayContaining(['Jamais']) });
 
   await lesson.getByRole('button', { name: 'Modifier' }).click();
@@ -61,7 +64,9 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await edit.getByLabel('Points').fill('1');
   await edit.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(lesson.getByText('1 pt', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await readCollection(server, accessToken, 'quiz_questions'))[0]?.points).toBe(1);
+  await expect
+    .poll(async () => (await readCollection(server, accessToken, 'quiz_questions')).find(ownQuestion)?.points)
+    .toBe(1);
 });
 
 test('the administrator completes an enrollment from its sheet and enrols a user', async ({
@@ -86,7 +91,7 @@ test('the administrator completes an enrollment from its sheet and enrols a user
   const sheet = page.getByRole('dialog', { name: 'Inscription #enr_a' });
   await expect(sheet.getByText('usr_awa_diallo')).toBeVisible();
   await sheet.getByRole('combobox', { name: 'Changer le statut' }).click();
-  await page.getByRole('option', { name: 'Termine' }).click();
+  await page.getByRole('option', { name: 'Terminé' }).click();
   await settledShot(page, testInfo, 'enrollment-sheet.png');
   await expect
     .poll(async () => (await readCollection(server, accessToken, 'course_enrollments'))[0])
@@ -135,7 +140,7 @@ test('the learning analytics sum up the backend enrollments and progress', async
   await page.goto('/admin/learning-analytics');
   const card = (label: string) => page.getByRole('group', { name: label });
   await expect(card('Inscriptions').getByText(String(stored.length), { exact: true })).toBeVisible();
-  await expect(card('Termines').getByText(String(completed), { exact: true })).toBeVisible();
+  await expect(card('Terminés').getByText(String(completed), { exact: true })).toBeVisible();
   await expect(card('Taux moyen').getByText(`${Math.round((completed / stored.length) * 100)}%`)).toBeVisible();
   await expect(page.getByRole('group', { name: 'Roses du Sahel' }).getByText(`${ownCompleted}/${own}`)).toBeVisible();
   await expect(page.getByText('Leçon: les_r1')).toBeVisible();

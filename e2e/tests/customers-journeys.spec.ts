@@ -117,7 +117,7 @@ test('backend customers replace the samples; the star and the notes reach the ba
   ).toBeVisible();
 
   await page.goto('/customers/nobody');
-  await expect(page.getByText("Ce client n'existe pas ou a été supprime.")).toBeVisible();
+  await expect(page.getByText("Ce client n'existe pas ou a été supprimé.")).toBeVisible();
   await shot(page, testInfo, 'customer-not-found.png');
 
   await page.setViewportSize({ width: 1024, height: 768 });

@@ -86,7 +86,7 @@ test('the samples show, a new plan is created, planted, kept by the backend and 
 
   await page.getByRole('button', { name: 'Supprimer le plan' }).click();
   const confirm = page.getByRole('dialog', { name: 'Supprimer le plan ?' });
-  await expect(confirm).toContainText('Le plan "Jardin de Bamako" sera définitivement supprime.');
+  await expect(confirm).toContainText('Le plan "Jardin de Bamako" sera définitivement supprimé.');
   await settledShot(page, testInfo, 'garden-delete.png');
   await confirm.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page).toHaveURL(/\/garden$/);
