@@ -5,7 +5,7 @@ import { test, expect, putRecord, signIn, type TestServer } from '../fixtures';
 
 async function signInAsAdmin(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Adresse e-mail').fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/catalog$/);
