@@ -100,11 +100,11 @@ test('the administrator manages a backend course and its lessons', async ({ page
   await add.getByLabel('Titre').fill('Orchidées en pot');
   await add.getByLabel('Durée (minutes)').fill('45');
   await add.getByRole('combobox', { name: 'Niveau' }).click();
-  await page.getByRole('option', { name: 'Avance' }).click();
+  await page.getByRole('option', { name: 'Avancé' }).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('course-add.png') });
   await add.getByRole('button', { name: 'Ajouter' }).click();
-  await expect(page.getByRole('button', { name: 'Orchidées en pot' })).toContainText('Avance - 45 min - 0 leçon(s)');
+  await expect(page.getByRole('button', { name: 'Orchidées en pot' })).toContainText('Avancé - 45 min - 0 leçon(s)');
   await expect
     .poll(async () => (await held(server, accessToken, 'courses')).map((course) => course['title_fr']).sort())
     .toEqual(['Culture des roses', 'Orchidées en pot']);
