@@ -8,8 +8,9 @@ import {
 import type { CollectionsApiClient } from '@petalyn/services';
 import { PetalynDateTime } from '@petalyn/core';
 import { UserProgress } from '../../data/userProgress.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const USER_PROGRESS_COLLECTION = 'user_progress';
+export const USER_PROGRESS_COLLECTION = COLLECTIONS.userProgress;
 
 type Entries = readonly UserProgress[];
 

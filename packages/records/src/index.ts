@@ -1,0 +1,24 @@
+export { COLLECTIONS } from './collections.ts';
+export type { CollectionName } from './collections.ts';
+export { f, readOnlyCodec, recordClass, recordCodec } from './codec.ts';
+export type { CodecOptions, Field, FieldTable, RecordCodec, RecordOf } from './codec.ts';
+export { flowerWriters } from './flowers.ts';
+export type { FlowerRecord } from './flowers.ts';
+export {
+  DEFAULT_PLACEMENT_COLOR,
+  consoleGardenPlanCodec,
+  gardenPlanCodec,
+  gardenPlanWriters,
+  plotPlacementCodec,
+} from './gardenPlans.ts';
+export type { ConsoleGardenPlanRecord, GardenPlanRecord, PlotPlacementRecord } from './gardenPlans.ts';
+export { consoleSoilAnalysisCodec, soilAnalysisCodec, soilAnalysisWriters } from './soilAnalyses.ts';
+export type { ConsoleSoilAnalysisRecord, SoilAnalysisRecord } from './soilAnalyses.ts';
+export { consoleLessonProgressCodec, courseProgressCodec, userProgressWriters } from './userProgress.ts';
+export type { ConsoleLessonProgressRecord, CourseProgressRecord } from './userProgress.ts';
+export { consoleCourseCodec, consoleLessonCodec, courseWriters, lessonWriters } from './courses.ts';
+export type { ConsoleCourseRecord, ConsoleLessonRecord } from './courses.ts';
+export { appRoleCodec, appUserCodec, auditLogEntryCodec, featureFlagCodec } from './accounts.ts';
+export type { AppRoleRecord, AppUserRecord, AuditLogEntryRecord, FeatureFlagRecord } from './accounts.ts';
+export { businessCodec, paymentCodec } from './commerce.ts';
+export type { BusinessRecord, PaymentRecord } from './commerce.ts';
