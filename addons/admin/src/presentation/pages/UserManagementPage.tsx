@@ -19,8 +19,8 @@ import SecurityIcon from '@mui/icons-material/Security';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { PetalynCard, PetalynColors } from '@petalyn/ui';
-import { AppUser } from '../providers/appUser.ts';
-import { roleLabel, type AppRole } from '../providers/appRole.ts';
+import { AppUser } from '../../data/appUser.ts';
+import { roleLabel, type AppRole } from '../../data/appRole.ts';
 import { rolesProvider } from '../providers/roles.ts';
 import { filteredUsersProvider, userSearchProvider, usersProvider } from '../providers/users.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow, formatDateTime } from '../widgets/common.tsx';
@@ -251,7 +251,17 @@ function AddUserDialog({ roles, onClose }: { roles: readonly AppRole[]; onClose:
     const trimmedEmail = email.trim();
     if (trimmedName === '' || trimmedEmail === '' || roleId === '') return;
     const now = PetalynDateTime.now();
-    users.addUser(new AppUser(`usr_${now.epochMs}`, trimmedName, trimmedEmail, roleId, true, now, now));
+    users.addUser(
+      new AppUser({
+        uid: `usr_${now.epochMs}`,
+        displayName: trimmedName,
+        email: trimmedEmail,
+        role: roleId,
+        isActive: true,
+        lastLoginAt: now,
+        createdAt: now,
+      }),
+    );
     onClose();
   };
   return (

@@ -1,9 +1,11 @@
 import { atom } from 'jotai';
 import type { CollectionsApiClient } from '@petalyn/services';
-import { AppUser, sampleUsers, searchUsers } from './appUser.ts';
+import { COLLECTIONS } from '@petalyn/records';
+import { AppUser, searchUsers } from '../../data/appUser.ts';
+import { sampleUsers } from '../../data/sampleUsers.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
-export const USERS_COLLECTION = 'app_users';
+export const USERS_COLLECTION = COLLECTIONS.appUsers;
 
 /** The users of "app_users", starting with the sample users until the backend answers. */
 export class UsersNotifier extends AdminRecordStore<AppUser> {
