@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import { FeatureFlag, defaultFeatureFlags, featureFlagsProvider } from './featureFlags.ts';
+import { featureFlagsProvider } from './featureFlags.ts';
+import { FeatureFlag } from '../../data/featureFlag.ts';
+import { defaultFeatureFlags } from '../../data/sampleFeatureFlags.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 async function flagsStore(answer: JsonObject | Error, known: string[] = []) {
