@@ -8,12 +8,8 @@ import GridView from '@mui/icons-material/GridView';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import LocalFlorist from '@mui/icons-material/LocalFlorist';
 import { EmptyState, PetalynCard, PetalynSearchBar, PetalynSpacing, formatDate, usePagePadding } from '@petalyn/ui';
-import {
-  adminGardenPlanSearchProvider,
-  filteredAdminGardenPlansProvider,
-  plantLabel,
-  type AdminGardenPlan,
-} from '../providers/gardenPlans.ts';
+import { adminGardenPlanSearchProvider, filteredAdminGardenPlansProvider } from '../providers/gardenPlans.ts';
+import { plantLabel, type AdminGardenPlan } from '../../data/gardenPlan.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
