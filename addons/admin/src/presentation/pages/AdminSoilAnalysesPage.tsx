@@ -18,10 +18,9 @@ import {
 import {
   adminSoilAnalysisSearchProvider,
   filteredAdminSoilAnalysesProvider,
-  oneDecimal,
   phBand,
-  type AdminSoilAnalysis,
 } from '../providers/soilAnalyses.ts';
+import { oneDecimal, type AdminSoilAnalysis } from '../../data/soilAnalysis.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
