@@ -34,13 +34,12 @@ import Timer from '@mui/icons-material/Timer';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import {
-  AdminCourse,
-  AdminLesson,
   adminCoursesProvider,
   courseLevelLabel,
   courseLevelLabels,
   type AdminCoursesNotifier,
 } from '../providers/courses.ts';
+import { AdminCourse, AdminLesson } from '../../data/course.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
@@ -439,14 +438,14 @@ function CourseTile({ course }: { course: AdminCourse }) {
             const now = PetalynDateTime.now();
             store.addLesson(
               course.id,
-              new AdminLesson(
-                `les_${now.epochMs}`,
-                course.id,
-                fields.title.trim(),
-                fields.content.trim(),
-                course.lessons.length + 1,
-                parseWholeNumber(fields.duration) ?? 15,
-              ),
+              new AdminLesson({
+                id: `les_${now.epochMs}`,
+                courseId: course.id,
+                titleFr: fields.title.trim(),
+                contentFr: fields.content.trim(),
+                orderIndex: course.lessons.length + 1,
+                durationMinutes: parseWholeNumber(fields.duration) ?? 15,
+              }),
             );
           }}
         />
@@ -492,16 +491,16 @@ export function AdminCourseManagementPage() {
           onConfirm={(fields) => {
             const now = PetalynDateTime.now();
             store.addCourse(
-              new AdminCourse(
-                `course_${now.epochMs}`,
-                fields.title.trim(),
-                fields.description.trim(),
-                fields.level,
-                parseWholeNumber(fields.duration) ?? 60,
-                'school',
-                [],
-                now,
-              ),
+              new AdminCourse({
+                id: `course_${now.epochMs}`,
+                titleFr: fields.title.trim(),
+                descriptionFr: fields.description.trim(),
+                level: fields.level,
+                durationMinutes: parseWholeNumber(fields.duration) ?? 60,
+                iconName: 'school',
+                lessons: [],
+                createdAt: now,
+              }),
             );
           }}
         />

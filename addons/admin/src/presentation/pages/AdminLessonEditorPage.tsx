@@ -16,7 +16,8 @@ import School from '@mui/icons-material/School';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { useNotifier } from '@petalyn/core';
 import { ConstrainedWidth, EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
-import { adminCoursesProvider, type AdminCourse, type AdminLesson } from '../providers/courses.ts';
+import { adminCoursesProvider } from '../providers/courses.ts';
+import { type AdminCourse, type AdminLesson } from '../../data/course.ts';
 import { adminQuizQuestionsForLessonProvider } from '../providers/quizQuestions.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 
