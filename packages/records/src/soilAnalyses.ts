@@ -1,4 +1,4 @@
-import { jsonTextForm as jsonTextFormOf } from '@petalyn/core';
+import { jsonTextForm } from '@petalyn/core';
 import { f, readOnlyCodec, recordCodec, type RecordOf } from './codec.ts';
 
 // "soil_analyses" has two sides. The soil lab writes its measured levels and
@@ -20,7 +20,7 @@ export const soilAnalysisCodec = recordCodec({
   /** Each element in its text form, whatever its stored type. */
   recommendations: f.custom(
     'recommendations',
-    (reader): readonly string[] => Object.freeze((reader.optList('recommendations') ?? []).map(jsonTextFormOf)),
+    (reader): readonly string[] => Object.freeze((reader.optList('recommendations') ?? []).map(jsonTextForm)),
     (value) => [...value],
   ),
 });
