@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, PetalynDateTime } from '@petalyn/core';
-import { f, recordClass, recordCodec } from './index.ts';
+import { codecClass, f, recordClass, recordCodec } from './index.ts';
 
 const codec = recordCodec(
   {
@@ -67,5 +67,18 @@ describe('recordCodec', () => {
     }
     const item = new Item({ n: 2, at: PetalynDateTime.utc(2026, 1, 1) });
     expect([item.n, item.double, { ...item }]).toEqual([2, 4, { n: 2, at: item.at }]);
+  });
+
+  it('gives codec classes a fromJson that builds the subclass, and a toJson of its own keys', () => {
+    class Item extends codecClass(codec) {
+      get label(): string {
+        return `${this.name} x${this.count}`;
+      }
+    }
+    const item = Item.fromJson({ id: 'i', name: 'Lys', count: 2, owner_uid: 'u' });
+    expect(item).toBeInstanceOf(Item);
+    expect([item.label, item.owner]).toEqual(['Lys x2', 'u']);
+    expect(item.toJson()).toEqual(codec.toJson(item));
+    expect(() => Item.fromJson([])).toThrow(JsonFormatError);
   });
 });

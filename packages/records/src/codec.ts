@@ -188,3 +188,31 @@ export function recordClass<T extends object>(): new (fields: T) => Readonly<T> 
     }
   } as unknown as new (fields: T) => Readonly<T>;
 }
+
+/** The static side of a codec's model class: `Model.fromJson(json)` builds the subclass it is called on. */
+export interface CodecClass<S extends FieldTable> {
+  new (fields: RecordOf<S>): Readonly<RecordOf<S>> & { toJson(): JsonObject };
+  /** Reads a record; a present value of the wrong type throws a JsonFormatError. */
+  fromJson<M>(this: new (fields: RecordOf<S>) => M, json: unknown): M;
+}
+
+/**
+ * The base of a model class read and written by one codec: the fields as
+ * given, `fromJson` and `toJson`. The subclass adds behaviour only.
+ */
+export function codecClass<S extends FieldTable>(codec: RecordCodec<S>): CodecClass<S> {
+  class Model {
+    constructor(fields: RecordOf<S>) {
+      Object.assign(this, fields);
+    }
+
+    static fromJson<M>(this: new (fields: RecordOf<S>) => M, json: unknown): M {
+      return new this(codec.fromJson(json));
+    }
+
+    toJson(): JsonObject {
+      return codec.toJson(this as unknown as RecordOf<S>);
+    }
+  }
+  return Model as unknown as CodecClass<S>;
+}

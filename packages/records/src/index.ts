@@ -1,7 +1,7 @@
 export { COLLECTIONS } from './collections.ts';
 export type { CollectionName } from './collections.ts';
-export { f, readOnlyCodec, recordClass, recordCodec } from './codec.ts';
-export type { CodecOptions, Field, FieldTable, RecordCodec, RecordOf } from './codec.ts';
+export { codecClass, f, readOnlyCodec, recordClass, recordCodec } from './codec.ts';
+export type { CodecClass, CodecOptions, Field, FieldTable, RecordCodec, RecordOf } from './codec.ts';
 export { flowerWriters } from './flowers.ts';
 export type { FlowerRecord } from './flowers.ts';
 export {

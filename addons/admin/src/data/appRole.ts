@@ -1,11 +1,7 @@
-import { appRoleCodec, recordClass, type AppRoleRecord } from '@petalyn/records';
+import { appRoleCodec, codecClass } from '@petalyn/records';
 
 /** One role of "app_user_roles"; read only, never written back. */
-export class AppRole extends recordClass<AppRoleRecord>() {
-  static fromJson(json: unknown): AppRole {
-    return new AppRole(appRoleCodec.fromJson(json));
-  }
-}
+export class AppRole extends codecClass(appRoleCodec) {}
 
 // Fixed on purpose: a tile's badge does not follow the names of the loaded roles.
 const roleLabels: Readonly<Record<string, string>> = {

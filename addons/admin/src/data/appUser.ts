@@ -1,16 +1,7 @@
-import type { JsonObject } from '@petalyn/core';
-import { appUserCodec, recordClass, type AppUserRecord } from '@petalyn/records';
+import { appUserCodec, codecClass } from '@petalyn/records';
 
 /** One administered user of the collection "app_users". */
-export class AppUser extends recordClass<AppUserRecord>() {
-  static fromJson(json: unknown): AppUser {
-    return new AppUser(appUserCodec.fromJson(json));
-  }
-
-  toJson(): JsonObject {
-    return appUserCodec.toJson(this);
-  }
-
+export class AppUser extends codecClass(appUserCodec) {
   copyWith(changes: { role?: string; isActive?: boolean }): AppUser {
     return new AppUser({ ...this, role: changes.role ?? this.role, isActive: changes.isActive ?? this.isActive });
   }

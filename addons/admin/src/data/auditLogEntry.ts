@@ -1,13 +1,4 @@
-import type { JsonObject } from '@petalyn/core';
-import { auditLogEntryCodec, recordClass, type AuditLogEntryRecord } from '@petalyn/records';
+import { auditLogEntryCodec, codecClass } from '@petalyn/records';
 
 /** Who did what to which thing, and when; only ever read. */
-export class AuditLogEntry extends recordClass<AuditLogEntryRecord>() {
-  static fromJson(json: JsonObject): AuditLogEntry {
-    return new AuditLogEntry(auditLogEntryCodec.fromJson(json));
-  }
-
-  toJson(): JsonObject {
-    return auditLogEntryCodec.toJson(this);
-  }
-}
+export class AuditLogEntry extends codecClass(auditLogEntryCodec) {}

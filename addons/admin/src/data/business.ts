@@ -1,5 +1,4 @@
-import type { JsonObject } from '@petalyn/core';
-import { businessCodec, recordClass, type BusinessRecord } from '@petalyn/records';
+import { businessCodec, codecClass } from '@petalyn/records';
 
 export interface BusinessChanges {
   readonly name: string;
@@ -10,15 +9,7 @@ export interface BusinessChanges {
 }
 
 /** A trade (flower shop, nursery) owned by a user of the application. */
-export class AdminBusiness extends recordClass<BusinessRecord>() {
-  static fromJson(json: JsonObject): AdminBusiness {
-    return new AdminBusiness(businessCodec.fromJson(json));
-  }
-
-  toJson(): JsonObject {
-    return businessCodec.toJson(this);
-  }
-
+export class AdminBusiness extends codecClass(businessCodec) {
   /** An absent (null or omitted) optional value keeps the record's own: an edit never clears a field. */
   copyWith(changes: BusinessChanges): AdminBusiness {
     return new AdminBusiness({

@@ -1,10 +1,10 @@
 import type { JsonObject } from '@petalyn/core';
 import {
+  codecClass,
   consoleCourseCodec,
   consoleLessonCodec,
   recordClass,
   type ConsoleCourseRecord,
-  type ConsoleLessonRecord,
 } from '@petalyn/records';
 
 export interface LessonChanges {
@@ -15,15 +15,7 @@ export interface LessonChanges {
 }
 
 /** One lesson of a course; `orderIndex` is its position number, which nothing keeps unique. */
-export class AdminLesson extends recordClass<ConsoleLessonRecord>() {
-  static fromJson(json: JsonObject): AdminLesson {
-    return new AdminLesson(consoleLessonCodec.fromJson(json));
-  }
-
-  toJson(): JsonObject {
-    return consoleLessonCodec.toJson(this);
-  }
-
+export class AdminLesson extends codecClass(consoleLessonCodec) {
   copyWith(changes: LessonChanges): AdminLesson {
     return new AdminLesson({
       ...this,

@@ -1,16 +1,11 @@
-import { consoleGardenPlanCodec, recordClass, type ConsoleGardenPlanRecord } from '@petalyn/records';
-import type { JsonObject } from '@petalyn/core';
+import { consoleGardenPlanCodec, codecClass } from '@petalyn/records';
 
 /**
  * A user's garden plan as the console sees it. The garden planner writes the
  * same collection with a grid layout of its own; the console checks the
  * identity and the layout are well formed but keeps neither.
  */
-export class AdminGardenPlan extends recordClass<ConsoleGardenPlanRecord>() {
-  static fromJson(json: JsonObject): AdminGardenPlan {
-    return new AdminGardenPlan(consoleGardenPlanCodec.fromJson(json));
-  }
-
+export class AdminGardenPlan extends codecClass(consoleGardenPlanCodec) {
   get plantCount(): number {
     return this.plants.length;
   }

@@ -1,16 +1,7 @@
-import type { JsonObject } from '@petalyn/core';
-import { paymentCodec, recordClass, type PaymentRecord } from '@petalyn/records';
+import { paymentCodec, codecClass } from '@petalyn/records';
 
 /** One mobile-money payment of an order, as the console sees it. */
-export class AdminPayment extends recordClass<PaymentRecord>() {
-  static fromJson(json: JsonObject): AdminPayment {
-    return new AdminPayment(paymentCodec.fromJson(json));
-  }
-
-  toJson(): JsonObject {
-    return paymentCodec.toJson(this);
-  }
-
+export class AdminPayment extends codecClass(paymentCodec) {
   copyWith(status: string): AdminPayment {
     return new AdminPayment({ ...this, status });
   }

@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero, type JsonObject } from '@petalyn/core';
-import { consoleSoilAnalysisCodec, recordClass, type ConsoleSoilAnalysisRecord } from '@petalyn/records';
+import { roundHalfAwayFromZero } from '@petalyn/core';
+import { consoleSoilAnalysisCodec, codecClass } from '@petalyn/records';
 
 /** A value with one decimal, halves away from zero ("6.0", "-"): the text every soil view shows. */
 export function oneDecimal(value: number | null): string {
@@ -9,11 +9,7 @@ export function oneDecimal(value: number | null): string {
 }
 
 /** One soil analysis written by the soil lab; the console reads a few of its keys and never writes it. */
-export class AdminSoilAnalysis extends recordClass<ConsoleSoilAnalysisRecord>() {
-  static fromJson(json: JsonObject): AdminSoilAnalysis {
-    return new AdminSoilAnalysis(consoleSoilAnalysisCodec.fromJson(json));
-  }
-
+export class AdminSoilAnalysis extends codecClass(consoleSoilAnalysisCodec) {
   get npkSummary(): string {
     return `N:${oneDecimal(this.nitrogen)} P:${oneDecimal(this.phosphorus)} K:${oneDecimal(this.potassium)}`;
   }

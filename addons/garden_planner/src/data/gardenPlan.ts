@@ -2,6 +2,7 @@ import { roundHalfAwayFromZero, type JsonObject } from '@petalyn/core';
 import {
   DEFAULT_PLACEMENT_COLOR,
   gardenPlanCodec,
+  codecClass,
   plotPlacementCodec,
   recordClass,
   type GardenPlanRecord,
@@ -18,20 +19,11 @@ export const PLACEMENT_ID_PREFIX = 'pl_';
 export type PlotPlacementFields = PlotPlacementRecord;
 
 /** One plant on a plan's grid: a rectangle of whole cells, its top-left cell at (x, y). */
-export class PlotPlacement extends recordClass<PlotPlacementFields>() {
+export class PlotPlacement extends codecClass(plotPlacementCodec) {
   constructor(fields: PlotPlacementFields) {
     // Only the low 32 bits are a colour; a signed form (-1) is the same colour as 0xFFFFFFFF.
     super({ ...fields, color: fields.color >>> 0 });
     Object.freeze(this);
-  }
-
-  /** Reads one element of a plan's "placements"; a present value of the wrong type throws a JsonFormatError. */
-  static fromJson(json: JsonObject): PlotPlacement {
-    return new PlotPlacement(plotPlacementCodec.fromJson(json));
-  }
-
-  toJson(): JsonObject {
-    return plotPlacementCodec.toJson(this);
   }
 
   /** Whether the placement lies over the cell at that column and row. */

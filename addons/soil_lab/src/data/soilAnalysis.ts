@@ -1,28 +1,18 @@
-import type { JsonObject } from '@petalyn/core';
-import { recordClass, soilAnalysisCodec, type SoilAnalysisRecord } from '@petalyn/records';
+import { codecClass, soilAnalysisCodec, type SoilAnalysisRecord } from '@petalyn/records';
 
 /** The prefix of the ids of analyses recorded on the phone. */
 export const SOIL_ANALYSIS_ID_PREFIX = 'soil_';
 
 export type SoilAnalysisFields = SoilAnalysisRecord;
 
-/** One soil analysis; never changed once made. */
-export class SoilAnalysis extends recordClass<SoilAnalysisFields>() {
+/**
+ * One soil analysis; never changed once made. `SoilAnalysis.fromJson` throws a
+ * JsonFormatError on a present value of the wrong type; a date that is no
+ * date reads as now.
+ */
+export class SoilAnalysis extends codecClass(soilAnalysisCodec) {
   constructor(fields: SoilAnalysisFields) {
     super({ ...fields, recommendations: Object.freeze([...fields.recommendations]) });
-  }
-
-  /**
-   * Reads a record of "soil_analyses". A present value of the wrong type
-   * throws a JsonFormatError; a date that is no date reads as now.
-   */
-  static fromJson(json: JsonObject): SoilAnalysis {
-    return new SoilAnalysis(soilAnalysisCodec.fromJson(json));
-  }
-
-  /** This side's keys of the record, in the order the backend has always seen them. */
-  toJson(): JsonObject {
-    return soilAnalysisCodec.toJson(this);
   }
 }
 
