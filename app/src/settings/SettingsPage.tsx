@@ -73,7 +73,7 @@ export function SettingsPage() {
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} color="inherit">
         <Toolbar>
-          <IconButton edge="start" aria-label={l.pick('Retour', 'Back')} onClick={goBack}>
+          <IconButton edge="start" aria-label={l.back} onClick={goBack}>
             <ArrowBack />
           </IconButton>
           <Typography variant="titleLarge" component="h2" sx={{ ml: 1 }}>

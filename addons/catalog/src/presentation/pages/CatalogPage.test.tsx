@@ -123,7 +123,7 @@ describe('CatalogPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /Aloe vera/ }));
     expect(router.state.location.pathname).toBe('/catalog/aloe-vera');
     expect(await screen.findByText('Détails de la fleur')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
     await screen.findByText('Catalogue de Fleurs');
     expect(screen.getByRole('textbox', { name: 'Rechercher une fleur...' })).toHaveValue('vera');
     expect(

@@ -24,7 +24,7 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import InterestsIcon from '@mui/icons-material/Interests';
 import SpaIcon from '@mui/icons-material/Spa';
 import { EcoIcon } from '../widgets/EcoIcon.ts';
-import { AdaptiveImage, EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { AdaptiveImage, EmptyState, PageFrame, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import {
   categoryColor,
   categoryIcon,
@@ -50,7 +50,7 @@ import {
 } from '../../data/detailVocabulary.ts';
 import { readFlowerDetail, type FlowerDetail, type FlowerRecord } from '../../data/flowerRecord.ts';
 import { flowerDetailProvider } from '../providers/catalogProviders.ts';
-import { CentredProgress, PageFrame } from '../widgets/PageFrame.tsx';
+import { CentredProgress } from '../widgets/CentredProgress.tsx';
 import { errorText } from '../widgets/errorText.ts';
 
 /** Material orange, blue and red, primary shades: the condition tiles' colours. */
@@ -404,7 +404,7 @@ export function FlowerDetailPage() {
     );
   else body = <DetailBody record={value.data} slug={slug} />;
   return (
-    <PageFrame title="Détails de la fleur" parentPath="/catalog">
+    <PageFrame title="Détails de la fleur" back="/catalog">
       {body}
     </PageFrame>
   );

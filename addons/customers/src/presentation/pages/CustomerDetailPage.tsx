@@ -1,17 +1,14 @@
 import { Fragment, useState, type ComponentType, type ReactNode } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
@@ -31,6 +28,7 @@ import {
   PetalynSpacing,
   formatXof,
   usePagePadding,
+  PageFrame,
 } from '@petalyn/ui';
 import type { Customer } from '../../data/customer.ts';
 import { customerByIdProvider, customersProvider } from '../providers/customers.ts';
@@ -56,32 +54,6 @@ const MONTHS = [
 /** "5 fevrier 2026": the calendar day as held, UTC for a date read with a zone. */
 export function formatLastOrderDate(date: PetalynDateTime): string {
   return `${date.day} ${MONTHS[date.month - 1] ?? ''} ${date.year}`;
-}
-
-function Frame({ title, actions, children }: { title: string; actions?: ReactNode; children: ReactNode }) {
-  const navigate = useNavigate();
-  const location = useLocation();
-  const goBack = () => {
-    // A deep link has nothing behind it inside the app: go up to the list instead.
-    if (location.key === 'default') void navigate('/customers');
-    else void navigate(-1);
-  };
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={goBack}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h2" noWrap sx={{ ml: 1, flex: 1 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
-    </Box>
-  );
 }
 
 function Heading({ children, action }: { children: string; action?: ReactNode }) {
@@ -157,13 +129,13 @@ export function CustomerDetailPage() {
   const customer = useAtomValue(customerByIdProvider(id));
   if (customer === null) {
     return (
-      <Frame title="Client introuvable">
+      <PageFrame back="/customers" title="Client introuvable">
         <EmptyState
           icon={PersonOffIcon}
           title="Client introuvable"
           message="Ce client n'existe pas ou a ete supprime."
         />
-      </Frame>
+      </PageFrame>
     );
   }
   // Keyed by id, so another customer's page never inherits these notes being edited.
@@ -188,7 +160,8 @@ function CustomerDetail({ customer }: { customer: Customer }) {
   };
 
   return (
-    <Frame
+    <PageFrame
+      back="/customers"
       title={customer.name}
       actions={
         <FavoriteStarButton
@@ -302,6 +275,6 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           </PetalynCard>
         </Box>
       </ConstrainedWidth>
-    </Frame>
+    </PageFrame>
   );
 }

@@ -31,11 +31,11 @@ import {
   formatDate,
   formatXof,
   usePagePadding,
+  PageFrame,
 } from '@petalyn/ui';
 import type { Order } from '../../data/order.ts';
 import { nextOrderStatus, orderStatusLook, type OrderStatus } from '../../data/orderStatus.ts';
 import { orderByIdProvider, ordersProvider } from '../providers/orders.ts';
-import { PageFrame } from '../widgets/PageFrame.tsx';
 import { useNotice } from '../widgets/useNotice.tsx';
 
 const HEADING_GREEN = '#2D6A4F';
@@ -245,7 +245,7 @@ export function OrderDetailPage() {
 
   if (order === null) {
     return (
-      <PageFrame title="Commande introuvable" parentPath="/orders">
+      <PageFrame title="Commande introuvable" back="/orders" scroll={false}>
         <EmptyState
           icon={ErrorOutlineIcon}
           title="Commande introuvable"
@@ -295,7 +295,7 @@ export function OrderDetailPage() {
   }
 
   return (
-    <PageFrame title={`Commande #${order.orderId}`} parentPath="/orders">
+    <PageFrame title={`Commande #${order.orderId}`} back="/orders" scroll={false}>
       <OrderDetail order={order} actions={actions} />
       <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="cancel-order-title">
         <DialogTitle id="cancel-order-title">Annuler la commande</DialogTitle>

@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -11,11 +10,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildIcon from '@mui/icons-material/Build';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -24,7 +21,7 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { roundHalfAwayFromZero, useNotifier, type PetalynDateTime } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PageFrame, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import {
   organicMatterBand,
   organicMatterShare,
@@ -58,22 +55,6 @@ const MONTHS = [
   'Novembre',
   'Decembre',
 ];
-
-function PageBar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
-  return (
-    <AppBar position="static" elevation={0} color="inherit">
-      <Toolbar>
-        <IconButton edge="start" aria-label="Retour" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="titleLarge" component="h2" noWrap sx={{ ml: 1, flex: 1 }}>
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 function CardTitle({ children }: { children: ReactNode }) {
   return (
@@ -473,6 +454,9 @@ function ConfirmDeleteDialog({
   );
 }
 
+// The list is where an analysis is opened and where its deletion returns.
+const BACK_TO_LIST = { to: '/soil-lab' } as const;
+
 /** One soil analysis read in six cards, with its deletion behind a confirmation. */
 export function SoilAnalysisPage() {
   const { id = '' } = useParams();
@@ -481,12 +465,11 @@ export function SoilAnalysisPage() {
   const analysis = useAtomValue(analysisByIdProvider(id));
   const store = useNotifier(soilAnalysesProvider);
   const [confirming, setConfirming] = useState(false);
-  const backToList = () => void navigate('/soil-lab');
+  const backToList = () => void navigate(BACK_TO_LIST.to);
 
   if (analysis === null) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <PageBar title="Analyse introuvable" onBack={backToList} />
+      <PageFrame title="Analyse introuvable" back={BACK_TO_LIST} scroll={false}>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <EmptyState
             icon={ErrorOutlineIcon}
@@ -494,7 +477,7 @@ export function SoilAnalysisPage() {
             message="Cette analyse de sol n'existe plus."
           />
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -505,43 +488,40 @@ export function SoilAnalysisPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar
-        title={analysis.location}
-        onBack={backToList}
-        action={
-          <Tooltip title="Supprimer l'analyse">
-            <IconButton edge="end" aria-label="Supprimer l'analyse" onClick={() => setConfirming(true)}>
-              <DeleteIcon />
-            </IconButton>
-          </Tooltip>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            p: PetalynSpacing.toCss(padding),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '16px',
-            maxWidth: PetalynSpacing.maxContentWidth,
-            mx: 'auto',
-          }}
-        >
-          <SoilTypeCard analysis={analysis} />
-          <PhMeterCard ph={analysis.phLevel} />
-          <NutrientsCard analysis={analysis} />
-          <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-            <OrganicMatterCard percent={analysis.organicMatter} />
-            <TextureCard texture={analysis.texture} />
-          </Box>
-          <RecommendationsCard analysis={analysis} />
-          <Box sx={{ height: 80, flexShrink: 0 }} />
+    <PageFrame
+      title={analysis.location}
+      back={BACK_TO_LIST}
+      actions={
+        <Tooltip title="Supprimer l'analyse">
+          <IconButton edge="end" aria-label="Supprimer l'analyse" onClick={() => setConfirming(true)}>
+            <DeleteIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <Box
+        sx={{
+          p: PetalynSpacing.toCss(padding),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+          maxWidth: PetalynSpacing.maxContentWidth,
+          mx: 'auto',
+        }}
+      >
+        <SoilTypeCard analysis={analysis} />
+        <PhMeterCard ph={analysis.phLevel} />
+        <NutrientsCard analysis={analysis} />
+        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+          <OrganicMatterCard percent={analysis.organicMatter} />
+          <TextureCard texture={analysis.texture} />
         </Box>
+        <RecommendationsCard analysis={analysis} />
+        <Box sx={{ height: 80, flexShrink: 0 }} />
       </Box>
       {confirming ? (
         <ConfirmDeleteDialog location={analysis.location} onCancel={() => setConfirming(false)} onConfirm={remove} />
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }
