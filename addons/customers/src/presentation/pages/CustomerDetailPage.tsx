@@ -200,14 +200,14 @@ function CustomerDetail({ customer }: { customer: Customer }) {
                 icon={ShoppingBagIcon}
                 label="Nombre de commandes"
                 value={String(customer.orderCount)}
-                color="#457B9D"
+                color={PetalynColors.info}
               />,
               <StatRow
                 key="total"
                 icon={PaymentsIcon}
                 label="Total des achats"
                 value={formatXof(customer.totalPurchasesXof)}
-                color="#2D6A4F"
+                color={PetalynColors.forest}
               />,
               <StatRow
                 key="last"
@@ -216,7 +216,7 @@ function CustomerDetail({ customer }: { customer: Customer }) {
                 value={
                   customer.lastOrderDate === null ? 'Aucune commande' : formatLastOrderDate(customer.lastOrderDate)
                 }
-                color="#BC6C25"
+                color={PetalynColors.earth}
               />,
             ]}
           </RowsCard>

@@ -41,10 +41,6 @@ import { CUSTOMER_COUNTRIES, Customer, newCustomerId } from '../../data/customer
 import { customerSearchProvider, customersProvider, filteredCustomersProvider } from '../providers/customers.ts';
 import { CustomerAvatar, FavoriteStarButton } from '../widgets/CustomerAvatar.tsx';
 
-const DARK_GREEN = '#1B4332';
-const PALE_GREEN = '#D8F3DC';
-const GREEN = '#2D6A4F';
-
 /** The customer file: search, totals, one tile per customer, and the add dialog. */
 export function CustomersPage() {
   const l = useLocalizations();
@@ -91,8 +87,11 @@ export function CustomersPage() {
                     Total des achats
                   </Typography>
                 </Box>
-                <Box sx={{ bgcolor: PALE_GREEN, borderRadius: '8px', px: 1.5, py: 0.75 }}>
-                  <Typography variant="titleMedium" sx={{ fontWeight: 700, color: DARK_GREEN, whiteSpace: 'nowrap' }}>
+                <Box sx={{ bgcolor: PetalynColors.mint, borderRadius: '8px', px: 1.5, py: 0.75 }}>
+                  <Typography
+                    variant="titleMedium"
+                    sx={{ fontWeight: 700, color: PetalynColors.deepForest, whiteSpace: 'nowrap' }}
+                  >
                     {formatXof(total)}
                   </Typography>
                 </Box>
@@ -166,7 +165,7 @@ function CustomerListTile({ customer }: { customer: Customer }) {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, flexWrap: 'wrap', rowGap: 0 }}>
               <ShoppingBagIcon sx={{ fontSize: 14, color: PetalynColors.muted }} />
               <Typography variant="bodySmall">{`${customer.orderCount} commandes`}</Typography>
-              <Typography variant="bodySmall" sx={{ ml: 1, color: GREEN, fontWeight: 600 }}>
+              <Typography variant="bodySmall" sx={{ ml: 1, color: PetalynColors.forest, fontWeight: 600 }}>
                 {formatXof(customer.totalPurchasesXof)}
               </Typography>
             </Box>

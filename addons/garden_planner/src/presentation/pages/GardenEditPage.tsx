@@ -20,7 +20,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import { PlotPlacement, newPlacementId, type GardenPlan } from '../../data/gardenPlan.ts';
 import {
   PLANT_PALETTE,
@@ -39,8 +39,6 @@ import { useMeasuredSize } from '../widgets/useMeasuredSize.ts';
  * application, so it stays when the editor is left and applies to the next plan.
  */
 const _selectedPlantProvider = atom<string | null>(null);
-
-const DELETE_RED = '#E63946';
 
 /**
  * A tap on a cell: removes the first placement over it, or, when the cell is
@@ -91,10 +89,10 @@ function _GridPainter({ plan, cell }: { plan: GardenPlan; cell: number }) {
   );
   return (
     <svg width={width} height={height} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }}>
-      <rect x={0} y={0} width={width} height={height} fill="#FAFAF5" />
-      {lines(1, '#E8E0D5', 0.5)}
+      <rect x={0} y={0} width={width} height={height} fill={PetalynColors.paper} />
+      {lines(1, PetalynColors.linen, 0.5)}
       {/* One strong line per metre, counted from the top-left corner. */}
-      {lines(2, '#AA9E91', 1.5)}
+      {lines(2, PetalynColors.neutral, 1.5)}
     </svg>
   );
 }
@@ -131,7 +129,7 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
           fontWeight: 600,
           lineHeight: 1.2,
           textAlign: 'center',
-          color: light ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
+          color: light ? 'rgba(0, 0, 0, 0.87)' : PetalynColors.white,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -223,7 +221,7 @@ function _PaletteEntry({ plant, selected, onTap }: { plant: PalettePlant; select
         display: 'flex',
         flexDirection: 'column',
         gap: '4px',
-        bgcolor: selected ? argbToCss(plant.color, 0.3) : '#F5F1EB',
+        bgcolor: selected ? argbToCss(plant.color, 0.3) : PetalynColors.parchment,
         border: selected ? `2px solid ${argbToCss(plant.color)}` : '2px solid transparent',
         transition: 'background-color 200ms, border-color 200ms',
       }}
@@ -250,7 +248,7 @@ function PalettePanel() {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '8px', minHeight: 40 }}>
-        <PaletteIcon aria-hidden sx={{ fontSize: 18, color: '#2D6A4F' }} />
+        <PaletteIcon aria-hidden sx={{ fontSize: 18, color: PetalynColors.forest }} />
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, flex: 1 }}>
           Palette de plantes
         </Typography>
@@ -316,7 +314,7 @@ function _ConfirmDeleteDialog({
         <Button
           variant="contained"
           onClick={onConfirm}
-          sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', '&:hover': { bgcolor: DELETE_RED } }}
+          sx={{ bgcolor: PetalynColors.error, color: PetalynColors.white, '&:hover': { bgcolor: PetalynColors.error } }}
         >
           Supprimer
         </Button>

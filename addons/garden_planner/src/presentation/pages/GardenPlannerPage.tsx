@@ -20,7 +20,7 @@ import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, EmptyState, PetalynCard, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
 import type { GardenPlan } from '../../data/gardenPlan.ts';
 import {
   CLIMATE_ZONES,
@@ -36,14 +36,13 @@ import { NEW_PLAN_DEFAULTS, SIZE_ERROR_TEXT, buildNewPlan, type NewPlanFields } 
 import { gardenPlansProvider } from '../providers/gardenPlans.ts';
 import { useMeasuredSize } from '../widgets/useMeasuredSize.ts';
 
-const MUTED = '#7A7068';
 const PREVIEW_HEIGHT = 60;
 
 function _InfoChip({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, color: MUTED }}>
-      <Icon aria-hidden sx={{ fontSize: 14, color: MUTED }} />
-      <Typography variant="bodySmall" component="span" noWrap sx={{ color: MUTED }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, color: PetalynColors.muted }}>
+      <Icon aria-hidden sx={{ fontSize: 14, color: PetalynColors.muted }} />
+      <Typography variant="bodySmall" component="span" noWrap sx={{ color: PetalynColors.muted }}>
         {text}
       </Typography>
     </Box>
@@ -66,12 +65,12 @@ function _MiniGridPainter({ plan, width, height }: { plan: GardenPlan; width: nu
       data-cell={cell}
       style={{ display: 'block' }}
     >
-      <rect x={0} y={0} width={gridWidth} height={gridHeight} rx={4} ry={4} fill="#F5F1EB" />
+      <rect x={0} y={0} width={gridWidth} height={gridHeight} rx={4} ry={4} fill={PetalynColors.parchment} />
       {gridLinePositions(columns, cell).map((x, i) => (
-        <line key={`v${i}`} x1={x} y1={0} x2={x} y2={gridHeight} stroke="#E8E0D5" strokeWidth={0.5} />
+        <line key={`v${i}`} x1={x} y1={0} x2={x} y2={gridHeight} stroke={PetalynColors.linen} strokeWidth={0.5} />
       ))}
       {gridLinePositions(rows, cell).map((y, j) => (
-        <line key={`h${j}`} x1={0} y1={y} x2={gridWidth} y2={y} stroke="#E8E0D5" strokeWidth={0.5} />
+        <line key={`h${j}`} x1={0} y1={y} x2={gridWidth} y2={y} stroke={PetalynColors.linen} strokeWidth={0.5} />
       ))}
       {plan.placements.map((placement, index) => (
         // Drawn where they fall, beyond the grid too; later ones cover earlier ones.
@@ -113,7 +112,14 @@ function _PlanCard({ plan, onTap }: { plan: GardenPlan; onTap: () => void }) {
             variant="labelSmall"
             component="span"
             data-testid="zone-badge"
-            sx={{ color: '#1B4332', bgcolor: '#D8F3DC', borderRadius: '8px', px: '8px', py: '2px', flexShrink: 0 }}
+            sx={{
+              color: PetalynColors.deepForest,
+              bgcolor: PetalynColors.mint,
+              borderRadius: '8px',
+              px: '8px',
+              py: '2px',
+              flexShrink: 0,
+            }}
           >
             {climateZoneLabel(plan.climateZone)}
           </Typography>
@@ -127,7 +133,7 @@ function _PlanCard({ plan, onTap }: { plan: GardenPlan; onTap: () => void }) {
           <Typography
             variant="bodySmall"
             sx={{
-              color: MUTED,
+              color: PetalynColors.muted,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

@@ -16,16 +16,14 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import { EmptyState, PageFrame, PetalynCard, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, EmptyState, PageFrame, PetalynCard, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { Course } from '../../data/course.ts';
 import { courseProgress } from '../../data/userProgress.ts';
 import { courseByIdProvider } from '../providers/courses.ts';
 import { progressEntriesProvider, userProgressProvider } from '../providers/userProgress.ts';
 import { lessonPath, ProgressBar } from '../widgets/CourseCard.tsx';
-import { FilledLessonTypeBadge, LEARNING_GREEN } from '../widgets/learningBadges.tsx';
-
-const SUCCESS = '#40916C';
+import { FilledLessonTypeBadge } from '../widgets/learningBadges.tsx';
 
 // The reader replaces its own pages as it moves, so back is to the course list, in place of the lesson.
 const BACK_TO_COURSES = { to: '/learn', replace: true } as const;
@@ -58,7 +56,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
         <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
           {PetalynSpacing.constrainWidth(
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              <Typography variant="labelMedium" sx={{ color: LEARNING_GREEN }}>
+              <Typography variant="labelMedium" sx={{ color: PetalynColors.forest }}>
                 {course.titleFr}
               </Typography>
               <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700 }}>
@@ -90,7 +88,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
                   variant="outlined"
                   startIcon={<CheckCircleIcon />}
                   onClick={() => notifier.uncompleteLesson(course.courseId, lesson.lessonId)}
-                  sx={{ color: SUCCESS, borderColor: SUCCESS, py: '12px' }}
+                  sx={{ color: PetalynColors.success, borderColor: PetalynColors.success, py: '12px' }}
                 >
                   Lecon terminee
                 </Button>
@@ -100,7 +98,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
                   variant="contained"
                   startIcon={<CheckIcon />}
                   onClick={() => notifier.completeLesson(course.courseId, lesson.lessonId)}
-                  sx={{ bgcolor: LEARNING_GREEN, color: '#FFFFFF', py: '12px' }}
+                  sx={{ bgcolor: PetalynColors.forest, color: PetalynColors.white, py: '12px' }}
                 >
                   Marquer comme terminee
                 </Button>
@@ -138,7 +136,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
               variant="contained"
               endIcon={<ArrowForwardIcon />}
               onClick={() => go(neighbour(index + 1))}
-              sx={{ bgcolor: LEARNING_GREEN, color: '#FFFFFF' }}
+              sx={{ bgcolor: PetalynColors.forest, color: PetalynColors.white }}
             >
               Suivante
             </Button>
@@ -148,7 +146,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
               variant="contained"
               startIcon={<DoneAllIcon />}
               onClick={() => go('/learn')}
-              sx={{ bgcolor: SUCCESS, color: '#FFFFFF' }}
+              sx={{ bgcolor: PetalynColors.success, color: PetalynColors.white }}
             >
               Terminer le cours
             </Button>

@@ -56,21 +56,21 @@ export const PAYMENT_OPERATORS: readonly Operator[] = [
     label: 'Orange Money',
     countries: "Côte d'Ivoire, Sénégal",
     icon: PhoneAndroidIcon,
-    color: '#FF6600',
+    color: PetalynColors.orangeMoney,
   },
   {
     key: 'wave',
     label: 'Wave',
     countries: "Sénégal, Côte d'Ivoire, Burkina Faso",
     icon: WavesIcon,
-    color: '#1DC8FF',
+    color: PetalynColors.wave,
   },
   {
     key: 'mtn_momo',
     label: 'MTN MoMo',
     countries: "Afrique de l'Ouest",
     icon: AccountBalanceWalletIcon,
-    color: '#FFCC00',
+    color: PetalynColors.mtnMomo,
   },
 ];
 

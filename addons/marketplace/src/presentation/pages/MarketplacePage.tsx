@@ -72,7 +72,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
   const stockBadge = !product.inStock
     ? { text: l.pick('Rupture', 'Out of stock'), color: PetalynColors.error, textColor: PetalynColors.white }
     : product.stockCount <= 3
-      ? { text: l.pick('Stock limite', 'Limited stock'), color: PetalynColors.caution, textColor: '#3E362E' }
+      ? { text: l.pick('Stock limite', 'Limited stock'), color: PetalynColors.caution, textColor: PetalynColors.umber }
       : null;
   return (
     <Box data-testid="product-card" sx={{ position: 'relative', height: '100%', minWidth: 0 }}>

@@ -40,7 +40,6 @@ import {
 } from '../../data/soilVocabulary.ts';
 import { analysisByIdProvider, soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 
-const TRACK = '#E8E0D5';
 const MONTHS = [
   'Janvier',
   'Fevrier',
@@ -147,7 +146,7 @@ const PhBar = memo(function PhBar({ ph }: { ph: number }) {
             boxSizing: 'border-box',
             transform: 'translate(-50%, -50%)',
             borderRadius: '50%',
-            bgcolor: '#FFFFFF',
+            bgcolor: PetalynColors.white,
             border: '2px solid rgba(0, 0, 0, 0.54)',
           }}
         />
@@ -216,7 +215,7 @@ function NutrientBar({ name, levelKey, barColor }: { name: string; levelKey: str
           {level.label}
         </Typography>
       </Box>
-      <Box sx={{ mt: '6px', height: 10, borderRadius: '4px', bgcolor: TRACK, overflow: 'hidden' }}>
+      <Box sx={{ mt: '6px', height: 10, borderRadius: '4px', bgcolor: PetalynColors.linen, overflow: 'hidden' }}>
         <Box
           role="meter"
           aria-label={name}
@@ -236,9 +235,9 @@ function NutrientsCard({ analysis }: { analysis: SoilAnalysis }) {
       <Box component="section" aria-label="Niveaux de nutriments">
         <CardTitle>Niveaux de nutriments</CardTitle>
         <Box sx={{ mt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <NutrientBar name="Azote (N)" levelKey={analysis.nitrogenLevel} barColor="#457B9D" />
-          <NutrientBar name="Phosphore (P)" levelKey={analysis.phosphorusLevel} barColor="#E76F51" />
-          <NutrientBar name="Potassium (K)" levelKey={analysis.potassiumLevel} barColor="#6A4C93" />
+          <NutrientBar name="Azote (N)" levelKey={analysis.nitrogenLevel} barColor={PetalynColors.info} />
+          <NutrientBar name="Phosphore (P)" levelKey={analysis.phosphorusLevel} barColor={PetalynColors.terracotta} />
+          <NutrientBar name="Potassium (K)" levelKey={analysis.potassiumLevel} barColor={PetalynColors.plum} />
         </Box>
       </Box>
     </PetalynCard>
@@ -273,7 +272,7 @@ function OrganicMatterCard({ percent }: { percent: number }) {
               cy={RING_SIZE / 2}
               r={radius}
               fill="none"
-              stroke={TRACK}
+              stroke={PetalynColors.linen}
               strokeWidth={RING_STROKE}
             />
             <circle
@@ -315,7 +314,7 @@ function TextureBar({ name, share, color }: { name: string; share: number; color
       <Typography variant="labelSmall" sx={{ width: 42, flexShrink: 0 }}>
         {name}
       </Typography>
-      <Box sx={{ flex: 1, height: 8, borderRadius: '3px', bgcolor: TRACK, overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, height: 8, borderRadius: '3px', bgcolor: PetalynColors.linen, overflow: 'hidden' }}>
         <Box sx={{ height: '100%', width: `${share * 100}%`, borderRadius: '3px', bgcolor: color }} />
       </Box>
       <Typography variant="labelSmall" sx={{ ml: '6px', width: 32, flexShrink: 0, textAlign: 'right' }}>
@@ -334,14 +333,14 @@ function TextureCard({ texture }: { texture: string }) {
         <Typography
           variant="titleMedium"
           component="p"
-          sx={{ mt: '8px', textAlign: 'center', fontWeight: 700, color: '#BC6C25' }}
+          sx={{ mt: '8px', textAlign: 'center', fontWeight: 700, color: PetalynColors.earth }}
         >
           {textureLabel(texture)}
         </Typography>
         <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          <TextureBar name="Sable" share={shares.sable} color="#F4A261" />
-          <TextureBar name="Limon" share={shares.limon} color="#8B4513" />
-          <TextureBar name="Argile" share={shares.argile} color="#5C524A" />
+          <TextureBar name="Sable" share={shares.sable} color={PetalynColors.sand} />
+          <TextureBar name="Limon" share={shares.limon} color={PetalynColors.saddle} />
+          <TextureBar name="Argile" share={shares.argile} color={PetalynColors.stone} />
         </Box>
       </Box>
     </PetalynCard>
@@ -375,19 +374,19 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
     <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="Recommandations">
         <Box sx={{ display: 'flex', alignItems: 'center', mb: '12px' }}>
-          <LightbulbIcon sx={{ fontSize: 20, color: '#F4A261' }} />
+          <LightbulbIcon sx={{ fontSize: 20, color: PetalynColors.sand }} />
           <Box sx={{ ml: '8px' }}>
             <CardTitle>Recommandations</CardTitle>
           </Box>
         </Box>
         {analysis.recommendations.length > 0 ? (
           <Box aria-label="Conseils pour ce sol :" role="group" sx={{ mb: '12px' }}>
-            <SectionHeading color="#2D6A4F">Conseils pour ce sol :</SectionHeading>
+            <SectionHeading color={PetalynColors.forest}>Conseils pour ce sol :</SectionHeading>
             <Box component="ul" sx={listSx}>
               {analysis.recommendations.map((text, index) => (
                 <IconLine
                   key={`${index}:${text}`}
-                  icon={<CheckCircleIcon sx={{ fontSize: 16, color: '#40916C' }} />}
+                  icon={<CheckCircleIcon sx={{ fontSize: 16, color: PetalynColors.success }} />}
                   text={text}
                 />
               ))}
@@ -396,15 +395,15 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
         ) : null}
         {plantes.length > 0 ? (
           <Box aria-label="Plantes adaptees a ce type de sol :" role="group" sx={{ mb: '12px' }}>
-            <SectionHeading color="#2D6A4F">Plantes adaptees a ce type de sol :</SectionHeading>
+            <SectionHeading color={PetalynColors.forest}>Plantes adaptees a ce type de sol :</SectionHeading>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
               {plantes.map((plant) => (
                 <Chip
                   key={plant}
-                  icon={<LocalFloristIcon sx={{ fontSize: 16, '&&': { color: '#1B4332' } }} />}
+                  icon={<LocalFloristIcon sx={{ fontSize: 16, '&&': { color: PetalynColors.deepForest } }} />}
                   label={plant}
                   size="small"
-                  sx={{ bgcolor: '#D8F3DC', border: 'none', color: 'inherit', typography: 'labelSmall' }}
+                  sx={{ bgcolor: PetalynColors.mint, border: 'none', color: 'inherit', typography: 'labelSmall' }}
                 />
               ))}
             </Box>
@@ -412,10 +411,14 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
         ) : null}
         {amendements.length > 0 ? (
           <Box aria-label="Amendements suggerés :" role="group">
-            <SectionHeading color="#BC6C25">Amendements suggerés :</SectionHeading>
+            <SectionHeading color={PetalynColors.earth}>Amendements suggerés :</SectionHeading>
             <Box component="ul" sx={listSx}>
               {amendements.map((text) => (
-                <IconLine key={text} icon={<BuildIcon sx={{ fontSize: 16, color: '#BC6C25' }} />} text={text} />
+                <IconLine
+                  key={text}
+                  icon={<BuildIcon sx={{ fontSize: 16, color: PetalynColors.earth }} />}
+                  text={text}
+                />
               ))}
             </Box>
           </Box>
@@ -445,7 +448,11 @@ function ConfirmDeleteDialog({
         <Button
           variant="contained"
           onClick={onConfirm}
-          sx={{ bgcolor: '#E63946', color: '#FFFFFF', '&:hover': { bgcolor: alpha('#E63946', 0.9) } }}
+          sx={{
+            bgcolor: PetalynColors.error,
+            color: PetalynColors.white,
+            '&:hover': { bgcolor: alpha(PetalynColors.error, 0.9) },
+          }}
         >
           Supprimer
         </Button>

@@ -76,7 +76,7 @@ export function SoilLabPage() {
         />
         <ActionCard
           icon={MenuBookIcon}
-          iconColor="#BC6C25"
+          iconColor={PetalynColors.earth}
           title="Guide des sols"
           line="Types de sol d'Afrique de l'Ouest"
           onTap={() => setGuideOpen(true)}

@@ -27,7 +27,6 @@ import {
 import { adviceStyle } from '../widgets/adviceStyle.ts';
 import { dayName, weatherCodeView, type MaterialIcon } from '../widgets/weatherCodes.ts';
 
-const MUTED = PetalynColors.muted;
 const bold = { fontWeight: 700 } as const;
 
 function LocationSelector({
@@ -123,7 +122,7 @@ function DailyForecastCard({ day }: { day: DailyForecast }) {
         <Typography variant="titleMedium" sx={{ ...bold, mt: '8px' }}>
           {`${roundHalfAwayFromZero(day.tempMax)}°`}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: MUTED }}>
+        <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
           {`${roundHalfAwayFromZero(day.tempMin)}°`}
         </Typography>
         {day.precipitation > 0 ? (
