@@ -90,7 +90,7 @@ test('backend customers replace the samples; the star and the notes reach the ba
   await page.getByRole('button', { name: 'Mariama Bah' }).click();
   await expect(page).toHaveURL(/\/customers\/cust_900$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Mariama Bah' })).toBeVisible();
-  await expect(page.getByText('5 fevrier 2026')).toBeVisible();
+  await expect(page.getByText('5 février 2026')).toBeVisible();
   await expect(page.getByText('Non renseigne')).toBeVisible();
   await shot(page, testInfo, 'customer-detail-top.png');
   await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();

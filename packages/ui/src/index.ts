@@ -62,4 +62,4 @@ export type { EdgeInsets } from './responsive/spacing.tsx';
 export { responsiveGridLayout } from './responsive/gridLayout.ts';
 export type { GridLayout } from './responsive/gridLayout.ts';
 
-export { formatXof, formatDate } from './utils/format.ts';
+export { formatXof, formatDate, formatLongDate } from './utils/format.ts';

@@ -2,11 +2,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PetalynDateTime, type JsonObject } from '@petalyn/core';
+import type { JsonObject } from '@petalyn/core';
 import { RecordingClient, customerRow, customersStore } from '../../testing/customersFixture.ts';
 import { renderCustomers } from '../../testing/renderCustomers.tsx';
 import { customersProvider } from '../providers/customers.ts';
-import { formatLastOrderDate } from './CustomerDetailPage.tsx';
 
 afterEach(cleanup);
 
@@ -23,17 +22,6 @@ const rowValue = (testId: string, label: string) =>
     .find((row) => row.textContent.includes(label))
     ?.textContent?.replace(label, '');
 
-describe('formatLastOrderDate', () => {
-  it.each<[PetalynDateTime, string]>([
-    [PetalynDateTime.local(2025, 12, 20), '20 decembre 2025'],
-    [PetalynDateTime.local(2026, 2, 5), '5 fevrier 2026'],
-    [PetalynDateTime.local(2026, 8, 1, 23, 59), '1 aout 2026'],
-    [PetalynDateTime.utc(2026, 1, 31, 23, 30), '31 janvier 2026'],
-  ])('%s reads "%s"', (date, text) => {
-    expect(formatLastOrderDate(date)).toBe(text);
-  });
-});
-
 describe('CustomerDetailPage', () => {
   it('shows a sample customer: header, contact, statistics, notes and the history placeholder', async () => {
     await openDetail('/customers/cust_004');
@@ -44,7 +32,7 @@ describe('CustomerDetailPage', () => {
     expect(rowValue('info-row', 'Localisation')).toBe('Ouagadougou, BF');
     expect(rowValue('stat-row', 'Nombre de commandes')).toBe('6');
     expect(rowValue('stat-row', 'Total des achats')).toBe('310 000 FCFA');
-    expect(rowValue('stat-row', 'Derniere commande')).toBe('20 decembre 2025');
+    expect(rowValue('stat-row', 'Derniere commande')).toBe('20 décembre 2025');
     expect(screen.getByText('Interesse par les plantes medicinales.')).toBeInTheDocument();
     expect(screen.getByText('Historique des commandes a venir')).toBeInTheDocument();
     expect(

@@ -19,7 +19,7 @@ import PersonOffIcon from '@mui/icons-material/PersonOff';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
-import { useNotifier, type PetalynDateTime } from '@petalyn/core';
+import { useNotifier } from '@petalyn/core';
 import {
   ConstrainedWidth,
   EmptyState,
@@ -29,32 +29,13 @@ import {
   formatXof,
   usePagePadding,
   PageFrame,
+  formatLongDate,
 } from '@petalyn/ui';
 import type { Customer } from '../../data/customer.ts';
 import { customerByIdProvider, customersProvider } from '../providers/customers.ts';
 import { CustomerAvatar, FavoriteStarButton } from '../widgets/CustomerAvatar.tsx';
 
 type Icon = ComponentType<SvgIconProps>;
-
-const MONTHS = [
-  'janvier',
-  'fevrier',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'aout',
-  'septembre',
-  'octobre',
-  'novembre',
-  'decembre',
-] as const;
-
-/** "5 fevrier 2026": the calendar day as held, UTC for a date read with a zone. */
-export function formatLastOrderDate(date: PetalynDateTime): string {
-  return `${date.day} ${MONTHS[date.month - 1] ?? ''} ${date.year}`;
-}
 
 function Heading({ children, action }: { children: string; action?: ReactNode }) {
   return (
@@ -213,9 +194,7 @@ function CustomerDetail({ customer }: { customer: Customer }) {
                 key="last"
                 icon={CalendarTodayIcon}
                 label="Derniere commande"
-                value={
-                  customer.lastOrderDate === null ? 'Aucune commande' : formatLastOrderDate(customer.lastOrderDate)
-                }
+                value={customer.lastOrderDate === null ? 'Aucune commande' : formatLongDate(customer.lastOrderDate)}
                 color={PetalynColors.earth}
               />,
             ]}

@@ -36,7 +36,7 @@ describe('SoilAnalysisPage', () => {
     expect(screen.getByRole('heading', { level: 2, name: 'Cocody, Abidjan' })).toBeInTheDocument();
     const soil = card('Type de sol');
     expect(soil.getByText('Ferralsol (sol ferrallitique)')).toHaveStyle({ color: PetalynColors.earth });
-    expect(soil.getByText('5 Octobre 2025')).toBeInTheDocument();
+    expect(soil.getByText('5 octobre 2025')).toBeInTheDocument();
 
     const ph = card('pH du sol');
     expect(ph.getByTestId('ph-badge')).toHaveTextContent('5.2');

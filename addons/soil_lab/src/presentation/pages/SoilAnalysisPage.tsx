@@ -20,8 +20,16 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
 import TerrainIcon from '@mui/icons-material/Terrain';
-import { roundHalfAwayFromZero, useNotifier, type PetalynDateTime } from '@petalyn/core';
-import { EmptyState, PageFrame, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { roundHalfAwayFromZero, useNotifier } from '@petalyn/core';
+import {
+  EmptyState,
+  PageFrame,
+  formatLongDate,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  usePagePadding,
+} from '@petalyn/ui';
 import {
   organicMatterBand,
   organicMatterShare,
@@ -40,32 +48,12 @@ import {
 } from '../../data/soilVocabulary.ts';
 import { analysisByIdProvider, soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 
-const MONTHS = [
-  'Janvier',
-  'Fevrier',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Aout',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Decembre',
-];
-
 function CardTitle({ children }: { children: ReactNode }) {
   return (
     <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700 }}>
       {children}
     </Typography>
   );
-}
-
-/** "5 Octobre 2025", from the date's own fields. */
-function formatDate(date: PetalynDateTime): string {
-  return `${date.day} ${MONTHS[date.month - 1] ?? ''} ${date.year}`;
 }
 
 function SoilTypeCard({ analysis }: { analysis: SoilAnalysis }) {
@@ -96,7 +84,7 @@ function SoilTypeCard({ analysis }: { analysis: SoilAnalysis }) {
             {soilLabel(analysis.soilType)}
           </Typography>
           <Typography variant="bodySmall" component="p" sx={{ mt: '2px', color: PetalynColors.neutral }}>
-            {formatDate(analysis.date)}
+            {formatLongDate(analysis.date)}
           </Typography>
         </Box>
       </Box>
