@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -13,7 +12,6 @@ import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import EmailIcon from '@mui/icons-material/Email';
@@ -27,6 +25,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import type { ComponentType } from 'react';
 import { useNotifier } from '@petalyn/core';
 import {
+  PageFrame,
   ConstrainedWidth,
   EmptyState,
   PetalynCard,
@@ -61,14 +60,7 @@ export function CustomersPage() {
   const total = all.reduce((sum, customer) => sum + customer.totalPurchasesXof, 0);
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
-            {l.pick('Clients', 'Customers')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title={l.pick('Clients', 'Customers')} scroll={false}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ConstrainedWidth>
           {/* The bar brings 16 of its own: the rest lines it up with the cards below. */}
@@ -138,7 +130,7 @@ export function CustomersPage() {
       </Fab>
       {/* Mounted only while open, so its fields start empty each time. */}
       {adding && <AddCustomerDialog onClose={() => setAdding(false)} />}
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { atom, useAtom, useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,16 +10,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { useNotifier } from '@petalyn/core';
-import { PetalynColors, EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PageFrame, PetalynColors, EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import { PlotPlacement, newPlacementId, type GardenPlan } from '../../data/gardenPlan.ts';
 import {
   PLANT_PALETTE,
@@ -334,18 +331,11 @@ export function GardenEditPage() {
 
   if (plan === null) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={0} color="inherit">
-          <Toolbar>
-            <Typography variant="titleLarge" component="h2">
-              Plan introuvable
-            </Typography>
-          </Toolbar>
-        </AppBar>
+      <PageFrame title="Plan introuvable" scroll={false}>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <EmptyState icon={ErrorOutlineIcon} title="Plan introuvable" message="Ce plan de jardin n'existe plus." />
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -357,21 +347,13 @@ export function GardenEditPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar sx={{ gap: '8px' }}>
-          <IconButton edge="start" aria-label="Retour" onClick={() => void navigate('/garden')}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {plan.name}
-          </Typography>
-          <Typography
-            variant="labelMedium"
-            component="span"
-            data-testid="plan-summary"
-            sx={{ flexShrink: 0, whiteSpace: 'pre' }}
-          >
+    <PageFrame
+      title={plan.name}
+      back={{ to: '/garden' }}
+      scroll={false}
+      actions={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', ml: '8px', flexShrink: 0 }}>
+          <Typography variant="labelMedium" component="span" data-testid="plan-summary" sx={{ whiteSpace: 'pre' }}>
             {editorSummaryText(plan)}
           </Typography>
           <Tooltip title="Supprimer le plan">
@@ -379,13 +361,14 @@ export function GardenEditPage() {
               <DeleteOutlineIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </Box>
+      }
+    >
       <GridArea plan={plan} onTap={(column, row) => _handleCellTap(store, plan, selectedPlant, column, row)} />
       <PalettePanel />
       {confirming ? (
         <_ConfirmDeleteDialog plan={plan} onClose={() => setConfirming(false)} onConfirm={confirmDelete} />
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }

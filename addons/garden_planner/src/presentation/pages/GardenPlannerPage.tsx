@@ -1,7 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -11,7 +10,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AddIcon from '@mui/icons-material/Add';
@@ -20,7 +18,15 @@ import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { useNotifier } from '@petalyn/core';
-import { PetalynColors, EmptyState, PetalynCard, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
+import {
+  PageFrame,
+  PetalynColors,
+  EmptyState,
+  PetalynCard,
+  PetalynSpacing,
+  useLocalizations,
+  usePagePadding,
+} from '@petalyn/ui';
 import type { GardenPlan } from '../../data/gardenPlan.ts';
 import {
   CLIMATE_ZONES,
@@ -259,14 +265,7 @@ export function GardenPlannerPage() {
   const newPlanLabel = l.pick('Nouveau plan', 'New plan');
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h2">
-            {l.pick('Planificateur de Jardin', 'Garden Planner')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title={l.pick('Planificateur de Jardin', 'Garden Planner')} scroll={false}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {plans.length === 0 ? (
           <EmptyState
@@ -312,6 +311,6 @@ export function GardenPlannerPage() {
       {dialogOpen ? (
         <CreatePlanDialog onClose={() => setDialogOpen(false)} onCreate={(plan) => store.add(plan)} />
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }
