@@ -28,9 +28,9 @@ describe('status flow', () => {
     expect(orderStatuses.map((status) => [orderStatusLook(status).label, orderStatusLook(status).color])).toEqual([
       ['En attente', PetalynColors.caution],
       ['En traitement', PetalynColors.info],
-      ['Expediee', PetalynColors.leaf],
-      ['Livree', PetalynColors.success],
-      ['Annulee', PetalynColors.error],
+      ['Expédiée', PetalynColors.leaf],
+      ['Livrée', PetalynColors.success],
+      ['Annulée', PetalynColors.error],
     ]);
   });
 });
@@ -156,11 +156,11 @@ describe('sample orders', () => {
     expect(sampleOrders.map((order) => [order.orderId, order.status, order.paymentMethod])).toEqual([
       ['CMD-001', 'delivered', 'Mobile Money'],
       ['CMD-002', 'shipped', 'Wave'],
-      ['CMD-003', 'processing', 'Especes'],
+      ['CMD-003', 'processing', 'Espèces'],
       ['CMD-004', 'pending', 'Mobile Money'],
       ['CMD-005', 'delivered', 'Carte bancaire'],
       ['CMD-006', 'cancelled', 'Wave'],
-      ['CMD-007', 'pending', 'Especes'],
+      ['CMD-007', 'pending', 'Espèces'],
       ['CMD-008', 'processing', 'Mobile Money'],
       ['CMD-009', 'shipped', 'Wave'],
     ]);

@@ -32,9 +32,9 @@ export interface OrderStatusLook {
 const LOOKS: Readonly<Record<OrderStatus, OrderStatusLook>> = {
   pending: { label: 'En attente', icon: HourglassEmptyIcon, color: PetalynColors.caution },
   processing: { label: 'En traitement', icon: SettingsOutlinedIcon, color: PetalynColors.info },
-  shipped: { label: 'Expediee', icon: LocalShippingOutlinedIcon, color: PetalynColors.leaf },
-  delivered: { label: 'Livree', icon: CheckCircleOutlineIcon, color: PetalynColors.success },
-  cancelled: { label: 'Annulee', icon: CancelOutlinedIcon, color: PetalynColors.error },
+  shipped: { label: 'Expédiée', icon: LocalShippingOutlinedIcon, color: PetalynColors.leaf },
+  delivered: { label: 'Livrée', icon: CheckCircleOutlineIcon, color: PetalynColors.success },
+  cancelled: { label: 'Annulée', icon: CancelOutlinedIcon, color: PetalynColors.error },
 };
 
 export function orderStatusLook(status: OrderStatus): OrderStatusLook {

@@ -14,15 +14,15 @@ import { buildNewAnalysis, NEW_ANALYSIS_DEFAULTS } from './newAnalysis.ts';
 
 describe('pH bands', () => {
   it.each([
-    [3.0, PetalynColors.error, 'Sol tres acide - chaulage indispensable'],
-    [4.49, PetalynColors.error, 'Sol tres acide - chaulage indispensable'],
-    [4.5, PetalynColors.sand, 'Sol acide - amendement calcique recommande'],
-    [6.49, PetalynColors.caution, 'Sol legerement acide - bon pour la plupart des cultures'],
-    [6.5, PetalynColors.success, 'Sol neutre - conditions ideales'],
-    [7.49, PetalynColors.success, 'Sol neutre - conditions ideales'],
+    [3.0, PetalynColors.error, 'Sol très acide - chaulage indispensable'],
+    [4.49, PetalynColors.error, 'Sol très acide - chaulage indispensable'],
+    [4.5, PetalynColors.sand, 'Sol acide - amendement calcique recommandé'],
+    [6.49, PetalynColors.caution, 'Sol légèrement acide - bon pour la plupart des cultures'],
+    [6.5, PetalynColors.success, 'Sol neutre - conditions idéales'],
+    [7.49, PetalynColors.success, 'Sol neutre - conditions idéales'],
     [7.5, PetalynColors.info, 'Sol alcalin - apport de soufre possible'],
-    [8.5, PetalynColors.plum, 'Sol tres alcalin - correction necessaire'],
-    [14, PetalynColors.plum, 'Sol tres alcalin - correction necessaire'],
+    [8.5, PetalynColors.plum, 'Sol très alcalin - correction nécessaire'],
+    [14, PetalynColors.plum, 'Sol très alcalin - correction nécessaire'],
   ])('pH %f is in the band %s', (ph, color, verdict) => {
     expect(phBand(ph)).toMatchObject({ color, verdict });
   });
@@ -39,8 +39,8 @@ describe('soil, texture and nutrient lookups', () => {
   it.each([
     ['faible', 'Faible', 0.25, PetalynColors.error],
     ['moyen', 'Moyen', 0.5, PetalynColors.caution],
-    ['eleve', 'Eleve', 0.75, PetalynColors.success],
-    ['tres_eleve', 'Tres eleve', 1.0, PetalynColors.forest],
+    ['eleve', 'Élevé', 0.75, PetalynColors.success],
+    ['tres_eleve', 'Très élevé', 1.0, PetalynColors.forest],
     ['inconnu', 'inconnu', 0.5, PetalynColors.caution],
     ['toString', 'toString', 0.5, PetalynColors.caution],
   ])('nutrient level %s', (key, label, share, color) => {
@@ -62,7 +62,7 @@ describe('soilRecommendationsFor', () => {
   it.each(['Ferralsol', 'FERRALSOL', '', 'constructor', '__proto__'])('gives "%s" the last row', (key) => {
     expect(soilRecommendationsFor(key)).toEqual({
       plantes: ['Consultez un agronome local'],
-      amendements: ['Analyse complementaire recommandee'],
+      amendements: ['Analyse complémentaire recommandée'],
     });
   });
 });
@@ -80,10 +80,10 @@ describe('interpretation', () => {
   });
 
   it.each([
-    [2.8, 2.8 / 6, PetalynColors.caution, 'A ameliorer'],
+    [2.8, 2.8 / 6, PetalynColors.caution, 'À améliorer'],
     [9, 1, PetalynColors.success, 'Bon niveau'],
     [3, 0.5, PetalynColors.success, 'Bon niveau'],
-    [1.5, 0.25, PetalynColors.caution, 'A ameliorer'],
+    [1.5, 0.25, PetalynColors.caution, 'À améliorer'],
     [1.49, 1.49 / 6, PetalynColors.error, 'Insuffisant'],
     [-1, 0, PetalynColors.error, 'Insuffisant'],
   ])('organic matter %f fills %f in %s', (percent, share, color, verdict) => {
@@ -121,12 +121,12 @@ describe('buildNewAnalysis', () => {
     expect(analysis.date.isUtc).toBe(false);
     expect(analysis.recommendations).toEqual([
       'Apport massif de compost',
-      'Irrigation goutte-a-goutte',
-      "Paillage pour limiter l'evaporation",
-      'Plante recommandee : Arachide (Arachis hypogaea)',
-      'Plante recommandee : Mil (Pennisetum glaucum)',
-      'Plante recommandee : Niebe (Vigna unguiculata)',
-      'Plante recommandee : Pasteque (Citrullus lanatus)',
+      'Irrigation goutte-à-goutte',
+      "Paillage pour limiter l'évaporation",
+      'Plante recommandée : Arachide (Arachis hypogaea)',
+      'Plante recommandée : Mil (Pennisetum glaucum)',
+      'Plante recommandée : Niébé (Vigna unguiculata)',
+      'Plante recommandée : Pastèque (Citrullus lanatus)',
     ]);
   });
 

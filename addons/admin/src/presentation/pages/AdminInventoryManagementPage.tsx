@@ -37,10 +37,10 @@ type Fields = Record<FieldKey, string>;
 const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'name', label: 'Nom', icon: <Label /> },
   { key: 'description', label: 'Description', icon: <Description />, lines: 2 },
-  { key: 'quantity', label: 'Quantite', icon: <Numbers />, numeric: true },
+  { key: 'quantity', label: 'Quantité', icon: <Numbers />, numeric: true },
   { key: 'unitPrice', label: 'Prix unitaire (FCFA)', icon: <Payments />, numeric: true },
   { key: 'minStock', label: 'Stock minimum', icon: <WarningAmber />, numeric: true },
-  { key: 'category', label: 'Categorie', icon: <Category /> },
+  { key: 'category', label: 'Catégorie', icon: <Category /> },
   { key: 'location', label: 'Emplacement', icon: <Place /> },
 ];
 
@@ -67,10 +67,10 @@ function ItemDetail({
         </Typography>
       )}
       <Box sx={{ mt: 2 }}>
-        {detailRow('Quantite', String(item.quantity))}
+        {detailRow('Quantité', String(item.quantity))}
         {detailRow('Stock minimum', String(item.minStock))}
         {detailRow('Prix unitaire', formatXof(item.unitPriceXof))}
-        {detailRow('Categorie', item.category)}
+        {detailRow('Catégorie', item.category)}
         {detailRow('Emplacement', item.location)}
         {detailRow('Valeur totale', formatXof(item.quantity * item.unitPriceXof))}
       </Box>
@@ -90,7 +90,7 @@ function ItemDetail({
         >
           <WarningAmber />
           <Typography variant="bodyMedium" sx={{ color: PetalynColors.error }}>
-            {`Stock inferieur au seuil minimum (${item.minStock})`}
+            {`Stock inférieur au seuil minimum (${item.minStock})`}
           </Typography>
         </Box>
       )}
@@ -203,7 +203,7 @@ export function AdminInventoryManagementPage() {
             ? {
                 icon: WarehouseOutlined,
                 title: 'Aucun article',
-                message: "Les articles d'inventaire apparaitront ici.",
+                message: "Les articles d'inventaire apparaîtront ici.",
               }
             : null
         }

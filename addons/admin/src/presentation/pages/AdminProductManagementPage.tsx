@@ -28,7 +28,7 @@ import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 export const productStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   active: 'Actif',
   inactive: 'Inactif',
-  archived: 'Archive',
+  archived: 'Archivé',
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
@@ -90,7 +90,7 @@ function AddProductDialog({ onClose }: { onClose: () => void }) {
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <TextField
-        label="Quantite"
+        label="Quantité"
         value={quantity}
         onChange={(event) => setQuantity(event.target.value)}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
@@ -115,8 +115,8 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
           {product.descriptionFr}
         </Typography>
       )}
-      {detailRow('Quantite', String(product.quantity))}
-      {detailRow('Categorie', product.categoryId)}
+      {detailRow('Quantité', String(product.quantity))}
+      {detailRow('Catégorie', product.categoryId)}
       {detailRow('Statut', labelIn(productStatusLabels, product.status))}
       <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
         <Button
@@ -128,7 +128,7 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
             onClose();
           }}
         >
-          {active ? 'Desactiver' : 'Activer'}
+          {active ? 'Désactiver' : 'Activer'}
         </Button>
         <Button
           variant="contained"
@@ -191,7 +191,7 @@ export function AdminProductManagementPage() {
         onSearch={setSearch}
         empty={
           products.length === 0
-            ? { icon: Inventory2Outlined, title: 'Aucun produit', message: 'Les produits apparaitront ici.' }
+            ? { icon: Inventory2Outlined, title: 'Aucun produit', message: 'Les produits apparaîtront ici.' }
             : null
         }
       >

@@ -95,7 +95,7 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
       {_nutrientRow('Azote (N)', analysis.nitrogen, 'mg/kg', PetalynColors.success)}
       {_nutrientRow('Phosphore (P)', analysis.phosphorus, 'mg/kg', PetalynColors.caution)}
       {_nutrientRow('Potassium (K)', analysis.potassium, 'mg/kg', PetalynColors.info)}
-      {_nutrientRow('Matiere organique', analysis.organicMatter, '%', PetalynColors.coral)}
+      {_nutrientRow('Matière organique', analysis.organicMatter, '%', PetalynColors.coral)}
       {notes !== '' && (
         <>
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
@@ -108,7 +108,7 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
       )}
       <Box sx={{ mt: 2 }}>
         {_detailRow('Utilisateur', analysis.userUid ?? '-')}
-        {_detailRow('Date de creation', formatDate(analysis.createdAt))}
+        {_detailRow('Date de création', formatDate(analysis.createdAt))}
       </Box>
     </AdminDetailSheet>
   );
@@ -150,7 +150,7 @@ export function AdminSoilAnalysesPage() {
           <EmptyState
             icon={ScienceOutlined}
             title="Aucune analyse de sol"
-            message="Les analyses de sol apparaitront ici."
+            message="Les analyses de sol apparaîtront ici."
           />
         </Box>
       ) : (

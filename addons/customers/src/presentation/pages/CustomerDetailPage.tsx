@@ -114,7 +114,7 @@ export function CustomerDetailPage() {
         <EmptyState
           icon={PersonOffIcon}
           title="Client introuvable"
-          message="Ce client n'existe pas ou a ete supprime."
+          message="Ce client n'existe pas ou a été supprimé."
         />
       </PageFrame>
     );
@@ -167,8 +167,8 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           <Heading>Informations de contact</Heading>
           <RowsCard>
             {[
-              <InfoRow key="phone" icon={PhoneIcon} label="Telephone" value={customer.phone || 'Non renseigne'} />,
-              <InfoRow key="email" icon={EmailIcon} label="Email" value={customer.email || 'Non renseigne'} />,
+              <InfoRow key="phone" icon={PhoneIcon} label="Téléphone" value={customer.phone || 'Non renseigné'} />,
+              <InfoRow key="email" icon={EmailIcon} label="Email" value={customer.email || 'Non renseigné'} />,
               <InfoRow key="place" icon={LocationOnIcon} label="Localisation" value={customer.location} />,
             ]}
           </RowsCard>
@@ -193,7 +193,7 @@ function CustomerDetail({ customer }: { customer: Customer }) {
               <StatRow
                 key="last"
                 icon={CalendarTodayIcon}
-                label="Derniere commande"
+                label="Dernière commande"
                 value={customer.lastOrderDate === null ? 'Aucune commande' : formatLongDate(customer.lastOrderDate)}
                 color={PetalynColors.earth}
               />,
@@ -246,9 +246,9 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           <PetalynCard padding={24} sx={{ m: 0 }}>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
               <ReceiptLongIcon sx={{ fontSize: 48, color: PetalynColors.neutral }} />
-              <Typography variant="bodyLarge">Historique des commandes a venir</Typography>
+              <Typography variant="bodyLarge">Historique des commandes à venir</Typography>
               <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
-                Les commandes de ce client seront affichees ici une fois le module de commandes active.
+                Les commandes de ce client seront affichées ici une fois le module de commandes activé.
               </Typography>
             </Box>
           </PetalynCard>

@@ -27,9 +27,9 @@ interface LevelStyle {
 }
 
 const LEVELS: Readonly<Record<string, LevelStyle>> = {
-  debutant: { label: 'Debutant', color: PetalynColors.success, background: alpha(PetalynColors.success, 0.15) },
+  debutant: { label: 'Débutant', color: PetalynColors.success, background: alpha(PetalynColors.success, 0.15) },
   intermediaire: {
-    label: 'Intermediaire',
+    label: 'Intermédiaire',
     color: PetalynColors.saddle,
     background: alpha(PetalynColors.caution, 0.15),
   },

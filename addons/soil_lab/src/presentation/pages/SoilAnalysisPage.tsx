@@ -31,6 +31,7 @@ import {
   usePagePadding,
 } from '@petalyn/ui';
 import {
+  adviceForPh,
   organicMatterBand,
   organicMatterShare,
   phMarkerCentre,
@@ -242,14 +243,14 @@ function OrganicMatterCard({ percent }: { percent: number }) {
   const circumference = 2 * Math.PI * radius;
   return (
     <PetalynCard sx={{ flex: 1, minWidth: 0, m: 0 }}>
-      <Box component="section" aria-label="Matiere organique">
-        <CardTitle>Matiere organique</CardTitle>
+      <Box component="section" aria-label="Matière organique">
+        <CardTitle>Matière organique</CardTitle>
         <Box sx={{ mt: '12px', mx: 'auto', position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
           <svg
             width={RING_SIZE}
             height={RING_SIZE}
             role="meter"
-            aria-label="Matiere organique"
+            aria-label="Matière organique"
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={share}
@@ -357,7 +358,9 @@ function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
 const listSx = { listStyle: 'none', m: 0, p: 0 } as const;
 
 function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
-  const { plantes, amendements } = soilRecommendationsFor(analysis.soilType);
+  const { plantes, amendements: typeAmendments } = soilRecommendationsFor(analysis.soilType);
+  const recommendations = adviceForPh(analysis.recommendations, analysis.phLevel);
+  const amendements = adviceForPh(typeAmendments, analysis.phLevel);
   return (
     <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="Recommandations">
@@ -367,11 +370,11 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
             <CardTitle>Recommandations</CardTitle>
           </Box>
         </Box>
-        {analysis.recommendations.length > 0 ? (
+        {recommendations.length > 0 ? (
           <Box aria-label="Conseils pour ce sol :" role="group" sx={{ mb: '12px' }}>
             <SectionHeading color={PetalynColors.forest}>Conseils pour ce sol :</SectionHeading>
             <Box component="ul" sx={listSx}>
-              {analysis.recommendations.map((text, index) => (
+              {recommendations.map((text, index) => (
                 <IconLine
                   key={`${index}:${text}`}
                   icon={<CheckCircleIcon sx={{ fontSize: 16, color: PetalynColors.success }} />}
@@ -382,8 +385,8 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
           </Box>
         ) : null}
         {plantes.length > 0 ? (
-          <Box aria-label="Plantes adaptees a ce type de sol :" role="group" sx={{ mb: '12px' }}>
-            <SectionHeading color={PetalynColors.forest}>Plantes adaptees a ce type de sol :</SectionHeading>
+          <Box aria-label="Plantes adaptées à ce type de sol :" role="group" sx={{ mb: '12px' }}>
+            <SectionHeading color={PetalynColors.forest}>Plantes adaptées à ce type de sol :</SectionHeading>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
               {plantes.map((plant) => (
                 <Chip
@@ -398,8 +401,8 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
           </Box>
         ) : null}
         {amendements.length > 0 ? (
-          <Box aria-label="Amendements suggerés :" role="group">
-            <SectionHeading color={PetalynColors.earth}>Amendements suggerés :</SectionHeading>
+          <Box aria-label="Amendements suggérés :" role="group">
+            <SectionHeading color={PetalynColors.earth}>Amendements suggérés :</SectionHeading>
             <Box component="ul" sx={listSx}>
               {amendements.map((text) => (
                 <IconLine
@@ -429,7 +432,7 @@ function ConfirmDeleteDialog({
     <Dialog open onClose={onCancel} aria-labelledby="delete-soil-analysis-title">
       <DialogTitle id="delete-soil-analysis-title">Supprimer l'analyse ?</DialogTitle>
       <DialogContent>
-        <DialogContentText>{`L'analyse de "${location}" sera definitivement supprimee.`}</DialogContentText>
+        <DialogContentText>{`L'analyse de "${location}" sera définitivement supprimée.`}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Annuler</Button>

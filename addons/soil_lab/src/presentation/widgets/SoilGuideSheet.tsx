@@ -38,7 +38,7 @@ export function SoilGuideSheet({ open, onClose }: { readonly open: boolean; read
                 component="p"
                 sx={{ mt: '8px', fontWeight: 600, color: PetalynColors.forest }}
               >
-                Plantes adaptees :
+                Plantes adaptées :
               </Typography>
               <Box sx={{ mt: '4px' }}>
                 {soilRecommendationsFor(soil.key).plantes.map((plant) => (
