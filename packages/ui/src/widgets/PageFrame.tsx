@@ -76,7 +76,8 @@ function BackButton({ back }: { back: PageBack }) {
   const goBack = useBackAction(back);
   return (
     <Tooltip title={l.back}>
-      <IconButton edge="start" aria-label={l.back} onClick={goBack} sx={{ mr: 1 }}>
+      {/* 4 px to the title: with the wider box, the title stays 16 px after the arrow as it always was. */}
+      <IconButton edge="start" aria-label={l.back} onClick={goBack} sx={{ mr: '4px' }}>
         <ArrowBackIcon />
       </IconButton>
     </Tooltip>

@@ -183,5 +183,7 @@ describe('PageFrame app bar laid out by the browser', () => {
     const edit = screen.getByRole('button', { name: 'Modifier' }).querySelector('svg')!.getBoundingClientRect();
     expect(back.left - bar.left).toBe(12);
     expect(bar.right - edit.right).toBe(12);
+    const title = screen.getByRole('heading', { name: 'Article' }).getBoundingClientRect();
+    expect(title.left - back.right).toBe(16);
   });
 });

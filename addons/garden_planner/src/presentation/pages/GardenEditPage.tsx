@@ -352,7 +352,8 @@ export function GardenEditPage() {
       back={{ to: '/garden' }}
       scroll={false}
       actions={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', ml: '8px', flexShrink: 0 }}>
+        // The delete button's touch box reaches 4 px past its drawn circle: a 4 px gap leaves the summary 8 px from it.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', ml: '8px', flexShrink: 0 }}>
           <Typography variant="labelMedium" component="span" data-testid="plan-summary" sx={{ whiteSpace: 'pre' }}>
             {editorSummaryText(plan)}
           </Typography>
