@@ -204,7 +204,7 @@ export class Store {
       ),
       markRotated: db.prepare<[number, string]>('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?'),
       dropSessionTokens: db.prepare<[string]>('DELETE FROM refresh_tokens WHERE session_id = ?'),
-      purgeTokens: db.prepare<[number]>('DELETE FROM refresh_tokens WHERE issued_at < ?'),
+      purgeTokens: db.prepare<[number]>('DELETE FROM refresh_tokens WHERE issued_at <= ?'),
       // A sign-in without a refresh token left can never be renewed; its
       // absence is what makes its access tokens answer 401.
       purgeSessions: db.prepare(
@@ -340,7 +340,7 @@ export class Store {
     })();
   }
 
-  /** Drops refresh tokens issued before `issuedBefore`, revoked sign-ins and sign-ins left without a token. */
+  /** Drops refresh tokens issued at or before `issuedBefore` (expired), revoked sign-ins and sign-ins left without a token. */
   purgeSessions(issuedBefore: number): void {
     this.db.transaction(() => {
       this.s.purgeTokens.run(issuedBefore);
