@@ -134,25 +134,25 @@ function migrateToOwners(db: Database.Database): void {
     const insert = db.prepare<[number, string, string, string, string, string]>(
       'INSERT INTO records (seq, collection, owner, id, writer, body) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    const old = db.prepare<[], { seq: number; collection: string; id: string; body: string }>(
-      'SELECT seq, collection, id, body FROM records_before_owners ORDER BY seq',
+    // Read in batches: better-sqlite3 runs no other statement while one iterates.
+    const batch = db.prepare<[number], { seq: number; collection: string; id: string; body: string }>(
+      'SELECT seq, collection, id, body FROM records_before_owners WHERE seq > ? ORDER BY seq LIMIT 500',
     );
-    for (const row of old.iterate()) {
-      if (!PERSONAL_COLLECTIONS.has(row.collection)) {
-        insert.run(row.seq, row.collection, SHARED_OWNER, row.id, SHARED_OWNER, row.body);
-        continue;
-      }
-      let named: unknown;
-      try {
-        named = (JSON.parse(row.body) as Record<string, unknown>).user_uid;
-      } catch {
-        named = undefined;
-      }
-      if (typeof named === 'string' && accounts.has(named)) {
-        insert.run(row.seq, row.collection, named, row.id, named, row.body);
-      } else {
-        // No owner yet: adopted by the first active super_admin.
-        insert.run(row.seq, row.collection, SHARED_OWNER, row.id, SHARED_OWNER, row.body);
+    for (let rows = batch.all(0); rows.length > 0; rows = batch.all(rows[rows.length - 1]!.seq)) {
+      for (const row of rows) {
+        if (!PERSONAL_COLLECTIONS.has(row.collection)) {
+          insert.run(row.seq, row.collection, SHARED_OWNER, row.id, SHARED_OWNER, row.body);
+          continue;
+        }
+        let named: unknown;
+        try {
+          named = (JSON.parse(row.body) as Record<string, unknown>).user_uid;
+        } catch {
+          named = undefined;
+        }
+        // Without a known owner the record waits, unowned, to be adopted by the first active super_admin.
+        const owner = typeof named === 'string' && accounts.has(named) ? named : SHARED_OWNER;
+        insert.run(row.seq, row.collection, owner, row.id, owner, row.body);
       }
     }
     db.exec('DROP TABLE records_before_owners');
