@@ -87,3 +87,13 @@ export async function readCollection<T = Record<string, unknown>>(
   expect(response.status).toBe(200);
   return ((await response.json()) as { data: T[] }).data;
 }
+
+/**
+ * Gives an account a console role ("seller", "manager", "admin", ...) as the
+ * worker's administrator, the way the console does: by PATCHing the account's
+ * "app_users" record. Business pages need a role: a fresh account is a "viewer".
+ */
+export async function giveRole(server: TestServer, uid: string, role: string, isActive = true): Promise<void> {
+  const path = `/collections/app_users/${encodeURIComponent(uid)}`;
+  await send(server, 'PATCH', path, { role, is_active: isActive }, await adminToken(server));
+}
