@@ -3,22 +3,14 @@
 // with the collection's size (its "total" is kept, not counted per request).
 //   npx tsx bench/listGrowth.ts        (BENCH_CLIENTS=16 BENCH_SECONDS=5 by default)
 import { startTestServer } from '../server/src/testing.ts';
-import { CLIENTS, SECONDS, agent, forEachConcurrently, order, phase, send } from './load.ts';
+import { CLIENTS, SECONDS, adminToken, agent, forEachConcurrently, order, phase, send } from './load.ts';
 
 const SIZES = [500, 50_000];
 const PAGE = 20;
 
 const server = await startTestServer();
 try {
-  // The configured administrator may read and write every collection.
-  const signedIn = await send(
-    server,
-    'POST',
-    '/auth/login',
-    undefined,
-    JSON.stringify({ email: server.admin.email, password: server.admin.password }),
-  );
-  const { accessToken } = JSON.parse(signedIn.text) as { accessToken: string };
+  const accessToken = await adminToken(server);
   console.log(`${CLIENTS} concurrent clients, ${SECONDS} s per phase, loopback; pages of ${PAGE} records`);
   let stored = 0;
   for (const size of SIZES) {

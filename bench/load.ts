@@ -94,3 +94,11 @@ export async function phase(name: string, run: () => Promise<void>): Promise<voi
       .padStart(6)} req/s  p50 ${at(0.5).toFixed(2)} ms  p99 ${at(0.99).toFixed(2)} ms  max ${at(1).toFixed(2)} ms`,
   );
 }
+
+/** A fresh access token of the test server's administrator, who may read and write every collection. */
+export async function adminToken(server: TestServer): Promise<string> {
+  const body = JSON.stringify({ email: server.admin.email, password: server.admin.password });
+  const signedIn = await send(server, 'POST', '/auth/login', undefined, body);
+  if (signedIn.status !== 200) throw new Error(`sign-in answered ${signedIn.status}`);
+  return (JSON.parse(signedIn.text) as { accessToken: string }).accessToken;
+}

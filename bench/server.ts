@@ -2,21 +2,13 @@
 // 500-record collection, and PUT of one record, each under a bounded load.
 //   npx tsx bench/server.ts            (BENCH_CLIENTS=16 BENCH_SECONDS=5 by default)
 import { startTestServer } from '../server/src/testing.ts';
-import { CLIENTS, SECONDS, agent, order, phase, send } from './load.ts';
+import { CLIENTS, SECONDS, adminToken, agent, order, phase, send } from './load.ts';
 
 const RECORDS = 500;
 
 const server = await startTestServer();
 try {
-  // Orders are business records: the configured administrator may write them.
-  const signedIn = await send(
-    server,
-    'POST',
-    '/auth/login',
-    undefined,
-    JSON.stringify({ email: server.admin.email, password: server.admin.password }),
-  );
-  const { accessToken } = JSON.parse(signedIn.text) as { accessToken: string };
+  const accessToken = await adminToken(server);
   for (let i = 0; i < RECORDS; i += 1) {
     const answer = await send(server, 'PUT', `/collections/orders/ord_${i}`, accessToken, JSON.stringify(order(i)));
     if (answer.status !== 200) throw new Error(`seeding answered ${answer.status}`);
