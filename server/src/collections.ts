@@ -87,7 +87,7 @@ export function collectionRoutes(deps: CollectionDeps): Hono {
    * Stores a record the caller writes, under the caller's storage limit:
    * a write that grows the caller's records past it is undone.
    */
-  function store_(key: RecordKey, writer: string, text: string): void {
+  function putWithinLimit(key: RecordKey, writer: string, text: string): void {
     store.transaction(() => {
       const before = store.bytesWrittenBy(writer);
       store.putRecord(key, text, writer);
@@ -145,7 +145,7 @@ export function collectionRoutes(deps: CollectionDeps): Hono {
     }
     // A personal record always says whose it is, whatever the body said.
     const text = personal ? setTopLevel(sent, 'user_uid', caller.uid) : sent;
-    store_(key, caller.uid, text);
+    putWithinLimit(key, caller.uid, text);
     return jsonText(c, text);
   });
 
@@ -166,7 +166,7 @@ export function collectionRoutes(deps: CollectionDeps): Hono {
     } else {
       merged = store.transaction(() => {
         const text = merge(store.getRecord(key));
-        if (text !== undefined) store_(key, caller.uid, text);
+        if (text !== undefined) putWithinLimit(key, caller.uid, text);
         return text;
       });
     }

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -72,6 +73,14 @@ function list(raw: string | undefined): string[] | undefined {
     .filter((item) => item !== '');
 }
 
+// Exact addresses only: a proxy named by a host name or a range would be a guess at who may vouch for clients.
+function addresses(name: string, raw: string | undefined): ReadonlySet<string> {
+  const items = list(raw) ?? [];
+  const bad = items.find((item) => isIP(item) === 0);
+  if (bad !== undefined) throw new SettingsError(`${name} must list IP addresses, got "${bad}"`);
+  return new Set(items);
+}
+
 const DAY = 24 * 3600;
 const MIB = 1024 * 1024;
 
@@ -117,7 +126,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     geminiApiKey: nonEmpty(env.PETALYN_GEMINI_API_KEY),
     geminiBaseUrl: (nonEmpty(env.PETALYN_GEMINI_BASE_URL) ?? DEFAULT_GEMINI_BASE_URL).replace(/\/+$/, ''),
     refreshTokenTtl: wholeNumber('PETALYN_REFRESH_TOKEN_TTL', env.PETALYN_REFRESH_TOKEN_TTL, 30 * DAY, 60, 3650 * DAY),
-    trustedProxies: new Set(list(env.PETALYN_TRUSTED_PROXIES) ?? []),
+    trustedProxies: addresses('PETALYN_TRUSTED_PROXIES', env.PETALYN_TRUSTED_PROXIES),
     loginMaxFailures: wholeNumber('PETALYN_LOGIN_MAX_FAILURES', env.PETALYN_LOGIN_MAX_FAILURES, 5, 1, 1000),
     loginFailureWindow: wholeNumber('PETALYN_LOGIN_FAILURE_WINDOW', env.PETALYN_LOGIN_FAILURE_WINDOW, 900, 1, DAY),
     loginFailureSpacing: wholeNumber('PETALYN_LOGIN_FAILURE_SPACING', env.PETALYN_LOGIN_FAILURE_SPACING, 2, 0, 600),
