@@ -62,6 +62,13 @@ function queryInt(c: Context, name: string, fallback: number, min: number, max: 
   return value;
 }
 
+/** Undoes a write that took its writer over the storage limit, carrying the total it reached. */
+class OverLimit extends Error {
+  constructor(readonly after: number) {
+    super('over the storage limit');
+  }
+}
+
 function methodNotAllowed(c: Context, allow: string): Response {
   return c.json({ error: 'Méthode non autorisée.' }, 405, { Allow: allow });
 }
@@ -85,17 +92,23 @@ export function collectionRoutes(deps: CollectionDeps): Hono {
 
   /**
    * Stores a record the caller writes, under the caller's storage limit:
-   * a write that grows the caller's records past it is undone.
+   * a write that grows the caller's records past it is undone. The total is
+   * read once, after the write; only a total over the limit needs the one
+   * before it, read again once the write is undone.
    */
   function putWithinLimit(key: RecordKey, writer: string, text: string): void {
-    store.transaction(() => {
-      const before = store.bytesWrittenBy(writer);
+    const over = store.transaction(() => {
       store.putRecord(key, text, writer);
       const after = store.bytesWrittenBy(writer);
-      if (after > deps.userStorageLimit && after > before) {
-        throw new HttpError(413, COLLECTION_MESSAGES.storageFull(Math.floor(deps.userStorageLimit / (1024 * 1024))));
-      }
-    });
+      if (after <= deps.userStorageLimit) return null;
+      throw new OverLimit(after);
+    }, OverLimit);
+    if (over === null) return;
+    if (over.after > store.bytesWrittenBy(writer)) {
+      throw new HttpError(413, COLLECTION_MESSAGES.storageFull(Math.floor(deps.userStorageLimit / (1024 * 1024))));
+    }
+    // Over the limit already, and this write does not add to it: let it through.
+    store.putRecord(key, text, writer);
   }
 
   app.get('/:name', async (c) => {

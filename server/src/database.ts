@@ -103,7 +103,13 @@ CREATE TRIGGER IF NOT EXISTS records_counted_out AFTER DELETE ON records BEGIN
   UPDATE record_counts SET n = n - 1 WHERE collection = old.collection AND owner = old.owner;
   UPDATE writer_bytes SET bytes = bytes - length(CAST(old.body AS BLOB)) WHERE writer = old.writer;
 END;
-CREATE TRIGGER IF NOT EXISTS records_counted_over AFTER UPDATE OF body, writer ON records BEGIN
+CREATE TRIGGER IF NOT EXISTS records_rewritten AFTER UPDATE OF body, writer ON records
+WHEN old.writer = new.writer BEGIN
+  UPDATE writer_bytes SET bytes = bytes + length(CAST(new.body AS BLOB)) - length(CAST(old.body AS BLOB))
+   WHERE writer = new.writer;
+END;
+CREATE TRIGGER IF NOT EXISTS records_rewritten_by_another AFTER UPDATE OF body, writer ON records
+WHEN old.writer <> new.writer BEGIN
   UPDATE writer_bytes SET bytes = bytes - length(CAST(old.body AS BLOB)) WHERE writer = old.writer;
   INSERT INTO writer_bytes (writer, bytes) SELECT new.writer, 0
     WHERE NOT EXISTS (SELECT 1 FROM writer_bytes WHERE writer = new.writer);
@@ -439,8 +445,16 @@ export class Store {
     for (const listener of this.appUserListeners) listener();
   }
 
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+  transaction<T>(work: () => T): T;
+  /** Runs `work` in a transaction; an error of `undoneBy`'s class rolls it back and is returned rather than thrown. */
+  transaction<T, E extends Error>(work: () => T, undoneBy: new (...args: never[]) => E): T | E;
+  transaction<T, E extends Error>(work: () => T, undoneBy?: new (...args: never[]) => E): T | E {
+    try {
+      return this.db.transaction(work)();
+    } catch (error) {
+      if (undoneBy !== undefined && error instanceof undoneBy) return error;
+      throw error;
+    }
   }
 
   close(): void {
