@@ -4,8 +4,6 @@ import { HttpError } from './http.ts';
 import { isJsonObject, type JsonObject } from './json.ts';
 import { ADMIN_ROLES } from './roles.ts';
 
-export { ADMIN_ROLES };
-
 export const ACCOUNT_MESSAGES = {
   deactivated: 'Ce compte est désactivé. Contactez un administrateur pour le réactiver.',
   lastSuperAdmin:

@@ -19,7 +19,6 @@ export const MESSAGES = {
   notObject: 'Le corps de la requête doit être un objet JSON.',
   tooLarge: 'Le corps de la requête dépasse la taille maximale autorisée.',
   authRequired: 'Authentification requise.',
-  forbidden: 'Accès refusé : droits d’administrateur requis.',
   notFound: 'Ressource introuvable.',
   recordNotFound: 'Enregistrement introuvable.',
   internal: 'Erreur interne du serveur.',
