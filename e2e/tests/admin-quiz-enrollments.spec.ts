@@ -26,6 +26,10 @@ async function putCourse(server: TestServer, token: string): Promise<void> {
   }
 }
 
+// Another file of the worker may have left questions of other lessons.
+const lessonQuestions = async (server: TestServer, token: string) =>
+  (await readCollection(server, token, 'quiz_questions')).filter((question) => question.lesson_id === 'les_r1');
+
 test('the administrator writes a quiz question for a backend lesson and edits it', async ({
   page,
   server,
@@ -53,7 +57,7 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await expect(lesson.getByText('2 pts')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('quiz.png') });
   await expect
-    .poll(async () => (await readCollection(server, accessToken, 'quiz_questions'))[0])
+    .poll(async () => (await lessonQuestions(server, accessToken))[0])
     .toMatchObject({ lesson_id: 'les_r1', correct_index: 1, points: 2, options: expect.arrayContaining(['Jamais']) });
 
   await lesson.getByRole('button', { name: 'Modifier' }).click();
@@ -61,7 +65,7 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await edit.getByLabel('Points').fill('1');
   await edit.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(lesson.getByText('1 pt', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await readCollection(server, accessToken, 'quiz_questions'))[0]?.points).toBe(1);
+  await expect.poll(async () => (await lessonQuestions(server, accessToken))[0]?.points).toBe(1);
 });
 
 test('the administrator completes an enrollment from its sheet and enrols a user', async ({
