@@ -48,6 +48,14 @@ export function kindOf(collection: string): Kind {
   return 'admin_only';
 }
 
+function needs(caller: Caller, permission: string): string | null {
+  return hasPermission(caller.role, permission) ? null : ACCESS_MESSAGES.permission(permission);
+}
+
+function administratorsOnly(caller: Caller): string | null {
+  return isAdministratorRole(caller.role) ? null : ACCESS_MESSAGES.administrators;
+}
+
 /** Null when the caller may list the collection, else the French reason of the refusal. */
 export function listRefusal(caller: Caller, collection: string, allOwners: boolean): string | null {
   const kind = kindOf(collection);
@@ -59,12 +67,10 @@ export function listRefusal(caller: Caller, collection: string, allOwners: boole
     case 'shared':
     case 'app_users':
       return null;
-    case 'business': {
-      const permission = BUSINESS[collection]!.read;
-      return hasPermission(caller.role, permission) ? null : ACCESS_MESSAGES.permission(permission);
-    }
+    case 'business':
+      return needs(caller, BUSINESS[collection]!.read);
     case 'admin_only':
-      return isAdministratorRole(caller.role) ? null : ACCESS_MESSAGES.administrators;
+      return administratorsOnly(caller);
   }
 }
 
@@ -79,16 +85,14 @@ export function writeRefusal(caller: Caller, collection: string): string | null 
     case 'personal':
     case 'app_users':
       return null;
-    case 'business': {
-      const permission = BUSINESS[collection]!.write;
-      return hasPermission(caller.role, permission) ? null : ACCESS_MESSAGES.permission(permission);
-    }
+    case 'business':
+      return needs(caller, BUSINESS[collection]!.write);
     case 'shared':
       if (collection === 'app_user_roles') {
         return hasPermission(caller.role, 'roles.write') ? null : ACCESS_MESSAGES.superAdmin;
       }
-      return isAdministratorRole(caller.role) ? null : ACCESS_MESSAGES.administrators;
+      return administratorsOnly(caller);
     case 'admin_only':
-      return isAdministratorRole(caller.role) ? null : ACCESS_MESSAGES.administrators;
+      return administratorsOnly(caller);
   }
 }
