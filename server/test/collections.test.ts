@@ -12,7 +12,7 @@ beforeAll(async () => {
   server = await startTestApp();
   // The first account of a server without a super_admin becomes it.
   admin = await register(server, 'Adama Admin');
-  [alice, bob] = await Promise.all([register(server, 'Alice Kone'), register(server, 'Bob Traore')]);
+  [alice, bob] = await Promise.all([register(server, 'Alice Koné'), register(server, 'Bob Traoré')]);
 });
 afterAll(() => server?.close());
 
