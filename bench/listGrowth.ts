@@ -2,7 +2,7 @@
 // from a collection of 500, then of 50,000 records. The answer must not slow
 // with the collection's size (its "total" is kept, not counted per request).
 //   npx tsx bench/listGrowth.ts        (BENCH_CLIENTS=16 BENCH_SECONDS=5 by default)
-import { startTestServer } from '../server/src/testing.ts';
+import { startTestServer } from '@petalyn/server/testing';
 import { CLIENTS, SECONDS, adminToken, agent, forEachConcurrently, order, phase, send } from './load.ts';
 
 const SIZES = [500, 50_000];

@@ -1,7 +1,7 @@
 // Load helpers shared by the server benchmarks: one keep-alive HTTP client and
 // a timed phase of concurrent clients that prints throughput and latencies.
 import { Agent, request } from 'node:http';
-import type { TestServer } from '../server/src/testing.ts';
+import type { TestServer } from '@petalyn/server/testing';
 
 export const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 16);
 export const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);

@@ -1,7 +1,7 @@
 // Load benchmark of the reference server on loopback: authenticated GET of a
 // 500-record collection, and PUT of one record, each under a bounded load.
 //   npx tsx bench/server.ts            (BENCH_CLIENTS=16 BENCH_SECONDS=5 by default)
-import { startTestServer } from '../server/src/testing.ts';
+import { startTestServer } from '@petalyn/server/testing';
 import { CLIENTS, SECONDS, adminToken, agent, order, phase, send } from './load.ts';
 
 const RECORDS = 500;

@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { startTestServer, type TestServer, type TestServerOptions } from '../server/src/testing.ts';
+import { startTestServer, type TestServer, type TestServerOptions } from '@petalyn/server/testing';
 
 export { expect };
 export type { TestServer, TestServerOptions };

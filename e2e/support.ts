@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, TestInfo } from '@playwright/test';
-import { startTestServer } from '../server/src/testing.ts';
+import { startTestServer } from '@petalyn/server/testing';
 import { expect, giveRole, registerUser, type SignInAnswer, type TestServer, type TestServerOptions } from './fixtures';
 
 // What the journeys do alike: signing in through the form, making accounts of

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import { startTestServer, type TestServer } from '../../../server/src/testing.ts';
+import { startTestServer, type TestServer } from '@petalyn/server/testing';
 import { ApiClientException } from './api/apiClientException.ts';
 import { CollectionsApiClient } from './api/collectionsApiClient.ts';
 import { AuthException } from './auth/authException.ts';
