@@ -33,7 +33,7 @@ const LEVELS: Readonly<Record<string, LevelStyle>> = {
     color: PetalynColors.saddle,
     background: alpha(PetalynColors.caution, 0.15),
   },
-  avance: { label: 'Avance', color: PetalynColors.error, background: alpha(PetalynColors.error, 0.15) },
+  avance: { label: 'Avancé', color: PetalynColors.error, background: alpha(PetalynColors.error, 0.15) },
 };
 
 /** A level key's label and colours; an unknown key is shown as stored, in neutral colours. */
