@@ -22,3 +22,5 @@ export { appRoleCodec, appUserCodec, auditLogEntryCodec, featureFlagCodec } from
 export type { AppRoleRecord, AppUserRecord, AuditLogEntryRecord, FeatureFlagRecord } from './accounts.ts';
 export { businessCodec, paymentCodec } from './commerce.ts';
 export type { BusinessRecord, PaymentRecord } from './commerce.ts';
+export { BUILT_IN_ROLES, ROLE_PERMISSIONS } from './roles.ts';
+export type { BuiltInRole } from './roles.ts';
