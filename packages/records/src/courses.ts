@@ -1,5 +1,5 @@
 import { asJsonObject, type JsonReader } from '@petalyn/core';
-import { f, recordCodec, type RecordOf } from './codec.ts';
+import { f, readOnlyCodec, recordCodec, type RecordOf } from './codec.ts';
 
 // "courses" and "lessons" are written by the console and read by the learning
 // addon, which writes neither. The learning addon keeps keys of its own in the
@@ -46,5 +46,56 @@ export const consoleCourseCodec = recordCodec({
 
 export type ConsoleCourseRecord = RecordOf<typeof consoleCourseCodec.fields>;
 
-export const courseWriters = { console: consoleCourseCodec.writtenKeys, learning: [] } as const;
-export const lessonWriters = { console: consoleLessonCodec.writtenKeys, learning: [] } as const;
+/** The kinds of a lesson, stored as their names. */
+export const LESSON_KINDS = ['text', 'quiz', 'practical'] as const;
+export type LessonKind = (typeof LESSON_KINDS)[number];
+
+/** The learning addon's side of "lessons". */
+export const learningLessonCodec = readOnlyCodec({
+  lessonId: f.requiredText('lesson_id'),
+  titleFr: f.requiredText('title_fr'),
+  contentFr: f.requiredText('content_fr'),
+  /** Older writers stored 12.5 for a whole number of minutes. */
+  durationMinutes: f.truncInt('duration_minutes', 15),
+  /**
+   * Unknown kinds read as reading lessons: other writers store their own
+   * spellings ("Quiz", "video"), and a lesson must stay readable whatever they put.
+   */
+  type: f.custom('type', (reader): LessonKind => {
+    const value = reader.json['type'];
+    return typeof value === 'string' && (LESSON_KINDS as readonly string[]).includes(value)
+      ? (value as LessonKind)
+      : 'text';
+  }),
+});
+
+export type LearningLessonRecord = RecordOf<typeof learningLessonCodec.fields>;
+
+/**
+ * The learning addon's side of "courses"; its lessons come from "lessons".
+ * "title_en" is kept by no field, but a row holding something else than text
+ * there is malformed.
+ */
+export const learningCourseCodec = readOnlyCodec(
+  {
+    courseId: f.requiredText('course_id'),
+    titleFr: f.requiredText('title_fr'),
+    descriptionFr: f.text('description_fr', ''),
+    level: f.text('level', 'debutant'),
+    /** The course's own stated duration; never the sum of its lessons. */
+    durationMinutes: f.truncInt('duration_minutes', 0),
+    category: f.text('category', ''),
+  },
+  { checked: [(reader) => reader.optString('title_en')] },
+);
+
+export type LearningCourseRecord = RecordOf<typeof learningCourseCodec.fields>;
+
+export const courseWriters = {
+  console: consoleCourseCodec.writtenKeys,
+  learning: learningCourseCodec.writtenKeys,
+} as const;
+export const lessonWriters = {
+  console: consoleLessonCodec.writtenKeys,
+  learning: learningLessonCodec.writtenKeys,
+} as const;

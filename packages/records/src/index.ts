@@ -16,8 +16,22 @@ export { consoleSoilAnalysisCodec, soilAnalysisCodec, soilAnalysisWriters } from
 export type { ConsoleSoilAnalysisRecord, SoilAnalysisRecord } from './soilAnalyses.ts';
 export { consoleLessonProgressCodec, courseProgressCodec, userProgressWriters } from './userProgress.ts';
 export type { ConsoleLessonProgressRecord, CourseProgressRecord } from './userProgress.ts';
-export { consoleCourseCodec, consoleLessonCodec, courseWriters, lessonWriters } from './courses.ts';
-export type { ConsoleCourseRecord, ConsoleLessonRecord } from './courses.ts';
+export {
+  LESSON_KINDS,
+  consoleCourseCodec,
+  consoleLessonCodec,
+  courseWriters,
+  learningCourseCodec,
+  learningLessonCodec,
+  lessonWriters,
+} from './courses.ts';
+export type {
+  ConsoleCourseRecord,
+  ConsoleLessonRecord,
+  LearningCourseRecord,
+  LearningLessonRecord,
+  LessonKind,
+} from './courses.ts';
 export { appRoleCodec, appUserCodec, auditLogEntryCodec, featureFlagCodec } from './accounts.ts';
 export type { AppRoleRecord, AppUserRecord, AuditLogEntryRecord, FeatureFlagRecord } from './accounts.ts';
 export { businessCodec, paymentCodec } from './commerce.ts';

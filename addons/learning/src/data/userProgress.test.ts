@@ -39,8 +39,21 @@ describe('UserProgress.fromJson', () => {
 });
 
 describe('courseProgress', () => {
-  const lessons = (n: number) => Array.from({ length: n }, (_, i) => new Lesson(`l${i}`, 'T', 'C'));
-  const course = (n: number) => new Course('c1', 'Cours', '', 'debutant', lessons(n));
+  const lessons = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => new Lesson({ lessonId: `l${i}`, titleFr: 'T', contentFr: 'C', durationMinutes: 15, type: 'text' }),
+    );
+  const course = (n: number) =>
+    new Course({
+      courseId: 'c1',
+      titleFr: 'Cours',
+      descriptionFr: '',
+      level: 'debutant',
+      lessons: lessons(n),
+      durationMinutes: 0,
+      category: '',
+    });
   const entry = (ids: string[]) =>
     new UserProgress({ courseId: 'c1', completedLessonIds: ids, startedAt: PetalynDateTime.now() });
 
