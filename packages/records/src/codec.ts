@@ -41,6 +41,10 @@ function field<T>(
 
 const rawAt = (reader: JsonReader, keys: readonly string[]): unknown => firstPresent(reader.json, keys);
 
+/** An instant, written in ISO form. */
+const instant = (keys: Keys, read: (reader: JsonReader, keys: readonly string[]) => PetalynDateTime) =>
+  field(keys, read, (value) => value.toIsoString());
+
 /** The field readers; each takes the key, or the keys in lookup order. */
 export const f = {
   text: (keys: Keys, fallback = '') => field(keys, (r, k) => r.string(k, fallback)),
@@ -75,33 +79,20 @@ export const f = {
    * reads as now. Written in ISO form.
    */
   dateOrNow: (keys: Keys) =>
-    field(
-      keys,
-      (r, k) => {
-        r.optString(k);
-        return parseDateTimeOrNow(rawAt(r, k));
-      },
-      (value: PetalynDateTime) => value.toIsoString(),
-    ),
+    instant(keys, (r, k) => {
+      r.optString(k);
+      return parseDateTimeOrNow(rawAt(r, k));
+    }),
   /** A required instant in strict ISO-8601 form: a text that does not parse makes the record malformed. */
   isoDate: (keys: Keys) =>
-    field(
-      keys,
-      (r, k) => {
-        const text = r.requireString(k);
-        const parsed = parseIsoDateTime(text);
-        if (parsed === null) throw new JsonFormatError(`"${k[0]}" is not an ISO-8601 date: ${text}`);
-        return parsed;
-      },
-      (value: PetalynDateTime) => value.toIsoString(),
-    ),
+    instant(keys, (r, k) => {
+      const text = r.requireString(k);
+      const parsed = parseIsoDateTime(text);
+      if (parsed === null) throw new JsonFormatError(`"${k[0]}" is not an ISO-8601 date: ${text}`);
+      return parsed;
+    }),
   /** An instant that may be stored in any form: anything but ISO text reads as now, never as an error. */
-  looseDateOrNow: (keys: Keys) =>
-    field(
-      keys,
-      (r, k) => parseDateTimeOrNow(rawAt(r, k)),
-      (value: PetalynDateTime) => value.toIsoString(),
-    ),
+  looseDateOrNow: (keys: Keys) => instant(keys, (r, k) => parseDateTimeOrNow(rawAt(r, k))),
   /** An instant or none: absent, or text that is no date, is none. Written in ISO form, none as null. */
   optDate: (keys: Keys) =>
     field(
