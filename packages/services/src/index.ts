@@ -19,5 +19,37 @@ export { backendBaseUrl } from './config.ts';
 export { bindSessionScope } from './session.ts';
 export { BroadcastStream } from './stream.ts';
 export type { EventStream, Unsubscribe } from './stream.ts';
-export { CollectionStoreNotifier, collectionStoreProvider, readCollectionRecords } from './store/collectionStore.ts';
-export type { CollectionStoreConfig, CollectionStoreProvider, LoadStatus } from './store/collectionStore.ts';
+export {
+  CollectionStoreNotifier,
+  CollectionSyncNotifier,
+  MAX_LIST_PAGES,
+  RecordGoneError,
+  collectionStoreProvider,
+  listAllRows,
+  readCollectionRecords,
+  readCollectionRows,
+} from './store/collectionStore.ts';
+export type {
+  AnyCollectionStore,
+  CollectionStoreConfig,
+  CollectionStoreProvider,
+  CollectionSyncState,
+  LoadOrigin,
+  LoadStatus,
+  StoreWrite,
+  WriteResult,
+} from './store/collectionStore.ts';
+export { WriteFailuresNotifier, writeFailuresProvider } from './store/failures.ts';
+export type { WriteFailure, WriteKind } from './store/failures.ts';
+export {
+  Backoff,
+  FIRST_RETRY_MS,
+  LAST_RETRY_MS,
+  ManualRetryClock,
+  TimerRetryClock,
+  failureCauseOf,
+  isTemporaryFailure,
+  isTemporaryStatus,
+  retryClockProvider,
+} from './store/retry.ts';
+export type { FailureCause, FailureReason, RetryClock } from './store/retry.ts';

@@ -50,6 +50,8 @@ export { ResponsiveGrid } from './widgets/ResponsiveGrid.tsx';
 export type { ResponsiveGridProps } from './widgets/ResponsiveGrid.tsx';
 export { AdaptiveImage } from './widgets/AdaptiveImage.tsx';
 export type { AdaptiveImageProps } from './widgets/AdaptiveImage.tsx';
+export { Notice, NOTICE_DURATION, TAB_BAR_HEIGHT, noticeBottom, useNotice } from './widgets/notice.tsx';
+export type { NoticeHandle, NoticeMessage, NoticeProps } from './widgets/notice.tsx';
 export { OfflineBanner } from './widgets/OfflineBanner.tsx';
 export type { OfflineBannerProps } from './widgets/OfflineBanner.tsx';
 export { SyncStatusBadge, SyncBadgeStatus } from './widgets/SyncStatusBadge.tsx';

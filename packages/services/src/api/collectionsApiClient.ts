@@ -44,10 +44,10 @@ export class CollectionsApiClient {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  /** The first page of a collection: an object whose "data" holds the records and "total" their count. */
-  async list(collection: string, limit: number): Promise<JsonObject> {
+  /** One page of a collection: an object whose "data" holds the records and "total" their count. */
+  async list(collection: string, limit: number, offset = 0): Promise<JsonObject> {
     const failure = `Failed to list ${collection}`;
-    const url = `${this.collectionUrl(collection, failure)}?limit=${String(limit)}&offset=0`;
+    const url = `${this.collectionUrl(collection, failure)}?limit=${String(limit)}&offset=${String(offset)}`;
     const response = await this.requestWithRetry({ method: 'GET', url });
     return this.judge(response, failure);
   }

@@ -38,16 +38,16 @@ class PlantsNotifier extends CollectionStoreNotifier<Plant> {
     PlantsNotifier.made.push(this);
   }
   add(plant: Plant) {
-    this.addRecord(plant);
+    void this.addRecord(plant);
   }
   update(plant: Plant) {
-    this.replaceRecord(plant);
+    void this.replaceRecord(plant);
   }
   setWaterDays(id: string, waterDays: number) {
-    this.updateRecord(id, (plant) => ({ ...plant, waterDays }), ['water_days']);
+    void this.updateRecord(id, (plant) => ({ ...plant, waterDays }), ['water_days']);
   }
   remove(id: string) {
-    this.removeRecord(id);
+    void this.removeRecord(id);
   }
 }
 

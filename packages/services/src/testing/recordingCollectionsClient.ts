@@ -42,12 +42,22 @@ export class RecordingCollectionsClient {
   private readonly pending = new Map<string, (answer: ListAnswer) => void>();
   private latestPending: string | null = null;
   private readonly upserted = new Set<string>();
+  private readonly released = new Map<string, ListAnswer>();
 
   constructor(private readonly options: RecordingCollectionsClientOptions = {}) {}
 
-  list(collection: string, limit: number): Promise<JsonObject> {
-    this.calls.push(['list', collection, String(limit)]);
-    const answer = 'answer' in this.options ? this.options.answer : this.options.answers?.[collection];
+  /**
+   * The first page is recorded as `['list', collection, limit]`, a later one
+   * with `{ offset }` as its body. An answer stands for the whole collection:
+   * a later page is its "data" from the offset on (empty past its end), and a
+   * released answer serves the later pages of its collection.
+   */
+  list(collection: string, limit: number, offset = 0): Promise<JsonObject> {
+    this.calls.push(
+      offset === 0 ? ['list', collection, String(limit)] : ['list', collection, String(limit), { offset }],
+    );
+    const configured = 'answer' in this.options ? this.options.answer : this.options.answers?.[collection];
+    const answer = offset === 0 ? configured : laterPage(configured ?? this.released.get(collection), offset);
     if (answer === undefined) {
       return new Promise((resolve, reject) => {
         this.pending.set(collection, (value) => (value instanceof Error ? reject(value) : resolve(value)));
@@ -71,7 +81,9 @@ export class RecordingCollectionsClient {
     if (answerWith === undefined) {
       throw new Error(named ? `no list of ${first} is waiting` : 'no list is waiting');
     }
-    answerWith(named ? (second as ListAnswer) : first);
+    const answer = named ? (second as ListAnswer) : first;
+    if (collection !== null) this.released.set(collection, answer);
+    answerWith(answer);
     if (this.options.settleOnRelease) await flush();
   }
 
@@ -101,6 +113,12 @@ export class RecordingCollectionsClient {
   get writes(): RecordedCall[] {
     return this.calls.filter((call) => call[0] !== 'list');
   }
+}
+
+function laterPage(answer: ListAnswer | undefined, offset: number): ListAnswer | undefined {
+  if (answer === undefined || answer instanceof Error) return answer;
+  const data = answer['data'];
+  return Array.isArray(data) ? { ...answer, data: data.slice(offset) } : { ...answer, data: [] };
 }
 
 /** A Jotai store whose collections client is the given fake. */

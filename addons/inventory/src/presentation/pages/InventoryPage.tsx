@@ -29,6 +29,7 @@ import {
   formatXof,
   useLocalizations,
   usePagePadding,
+  useNotice,
 } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { InventoryItem } from '../../data/inventoryItem.ts';
@@ -53,7 +54,6 @@ import { InventoryItemCard } from '../widgets/InventoryItemCard.tsx';
 import { SummaryChip } from '../widgets/SummaryChip.tsx';
 import { SwipeToDelete } from '../widgets/SwipeToDelete.tsx';
 import { InventoryColors } from '../widgets/inventoryColors.ts';
-import { useTransientMessage } from '../widgets/useTransientMessage.tsx';
 
 function AddItemDialog({
   onClose,
@@ -147,7 +147,7 @@ export function InventoryPage() {
   const setSearch = useSetAtom(inventorySearchProvider);
   const inventory = useNotifier(inventoryProvider);
   // Above the add button, which stays in place.
-  const [showMessage, message] = useTransientMessage(64);
+  const { show: showMessage, notice: message } = useNotice({ lift: 64 });
   const [dialog, setDialog] = useState<'add' | 'lowStock' | null>(null);
   // The low-stock list as it stood when the dialog was opened.
   const [lowStockShown, setLowStockShown] = useState<readonly InventoryItem[]>([]);

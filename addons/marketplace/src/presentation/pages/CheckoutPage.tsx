@@ -27,11 +27,18 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import WavesIcon from '@mui/icons-material/Waves';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
+import {
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  formatXof,
+  usePagePadding,
+  useNotice,
+} from '@petalyn/ui';
 import { paymentGatewayProvider } from '../../data/payment/paymentProviders.ts';
 import { cartProvider, cartTotalProvider } from '../providers/cart.ts';
 import { MARKET_PATH, MarketFrame } from '../widgets/MarketFrame.tsx';
-import { nextMessageId, TransientMessage, type TransientMessageValue } from '../widgets/TransientMessage.tsx';
 
 interface Operator {
   readonly key: string;
@@ -157,7 +164,7 @@ export function CheckoutPage() {
   const [address, setAddress] = useState('');
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<TransientMessageValue | null>(null);
+  const { notice, show: setMessage } = useNotice();
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   // An attempt still running when the page goes ends without a word.
   const mounted = useRef(true);
@@ -168,7 +175,7 @@ export function CheckoutPage() {
     };
   }, []);
 
-  const _showError = (text: string) => setMessage({ id: nextMessageId(), text, error: true });
+  const _showError = (text: string) => setMessage({ text, error: true });
 
   const _processPayment = async (amount: number) => {
     // One message at a time, in the order of the fields; the number's form is not examined.
@@ -367,7 +374,7 @@ export function CheckoutPage() {
           </Box>
         </Box>
       )}
-      <TransientMessage message={message} onClose={() => setMessage(null)} />
+      {notice}
       {/* A tap outside does not close it: the user must read that the order went through. */}
       <Dialog open={confirmation !== null} aria-labelledby="checkout-confirmation-title">
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px' }}>

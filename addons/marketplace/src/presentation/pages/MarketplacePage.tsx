@@ -25,6 +25,7 @@ import {
   useLocalizations,
   usePagePadding,
   type PetalynLocalizations,
+  useNotice,
 } from '@petalyn/ui';
 import { MARKET_CATEGORIES, SortOrder, type Product } from '../../data/product.ts';
 import { cartProvider } from '../providers/cart.ts';
@@ -35,7 +36,6 @@ import {
   marketSortProvider,
 } from '../providers/products.ts';
 import { CART_PATH, CartAction, MarketFrame, productPath } from '../widgets/MarketFrame.tsx';
-import { nextMessageId, TransientMessage, type TransientMessageValue } from '../widgets/TransientMessage.tsx';
 
 /** The count line: none, one or more, in the active locale. */
 export function marketCountText(l: PetalynLocalizations, count: number): string {
@@ -219,7 +219,7 @@ export function MarketplacePage() {
   const products = useAtomValue(filteredProductsProvider);
   const setSearch = useSetAtom(marketSearchProvider);
   const cart = useNotifier(cartProvider);
-  const [message, setMessage] = useState<TransientMessageValue | null>(null);
+  const { notice, show: setMessage } = useNotice();
 
   // The field is built empty, so the held search text is dropped when the page
   // opens: the grid must never stay filtered by a text nobody can see.
@@ -228,7 +228,6 @@ export function MarketplacePage() {
   const quickAdd = (product: Product) => {
     cart.addItem(product, { quantity: 1 });
     setMessage({
-      id: nextMessageId(),
       text: `${product.nameFr}${l.pick(' ajoute au panier', ' added to cart')}`,
       duration: 1500,
       action: { label: l.pick('Voir', 'View'), onAction: () => void navigate(CART_PATH) },
@@ -276,7 +275,7 @@ export function MarketplacePage() {
         <SortButton l={l} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
-      <TransientMessage message={message} onClose={() => setMessage(null)} />
+      {notice}
     </MarketFrame>
   );
 }

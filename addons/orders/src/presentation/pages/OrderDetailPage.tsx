@@ -31,12 +31,12 @@ import {
   formatDate,
   formatXof,
   usePagePadding,
+  useNotice,
 } from '@petalyn/ui';
 import type { Order } from '../../data/order.ts';
 import { nextOrderStatus, orderStatusLook, type OrderStatus } from '../../data/orderStatus.ts';
 import { orderByIdProvider, ordersProvider } from '../providers/orders.ts';
 import { PageFrame } from '../widgets/PageFrame.tsx';
-import { useNotice } from '../widgets/useNotice.tsx';
 
 const HEADING_GREEN = '#2D6A4F';
 const CANCEL_RED = '#E63946';
