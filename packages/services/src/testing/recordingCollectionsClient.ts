@@ -49,7 +49,7 @@ export class RecordingCollectionsClient {
   /**
    * The first page is recorded as `['list', collection, limit]`, a later one
    * with `{ offset }` as its body. An answer stands for the whole collection:
-   * a later page is its "data" from the offset on (empty past its end), and a
+   * a page is its "data" from the offset on (empty past its end), and a
    * released answer serves the later pages of its collection.
    */
   list(collection: string, limit: number, offset = 0): Promise<JsonObject> {
@@ -57,7 +57,7 @@ export class RecordingCollectionsClient {
       offset === 0 ? ['list', collection, String(limit)] : ['list', collection, String(limit), { offset }],
     );
     const configured = 'answer' in this.options ? this.options.answer : this.options.answers?.[collection];
-    const answer = offset === 0 ? configured : laterPage(configured ?? this.released.get(collection), offset);
+    const answer = laterPage(offset === 0 ? configured : (configured ?? this.released.get(collection)), offset);
     if (answer === undefined) {
       return new Promise((resolve, reject) => {
         this.pending.set(collection, (value) => (value instanceof Error ? reject(value) : resolve(value)));
@@ -115,10 +115,13 @@ export class RecordingCollectionsClient {
   }
 }
 
+// An answer without "total" counts its "data" as the whole collection, as
+// the reference server's answers do.
 function laterPage(answer: ListAnswer | undefined, offset: number): ListAnswer | undefined {
   if (answer === undefined || answer instanceof Error) return answer;
   const data = answer['data'];
-  return Array.isArray(data) ? { ...answer, data: data.slice(offset) } : { ...answer, data: [] };
+  if (!Array.isArray(data)) return offset === 0 ? answer : { ...answer, data: [] };
+  return { total: data.length, ...answer, data: data.slice(offset) };
 }
 
 /** A Jotai store whose collections client is the given fake. */
