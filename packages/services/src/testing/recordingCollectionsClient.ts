@@ -83,7 +83,7 @@ export class RecordingCollectionsClient {
     }
     const answer = named ? (second as ListAnswer) : first;
     if (collection !== null) this.released.set(collection, answer);
-    answerWith(answer);
+    answerWith(laterPage(answer, 0) ?? answer);
     if (this.options.settleOnRelease) await flush();
   }
 

@@ -48,7 +48,7 @@ describe('CameraCapturePage', () => {
     expect(router.state.location.pathname).toBe('/advisor');
     expect(store.get(selectedImageProvider)).toBe(earlier);
     if (reported) {
-      expect(await screen.findByText("Erreur : impossible d'acceder a l'image.")).toBeInTheDocument();
+      expect(await screen.findByText("Erreur : impossible d'accéder à l'image.")).toBeInTheDocument();
     } else {
       expect(screen.queryByRole('alert')).toBeNull();
     }
