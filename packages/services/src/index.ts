@@ -17,8 +17,6 @@ export type { CollectionsApiClientOptions } from './api/collectionsApiClient.ts'
 export { collectionsApiProvider } from './api/providers.ts';
 export { backendBaseUrl } from './config.ts';
 export { bindSessionScope } from './session.ts';
-export { BroadcastStream } from './stream.ts';
-export type { EventStream, Unsubscribe } from './stream.ts';
 export {
   CollectionStoreNotifier,
   CollectionSyncNotifier,
