@@ -186,7 +186,7 @@ describe('the load', () => {
     backend.fault = 'drop';
     const store = connected(new PlantsNotifier(api()), clock);
     await store.whenLoaded();
-    store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    void store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
     await store.whenIdle();
     expect(store.sync.state.origin).toEqual({ kind: 'samples', reason: 'offline' });
     backend.fault = { status: 503, json: {} };
@@ -209,9 +209,9 @@ describe('changes', () => {
     seed(B1);
     const store = new PlantsNotifier(api());
     await store.whenLoaded();
-    store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
-    store.remove('b1');
-    store.remove('ghost');
+    void store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    void store.remove('b1');
+    void store.remove('ghost');
     expect(store.state.map((plant) => plant.id)).toEqual(['n1']);
     await store.whenIdle();
     expect(writes()).toEqual([
@@ -429,7 +429,7 @@ describe('collectionStoreProvider', () => {
     token = null;
     const first = store.get(plantsProvider.notifier);
     await first.whenLoaded();
-    first.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    void first.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
     token = 't-b';
     store.set(sessionScopeAtom, 'user-b');
     const second = store.get(plantsProvider.notifier);

@@ -212,7 +212,7 @@ describe('the load of courses and lessons', () => {
     const client = new RecordingClient({ lessons: { data: [lessonRecord('a1', 'a', 1)] } });
     const { store } = consoleStore(client, 'admin');
     const courses = store.get(adminCoursesProvider.notifier);
-    courses.addLesson('a', new AdminLesson('new', 'a', 'Nouvelle', '', 2, 15));
+    void courses.addLesson('a', new AdminLesson('new', 'a', 'Nouvelle', '', 2, 15));
     await client.release('courses', { data: [{ course_id: 'a' }] });
     await courses.whenLoaded();
     expect(store.get(adminCoursesProvider)[0]!.lessons.map((lesson) => lesson.id)).toEqual(['a1', 'new']);
@@ -257,9 +257,9 @@ describe('course and lesson operations', () => {
   it('adds a lesson to the named course only, and still sends it when no course has that id', async () => {
     const { courses, client, lessonIds, list } = await loaded();
     const before = list();
-    courses.addLesson('nowhere', lessonOf('nowhere', 'les_x', 1));
+    void courses.addLesson('nowhere', lessonOf('nowhere', 'les_x', 1));
     expect(list().map((c) => c.lessons)).toEqual(before.map((c) => c.lessons));
-    courses.addLesson('course_001', lessonOf('other_course', 'les_9', 3));
+    void courses.addLesson('course_001', lessonOf('other_course', 'les_9', 3));
     await courses.whenIdle();
     expect(lessonIds('course_001')).toEqual(['les_001@1', 'les_002@2', 'les_9@3']);
     expect(client.writes.map(([op, collection, id, body]) => [op, collection, id, body?.['course_id']])).toEqual([
@@ -274,7 +274,7 @@ describe('course and lesson operations', () => {
   ])('updates a lesson in place: %s', async (_label, known, ops) => {
     const { courses, client, list } = await coursesStore({ courses: { data: [] } }, known);
     const changed = sampleCourses[1]!.lessons[0]!.copyWith({ contentFr: 'Nouveau texte' });
-    courses.updateLesson('course_002', changed);
+    void courses.updateLesson('course_002', changed);
     await courses.whenIdle();
     expect(list()[1]!.lessons.map((lesson) => lesson.contentFr)).toEqual([
       'Nouveau texte',
@@ -289,8 +289,8 @@ describe('course and lesson operations', () => {
 
   it('removes a lesson keeping the others with their order indexes and deletes even an unknown one', async () => {
     const { courses, client, lessonIds } = await loaded();
-    courses.removeLesson('course_002', 'les_003');
-    courses.removeLesson('course_001', 'les_003');
+    void courses.removeLesson('course_002', 'les_003');
+    void courses.removeLesson('course_001', 'les_003');
     await courses.whenIdle();
     expect(lessonIds('course_002')).toEqual(['les_004@2', 'les_005@3']);
     expect(lessonIds('course_001')).toEqual(['les_001@1', 'les_002@2']);
@@ -303,8 +303,8 @@ describe('course and lesson operations', () => {
   it('never alters the built-in samples', async () => {
     const { courses } = await loaded();
     const snapshot = sampleCourses.map((c) => c.lessons.map((lesson) => lesson.toJson()));
-    courses.updateLesson('course_001', sampleCourses[0]!.lessons[0]!.copyWith({ titleFr: 'X' }));
-    courses.removeLesson('course_002', 'les_004');
+    void courses.updateLesson('course_001', sampleCourses[0]!.lessons[0]!.copyWith({ titleFr: 'X' }));
+    void courses.removeLesson('course_002', 'les_004');
     await flush();
     expect(sampleCourses.map((c) => c.lessons.map((lesson) => lesson.toJson()))).toEqual(snapshot);
   });
