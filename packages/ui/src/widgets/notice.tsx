@@ -29,6 +29,8 @@ export interface NoticeProps {
   readonly onClose: () => void;
   /** Pixels to stand higher still, above a floating button of the page. */
   readonly lift?: number;
+  /** Drawn under modal dialogs, for a notice that may stand while one is open. */
+  readonly belowDialogs?: boolean;
 }
 
 /** The bottom offset that keeps a notice above the tab bar (and `lift` more). */
@@ -39,7 +41,7 @@ export const noticeBottom = (lift = 0): string => `calc(${TAB_BAR_HEIGHT + lift}
  * notice whose message lives elsewhere (the app-wide failures notice);
  * pages use `useNotice`.
  */
-export function Notice({ message, serial, onClose, lift = 0 }: NoticeProps) {
+export function Notice({ message, serial, onClose, lift = 0, belowDialogs = false }: NoticeProps) {
   const action = message?.action;
   const actionButton =
     action === undefined ? undefined : (
@@ -62,7 +64,10 @@ export function Notice({ message, serial, onClose, lift = 0 }: NoticeProps) {
       if (reason !== 'clickaway') onClose();
     },
     anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
-    sx: { bottom: { xs: noticeBottom(lift) } },
+    sx: {
+      bottom: { xs: noticeBottom(lift) },
+      ...(belowDialogs ? { zIndex: (theme: { zIndex: { modal: number } }) => theme.zIndex.modal - 1 } : {}),
+    },
   } as const;
   if (message?.error) {
     return (

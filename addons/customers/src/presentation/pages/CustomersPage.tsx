@@ -36,6 +36,8 @@ import {
   formatXof,
   useLocalizations,
   usePagePadding,
+  SampleNotice,
+  UnsavedMarker,
 } from '@petalyn/ui';
 import { CUSTOMER_COUNTRIES, Customer, newCustomerId } from '../../data/customer.ts';
 import { customerSearchProvider, customersProvider, filteredCustomersProvider } from '../providers/customers.ts';
@@ -50,6 +52,8 @@ export function CustomersPage() {
   const l = useLocalizations();
   const padding = usePagePadding();
   const all = useAtomValue(customersProvider);
+  const sync = useAtomValue(customersProvider.sync);
+  const store = useNotifier(customersProvider);
   const shown = useAtomValue(filteredCustomersProvider);
   const [search, setSearch] = useAtom(customerSearchProvider);
   const searchBox = useRef<HTMLDivElement>(null);
@@ -99,6 +103,7 @@ export function CustomersPage() {
               </Box>
             </PetalynCard>
           </Box>
+          <SampleNotice origin={sync.origin} onRetry={() => store.retryLoad()} businessRecords />
           {shown.length === 0 ? (
             <EmptyState
               icon={PeopleIcon}
@@ -122,7 +127,7 @@ export function CustomersPage() {
             >
               {shown.map((customer, index) => (
                 <Box component="li" key={`${customer.id}#${index}`}>
-                  <CustomerListTile customer={customer} />
+                  <CustomerListTile customer={customer} unsaved={sync.unsaved.has(customer.id)} />
                 </Box>
               ))}
             </Box>
@@ -143,7 +148,7 @@ export function CustomersPage() {
   );
 }
 
-function CustomerListTile({ customer }: { customer: Customer }) {
+function CustomerListTile({ customer, unsaved }: { customer: Customer; unsaved: boolean }) {
   const navigate = useNavigate();
   const customers = useNotifier(customersProvider);
   return (
@@ -170,6 +175,7 @@ function CustomerListTile({ customer }: { customer: Customer }) {
                 {formatXof(customer.totalPurchasesXof)}
               </Typography>
             </Box>
+            <UnsavedMarker unsaved={unsaved} />
           </Box>
         </CardActionArea>
         <Box sx={{ pr: 1 }}>

@@ -30,6 +30,7 @@ import {
   useLocalizations,
   usePagePadding,
   useNotice,
+  SampleNotice,
 } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { InventoryItem } from '../../data/inventoryItem.ts';
@@ -141,6 +142,7 @@ export function InventoryPage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const all = useAtomValue(inventoryProvider);
+  const sync = useAtomValue(inventoryProvider.sync);
   const filtered = useAtomValue(filteredInventoryProvider);
   const lowStock = useAtomValue(lowStockItemsProvider);
   const value = useAtomValue(inventoryValueProvider);
@@ -216,6 +218,7 @@ export function InventoryPage() {
           />
         </Box>
       </ConstrainedWidth>
+      <SampleNotice origin={sync.origin} onRetry={() => inventory.retryLoad()} businessRecords />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         {filtered.length === 0 ? (
           <EmptyState
@@ -243,6 +246,7 @@ export function InventoryPage() {
                   >
                     <InventoryItemCard
                       item={item}
+                      unsaved={sync.unsaved.has(item.itemId)}
                       onTap={() => void navigate(`/inventory/${encodeURIComponent(item.itemId)}`)}
                     />
                   </SwipeToDelete>
