@@ -19,7 +19,11 @@ export interface RecordingCollectionsClientOptions {
   answer?: ListAnswer | undefined;
   /** The answer to a list, by collection name. */
   answers?: Readonly<Record<string, ListAnswer>>;
-  /** The ids the backend holds: a PATCH of any other answers 404. Without it every PATCH succeeds. */
+  /**
+   * The ids the backend holds besides those of the records its lists answered
+   * (any text under "id" or a key ending in "_id" or "_uid"): a PATCH of any
+   * other answers 404. Without it every PATCH succeeds.
+   */
   stored?: ReadonlySet<string>;
   /** A PATCH of an id upserted through this client succeeds even when `stored` lacks it. */
   rememberUpserts?: boolean;
@@ -43,6 +47,7 @@ export class RecordingCollectionsClient {
   private latestPending: string | null = null;
   private readonly upserted = new Set<string>();
   private readonly released = new Map<string, ListAnswer>();
+  private readonly listed = new Set<string>();
 
   constructor(private readonly options: RecordingCollectionsClientOptions = {}) {}
 
@@ -58,6 +63,7 @@ export class RecordingCollectionsClient {
     );
     const configured = 'answer' in this.options ? this.options.answer : this.options.answers?.[collection];
     const answer = laterPage(offset === 0 ? configured : (configured ?? this.released.get(collection)), offset);
+    if (answer !== undefined && !(answer instanceof Error)) this.noteListed(answer);
     if (answer === undefined) {
       return new Promise((resolve, reject) => {
         this.pending.set(collection, (value) => (value instanceof Error ? reject(value) : resolve(value)));
@@ -83,6 +89,7 @@ export class RecordingCollectionsClient {
     }
     const answer = named ? (second as ListAnswer) : first;
     if (collection !== null) this.released.set(collection, answer);
+    if (!(answer instanceof Error)) this.noteListed(answer);
     answerWith(laterPage(answer, 0) ?? answer);
     if (this.options.settleOnRelease) await flush();
   }
@@ -98,7 +105,7 @@ export class RecordingCollectionsClient {
     this.calls.push(['patch', collection, id, fields]);
     if (this.writeError) throw this.writeError;
     const stored = this.options.stored;
-    if (stored !== undefined && !stored.has(id) && !this.upserted.has(id)) {
+    if (stored !== undefined && !stored.has(id) && !this.upserted.has(id) && !this.listed.has(id)) {
       throw new ApiClientException(`Failed to patch ${collection}/${id}`, 404);
     }
     return fields;
@@ -107,6 +114,25 @@ export class RecordingCollectionsClient {
   async delete(collection: string, id: string): Promise<void> {
     this.calls.push(['delete', collection, id]);
     if (this.writeError) throw this.writeError;
+  }
+
+  /** The backend loses the record (deleted elsewhere): a PATCH of it answers 404 again. */
+  forget(id: string): void {
+    this.listed.delete(id);
+    this.upserted.delete(id);
+  }
+
+  private noteListed(answer: JsonObject): void {
+    const data = answer['data'];
+    if (!Array.isArray(data)) return;
+    for (const row of data) {
+      if (typeof row !== 'object' || row === null || Array.isArray(row)) continue;
+      for (const [key, value] of Object.entries(row)) {
+        if (typeof value === 'string' && (key === 'id' || key.endsWith('_id') || key.endsWith('_uid'))) {
+          this.listed.add(value);
+        }
+      }
+    }
   }
 
   /** The requests after the loads. */

@@ -103,6 +103,7 @@ describe('UserProgressNotifier.completeLesson', () => {
 
   it('PUTs the row when the backend lost it since the load', async () => {
     const { client, notifier } = await loaded(data([row('c', ['l1'])]));
+    client.forget('c');
     notifier.completeLesson('c', 'l2');
     await notifier.whenIdle();
     expect(client.writes.map((call) => call[0])).toEqual(['patch', 'upsert']);
