@@ -25,7 +25,7 @@ export interface RecordingCollectionsClientOptions {
    * other answers 404. Without it every PATCH succeeds.
    */
   stored?: ReadonlySet<string>;
-  /** A PATCH of an id upserted through this client succeeds even when `stored` lacks it. */
+  /** A PATCH of an id upserted through this client succeeds even when `stored` lacks it (the default). */
   rememberUpserts?: boolean;
   /** `release` lets the store take the answer in before it returns. */
   settleOnRelease?: boolean;
@@ -97,7 +97,8 @@ export class RecordingCollectionsClient {
   async upsert(collection: string, id: string, record: JsonObject): Promise<JsonObject> {
     this.calls.push(['upsert', collection, id, record]);
     if (this.writeError) throw this.writeError;
-    if (this.options.rememberUpserts) this.upserted.add(id);
+    // A record put is held from then on, as the backend would: a later PATCH finds it.
+    if (this.options.rememberUpserts ?? true) this.upserted.add(id);
     return record;
   }
 
