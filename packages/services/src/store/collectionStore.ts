@@ -87,6 +87,11 @@ export interface CollectionStoreConfig<T> {
   readonly idOf: (record: T) => string;
   /** The built-in records shown until the backend answers (none when absent). */
   readonly samples?: readonly T[] | (() => readonly T[]);
+  /**
+   * The built-in records are real defaults rather than examples (the feature
+   * flags): a change to one is written like any other. Examples never are.
+   */
+  readonly samplesAreDefaults?: boolean;
 }
 
 /**
@@ -234,7 +239,10 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     this.fromJson = config.fromJson;
     this.toJson = config.toJson;
     this.idOf = config.idOf;
-    this.sampleIds = new Set(samples.map(config.idOf));
+    this.sampleIds = new Set(config.samplesAreDefaults ? [] : samples.map(config.idOf));
+    // Defaults never reached the backend: the first change of one puts it whole.
+    if (config.samplesAreDefaults)
+      for (const sample of samples) this.addedHere.add(addedKey(this.collection, config.idOf(sample)));
     // Started one microtask later, so a subclass that overrides `fetchRecords`
     // has its own fields set by then, and the provider has connected the store.
     this.load = Promise.resolve().then(() => this.loadFromApi());
