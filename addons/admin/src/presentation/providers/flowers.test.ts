@@ -121,9 +121,7 @@ describe('AdminFlowersNotifier', () => {
     flowers.update('ghost', ghost);
     await flowers.whenIdle();
     expect(list()).toEqual([BAOBAB]);
-    expect(client.writes.map(([op, collection, id]) => [op, collection, id])).toEqual([
-      ['patch', 'flowers', 'ghost'],
-    ]);
+    expect(client.writes.map(([op, collection, id]) => [op, collection, id])).toEqual([['patch', 'flowers', 'ghost']]);
   });
 
   it('refuses to write a record without an id, which would match every other id-less record', async () => {

@@ -26,10 +26,10 @@ describe('users store load', () => {
     [
       'one malformed record',
       { data: [userRecord('a', 'admin'), { ...userRecord('b', 'admin'), created_at: 'x' }] },
-      sampleIds,
-      'kept',
+      ['a'],
+      'loaded',
     ],
-    ['a null element', { data: [userRecord('a', 'admin'), null] }, sampleIds, 'kept'],
+    ['a null element', { data: [userRecord('a', 'admin'), null] }, ['a'], 'loaded'],
     ['a failed request', new Error('offline'), sampleIds, 'kept'],
     ['records', { data: [userRecord('b', 'viewer'), userRecord('a', 'admin')] }, ['b', 'a'], 'loaded'],
   ])('after %s shows %j (%s)', async (_, answer, ids, status) => {
@@ -125,14 +125,13 @@ describe('users store operations', () => {
     expect(client.writes).toEqual(writes);
   });
 
-  it('writes a changed record whole when the backend does not hold it yet', async () => {
-    const { users, client } = await loaded(backend, []);
+  it('drops a user deleted elsewhere since the load instead of writing the record back', async () => {
+    const { users, client, store } = await loaded(backend, []);
+    client.forget('a');
     users.toggleActive('a');
     await users.whenIdle();
-    expect(client.writes).toEqual([
-      ['patch', 'app_users', 'a', { is_active: false }],
-      ['upsert', 'app_users', 'a', userRecord('a', 'admin', false)],
-    ]);
+    expect(client.writes).toEqual([['patch', 'app_users', 'a', { is_active: false }]]);
+    expect(store.get(usersProvider).map((user) => user.uid)).not.toContain('a');
   });
 
   it('filters by the search text and follows the store', async () => {
