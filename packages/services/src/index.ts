@@ -1,6 +1,7 @@
 export { AuthState } from './auth/authState.ts';
 export { AuthException } from './auth/authException.ts';
-export { TokenStorage, ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './auth/tokenStorage.ts';
+export { TokenStorage, ACCESS_TOKEN_KEY, LAST_USER_KEY, REFRESH_TOKEN_KEY } from './auth/tokenStorage.ts';
+export type { LastUser } from './auth/tokenStorage.ts';
 export { MemoryPreferencesStore, openPreferencesStore } from './auth/preferencesStore.ts';
 export type { PreferencesStore } from './auth/preferencesStore.ts';
 export { AuthService } from './auth/authService.ts';

@@ -126,9 +126,9 @@ export class RecordingCollectionsClient {
   private noteListed(answer: JsonObject): void {
     const data = answer['data'];
     if (!Array.isArray(data)) return;
-    for (const row of data) {
+    for (const row of data as unknown[]) {
       if (typeof row !== 'object' || row === null || Array.isArray(row)) continue;
-      for (const [key, value] of Object.entries(row)) {
+      for (const [key, value] of Object.entries(row as Record<string, unknown>)) {
         if (typeof value === 'string' && (key === 'id' || key.endsWith('_id') || key.endsWith('_uid'))) {
           this.listed.add(value);
         }

@@ -237,8 +237,8 @@ function _moveLesson(store: AdminCoursesNotifier, courseId: string, lessonId: st
   lessons[q] = moved;
   lessons[p] = displaced;
   store.updateCourse(course.copyWith({ lessons }));
-  store.updateLesson(courseId, moved);
-  store.updateLesson(courseId, displaced);
+  void store.updateLesson(courseId, moved);
+  void store.updateLesson(courseId, displaced);
 }
 
 function LessonRow({
@@ -284,7 +284,11 @@ function LessonRow({
       <IconButton size="small" aria-label="Modifier la lecon" onClick={() => setEditing(true)}>
         <Edit fontSize="small" />
       </IconButton>
-      <IconButton size="small" aria-label="Retirer la lecon" onClick={() => store.removeLesson(courseId, lesson.id)}>
+      <IconButton
+        size="small"
+        aria-label="Retirer la lecon"
+        onClick={() => void store.removeLesson(courseId, lesson.id)}
+      >
         <Close fontSize="small" sx={{ color: RED }} />
       </IconButton>
       {editing && (
@@ -296,7 +300,7 @@ function LessonRow({
           initial={{ title: lesson.titleFr, content: lesson.contentFr, duration: String(lesson.durationMinutes) }}
           onClose={() => setEditing(false)}
           onConfirm={(fields) =>
-            store.updateLesson(
+            void store.updateLesson(
               courseId,
               lesson.copyWith({
                 titleFr: fields.title.trim(),
@@ -437,7 +441,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
           onClose={close}
           onConfirm={(fields) => {
             const now = PetalynDateTime.now();
-            store.addLesson(
+            void store.addLesson(
               course.id,
               new AdminLesson(
                 `les_${now.epochMs}`,

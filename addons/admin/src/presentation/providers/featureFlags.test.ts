@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import { FeatureFlag, defaultFeatureFlags, featureFlagsProvider } from './featureFlags.ts';
+import { FeatureFlag, featureFlagsProvider } from './featureFlags.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 async function flagsStore(answer: JsonObject | Error, known: string[] = []) {
