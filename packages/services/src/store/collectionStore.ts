@@ -225,6 +225,9 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
   private writeBackoff: Backoff = new Backoff(sharedClock);
   private loadBackoff: Backoff = new Backoff(sharedClock);
   private loading = false;
+  private loadsStarted = 0;
+  /** The latest load whose answer was taken: an earlier one answering after it is dropped. */
+  private loadsAnswered = 0;
   private readonly load: Promise<LoadStatus>;
 
   protected constructor(
@@ -281,9 +284,14 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
   }
 
-  /** Loads again now when a failed load waits for its retry ("Réessayer" of the samples line). */
+  /**
+   * Loads again now ("Réessayer"): at once when a failed load waits for its
+   * retry, or beside a load that has not answered. The answer of a load
+   * counts unless a later one has answered first.
+   */
   retryLoad(): void {
-    this.loadBackoff.now();
+    if (this.loadBackoff.scheduled) this.loadBackoff.now();
+    else if (this.loading) void this.loadFromApi();
   }
 
   /** Whether the id is one of the built-in samples on screen, which are never written. */
@@ -526,6 +534,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
   }
 
   private async loadFromApi(): Promise<LoadStatus> {
+    const serial = ++this.loadsStarted;
     this.loading = true;
     let records: readonly T[] = [];
     let failure: FailureCause | null = null;
@@ -534,7 +543,9 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     } catch (error) {
       failure = failureCauseOf(error);
     }
-    this.loading = false;
+    if (serial < this.loadsAnswered) return this.loadStatus;
+    this.loadsAnswered = serial;
+    this.loading = serial < this.loadsStarted;
     if (failure !== null) {
       // A refusal is tried again too: a role given meanwhile opens the list.
       const reason = failure.reason === 'offline' ? 'offline' : failure.reason === 'server' ? 'server' : 'refused';
