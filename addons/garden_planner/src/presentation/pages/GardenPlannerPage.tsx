@@ -20,7 +20,7 @@ import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PetalynCard, PetalynSpacing, useLocalizations, usePagePadding, SampleNotice } from '@petalyn/ui';
 import type { GardenPlan } from '../../data/gardenPlan.ts';
 import {
   CLIMATE_ZONES,
@@ -247,6 +247,7 @@ export function GardenPlannerPage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const plans = useAtomValue(gardenPlansProvider);
+  const sync = useAtomValue(gardenPlansProvider.sync);
   const store = useNotifier(gardenPlansProvider);
   const [dialogOpen, setDialogOpen] = useState(false);
   const showCreateDialog = () => setDialogOpen(true);
@@ -261,6 +262,7 @@ export function GardenPlannerPage() {
           </Typography>
         </Toolbar>
       </AppBar>
+      <SampleNotice origin={sync.origin} onRetry={() => store.retryLoad()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {plans.length === 0 ? (
           <EmptyState

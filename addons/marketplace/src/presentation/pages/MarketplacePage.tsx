@@ -26,11 +26,13 @@ import {
   usePagePadding,
   type PetalynLocalizations,
   useNotice,
+  SampleNotice,
 } from '@petalyn/ui';
 import { MARKET_CATEGORIES, SortOrder, type Product } from '../../data/product.ts';
 import { cartProvider } from '../providers/cart.ts';
 import {
   filteredProductsProvider,
+  productsProvider,
   marketCategoryProvider,
   marketSearchProvider,
   marketSortProvider,
@@ -217,6 +219,8 @@ export function MarketplacePage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const products = useAtomValue(filteredProductsProvider);
+  const sync = useAtomValue(productsProvider.sync);
+  const productsStore = useNotifier(productsProvider);
   const setSearch = useSetAtom(marketSearchProvider);
   const cart = useNotifier(cartProvider);
   const { notice, show: setMessage } = useNotice();
@@ -274,6 +278,7 @@ export function MarketplacePage() {
         </Typography>
         <SortButton l={l} />
       </Box>
+      <SampleNotice origin={sync.origin} onRetry={() => productsStore.retryLoad()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       {notice}
     </MarketFrame>

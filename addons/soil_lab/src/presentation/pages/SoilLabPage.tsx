@@ -11,7 +11,15 @@ import AddIcon from '@mui/icons-material/Add';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import ScienceIcon from '@mui/icons-material/Science';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
+import {
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  useLocalizations,
+  usePagePadding,
+  SampleNotice,
+} from '@petalyn/ui';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 import { AnalysisCard } from '../widgets/AnalysisCard.tsx';
 import { NewAnalysisDialog } from '../widgets/NewAnalysisDialog.tsx';
@@ -52,6 +60,7 @@ export function SoilLabPage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const analyses = useAtomValue(soilAnalysesProvider);
+  const sync = useAtomValue(soilAnalysesProvider.sync);
   const store = useNotifier(soilAnalysesProvider);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
@@ -90,6 +99,7 @@ export function SoilLabPage() {
           {analysisCountText(analyses.length)}
         </Typography>
       </Box>
+      <SampleNotice origin={sync.origin} onRetry={() => store.retryLoad()} />
       <Box sx={{ mt: '8px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {analyses.length === 0 ? (
           <EmptyState
