@@ -13,6 +13,9 @@ export interface TestServer {
   output(): string;
   stop(): Promise<void>;
   restart(): Promise<void>;
+  /** Stops the server, keeping its data folder and port for `resume`. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
 }
 
 export interface TestServerOptions {
@@ -117,6 +120,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     // Same data folder and same port, so pages and tokens held by a test stay valid.
     async restart() {
       await halt(running);
+      running = await launch({ ...env, PORT: String(port) }, log);
+    },
+    async pause() {
+      await halt(running);
+    },
+    async resume() {
       running = await launch({ ...env, PORT: String(port) }, log);
     },
   };
