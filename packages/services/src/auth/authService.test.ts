@@ -269,6 +269,11 @@ describe('fetching the current user', () => {
   });
 });
 
+/** Waits for what loopback answers bring about, however busy the machine. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 400 && !condition(); turn++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 describe('starting with stored tokens', () => {
   const offline = { uid: 'u9', stored: STORED_SEEN, events: 1, gets: 1 };
   it.each<[string, Record<string, string>, Record<string, ScriptedReply | ScriptedReply[]>, object]>([
@@ -341,12 +346,11 @@ describe('starting with stored tokens', () => {
     expect(service.accessToken).toBe('a0');
     expect(clock.pending).toEqual([5_000]);
     clock.advance(5_000);
-    await settle();
-    await settle();
+    await until(() => clock.pending.length === 1);
     expect(clock.pending).toEqual([10_000]);
     server.handle(byPath({ '/auth/me': { status: 200, json: USER } }));
     clock.advance(10_000);
-    for (let turn = 0; turn < 20 && service.currentUser.uid !== 'u1'; turn++) await settle();
+    await until(() => service.currentUser.uid === 'u1');
     expect(service.currentUser.uid).toBe('u1');
     expect(server.requestsTo('/auth/me')).toHaveLength(3);
     expect(clock.pending).toEqual([]);
@@ -361,7 +365,7 @@ describe('starting with stored tokens', () => {
     await service.init();
     server.handle(byPath({ '/auth/me': { status: 401, json: {} }, '/auth/refresh': { status: 401, json: {} } }));
     clock.advance(5_000);
-    for (let turn = 0; turn < 20 && service.currentUser.isAuthenticated; turn++) await settle();
+    await until(() => !service.currentUser.isAuthenticated);
     expect([service.currentUser, prefs.snapshot()]).toEqual([AuthState.signedOut, {}]);
   });
 });
