@@ -15,6 +15,18 @@ const admin = () =>
     { path: '/admin', Component: page('dashboard'), children: [{ path: 'users', Component: page('users') }] },
   ]);
 
+/** The signed-in user's own "app_users" record, as an administrator. */
+const ADMIN_RECORD = {
+  id: USER.uid,
+  uid: USER.uid,
+  email: USER.email,
+  display_name: 'Awa',
+  role: 'admin',
+  is_active: true,
+  created_at: '2026-01-01T00:00:00.000Z',
+  last_login_at: '2026-01-02T00:00:00.000Z',
+};
+
 beforeEach(() => rendered.clear());
 afterEach(cleanup);
 
@@ -79,24 +91,7 @@ describe('redirect', () => {
     const backend: Handler = async (request) => {
       if (request.path === '/collections/app_users') {
         await usersAnswered;
-        return {
-          status: 200,
-          body: {
-            data: [
-              {
-                id: USER.uid,
-                uid: USER.uid,
-                email: USER.email,
-                display_name: 'Awa',
-                role: 'admin',
-                is_active: true,
-                created_at: '2026-01-01T00:00:00.000Z',
-                last_login_at: '2026-01-02T00:00:00.000Z',
-              },
-            ],
-            total: 1,
-          },
-        };
+        return { status: 200, body: { data: [ADMIN_RECORD], total: 1 } };
       }
       return friendlyBackend(request);
     };
@@ -117,17 +112,7 @@ describe('redirect', () => {
       const backend: Handler = async (request) => {
         if (request.path !== '/collections/app_users') return friendlyBackend(request);
         await usersAnswered;
-        const record = {
-          id: USER.uid,
-          uid: USER.uid,
-          email: USER.email,
-          display_name: 'Awa',
-          role: 'admin',
-          is_active: true,
-          created_at: '2026-01-01T00:00:00.000Z',
-          last_login_at: '2026-01-02T00:00:00.000Z',
-        };
-        return { status: 200, body: { data: [record], total: 1 } };
+        return { status: 200, body: { data: [ADMIN_RECORD], total: 1 } };
       };
       const h = await makeHarness({ path: '/admin/users', addons: [catalog(), admin()], backend, signedIn: true });
       render(h.element);
