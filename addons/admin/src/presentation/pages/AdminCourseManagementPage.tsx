@@ -43,6 +43,7 @@ import {
 } from '../providers/courses.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
+import { ConsoleSampleLine } from '../widgets/lists.tsx';
 
 const RED = '#E63946';
 
@@ -475,6 +476,7 @@ export function AdminCourseManagementPage() {
         </Fab>
       }
     >
+      <ConsoleSampleLine source={adminCoursesProvider} />
       {courses.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState icon={SchoolOutlined} title="Aucun cours" message="Les cours apparaîtront ici." />

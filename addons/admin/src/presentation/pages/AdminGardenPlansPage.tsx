@@ -13,9 +13,11 @@ import {
   filteredAdminGardenPlansProvider,
   plantLabel,
   type AdminGardenPlan,
+  adminGardenPlansProvider,
 } from '../providers/gardenPlans.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
+import { ConsoleSampleLine } from '../widgets/lists.tsx';
 
 const _detailRow = wrappingDetailRow;
 
@@ -83,6 +85,7 @@ export function AdminGardenPlansPage() {
       <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
         <PetalynSearchBar hintText="Rechercher un plan..." onChanged={setSearch} />
       </Box>
+      <ConsoleSampleLine source={adminGardenPlansProvider} />
       {plans.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState

@@ -18,7 +18,7 @@ import {
 } from '../providers/orders.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
-import { AdminFilterChips } from '../widgets/lists.tsx';
+import { AdminFilterChips, ConsoleSampleLine } from '../widgets/lists.tsx';
 
 const RED = '#E63946';
 
@@ -145,6 +145,7 @@ export function AdminOrderManagementPage() {
   return (
     <AdminPageFrame title="Gestion des commandes">
       <AdminFilterChips filter={adminOrderStatusFilterProvider} chips={statusChips} />
+      <ConsoleSampleLine source={adminOrdersProvider} business />
       {orders.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState icon={ReceiptOutlined} title="Aucune commande" message="Les commandes apparaîtront ici." />

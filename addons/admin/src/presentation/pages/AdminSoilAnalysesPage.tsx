@@ -21,9 +21,11 @@ import {
   oneDecimal,
   phBand,
   type AdminSoilAnalysis,
+  adminSoilAnalysesProvider,
 } from '../providers/soilAnalyses.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
+import { ConsoleSampleLine } from '../widgets/lists.tsx';
 
 const GREY = PetalynColors.muted;
 
@@ -147,6 +149,7 @@ export function AdminSoilAnalysesPage() {
       <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
         <PetalynSearchBar hintText="Rechercher une analyse..." onChanged={setSearch} />
       </Box>
+      <ConsoleSampleLine source={adminSoilAnalysesProvider} />
       {analyses.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState
