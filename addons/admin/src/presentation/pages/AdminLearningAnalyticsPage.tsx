@@ -21,6 +21,7 @@ import {
   adminEnrollmentsProvider,
   type AdminEnrollment,
 } from '../providers/enrollments.ts';
+import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { adminUserProgressProvider, recentActivity } from '../providers/userProgress.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 
@@ -72,6 +73,7 @@ export function AdminLearningAnalyticsPage() {
   const rates = useAtomValue(adminCourseCompletionRatesProvider);
   const courses = useAtomValue(adminCoursesProvider);
   const progress = useAtomValue(adminUserProgressProvider);
+  const owners = useAtomValue(ownerNamesProvider);
   const padding = usePagePadding();
   if (enrollments.length === 0) {
     return (
@@ -147,7 +149,10 @@ export function AdminLearningAnalyticsPage() {
                     <ListItemIcon>
                       <CheckCircleOutlined />
                     </ListItemIcon>
-                    <ListItemText primary={record.userUid ?? ''} secondary={`Lecon: ${record.lessonId ?? ''}`} />
+                    <ListItemText
+                      primary={ownerLabel(owners, record.userUid)}
+                      secondary={`Lecon: ${record.lessonId ?? ''}`}
+                    />
                   </ListItem>
                 ))}
               </List>
