@@ -58,7 +58,7 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   const nafiEmail = uniqueEmail('nafi');
   await addDialog.getByLabel('Nom complet').fill(`  Nafi Sow ${suffix} `);
   await addDialog.getByLabel('Email').fill(nafiEmail);
-  await addDialog.getByRole('combobox', { name: 'Role' }).click();
+  await addDialog.getByRole('combobox', { name: 'Rôle' }).click();
   await page.getByRole('option', { name: 'Vendeur' }).click();
   await settledShot(page, testInfo, 'users-add-dialog.png');
   await addDialog.getByRole('button', { name: 'Ajouter' }).click();
@@ -78,7 +78,7 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   const bintouSheet = page.getByRole('dialog', { name: bintou.displayName });
   await expect(bintouSheet.getByText('Actif', { exact: true })).toBeVisible();
   await settledShot(page, testInfo, 'users-detail-sheet.png');
-  await bintouSheet.getByRole('button', { name: 'Desactiver' }).click();
+  await bintouSheet.getByRole('button', { name: 'Désactiver' }).click();
   await expect(bintouSheet).toHaveCount(0);
   await expect(tile(page, bintou.displayName).getByLabel('Inactif')).toBeVisible();
   await expect.poll(async () => (await backendUser(server, bintou.email))?.is_active).toBe(false);
@@ -86,9 +86,9 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   // Change the role: the sheet stays open with the old role, the tile shows the new one.
   await tile(page, ousmane.displayName).click();
   const ousmaneSheet = page.getByRole('dialog', { name: ousmane.displayName });
-  await ousmaneSheet.getByRole('button', { name: 'Changer role' }).click();
-  const roleDialog = page.getByRole('dialog', { name: 'Changer le role' });
-  await roleDialog.getByRole('combobox', { name: 'Nouveau role' }).click();
+  await ousmaneSheet.getByRole('button', { name: 'Changer de rôle' }).click();
+  const roleDialog = page.getByRole('dialog', { name: 'Changer le rôle' });
+  await roleDialog.getByRole('combobox', { name: 'Nouveau rôle' }).click();
   await page.getByRole('option', { name: 'Manager' }).click();
   await settledShot(page, testInfo, 'users-change-role-dialog.png');
   await roleDialog.getByRole('button', { name: 'Confirmer' }).click();
@@ -158,18 +158,19 @@ test('a plain user who opens the console is sent to the catalogue', async ({ pag
   await expect(page.getByRole('heading', { name: 'Gestion des utilisateurs' })).toHaveCount(0);
 });
 
-test('deactivating the own record closes the console at once', async ({ page, server }) => {
+test('a super_admin deactivating their own record loses the console at once', async ({ page, server }) => {
   const deputy = { email: uniqueEmail('deputy'), password: PASSWORD, displayName: `Adja Toure ${Date.now()}` };
   const answer = await registerUser(server, deputy);
   const accessToken = await adminToken(server);
   const own = await backendUser(server, deputy.email);
-  await putRecord(server, accessToken, 'app_users', answer.user.uid, { ...own, role: 'admin' });
+  // Beside the worker's administrator, so this one is not the last active super_admin.
+  await putRecord(server, accessToken, 'app_users', answer.user.uid, { ...own, role: 'super_admin' });
 
   await signInThroughForm(page, deputy.email, deputy.password);
   await page.goto('/admin/users');
   await expect(page.getByRole('heading', { name: 'Gestion des utilisateurs' })).toBeVisible();
   await tile(page, deputy.displayName).click();
-  await page.getByRole('dialog', { name: deputy.displayName }).getByRole('button', { name: 'Desactiver' }).click();
+  await page.getByRole('dialog', { name: deputy.displayName }).getByRole('button', { name: 'Désactiver' }).click();
   await expect(page).toHaveURL(/\/catalog$/);
   await expect.poll(async () => (await backendUser(server, deputy.email))?.is_active).toBe(false);
 });
