@@ -127,7 +127,7 @@ test('an admin is offered only the roles below theirs, cannot change the super_a
   const role = addDialog.getByRole('combobox', { name: 'Rôle' });
   await expect(role).toHaveText('Visiteur');
   await role.click();
-  await expect(page.getByRole('option')).toHaveText(['Manager', 'Instructeur', 'Vendeur', 'Etudiant', 'Visiteur']);
+  await expect(page.getByRole('option')).toHaveText(['Manager', 'Instructeur', 'Vendeur', 'Étudiant', 'Visiteur']);
   await settledShot(page, testInfo, 'users-admin-role-list.png');
   await page.keyboard.press('Escape');
   await addDialog.getByRole('button', { name: 'Annuler' }).click();

@@ -112,18 +112,18 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
 test('the roles page shows the built-in roles when the backend has none', async ({ page, server }, testInfo) => {
   await signInThroughForm(page, server.admin.email, server.admin.password);
   await page.goto('/admin/roles');
-  await expect(page.getByRole('heading', { name: 'Gestion des roles' })).toBeVisible();
-  const names = ['Super Admin', 'Admin', 'Manager', 'Instructeur', 'Vendeur', 'Etudiant', 'Visiteur'];
+  await expect(page.getByRole('heading', { name: 'Gestion des rôles' })).toBeVisible();
+  const names = ['Super Admin', 'Admin', 'Manager', 'Instructeur', 'Vendeur', 'Étudiant', 'Visiteur'];
   for (const name of names) {
     await expect(page.getByRole('button', { name: new RegExp(`^${name} .* \\d+ utilisateurs?$`) })).toBeVisible();
   }
-  await expect(page.getByText('Systeme', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Système', { exact: true })).toHaveCount(2);
   await settledShot(page, testInfo, 'roles-list.png');
 
-  await page.getByRole('button', { name: /^Super Admin Systeme/ }).click();
+  await page.getByRole('button', { name: /^Super Admin Système/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Super Admin' });
   await expect(sheet.getByText('Permissions (21)')).toBeVisible();
-  await expect(sheet.getByText(/^\d+ utilisateurs? avec ce role$/)).toBeVisible();
+  await expect(sheet.getByText(/^\d+ utilisateurs? avec ce rôle$/)).toBeVisible();
   const chips = sheet.locator('.MuiChip-root');
   await expect(chips).toHaveCount(21);
   await expect(chips.first()).toHaveText('audit.read');
@@ -150,7 +150,7 @@ test('the roles page shows the built-in roles when the backend has none', async 
 });
 
 test('a plain user who opens the console is sent to the catalogue', async ({ page, server }) => {
-  const plain = { email: uniqueEmail('plain'), password: PASSWORD, displayName: 'Seydou Keita' };
+  const plain = { email: uniqueEmail('plain'), password: PASSWORD, displayName: 'Seydou Keïta' };
   await registerUser(server, plain);
   await signInThroughForm(page, plain.email, plain.password);
   await page.goto('/admin/users');

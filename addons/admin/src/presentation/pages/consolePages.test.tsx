@@ -40,7 +40,7 @@ describe('role page', () => {
     show(<RoleManagementPage />, { app_users: { data: [] }, app_user_roles: { data: [] } });
     expect(await screen.findByRole('button', { name: /^Vendeur .* 2 utilisateurs$/ })).toBeInTheDocument();
     expect(card(/^Visiteur .* 1 utilisateur$/)).toBeInTheDocument();
-    expect(screen.getAllByText('Systeme')).toHaveLength(2);
+    expect(screen.getAllByText('Système')).toHaveLength(2);
   });
 
   it('shows a role without users or permissions, and leaves out users of unknown roles', async () => {
@@ -52,13 +52,13 @@ describe('role page', () => {
     show(<RoleManagementPage />, { app_users: { data: users }, app_user_roles: { data: roles } });
     await userEvent.click(await screen.findByRole('button', { name: /^Fantome .* 0 utilisateurs$/ }));
     const ghost = screen.getByRole('dialog', { name: 'Fantome' });
-    expect(within(ghost).getByText('0 utilisateurs avec ce role')).toBeInTheDocument();
+    expect(within(ghost).getByText('0 utilisateurs avec ce rôle')).toBeInTheDocument();
     expect(within(ghost).getByText('Permissions (0)')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await userEvent.click(card(/^Vendeur .* 1 utilisateur$/));
     const seller = screen.getByRole('dialog', { name: 'Vendeur' });
-    expect(within(seller).getByText('1 utilisateur avec ce role')).toBeInTheDocument();
+    expect(within(seller).getByText('1 utilisateur avec ce rôle')).toBeInTheDocument();
     expect(
       within(seller)
         .getAllByText(/\.(read|write)$/)
@@ -80,13 +80,13 @@ describe('user page', () => {
     await userEvent.type(within(dialog).getByLabelText('Email'), 'x@example.test');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     expect(dialog).toBeInTheDocument();
-    await userEvent.type(within(dialog).getByLabelText('Nom complet'), 'Awa Kone ');
+    await userEvent.type(within(dialog).getByLabelText('Nom complet'), 'Awa Koné ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     const added = store.get(usersProvider).at(-1)!;
     expect([added.uid, added.displayName, added.email, added.role, added.isActive]).toEqual([
       expect.stringMatching(/^usr_\d{13}$/),
-      'Awa Kone',
+      'Awa Koné',
       'x@example.test',
       'viewer',
       true,
@@ -134,7 +134,7 @@ describe('user page', () => {
       'Manager',
       'Instructeur',
       'Vendeur',
-      'Etudiant',
+      'Étudiant',
       'Visiteur',
     ]);
   });
