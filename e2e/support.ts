@@ -26,7 +26,7 @@ export function uniqueEmail(label: string): string {
 
 /** Fills the sign-in form and sends it; where it lands is for the caller to check. */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Adresse e-mail').fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
 }
