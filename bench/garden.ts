@@ -83,7 +83,7 @@ try {
       }).observe({ type: 'longtask', buffered: true });
     });
     await page.goto('/login');
-    await page.getByLabel('Adresse email').fill(email);
+    await page.getByLabel('Adresse e-mail').fill(email);
     await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await page.waitForURL(/\/catalog$/);
