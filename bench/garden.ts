@@ -5,7 +5,7 @@
 // Against the built app in app/dist (or PETALYN_STATIC_DIR), served by the
 // reference server on loopback.
 import { chromium, type Page } from '@playwright/test';
-import { startTestServer } from '../server/src/testing.ts';
+import { startTestServer } from '@petalyn/server/testing';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);

@@ -1,5 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, adminToken, putRecord, readCollection, registerUser, type TestServer } from '../fixtures';
+import {
+  test,
+  expect,
+  adminToken,
+  giveRole,
+  putRecord,
+  readCollection,
+  registerUser,
+  type TestServer,
+} from '../fixtures';
 import { PASSWORD, settledShot, signInAsAdmin, signInThroughForm, uniqueEmail } from '../support';
 
 // Who sees what, against the reference server: personal records stay their
@@ -15,12 +24,6 @@ async function consoleUser(server: TestServer, email: string): Promise<ConsoleUs
   const found = users.find((user) => user.email === email);
   if (found === undefined) throw new Error(`no app_users record for ${email}`);
   return found;
-}
-
-/** Gives an account a role, as the worker's administrator would in the console. */
-async function giveRole(server: TestServer, email: string, role: string): Promise<void> {
-  const user = await consoleUser(server, email);
-  await putRecord(server, await adminToken(server), 'app_users', user.uid, { ...user, role });
 }
 
 const SAME_PLAN_ID = 'plan_potager';
@@ -99,13 +102,10 @@ test('two accounts keep their own garden plan and course progress; the console l
 
   // The administrator's own garden holds neither: it shows its samples.
   await page.goto('/garden');
-  await expect(planTitles(page).first()).toBeVisible();
-  await expect(planTitles(page)).not.toContainText(['Potager d’Awa']);
-  await expect(planTitles(page)).not.toContainText(['Potager de Bintou']);
   await expect(planTitles(page)).toHaveText([
     'Jardin Tropical Cocody',
     'Potager Familial Plateau',
-    'Jardin Sahelien Ouaga',
+    'Jardin Sahélien Ouaga',
   ]);
 });
 
@@ -114,8 +114,8 @@ test('an admin is offered only the roles below theirs, cannot change the super_a
   server,
 }, testInfo) => {
   const deputy = { email: uniqueEmail('deputy'), password: PASSWORD, displayName: `Kouassi Yao ${Date.now()}` };
-  await registerUser(server, deputy);
-  await giveRole(server, deputy.email, 'admin');
+  const { user } = await registerUser(server, deputy);
+  await giveRole(server, user.uid, 'admin');
   const root = await consoleUser(server, server.admin.email);
 
   await signInThroughForm(page, deputy.email, deputy.password);
