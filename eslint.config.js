@@ -102,4 +102,18 @@ export default tseslint.config(
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   ...boundaryRules,
+  {
+    // Status and accent colours are named once in the theme (PetalynColors), where their lightness is tuned for
+    // contrast; a colour written in a screen would escape that.
+    files: ['addons/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take the colour from PetalynColors in @petalyn/ui.',
+        },
+      ],
+    },
+  },
 );

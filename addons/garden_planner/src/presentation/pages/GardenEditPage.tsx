@@ -1,7 +1,6 @@
 import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { atom, useAtom, useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,16 +10,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PageFrame, PetalynColors, EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import { PlotPlacement, newPlacementId, type GardenPlan } from '../../data/gardenPlan.ts';
 import {
   PLANT_PALETTE,
@@ -47,8 +44,6 @@ import { useMeasuredSize } from '../widgets/useMeasuredSize.ts';
  * application, so it stays when the editor is left and applies to the next plan.
  */
 const _selectedPlantProvider = atom<string | null>(null);
-
-const DELETE_RED = '#E63946';
 
 /**
  * A tap on a cell: removes the first placement over it, or, when the cell is
@@ -89,15 +84,22 @@ function _GridPainter({ plan, cell }: { plan: GardenPlan; cell: number }) {
   const height = rows * cell;
   return (
     <svg width={width} height={height} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }}>
-      <rect x={0} y={0} width={width} height={height} fill="#FAFAF5" />
-      <GridLines columns={columns} rows={rows} cell={cell} stroke="#E8E0D5" strokeWidth={0.5} testId="thin-lines" />
+      <rect x={0} y={0} width={width} height={height} fill={PetalynColors.paper} />
+      <GridLines
+        columns={columns}
+        rows={rows}
+        cell={cell}
+        stroke={PetalynColors.linen}
+        strokeWidth={0.5}
+        testId="thin-lines"
+      />
       {/* One strong line per metre, counted from the top-left corner. */}
       <GridLines
         columns={columns}
         rows={rows}
         cell={cell}
         step={2}
-        stroke="#AA9E91"
+        stroke={PetalynColors.neutral}
         strokeWidth={1.5}
         testId="metre-lines"
       />
@@ -137,7 +139,7 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
           fontWeight: 600,
           lineHeight: 1.2,
           textAlign: 'center',
-          color: light ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
+          color: light ? 'rgba(0, 0, 0, 0.87)' : PetalynColors.white,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -245,7 +247,7 @@ function _InteractiveGrid({ plan, width, height, onTap, cursor, onCursor: setCur
           height: rows * cell,
           overflow: 'hidden',
           cursor: 'pointer',
-          '&:focus-visible': { outline: '2px solid #2D6A4F', outlineOffset: 2 },
+          '&:focus-visible': { outline: `2px solid ${PetalynColors.forest}`, outlineOffset: 2 },
         }}
       >
         <_GridPainter plan={plan} cell={cell} />
@@ -263,7 +265,7 @@ function _InteractiveGrid({ plan, width, height, onTap, cursor, onCursor: setCur
               width: cell,
               height: cell,
               boxSizing: 'border-box',
-              border: '2px solid #2D6A4F',
+              border: `2px solid ${PetalynColors.forest}`,
               pointerEvents: 'none',
             }}
           />
@@ -292,7 +294,7 @@ function _PaletteEntry({ plant, selected, onTap }: { plant: PalettePlant; select
         display: 'flex',
         flexDirection: 'column',
         gap: '4px',
-        bgcolor: selected ? argbToCss(plant.color, 0.3) : '#F5F1EB',
+        bgcolor: selected ? argbToCss(plant.color, 0.3) : PetalynColors.parchment,
         border: selected ? `2px solid ${argbToCss(plant.color)}` : '2px solid transparent',
         transition: 'background-color 200ms, border-color 200ms',
       }}
@@ -319,7 +321,7 @@ function PalettePanel() {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '8px', minHeight: 40 }}>
-        <PaletteIcon aria-hidden sx={{ fontSize: 18, color: '#2D6A4F' }} />
+        <PaletteIcon aria-hidden sx={{ fontSize: 18, color: PetalynColors.forest }} />
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, flex: 1 }}>
           Palette de plantes
         </Typography>
@@ -393,7 +395,7 @@ function _ConfirmDeleteDialog({
         <Button
           variant="contained"
           onClick={onConfirm}
-          sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', '&:hover': { bgcolor: DELETE_RED } }}
+          sx={{ bgcolor: PetalynColors.error, color: PetalynColors.white, '&:hover': { bgcolor: PetalynColors.error } }}
         >
           Supprimer
         </Button>
@@ -413,18 +415,11 @@ export function GardenEditPage() {
 
   if (plan === null) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={0} color="inherit">
-          <Toolbar>
-            <Typography variant="titleLarge" component="h2">
-              Plan introuvable
-            </Typography>
-          </Toolbar>
-        </AppBar>
+      <PageFrame title="Plan introuvable" scroll={false}>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <EmptyState icon={ErrorOutlineIcon} title="Plan introuvable" message="Ce plan de jardin n'existe plus." />
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -436,21 +431,14 @@ export function GardenEditPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar sx={{ gap: '8px' }}>
-          <IconButton edge="start" aria-label="Retour" onClick={() => void navigate('/garden')}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {plan.name}
-          </Typography>
-          <Typography
-            variant="labelMedium"
-            component="span"
-            data-testid="plan-summary"
-            sx={{ flexShrink: 0, whiteSpace: 'pre' }}
-          >
+    <PageFrame
+      title={plan.name}
+      back={{ to: '/garden' }}
+      scroll={false}
+      actions={
+        // The delete button's touch box reaches 4 px past its drawn circle: a 4 px gap leaves the summary 8 px from it.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', ml: '8px', flexShrink: 0 }}>
+          <Typography variant="labelMedium" component="span" data-testid="plan-summary" sx={{ whiteSpace: 'pre' }}>
             {editorSummaryText(plan)}
           </Typography>
           <Tooltip title="Supprimer le plan">
@@ -458,13 +446,14 @@ export function GardenEditPage() {
               <DeleteOutlineIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </Box>
+      }
+    >
       <GridArea plan={plan} onTap={(column, row) => _handleCellTap(store, plan, selectedPlant, column, row)} />
       <PalettePanel />
       {confirming ? (
         <_ConfirmDeleteDialog plan={plan} onClose={() => setConfirming(false)} onConfirm={confirmDelete} />
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }
