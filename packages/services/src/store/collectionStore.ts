@@ -92,6 +92,8 @@ export interface CollectionStoreConfig<T> {
    * flags): a change to one is written like any other. Examples never are.
    */
   readonly samplesAreDefaults?: boolean;
+  /** Extra parameters of the list request, such as the console's "owners". */
+  readonly listQuery?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -130,10 +132,15 @@ export function readCollectionRows<T>(rows: readonly unknown[], fromJson: (json:
  * rows received so far, until "total" is reached, a page comes back empty, or
  * `MAX_LIST_PAGES` pages have come.
  */
-export async function listAllRows(api: CollectionsApiClient, collection: string, limit: number): Promise<unknown[]> {
+export async function listAllRows(
+  api: CollectionsApiClient,
+  collection: string,
+  limit: number,
+  query?: Readonly<Record<string, string>>,
+): Promise<unknown[]> {
   const rows: unknown[] = [];
   for (let page = 0; page < MAX_LIST_PAGES; page++) {
-    const answer = await api.list(collection, limit, rows.length);
+    const answer = await api.list(collection, limit, query, rows.length);
     const data = rowsOf(answer);
     if (data.length === 0) break;
     rows.push(...data);
@@ -228,6 +235,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
   private loadsStarted = 0;
   /** The latest load whose answer was taken: an earlier one answering after it is dropped. */
   private loadsAnswered = 0;
+  private readonly listQuery: Readonly<Record<string, string>> | undefined;
   private readonly load: Promise<LoadStatus>;
 
   protected constructor(
@@ -246,6 +254,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     // Defaults never reached the backend: the first change of one puts it whole.
     if (config.samplesAreDefaults)
       for (const sample of samples) this.addedHere.add(addedKey(this.collection, config.idOf(sample)));
+    this.listQuery = config.listQuery;
     // Started one microtask later, so a subclass that overrides `fetchRecords`
     // has its own fields set by then, and the provider has connected the store.
     this.load = Promise.resolve().then(() => this.loadFromApi());
@@ -294,6 +303,16 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     else if (this.loading) void this.loadFromApi();
   }
 
+  /**
+   * For a store that undoes a refused change itself: the refusal leaves the
+   * failures and the record is no longer unsaved.
+   */
+  protected forgetRefusal(recordId: string): void {
+    this.refused = this.refused.filter((entry) => entry.write.recordId !== recordId);
+    this.refusedIds.delete(recordId);
+    this.publishSync();
+  }
+
   /** Whether the id is one of the built-in samples on screen, which are never written. */
   protected isSample(id: string): boolean {
     return this.sampleIds.has(id);
@@ -301,7 +320,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
 
   /** The rows of the load. Stores over more than one collection override it; none keeps the samples. */
   protected async fetchRecords(): Promise<readonly T[]> {
-    return readCollectionRows(await listAllRows(this.api, this.collection, this.limit), this.fromJson);
+    return readCollectionRows(await listAllRows(this.api, this.collection, this.limit, this.listQuery), this.fromJson);
   }
 
   /** Appends the record and PUTs it whole. */

@@ -52,14 +52,18 @@ export class RecordingCollectionsClient {
   constructor(private readonly options: RecordingCollectionsClientOptions = {}) {}
 
   /**
-   * The first page is recorded as `['list', collection, limit]`, a later one
-   * with `{ offset }` as its body. An answer stands for the whole collection:
-   * a page is its "data" from the offset on (empty past its end), and a
-   * released answer serves the later pages of its collection.
+   * The first page is recorded as `['list', collection, limit]`; extra
+   * parameters, and the offset of a later page, take the body's place. An
+   * answer stands for the whole collection: a page is its "data" from the
+   * offset on (empty past its end), and a released answer serves the later
+   * pages of its collection.
    */
-  list(collection: string, limit: number, offset = 0): Promise<JsonObject> {
+  list(collection: string, limit: number, query?: Readonly<Record<string, string>>, offset = 0): Promise<JsonObject> {
+    const extra = { ...query, ...(offset === 0 ? {} : { offset }) };
     this.calls.push(
-      offset === 0 ? ['list', collection, String(limit)] : ['list', collection, String(limit), { offset }],
+      Object.keys(extra).length === 0
+        ? ['list', collection, String(limit)]
+        : ['list', collection, String(limit), extra],
     );
     const configured = 'answer' in this.options ? this.options.answer : this.options.answers?.[collection];
     const answer = laterPage(offset === 0 ? configured : (configured ?? this.released.get(collection)), offset);

@@ -45,8 +45,6 @@ import { AdminPageFrame } from '../widgets/common.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 import { ConsoleSampleLine } from '../widgets/lists.tsx';
 
-const RED = '#E63946';
-
 /** React keys for records whose ids need not be unique: the id and how often it came before. */
 function occurrenceKeys(ids: readonly string[]): string[] {
   const seen = new Map<string, number>();
@@ -290,7 +288,7 @@ function LessonRow({
         aria-label="Retirer la leçon"
         onClick={() => void store.removeLesson(courseId, lesson.id)}
       >
-        <Close fontSize="small" sx={{ color: RED }} />
+        <Close fontSize="small" sx={{ color: PetalynColors.error }} />
       </IconButton>
       {editing && (
         <LessonDialog
@@ -356,7 +354,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
           <Edit />
         </IconButton>
         <IconButton size="small" aria-label="Supprimer le cours" onClick={only(() => setDialog('delete'))}>
-          <Delete sx={{ color: RED }} />
+          <Delete sx={{ color: PetalynColors.error }} />
         </IconButton>
         {expanded ? <ExpandLess /> : <ExpandMore />}
       </Box>
@@ -421,7 +419,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
             <Button onClick={close}>Annuler</Button>
             <Button
               variant="contained"
-              sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}
+              sx={{ bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
               onClick={() => {
                 store.removeCourse(course.id);
                 close();

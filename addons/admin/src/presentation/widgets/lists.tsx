@@ -7,6 +7,7 @@ import Chip from '@mui/material/Chip';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import {
+  PetalynColors,
   EmptyState,
   PetalynSearchBar,
   PetalynSpacing,
@@ -14,7 +15,6 @@ import {
   usePagePadding,
   type EmptyStateProps,
 } from '@petalyn/ui';
-import { DELETE_RED } from './dialogs.tsx';
 
 // The body of the console's list pages: search bar, filter chips, the tiles or
 // the empty state, and the actions at the foot of a record's sheet.
@@ -127,7 +127,7 @@ export function AdminEditDeleteActions({ onEdit, onDelete }: { onEdit: () => voi
       <Button
         variant="contained"
         startIcon={<Delete />}
-        sx={{ flex: 1, bgcolor: DELETE_RED, '&:hover': { bgcolor: DELETE_RED } }}
+        sx={{ flex: 1, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
         onClick={onDelete}
       >
         Supprimer

@@ -25,6 +25,7 @@ import {
   useLocalizations,
   usePagePadding,
   type PetalynLocalizations,
+  PageFrame,
   useNotice,
   SampleNotice,
 } from '@petalyn/ui';
@@ -37,7 +38,7 @@ import {
   marketSearchProvider,
   marketSortProvider,
 } from '../providers/products.ts';
-import { CART_PATH, CartAction, MarketFrame, productPath } from '../widgets/MarketFrame.tsx';
+import { CART_PATH, CartAction, productPath } from '../widgets/CartAction.tsx';
 
 /** The count line: none, one or more, in the active locale. */
 export function marketCountText(l: PetalynLocalizations, count: number): string {
@@ -73,7 +74,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
   const stockBadge = !product.inStock
     ? { text: l.pick('Rupture', 'Out of stock'), color: PetalynColors.error, textColor: PetalynColors.white }
     : product.stockCount <= 3
-      ? { text: l.pick('Stock limité', 'Limited stock'), color: PetalynColors.caution, textColor: '#3E362E' }
+      ? { text: l.pick('Stock limité', 'Limited stock'), color: PetalynColors.caution, textColor: PetalynColors.umber }
       : null;
   return (
     <Box data-testid="product-card" sx={{ position: 'relative', height: '100%', minWidth: 0 }}>
@@ -262,7 +263,7 @@ export function MarketplacePage() {
     );
 
   return (
-    <MarketFrame title={l.pick('Marché', 'Marketplace')} actions={<CartAction />} scrollBody={false}>
+    <PageFrame title={l.pick('Marché', 'Marketplace')} actions={<CartAction />} scroll={false}>
       <PetalynSearchBar
         hintText={l.pick('Rechercher un produit...', 'Search for a product...')}
         onChanged={setSearch}
@@ -281,6 +282,6 @@ export function MarketplacePage() {
       <SampleNotice origin={sync.origin} onRetry={() => productsStore.retryLoad()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       {notice}
-    </MarketFrame>
+    </PageFrame>
   );
 }

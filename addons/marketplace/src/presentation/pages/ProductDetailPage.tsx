@@ -24,12 +24,13 @@ import {
   PetalynSpacing,
   formatXof,
   usePagePadding,
+  PageFrame,
   useNotice,
 } from '@petalyn/ui';
 import type { Product } from '../../data/product.ts';
 import { cartProvider } from '../providers/cart.ts';
 import { productByIdProvider } from '../providers/products.ts';
-import { CART_PATH, CartAction, MarketFrame } from '../widgets/MarketFrame.tsx';
+import { CART_PATH, CartAction, MARKET_PATH } from '../widgets/CartAction.tsx';
 
 function ProductDetails({ product }: { product: Product }) {
   const navigate = useNavigate();
@@ -205,15 +206,15 @@ export function ProductDetailPage() {
   const product = useAtomValue(productByIdProvider(id));
   if (product === null) {
     return (
-      <MarketFrame title="Produit" back>
+      <PageFrame title="Produit" back={MARKET_PATH}>
         <EmptyState icon={ErrorOutlineIcon} title="Produit introuvable" message="Ce produit n'est plus disponible." />
-      </MarketFrame>
+      </PageFrame>
     );
   }
   return (
-    <MarketFrame title={product.nameFr} back actions={<CartAction />}>
+    <PageFrame title={product.nameFr} back={MARKET_PATH} actions={<CartAction />}>
       {/* A new quantity for each product shown. */}
       <ProductDetails key={product.id} product={product} />
-    </MarketFrame>
+    </PageFrame>
   );
 }

@@ -17,6 +17,7 @@ import {
   formatXof,
   useLocalizations,
   usePagePadding,
+  PageFrame,
   SampleNotice,
   UnsavedMarker,
 } from '@petalyn/ui';
@@ -24,7 +25,6 @@ import type { Order } from '../../data/order.ts';
 import { orderStatuses, orderStatusLook, type OrderStatus } from '../../data/orderStatus.ts';
 import { articleCountText, orderCountText } from '../../data/orderTexts.ts';
 import { filteredOrdersProvider, orderStatusFilterProvider, ordersProvider } from '../providers/orders.ts';
-import { PageFrame } from '../widgets/PageFrame.tsx';
 import { StatusPill } from '../widgets/StatusPill.tsx';
 import { useNotifier } from '@petalyn/core';
 
@@ -101,7 +101,7 @@ export function OrdersPage() {
   const [filter, setFilter] = useAtom(orderStatusFilterProvider);
 
   return (
-    <PageFrame title={l.pick('Commandes', 'Orders')}>
+    <PageFrame title={l.pick('Commandes', 'Orders')} scroll={false}>
       <Box
         role="group"
         aria-label="Filtrer par statut"
