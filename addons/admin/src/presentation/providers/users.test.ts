@@ -258,10 +258,20 @@ describe('users store refusals', () => {
     [
       'an addition',
       (users) => users.addUser(AppUser.fromJson(userRecord('c', 'viewer'))),
-      500,
+      422,
       'La modification n’a pas pu être enregistrée : le serveur ne l’a pas acceptée.',
     ],
   ];
+
+  it('keeps an addition the server failed (500), marked unsaved, for the store to send again', async () => {
+    const { store, users, client } = await loaded(backend, ['a', 'b']);
+    client.writeError = new ApiClientException('failed', 500);
+    users.addUser(AppUser.fromJson(userRecord('c', 'viewer')));
+    await users.whenIdle();
+    expect(summary(store.get(usersProvider))).toEqual(['a:admin:true', 'b:seller:true', 'c:viewer:true']);
+    expect(store.get(usersProvider.sync).unsaved).toEqual(new Set(['c']));
+    expect(store.get(userRefusalProvider)).toBeNull();
+  });
   it.each(rows)('undoes %s the backend refuses (%d) and says why until dismissed', async (_, act, status, text) => {
     const { store, users, client } = await loaded(backend, ['a', 'b']);
     client.writeError = new ApiClientException('refused', status);
