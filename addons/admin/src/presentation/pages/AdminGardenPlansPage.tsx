@@ -8,16 +8,23 @@ import GridView from '@mui/icons-material/GridView';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import LocalFlorist from '@mui/icons-material/LocalFlorist';
 import { EmptyState, PetalynCard, PetalynSearchBar, PetalynSpacing, formatDate, usePagePadding } from '@petalyn/ui';
-import { adminGardenPlanSearchProvider, filteredAdminGardenPlansProvider } from '../providers/gardenPlans.ts';
+import {
+  adminGardenPlanSearchProvider,
+  filteredAdminGardenPlansProvider,
+  adminGardenPlansProvider,
+} from '../providers/gardenPlans.ts';
 import { plantLabel, type AdminGardenPlan } from '../../data/gardenPlan.ts';
+import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
+import { ConsoleSampleLine } from '../widgets/lists.tsx';
 
 const _detailRow = wrappingDetailRow;
 
 const avatarColours = { bgcolor: 'primaryContainer', color: 'onPrimaryContainer' } as const;
 
 function GardenPlanDetail({ plan, onClose }: { plan: AdminGardenPlan; onClose: () => void }) {
+  const owners = useAtomValue(ownerNamesProvider);
   return (
     <AdminDetailSheet open label={plan.name} onClose={onClose} startShare={0.5} maxShare={0.8}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 2 }}>
@@ -29,7 +36,7 @@ function GardenPlanDetail({ plan, onClose }: { plan: AdminGardenPlan; onClose: (
         </Typography>
       </Box>
       {_detailRow('Description', plan.descriptionFr ?? 'Aucune description')}
-      {_detailRow('Propriétaire', plan.userUid ?? 'Inconnu')}
+      {_detailRow('Propriétaire', ownerLabel(owners, plan.userUid))}
       {_detailRow('Nombre de plantes', String(plan.plantCount))}
       {_detailRow('Date de création', formatDate(plan.createdAt))}
       {plan.plantCount > 0 && (
@@ -48,7 +55,7 @@ function GardenPlanDetail({ plan, onClose }: { plan: AdminGardenPlan; onClose: (
   );
 }
 
-function _GardenPlanTile({ plan, onOpen }: { plan: AdminGardenPlan; onOpen: () => void }) {
+function _GardenPlanTile({ plan, owner, onOpen }: { plan: AdminGardenPlan; owner: string; onOpen: () => void }) {
   return (
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -62,6 +69,9 @@ function _GardenPlanTile({ plan, onOpen }: { plan: AdminGardenPlan; onOpen: () =
           <Typography variant="bodySmall" component="div">
             {`${plan.plantCount} plante(s)`}
           </Typography>
+          <Typography variant="bodySmall" component="div" data-testid="plan-owner" noWrap>
+            {owner}
+          </Typography>
         </Box>
       </Box>
     </PetalynCard>
@@ -71,6 +81,7 @@ function _GardenPlanTile({ plan, onOpen }: { plan: AdminGardenPlan; onOpen: () =
 export function AdminGardenPlansPage() {
   const plans = useAtomValue(filteredAdminGardenPlansProvider);
   const setSearch = useSetAtom(adminGardenPlanSearchProvider);
+  const owners = useAtomValue(ownerNamesProvider);
   const padding = usePagePadding();
   const [shown, setShown] = useState<AdminGardenPlan | null>(null);
 
@@ -79,6 +90,7 @@ export function AdminGardenPlansPage() {
       <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
         <PetalynSearchBar hintText="Rechercher un plan..." onChanged={setSearch} />
       </Box>
+      <ConsoleSampleLine source={adminGardenPlansProvider} />
       {plans.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState
@@ -90,7 +102,12 @@ export function AdminGardenPlansPage() {
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>
           {plans.map((plan, index) => (
-            <_GardenPlanTile key={index} plan={plan} onOpen={() => setShown(plan)} />
+            <_GardenPlanTile
+              key={index}
+              plan={plan}
+              owner={ownerLabel(owners, plan.userUid)}
+              onOpen={() => setShown(plan)}
+            />
           ))}
         </Box>
       )}

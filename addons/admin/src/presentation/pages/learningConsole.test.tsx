@@ -7,13 +7,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore, flush } from '../providers/testing.ts';
+import { RecordingClient, consoleStore, flush, holding } from '../providers/testing.ts';
 import { adminCoursesProvider } from '../providers/courses.ts';
-import { adminQuizQuestionsProvider } from '../providers/quizQuestions.ts';
+import { adminQuizQuestionsProvider, sampleQuizQuestions } from '../providers/quizQuestions.ts';
 import {
   AdminEnrollment,
   adminEnrollmentStatusFilterProvider,
   adminEnrollmentsProvider,
+  sampleEnrollments,
 } from '../providers/enrollments.ts';
 import { AdminQuizManagementPage, pointsLabel, readQuestionFields } from './AdminQuizManagementPage.tsx';
 import { AdminEnrollmentPage, shortUid } from './AdminEnrollmentPage.tsx';
@@ -26,8 +27,9 @@ const EMPTY = { data: [] };
 async function show(page: ReactElement, answers: Record<string, JsonObject | Error> = {}) {
   const client = new RecordingClient({
     courses: EMPTY,
-    quiz_questions: EMPTY,
-    course_enrollments: EMPTY,
+    // The sample questions and enrollments as records the backend holds, so the pages' changes are written.
+    ...holding('quiz_questions', sampleQuizQuestions),
+    ...holding('course_enrollments', sampleEnrollments),
     user_progress: EMPTY,
     ...answers,
   });
@@ -309,10 +311,10 @@ describe('learning analytics page', () => {
     expect(within(row('Protection des Cultures')).getByText('0/1')).toBeInTheDocument();
     const items = within(screen.getByRole('list', { name: 'Activité récente' })).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual([
-      'usr_008Leçon: les_00101/02/2026',
-      'usr_006Leçon: les_00320/01/2026',
-      'usr_006Leçon: les_00212/01/2026',
-      'usr_006Leçon: les_00110/01/2026',
+      'Koffi AgbekoLeçon: les_00101/02/2026',
+      'Ibrahim SawadogoLeçon: les_00320/01/2026',
+      'Ibrahim SawadogoLeçon: les_00212/01/2026',
+      'Ibrahim SawadogoLeçon: les_00110/01/2026',
     ]);
   });
 
@@ -324,7 +326,7 @@ describe('learning analytics page', () => {
     expect(within(screen.getByRole('group', { name: 'Taux moyen' })).getByText('100%')).toBeInTheDocument();
     expect(within(screen.getByRole('group', { name: 'Protection des Cultures' })).getByText('0/0')).toBeInTheDocument();
     const [item] = within(screen.getByRole('list', { name: 'Activité récente' })).getAllByRole('listitem');
-    expect(item!.textContent).toBe('Leçon: 01/03/2026');
+    expect(item!.textContent).toBe('InconnuLeçon: 01/03/2026');
   });
 
   it('shows only the empty panel without enrollments, and a line when no activity is recent', async () => {

@@ -15,6 +15,8 @@ export class FeatureFlagsNotifier extends AdminRecordStore<FeatureFlag> {
       toJson: (flag) => flag.toJson(),
       idOf: (flag) => flag.flagId,
       samples: defaultFeatureFlags,
+      // The built-in flags are the real defaults, not examples: switching one is written.
+      samplesAreDefaults: true,
     });
   }
 

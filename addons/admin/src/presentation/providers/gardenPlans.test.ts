@@ -68,11 +68,7 @@ describe('garden plan search and store', () => {
       },
       ['Cour', 'Toit'],
     ],
-    [
-      'one row without an id',
-      { data: [{ plan_id: 'a', name: 'Cour' }, { name: 'Toit' }] },
-      ['Jardin tropical', 'Balcon fleuri', 'Potager mixte'],
-    ],
+    ['one row without an id', { data: [{ plan_id: 'a', name: 'Cour' }, { name: 'Toit' }] }, ['Cour']],
     [
       'one row whose plants are an object',
       { data: [{ id: 'b', plants: {} }] },
@@ -84,6 +80,6 @@ describe('garden plan search and store', () => {
     const { store } = consoleStore(client, 'admin');
     await store.get(adminGardenPlansProvider.notifier).whenLoaded();
     expect(store.get(adminGardenPlansProvider).map((plan) => plan.name)).toEqual(names);
-    expect(client.calls).toEqual([['list', 'garden_plans', '500']]);
+    expect(client.calls).toEqual([['list', 'garden_plans', '500', { owners: 'all' }]]);
   });
 });

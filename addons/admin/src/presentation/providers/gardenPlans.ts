@@ -3,6 +3,7 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminGardenPlan } from '../../data/gardenPlan.ts';
 import { sampleGardenPlans } from '../../data/sampleGardenPlans.ts';
+import { EVERY_OWNER } from './owners.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const GARDEN_PLANS_COLLECTION = COLLECTIONS.gardenPlans;
@@ -15,6 +16,7 @@ export class AdminGardenPlansNotifier extends AdminRecordStore<AdminGardenPlan> 
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: GARDEN_PLANS_COLLECTION,
+      listQuery: EVERY_OWNER,
       limit: 500,
       fromJson: (json) => AdminGardenPlan.fromJson(json),
       // Never called: the console sends no garden plan.

@@ -4,6 +4,7 @@ import { PetalynColors } from '@petalyn/ui';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminSoilAnalysis } from '../../data/soilAnalysis.ts';
 import { sampleSoilAnalyses } from '../../data/sampleSoilAnalyses.ts';
+import { EVERY_OWNER } from './owners.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const SOIL_ANALYSES_COLLECTION = COLLECTIONS.soilAnalyses;
@@ -13,6 +14,7 @@ export class AdminSoilAnalysesNotifier extends AdminRecordStore<AdminSoilAnalysi
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: SOIL_ANALYSES_COLLECTION,
+      listQuery: EVERY_OWNER,
       limit: 500,
       fromJson: (json) => AdminSoilAnalysis.fromJson(json),
       // Never called: the console sends no soil analysis.

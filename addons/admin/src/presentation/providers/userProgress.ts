@@ -2,6 +2,7 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminUserProgress } from '../../data/userProgress.ts';
 import { sampleUserProgress } from '../../data/sampleUserProgress.ts';
+import { EVERY_OWNER } from './owners.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const USER_PROGRESS_COLLECTION = COLLECTIONS.userProgress;
@@ -11,6 +12,7 @@ export class AdminUserProgressNotifier extends AdminRecordStore<AdminUserProgres
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: USER_PROGRESS_COLLECTION,
+      listQuery: EVERY_OWNER,
       limit: 500,
       fromJson: (json) => AdminUserProgress.fromJson(json),
       toJson: () => {

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
 import { AppUser } from '../../data/appUser.ts';
 import { sampleUsers } from '../../data/sampleUsers.ts';
-import { usersProvider, filteredUsersProvider, userSearchProvider, type UsersNotifier } from './users.ts';
+import { ApiClientException } from '@petalyn/services';
+import {
+  usersProvider,
+  filteredUsersProvider,
+  userRefusalProvider,
+  userSearchProvider,
+  type UsersNotifier,
+} from './users.ts';
 import { adminAccessProvider, adminAccessSettledProvider } from './access.ts';
 import { rolesProvider } from './roles.ts';
 import { defaultRoles } from '../../data/defaultRoles.ts';
@@ -27,10 +34,10 @@ describe('users store load', () => {
     [
       'one malformed record',
       { data: [userRecord('a', 'admin'), { ...userRecord('b', 'admin'), created_at: 'x' }] },
-      sampleIds,
-      'kept',
+      ['a'],
+      'loaded',
     ],
-    ['a null element', { data: [userRecord('a', 'admin'), null] }, sampleIds, 'kept'],
+    ['a null element', { data: [userRecord('a', 'admin'), null] }, ['a'], 'loaded'],
     ['a failed request', new Error('offline'), sampleIds, 'kept'],
     ['records', { data: [userRecord('b', 'viewer'), userRecord('a', 'admin')] }, ['b', 'a'], 'loaded'],
   ])('after %s shows %j (%s)', async (_, answer, ids, status) => {
@@ -126,14 +133,13 @@ describe('users store operations', () => {
     expect(client.writes).toEqual(writes);
   });
 
-  it('writes a changed record whole when the backend does not hold it yet', async () => {
-    const { users, client } = await loaded(backend, []);
+  it('drops a user deleted elsewhere since the load instead of writing the record back', async () => {
+    const { users, client, store } = await loaded(backend, []);
+    client.forget('a');
     users.toggleActive('a');
     await users.whenIdle();
-    expect(client.writes).toEqual([
-      ['patch', 'app_users', 'a', { is_active: false }],
-      ['upsert', 'app_users', 'a', userRecord('a', 'admin', false)],
-    ]);
+    expect(client.writes).toEqual([['patch', 'app_users', 'a', { is_active: false }]]);
+    expect(store.get(usersProvider).map((user) => user.uid)).not.toContain('a');
   });
 
   it('filters by the search text and follows the store', async () => {
@@ -224,5 +230,73 @@ describe('role list', () => {
     const value = store.get(rolesProvider);
     expect(value.state === 'data' ? value.data.map((found) => found.roleId) : value).toEqual(ids);
     expect(client.calls).toEqual([['list', 'app_user_roles', '100']]);
+  });
+});
+
+describe('users store refusals', () => {
+  const backend = { app_users: { data: [userRecord('a', 'admin'), userRecord('b', 'seller')] } };
+  const summary = (users: readonly AppUser[]) => users.map((user) => `${user.uid}:${user.role}:${user.isActive}`);
+  type Row = [string, (users: UsersNotifier) => void, number, string];
+  const rows: Row[] = [
+    [
+      'a role change',
+      (users) => users.changeRole('b', 'super_admin'),
+      403,
+      'Modification refusée par le serveur : vous n’avez pas les droits nécessaires.',
+    ],
+    [
+      'a deactivation',
+      (users) => users.toggleActive('a'),
+      409,
+      'Modification refusée par le serveur : il doit rester au moins un super administrateur actif.',
+    ],
+    [
+      'a deletion',
+      (users) => users.deleteUser('a'),
+      403,
+      'Modification refusée par le serveur : vous n’avez pas les droits nécessaires.',
+    ],
+    [
+      'an addition',
+      (users) => users.addUser(AppUser.fromJson(userRecord('c', 'viewer'))),
+      422,
+      'La modification n’a pas pu être enregistrée : le serveur ne l’a pas acceptée.',
+    ],
+  ];
+
+  it('keeps an addition the server failed (500), marked unsaved, for the store to send again', async () => {
+    const { store, users, client } = await loaded(backend, ['a', 'b']);
+    client.writeError = new ApiClientException('failed', 500);
+    users.addUser(AppUser.fromJson(userRecord('c', 'viewer')));
+    await users.whenIdle();
+    expect(summary(store.get(usersProvider))).toEqual(['a:admin:true', 'b:seller:true', 'c:viewer:true']);
+    expect(store.get(usersProvider.sync).unsaved).toEqual(new Set(['c']));
+    expect(store.get(userRefusalProvider)).toBeNull();
+  });
+  it.each(rows)('undoes %s the backend refuses (%d) and says why until dismissed', async (_, act, status, text) => {
+    const { store, users, client } = await loaded(backend, ['a', 'b']);
+    client.writeError = new ApiClientException('refused', status);
+    act(users);
+    expect(summary(store.get(usersProvider))).not.toEqual(['a:admin:true', 'b:seller:true']);
+    await users.whenIdle();
+    expect(summary(store.get(usersProvider))).toEqual(['a:admin:true', 'b:seller:true']);
+    expect(store.get(userRefusalProvider)).toBe(text);
+    users.dismissRefusal();
+    expect(store.get(userRefusalProvider)).toBeNull();
+  });
+
+  it('keeps an accepted change after an earlier refusal, and undoes only the refused one', async () => {
+    const { store, users, client } = await loaded(backend, ['a', 'b']);
+    client.writeError = new ApiClientException('refused', 403);
+    users.changeRole('b', 'manager');
+    await users.whenIdle();
+    client.writeError = null;
+    users.toggleActive('b');
+    await users.whenIdle();
+    expect(summary(store.get(usersProvider))).toEqual(['a:admin:true', 'b:seller:false']);
+    expect(client.writes.map(([op, , id, body]) => [op, id, body])).toEqual([
+      ['patch', 'b', { role: 'manager' }],
+      ['patch', 'b', { is_active: false }],
+    ]);
   });
 });
