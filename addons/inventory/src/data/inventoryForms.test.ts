@@ -25,7 +25,7 @@ describe('form reading', () => {
     const item = readAddForm({ ...EMPTY_ADD_FORM, name: 'Lys', unitPrice: '10' }, now)!;
     expect(item.itemId).toBe(`inv_${now.epochMs}`);
     expect(item.lastRestocked).toBe(now);
-    expect(item.lastRestocked.isUtc).toBe(false);
+    expect(item.lastRestocked?.isUtc).toBe(false);
   });
 
   it('reads an unchanged edit form back to the same article', () => {

@@ -59,13 +59,18 @@ export interface HistoryLine {
   readonly adds: boolean;
 }
 
-/** The three lines shown as the article's history, made from the article itself: nothing of it is stored. */
+/**
+ * The three lines shown as the article's history, made from the article itself: nothing of it is stored. They are
+ * dated from the last restocking, so an article that has none has no history to show.
+ */
 export function historyOf(item: InventoryItem): readonly HistoryLine[] {
+  const restocked = item.lastRestocked;
+  if (restocked === null) return [];
   return [
-    { date: item.lastRestocked, label: 'Reapprovisionnement', change: `+${item.quantity}`, adds: true },
-    { date: item.lastRestocked.addMilliseconds(-72 * HOUR_MS), label: 'Vente client', change: '-2', adds: false },
+    { date: restocked, label: 'Reapprovisionnement', change: `+${item.quantity}`, adds: true },
+    { date: restocked.addMilliseconds(-72 * HOUR_MS), label: 'Vente client', change: '-2', adds: false },
     {
-      date: item.lastRestocked.addMilliseconds(-168 * HOUR_MS),
+      date: restocked.addMilliseconds(-168 * HOUR_MS),
       label: 'Inventaire initial',
       change: `+${item.quantity + 5}`,
       adds: true,

@@ -36,7 +36,8 @@ describe('status flow', () => {
 
 describe('Order.fromJson', () => {
   it.each<[string, unknown, OrderStatus]>([
-    ['a status outside the five', 'confirmed', 'pending'],
+    ['a status outside the five', 'on_hold', 'pending'],
+    ['the console word for the step after pending', 'confirmed', 'processing'],
     ['a status in capitals', 'PENDING', 'pending'],
     ['another status in capitals', 'Shipped', 'pending'],
     ['an empty status', '', 'pending'],
@@ -123,7 +124,7 @@ describe('Order.fromJson', () => {
       customer_name: '',
       customer_phone: '',
       items: [{ product_name: '', quantity: 4, unit_price_xof: 2500 }],
-      status: 'pending',
+      status: 'processing',
       created_at: '2026-02-10T08:00:00.000Z',
       total_xof: 10000,
       payment_method: 'orange_money',

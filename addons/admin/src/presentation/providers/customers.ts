@@ -32,7 +32,8 @@ export class AdminCustomer {
     read.optString('created_at');
     const total = read.optNumber('total_purchases_xof');
     return new AdminCustomer(
-      read.requireString(['customer_id', 'id']),
+      // The customers addon writes its id under "customer_uid": both sides' records are the same customers.
+      read.requireString(['customer_id', 'customer_uid', 'id']),
       read.string('name'),
       read.string('email'),
       read.string('phone'),

@@ -18,6 +18,14 @@ function truncated(read: JsonReader, key: string, fallback: number): number {
   return value === null ? fallback : Math.trunc(value) + 0;
 }
 
+/**
+ * The console's word for a stored status: the orders addon calls the step after "pending" "processing", the console
+ * "confirmed"; both are read as that one step, so its label, colour and next actions are the same whoever wrote it.
+ */
+export function consoleOrderStatus(stored: string): string {
+  return stored === 'processing' ? 'confirmed' : stored;
+}
+
 /** One line of an order. */
 export class AdminOrderItem {
   constructor(
@@ -73,7 +81,7 @@ export class AdminOrder {
         return AdminOrderItem.fromJson(value);
       }),
       truncated(read, 'total_xof', 0),
-      read.string('status', 'pending'),
+      consoleOrderStatus(read.string('status', 'pending')),
       read.string('payment_method', ''),
       parseDateTimeOrNow(json.created_at),
     );

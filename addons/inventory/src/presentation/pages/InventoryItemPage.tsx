@@ -205,6 +205,7 @@ export function InventoryItemPage() {
   }
 
   const low = item.isLowStock;
+  const history = historyOf(item);
   const boxColour = low ? InventoryColors.low : InventoryColors.primary;
   const details: [string, string, ComponentType<SvgIconProps>][] = [
     ['Categorie', categoryLabel(item.category), CategoryIcon],
@@ -212,7 +213,11 @@ export function InventoryItemPage() {
     ['Valeur totale du stock', formatXof(BigInt(item.quantity) * BigInt(item.unitPriceXof)), WalletIcon],
     ['Fournisseur', item.supplier === '' ? 'Non renseigne' : item.supplier, TruckIcon],
     ['Emplacement', item.location === '' ? 'Non renseigne' : item.location, LocationIcon],
-    ['Dernier reapprovisionnement', formatDate(item.lastRestocked), CalendarIcon],
+    [
+      'Dernier reapprovisionnement',
+      item.lastRestocked === null ? 'Non renseigné' : formatDate(item.lastRestocked),
+      CalendarIcon,
+    ],
   ];
 
   return (
@@ -317,9 +322,13 @@ export function InventoryItemPage() {
                 </Typography>
               </Box>
               <Divider sx={{ my: '8px' }} />
-              {historyOf(item).map((line) => (
-                <HistoryEntry key={line.label} line={line} />
-              ))}
+              {history.length === 0 ? (
+                <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+                  Aucun réapprovisionnement enregistré
+                </Typography>
+              ) : (
+                history.map((line) => <HistoryEntry key={line.label} line={line} />)
+              )}
               <Typography
                 variant="bodySmall"
                 sx={(theme) => ({
