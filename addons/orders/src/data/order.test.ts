@@ -133,6 +133,19 @@ describe('Order.fromJson', () => {
 });
 
 describe('Order.toJson', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no creation date writes none', undefined, undefined],
+    ['an unreadable one writes it back as stored', 'mardi', 'mardi'],
+    ['a null one writes it back null', null, null],
+  ])('after a change, %s', (_, stored, written) => {
+    const record = orderRecord('o', {});
+    delete record['created_at'];
+    if (stored !== undefined) record['created_at'] = stored;
+    const json = Order.fromJson(record).copyWith({ status: 'shipped' }).toJson();
+    if (stored === undefined) expect(json).not.toHaveProperty('created_at');
+    else expect(json['created_at']).toBe(written);
+  });
+
   it('writes its eight keys in order and reads back to the same order', () => {
     const order = sampleOrders[4]!;
     const json = order.toJson();

@@ -30,7 +30,6 @@ describe('AdminBusiness', () => {
       'address',
       'phone',
       'email',
-      'created_at',
     ]);
     expect(business.toJson()).toMatchObject({ owner_uid: null, address: null, phone: null, email: null });
   });

@@ -51,7 +51,6 @@ describe('AdminCourse and AdminLesson reading', () => {
       'level',
       'duration_minutes',
       'icon_name',
-      'created_at',
     ]);
     const lesson = AdminLesson.fromJson({ lesson_id: 'l1' });
     expect(lesson.toJson()).toEqual({

@@ -1,4 +1,12 @@
-import { JsonReader, PetalynDateTime, asJsonObject, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
+import {
+  JsonReader,
+  PetalynDateTime,
+  asJsonObject,
+  parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
+  type JsonObject,
+} from '@petalyn/core';
 import { ApiClientException, readCollectionRecords, type CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
@@ -104,6 +112,8 @@ export class AdminCourse {
     readonly iconName: string,
     readonly lessons: readonly AdminLesson[],
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminCourse {
@@ -120,6 +130,7 @@ export class AdminCourse {
       read.string('icon_name', 'school'),
       read.list('lessons', (value, index) => AdminLesson.fromJson(asJsonObject(value, `lesson ${index}`))),
       parseDateTimeOrNow(json['created_at']),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -132,7 +143,7 @@ export class AdminCourse {
       level: this.level,
       duration_minutes: this.durationMinutes,
       icon_name: this.iconName,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -146,6 +157,7 @@ export class AdminCourse {
       this.iconName,
       changes.lessons ?? this.lessons,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 }

@@ -62,9 +62,9 @@ describe('AdminOrder reading', () => {
       'total_xof',
       'status',
       'payment_method',
-      'created_at',
     ]);
-    expect(written.created_at).toBe(order.createdAt.toIsoString());
+    // The time of reading is shown, never written.
+    expect(written).not.toHaveProperty('created_at');
   });
 
   it.each<[string, JsonObject, Partial<Record<keyof AdminOrderItem, unknown>>]>([

@@ -5,6 +5,8 @@ import {
   PetalynDateTime,
   isJsonObject,
   parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
   type JsonObject,
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
@@ -66,6 +68,8 @@ export class AdminOrder {
     readonly status: string,
     readonly paymentMethod: string,
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminOrder {
@@ -84,6 +88,7 @@ export class AdminOrder {
       consoleOrderStatus(read.string('status', 'pending')),
       read.string('payment_method', ''),
       parseDateTimeOrNow(json.created_at),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -96,7 +101,7 @@ export class AdminOrder {
       total_xof: this.totalXof,
       status: this.status,
       payment_method: this.paymentMethod,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -111,6 +116,7 @@ export class AdminOrder {
       status,
       this.paymentMethod,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 }

@@ -34,7 +34,6 @@ describe('AdminPayment reading', () => {
       'amount_xof',
       'status',
       'provider_ref',
-      'created_at',
     ]);
     expect([written.payment_id, written.order_id, written.provider_ref]).toEqual(['p9', null, null]);
   });
