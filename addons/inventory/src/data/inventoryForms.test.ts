@@ -28,9 +28,9 @@ describe('form reading', () => {
     expect(item.lastRestocked?.isUtc).toBe(false);
   });
 
-  it('reads an unchanged edit form back to the same article', () => {
+  it('reads an unchanged edit form as no change', () => {
     const item = InventoryItem.fromJson(itemRow('a', { min_stock: -3 }));
-    expect(readEditForm(item, editFormOf(item))!.toJson()).toEqual(item.toJson());
+    expect(readEditForm(item, editFormOf(item))).toEqual({});
   });
 
   it.each([

@@ -33,7 +33,7 @@ import {
   formatXof,
   usePagePadding,
 } from '@petalyn/ui';
-import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
+import { categoryLabel, type InventoryItem, type InventoryItemChanges } from '../../data/inventoryItem.ts';
 import {
   MISSING_NAME_OR_PRICE,
   editFormOf,
@@ -57,15 +57,15 @@ function EditSheetBody({
 }: {
   item: InventoryItem;
   onClose: () => void;
-  onSave: (item: InventoryItem) => void;
+  onSave: (changes: InventoryItemChanges) => void;
   onRefused: () => void;
 }) {
   const [form, setForm] = useState<EditForm>(() => editFormOf(item));
   const set = (key: keyof EditForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
   const save = () => {
-    const edited = readEditForm(item, form);
-    if (edited === null) onRefused();
-    else onSave(edited);
+    const changes = readEditForm(item, form);
+    if (changes === null) onRefused();
+    else onSave(changes);
   };
   return (
     <Box
@@ -355,8 +355,8 @@ export function InventoryItemPage() {
             item={editing}
             onClose={() => setEditing(null)}
             onRefused={() => showMessage(MISSING_NAME_OR_PRICE)}
-            onSave={(edited) => {
-              inventory.update(edited);
+            onSave={(changes) => {
+              inventory.edit(editing.itemId, changes);
               setEditing(null);
               showMessage('Article mis a jour avec succes');
             }}
