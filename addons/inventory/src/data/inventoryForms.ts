@@ -108,7 +108,7 @@ export function readEditForm(opened: InventoryItem, form: EditForm): InventoryIt
   for (const key of Object.keys(edited) as (keyof typeof edited)[]) {
     if (edited[key] !== opened[key]) changes[key] = edited[key];
   }
-  return changes as InventoryItemChanges;
+  return changes;
 }
 
 /** The edit sheet's fields as they start: the article's values, numbers in decimal digits. */

@@ -103,7 +103,6 @@ describe('the course list', () => {
 describe('the course dialogs', () => {
   it.each<[string, string, number]>([
     ['letters', 'abc', 60],
-    ['a negative number', '-5', -5],
     ['a number in blanks', ' 45 ', 45],
     ['a decimal number', '4.5', 60],
   ])('the add dialog reads a duration typed as %s (%j) as %d minutes', async (_label, typed, minutes) => {
@@ -126,6 +125,25 @@ describe('the course dialogs', () => {
     ]);
     expect(added.id).toMatch(/^course_\d+$/);
     expect(added.id).toBe(`course_${added.createdAt.epochMs}`);
+  });
+
+  it.each([
+    ['a negative duration', '-5', 'Saisissez un nombre positif ou zéro.'],
+    [
+      'a duration past the largest exact number',
+      '9007199254740993',
+      'Nombre trop grand : 9 007 199 254 740 991 au plus.',
+    ],
+  ])('the add dialog refuses %s with a helper text and keeps what was typed', async (_label, typed, helper) => {
+    const { courses } = show();
+    const before = courses().length;
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter un cours' }));
+    await fill('Titre', 'Bouquets');
+    await fill('Duree (minutes)', typed);
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Ajouter' }));
+    expect(within(dialog()).getByText(helper)).toBeInTheDocument();
+    expect(within(dialog()).getByLabelText('Duree (minutes)')).toHaveValue(typed);
+    expect(courses()).toHaveLength(before);
   });
 
   it('keeps the add dialog open and adds nothing for a title of blanks', async () => {

@@ -32,7 +32,8 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import Timer from '@mui/icons-material/Timer';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, countFieldError, usePagePadding } from '@petalyn/ui';
+import { AdminCountField } from '../widgets/dialogs.tsx';
 import {
   AdminCourse,
   AdminLesson,
@@ -96,6 +97,8 @@ function CourseDialog({
     : [...Object.keys(courseLevelLabels), initial.level];
   const submit = () => {
     if (requireTitle && fields.title.trim() === '') return;
+    // A refused duration is said under its field; what is typed stays.
+    if (countFieldError(fields.duration) !== null) return;
     onConfirm(fields);
     onClose();
   };
@@ -118,11 +121,11 @@ function CourseDialog({
             onChange={(event) => set('description')(event.target.value)}
             slotProps={adornment(<Description />)}
           />
-          <TextField
+          <AdminCountField
             label="Duree (minutes)"
             value={fields.duration}
             onChange={(event) => set('duration')(event.target.value)}
-            slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
+            slotProps={adornment(<Timer />)}
           />
           <TextField
             select
@@ -176,6 +179,8 @@ function LessonDialog({
   const set = (key: keyof LessonFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
   const submit = () => {
     if (requireTitle && fields.title.trim() === '') return;
+    // A refused duration is said under its field; what is typed stays.
+    if (countFieldError(fields.duration) !== null) return;
     onConfirm(fields);
     onClose();
   };
@@ -198,11 +203,11 @@ function LessonDialog({
             onChange={(event) => set('content')(event.target.value)}
             slotProps={adornment(<Article />)}
           />
-          <TextField
+          <AdminCountField
             label="Duree (minutes)"
             value={fields.duration}
             onChange={(event) => set('duration')(event.target.value)}
-            slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
+            slotProps={adornment(<Timer />)}
           />
         </Box>
       </DialogContent>

@@ -26,7 +26,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import School from '@mui/icons-material/School';
 import Star from '@mui/icons-material/Star';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, countFieldError, usePagePadding } from '@petalyn/ui';
 import { adminCoursesProvider, type AdminCourse, type AdminLesson } from '../providers/courses.ts';
 import {
   AdminQuizQuestion,
@@ -35,7 +35,7 @@ import {
 } from '../providers/quizQuestions.ts';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
-import { AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
+import { AdminCountField, AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
 
 const RED = '#E63946';
 const BLUE = '#457B9D';
@@ -109,7 +109,9 @@ function QuestionDialog({
 }) {
   const [fields, setFields] = useState(() => fieldsOf(question));
   const submit = () => {
-    // A blank question or option keeps the dialog open, with what was typed and no message.
+    // A blank question or option keeps the dialog open, with what was typed and no message; refused points are
+    // said under their field.
+    if (countFieldError(fields.points) !== null) return;
     const values = readQuestionFields(fields, question?.correctIndex ?? 0);
     if (values === null) return;
     onSave(values);
@@ -147,17 +149,19 @@ function QuestionDialog({
         onChange={(event) => setFields((current) => ({ ...current, selected: Number(event.target.value) }))}
         slotProps={startIcon(<CheckCircle />)}
       >
-        {fields.options.map((_, index) => index + 1).map((value) => (
-          <MenuItem key={value} value={value}>
-            {`Option ${value}`}
-          </MenuItem>
-        ))}
+        {fields.options
+          .map((_, index) => index + 1)
+          .map((value) => (
+            <MenuItem key={value} value={value}>
+              {`Option ${value}`}
+            </MenuItem>
+          ))}
       </TextField>
-      <TextField
+      <AdminCountField
         label="Points"
         value={fields.points}
         onChange={(event) => setFields((current) => ({ ...current, points: event.target.value }))}
-        slotProps={{ ...startIcon(<Star />), htmlInput: { inputMode: 'numeric' } }}
+        slotProps={startIcon(<Star />)}
       />
     </AdminFormDialog>
   );

@@ -280,7 +280,12 @@ describe('enrollment page', () => {
 
   it('shows an enrollment stored without an id in a sheet that neither changes nor deletes it', async () => {
     const { client } = await show(<AdminEnrollmentPage />, {
-      course_enrollments: { data: [{ user_uid: 'u1', course_id: 'c1' }, { user_uid: 'u2', course_id: 'c1' }] },
+      course_enrollments: {
+        data: [
+          { user_uid: 'u1', course_id: 'c1' },
+          { user_uid: 'u2', course_id: 'c1' },
+        ],
+      },
     });
     await userEvent.click(screen.getAllByText(/^Cours: /)[0]!);
     const sheet = await screen.findByRole('dialog', { name: 'Inscription sans identifiant' });

@@ -26,13 +26,7 @@ describe('AdminEnrollment', () => {
   it('reads a record without any key with the defaults, and writes a null completion', () => {
     const before = Date.now();
     const read = AdminEnrollment.fromJson({});
-    expect([read.id, read.userUid, read.courseId, read.status, read.completedAt]).toEqual([
-      '',
-      '',
-      '',
-      'active',
-      null,
-    ]);
+    expect([read.id, read.userUid, read.courseId, read.status, read.completedAt]).toEqual(['', '', '', 'active', null]);
     expect(read.enrolledAt.epochMs).toBeGreaterThanOrEqual(before);
     const json = read.toJson();
     expect(Object.keys(json)).toEqual(['id', 'user_uid', 'course_id', 'status', 'completed_at']);

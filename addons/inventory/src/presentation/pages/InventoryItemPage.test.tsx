@@ -152,12 +152,20 @@ describe('InventoryItemPage edit sheet', () => {
 
   it.each([
     ['an emptied name', { "Nom de l'article": '' }],
-    ['a price of -1', { 'Prix unitaire (XOF)': '-1' }],
+    ['a price of 0', { 'Prix unitaire (XOF)': '0' }],
   ])('with %s refuses and changes nothing', async (_, fields) => {
     const { store, client } = await openItem('a', { data: [itemRow('a')] });
     const sheet = await edit(fields);
     expect(await screen.findByText('Veuillez remplir le nom et le prix.')).toBeInTheDocument();
     expect(sheet).toBeInTheDocument();
+    expect(store.get(inventoryProvider)[0]!.toJson()).toEqual(itemRow('a'));
+    expect(client.writes).toEqual([]);
+  });
+
+  it('refuses a negative minimum with the helper text under the field', async () => {
+    const { store, client } = await openItem('a', { data: [itemRow('a')] });
+    const sheet = await edit({ 'Prix unitaire (XOF)': '-1', 'Stock minimum': '-4' });
+    expect(within(sheet).getAllByText('Saisissez un nombre positif ou zéro.')).toHaveLength(2);
     expect(store.get(inventoryProvider)[0]!.toJson()).toEqual(itemRow('a'));
     expect(client.writes).toEqual([]);
   });

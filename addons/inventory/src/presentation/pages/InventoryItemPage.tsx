@@ -32,6 +32,7 @@ import {
   formatDate,
   formatXof,
   usePagePadding,
+  countFieldError,
 } from '@petalyn/ui';
 import { categoryLabel, type InventoryItem, type InventoryItemChanges } from '../../data/inventoryItem.ts';
 import {
@@ -63,6 +64,8 @@ function EditSheetBody({
   const [form, setForm] = useState<EditForm>(() => editFormOf(item));
   const set = (key: keyof EditForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
   const save = () => {
+    // The field's own helper text says why a number is refused.
+    if ([form.unitPrice, form.minStock].some((text) => countFieldError(text) !== null)) return;
     const changes = readEditForm(item, form);
     if (changes === null) onRefused();
     else onSave(changes);

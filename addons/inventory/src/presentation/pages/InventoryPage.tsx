@@ -29,6 +29,7 @@ import {
   formatXof,
   useLocalizations,
   usePagePadding,
+  countFieldError,
 } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { InventoryItem } from '../../data/inventoryItem.ts';
@@ -67,6 +68,8 @@ function AddItemDialog({
   const [form, setForm] = useState<AddForm>(EMPTY_ADD_FORM);
   const set = (key: keyof AddForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
   const add = () => {
+    // The field's own helper text says why a number is refused.
+    if ([form.quantity, form.unitPrice, form.minStock].some((text) => countFieldError(text) !== null)) return;
     const item = readAddForm(form);
     if (item === null) onRefused();
     else onAdd(item);
