@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
+import { ApiClientException } from '@petalyn/services';
 import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore } from '../providers/testing.ts';
 import { adminCoursesProvider } from '../providers/courses.ts';
@@ -63,7 +64,7 @@ describe('the course list', () => {
       await userEvent.click(within(dialog()).getByRole('button', { name: 'Supprimer' }));
       await dialogGone();
     }
-    notifier.removeCourse('course_003');
+    void notifier.removeCourse('course_003');
     expect(await screen.findByText('Aucun cours')).toBeInTheDocument();
     expect(screen.getByText('Les cours apparaitront ici.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter un cours' }));
@@ -72,7 +73,7 @@ describe('the course list', () => {
     expect(await screen.findByText('Debutant - 60 min - 0 lecon(s)')).toBeInTheDocument();
   });
 
-  it('deletes only the course record, its lessons leaving the page with it', async () => {
+  it('deletes the course, its lessons leaving the page with it', async () => {
     const { client, notifier } = show();
     await notifier.whenLoaded();
     await expand('Protection des Cultures');
@@ -84,7 +85,11 @@ describe('the course list', () => {
     await dialogGone();
     expect(screen.queryByText('Insectes nuisibles')).not.toBeInTheDocument();
     await notifier.whenIdle();
-    expect(client.writes).toEqual([['delete', 'courses', 'course_003']]);
+    expect(client.writes).toEqual([
+      ['delete', 'courses', 'course_003'],
+      ['delete', 'lessons', 'les_006'],
+      ['delete', 'lessons', 'les_007'],
+    ]);
   });
 
   it('keeps the course when its deletion is cancelled', async () => {
@@ -294,5 +299,50 @@ describe('the lessons of a tile', () => {
     expect(courses()[0]!.lessons[1]).toMatchObject({ id: 'les_002', orderIndex: 2, durationMinutes: 20 });
     await notifier.whenIdle();
     expect(client.writes[0]?.slice(0, 3)).toEqual(['patch', 'lessons', 'les_002']);
+  });
+});
+
+describe('deleting a course', () => {
+  const answers = {
+    courses: { data: [{ course_id: 'c1', title_fr: 'Roses', duration_minutes: 30 }] },
+    lessons: {
+      data: [
+        { lesson_id: 'l1', course_id: 'c1', title_fr: 'Tailler', order_index: 1 },
+        { lesson_id: 'l2', course_id: 'c1', title_fr: 'Arroser', order_index: 2 },
+      ],
+    },
+  };
+
+  async function deleteRoses(failing: ReadonlySet<string>) {
+    const shown = show(answers);
+    const deleteRecord = shown.client.delete.bind(shown.client);
+    shown.client.delete = async (collection, id) => {
+      await deleteRecord(collection, id);
+      if (failing.has(id)) throw new ApiClientException(`Failed to delete ${collection}/${id}`, 500);
+    };
+    await screen.findByText('Debutant - 30 min - 2 lecon(s)');
+    await userEvent.click(within(tileOf('Roses')).getByRole('button', { name: 'Supprimer le cours' }));
+    expect(within(dialog()).getByText('Le cours "Roses" et toutes ses lecons seront supprimes.')).toBeInTheDocument();
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Supprimer' }));
+    await shown.notifier.whenIdle();
+    return shown;
+  }
+
+  it('deletes its lessons in the backend too, and says nothing more', async () => {
+    const { client, courses } = await deleteRoses(new Set());
+    expect(client.writes.map(([op, collection, id]) => `${op} ${collection}/${id}`)).toEqual([
+      'delete courses/c1',
+      'delete lessons/l1',
+      'delete lessons/l2',
+    ]);
+    expect(courses()).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says which lessons were kept when their delete failed', async () => {
+    await deleteRoses(new Set(['l2']));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "Cours supprimé, mais la leçon « Arroser » n'a pas pu être supprimée du serveur : elle y est conservée.",
+    );
   });
 });

@@ -199,7 +199,7 @@ describe('quiz management page', () => {
   it('shows the empty panel once no course is left', async () => {
     const { store } = await show(<AdminQuizManagementPage />);
     const courses = store.get(adminCoursesProvider.notifier);
-    act(() => ['course_001', 'course_002', 'course_003'].forEach((id) => courses.removeCourse(id)));
+    act(() => ['course_001', 'course_002', 'course_003'].forEach((id) => void courses.removeCourse(id)));
     expect(screen.getByText('Aucun cours')).toBeInTheDocument();
     expect(screen.getByText('Les quiz apparaitront ici une fois des cours crees.')).toBeInTheDocument();
   });

@@ -272,9 +272,24 @@ export class AdminCoursesNotifier extends AdminRecordStore<AdminCourse> {
     this.replace(course);
   }
 
-  /** The course's lessons leave memory with it; their records stay in "lessons". */
-  removeCourse(courseId: string): void {
+  /**
+   * The course leaves with its lessons, in memory and in "lessons". Settles with the lessons whose delete failed
+   * (their records are kept in the backend), so the page can say which; a lesson already gone counts as deleted.
+   */
+  async removeCourse(courseId: string): Promise<readonly AdminLesson[]> {
+    const lessons = this.state.find((course) => course.id === courseId)?.lessons ?? [];
     this.remove(courseId);
+    const deleted = await Promise.all(lessons.map((lesson) => this.deleteLessonRecord(lesson.id)));
+    return lessons.filter((_, index) => !deleted[index]);
+  }
+
+  private deleteLessonRecord(lessonId: string): Promise<boolean> {
+    const write = this.api.delete(LESSONS_COLLECTION, lessonId).then(
+      () => true,
+      (error: unknown) => error instanceof ApiClientException && error.statusCode === 404,
+    );
+    this.send(write);
+    return write;
   }
 
   addLesson(courseId: string, lesson: AdminLesson): void {
