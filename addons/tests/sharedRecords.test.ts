@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStore } from 'jotai';
-import { PetalynDateTime, sessionScopeAtom, type JsonObject } from '@petalyn/core';
+import { PetalynDateTime, createPetalynStore, sessionScopeAtom, type JsonObject } from '@petalyn/core';
 import { CollectionsApiClient, collectionsApiProvider } from '@petalyn/services';
 import { startScriptedServer, type ScriptedServer } from '../../packages/services/src/testing/scriptedServer.ts';
 import { FakeCollections } from '../../packages/services/src/testing/fakeCollections.ts';
@@ -51,12 +50,12 @@ describe('a record written by one side reads as the same record on the other', (
       },
     ],
     [
-      'an addon "processing" order is the console\'s confirmed step, with its label and "Expedier"',
+      'an addon "processing" order is the console\'s confirmed step, with its label and "Expédier"',
       () => {
         const json = Order.fromJson({ order_id: 'o2', status: 'processing', items: [] }).toJson();
         const order = AdminOrder.fromJson(json);
         expect(order.status).toBe('confirmed');
-        expect(orderStatusLabels[order.status]).toBe('Confirmee');
+        expect(orderStatusLabels[order.status]).toBe('Confirmée');
         expect(statusSteps(order.status).map((step) => step.status)).toEqual(['shipped', 'cancelled']);
       },
     ],
@@ -95,7 +94,7 @@ describe('a customer shared by the customers addon and the console', () => {
   });
 
   const storeFor = (uid: string) => {
-    const store = createStore();
+    const store = createPetalynStore();
     store.set(
       collectionsApiProvider,
       new CollectionsApiClient({ baseUrl: server.url, tokenGetter: async () => 't', onUnauthorized: async () => {} }),

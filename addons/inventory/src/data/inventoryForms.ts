@@ -67,7 +67,7 @@ export function historyOf(item: InventoryItem): readonly HistoryLine[] {
   const restocked = item.lastRestocked;
   if (restocked === null) return [];
   return [
-    { date: restocked, label: 'Reapprovisionnement', change: `+${item.quantity}`, adds: true },
+    { date: restocked, label: 'Réapprovisionnement', change: `+${item.quantity}`, adds: true },
     { date: restocked.addMilliseconds(-72 * HOUR_MS), label: 'Vente client', change: '-2', adds: false },
     {
       date: restocked.addMilliseconds(-168 * HOUR_MS),

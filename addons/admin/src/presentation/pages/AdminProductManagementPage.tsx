@@ -30,7 +30,7 @@ const RED = '#E63946';
 export const productStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   active: 'Actif',
   inactive: 'Inactif',
-  archived: 'Archive',
+  archived: 'Archivé',
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
@@ -86,7 +86,7 @@ function AddProductDialog({ onClose }: { onClose: () => void }) {
         onChange={(event) => setDescription(event.target.value)}
       />
       <AdminCountField label="Prix (FCFA)" value={price} onChange={(event) => setPrice(event.target.value)} />
-      <AdminCountField label="Quantite" value={quantity} onChange={(event) => setQuantity(event.target.value)} />
+      <AdminCountField label="Quantité" value={quantity} onChange={(event) => setQuantity(event.target.value)} />
     </AdminFormDialog>
   );
 }
@@ -107,8 +107,8 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
           {product.descriptionFr}
         </Typography>
       )}
-      {detailRow('Quantite', String(product.quantity))}
-      {detailRow('Categorie', product.categoryId)}
+      {detailRow('Quantité', String(product.quantity))}
+      {detailRow('Catégorie', product.categoryId)}
       {detailRow('Statut', labelIn(productStatusLabels, product.status))}
       <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
         <Button
@@ -120,7 +120,7 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
             onClose();
           }}
         >
-          {active ? 'Desactiver' : 'Activer'}
+          {active ? 'Désactiver' : 'Activer'}
         </Button>
         <Button
           variant="contained"
@@ -183,7 +183,7 @@ export function AdminProductManagementPage() {
         onSearch={setSearch}
         empty={
           products.length === 0
-            ? { icon: Inventory2Outlined, title: 'Aucun produit', message: 'Les produits apparaitront ici.' }
+            ? { icon: Inventory2Outlined, title: 'Aucun produit', message: 'Les produits apparaîtront ici.' }
             : null
         }
       >

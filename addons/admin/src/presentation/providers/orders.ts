@@ -140,7 +140,7 @@ const _sampleOrders: readonly AdminOrder[] = Object.freeze(
         'ord_002',
         'Kofi Mensah',
         'kofi.mensah@example.com',
-        [['prod_002', 'Orchidee Phalaenopsis', 1, 35000]],
+        [['prod_002', 'Orchidée Phalaenopsis', 1, 35000]],
         35000,
         'confirmed',
         'Wave',
@@ -148,7 +148,7 @@ const _sampleOrders: readonly AdminOrder[] = Object.freeze(
       ],
       [
         'ord_003',
-        'Awa Traore',
+        'Awa Traoré',
         'awa.traore@example.com',
         [
           ['prod_003', 'Graines de Frangipanier', 3, 5000],
@@ -173,7 +173,7 @@ const _sampleOrders: readonly AdminOrder[] = Object.freeze(
         'ord_005',
         'Adjoa Asante',
         'adjoa.asante@example.com',
-        [['prod_002', 'Orchidee Phalaenopsis', 1, 35000]],
+        [['prod_002', 'Orchidée Phalaenopsis', 1, 35000]],
         35000,
         'cancelled',
         'Wave',

@@ -199,7 +199,7 @@ export function InventoryItemPage() {
           <EmptyState
             icon={ErrorIcon}
             title="Article introuvable"
-            message="Cet article n'existe pas ou a ete supprime."
+            message="Cet article n'existe pas ou a été supprimé."
           />
         </Box>
         {message}
@@ -211,13 +211,13 @@ export function InventoryItemPage() {
   const history = historyOf(item);
   const boxColour = low ? InventoryColors.low : InventoryColors.primary;
   const details: [string, string, ComponentType<SvgIconProps>][] = [
-    ['Categorie', categoryLabel(item.category), CategoryIcon],
+    ['Catégorie', categoryLabel(item.category), CategoryIcon],
     ['Prix unitaire', formatXof(item.unitPriceXof), PriceIcon],
     ['Valeur totale du stock', formatXof(BigInt(item.quantity) * BigInt(item.unitPriceXof)), WalletIcon],
-    ['Fournisseur', item.supplier === '' ? 'Non renseigne' : item.supplier, TruckIcon],
-    ['Emplacement', item.location === '' ? 'Non renseigne' : item.location, LocationIcon],
+    ['Fournisseur', item.supplier === '' ? 'Non renseigné' : item.supplier, TruckIcon],
+    ['Emplacement', item.location === '' ? 'Non renseigné' : item.location, LocationIcon],
     [
-      'Dernier reapprovisionnement',
+      'Dernier réapprovisionnement',
       item.lastRestocked === null ? 'Non renseigné' : formatDate(item.lastRestocked),
       CalendarIcon,
     ],
@@ -242,11 +242,11 @@ export function InventoryItemPage() {
             <Section>
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Typography variant="bodyMedium" sx={{ color: 'text.secondary', alignSelf: 'flex-start' }}>
-                  Quantite en stock
+                  Quantité en stock
                 </Typography>
                 <Box sx={{ mt: '16px', display: 'flex', alignItems: 'center', gap: '20px' }}>
                   <RoundButton
-                    label="Retirer une unite"
+                    label="Retirer une unité"
                     colour={InventoryColors.low}
                     disabled={item.quantity < 1}
                     onClick={() => inventory.adjustQuantity(item.itemId, -1)}
@@ -271,7 +271,7 @@ export function InventoryItemPage() {
                     </Typography>
                   </Box>
                   <RoundButton
-                    label="Ajouter une unite"
+                    label="Ajouter une unité"
                     colour={InventoryColors.add}
                     disabled={false}
                     onClick={() => inventory.adjustQuantity(item.itemId, 1)}
@@ -341,7 +341,7 @@ export function InventoryItemPage() {
                   color: alpha(theme.palette.onSurface, 0.4),
                 })}
               >
-                Historique complet bientot disponible
+                Historique complet bientôt disponible
               </Typography>
             </Section>
           </Stack>
@@ -361,7 +361,7 @@ export function InventoryItemPage() {
             onSave={(changes) => {
               inventory.edit(editing.itemId, changes);
               setEditing(null);
-              showMessage('Article mis a jour avec succes');
+              showMessage('Article mis à jour avec succès');
             }}
           />
         ) : null}
