@@ -52,9 +52,14 @@ describe('a record written by one side reads as the same record on the other', (
     [
       'an addon "processing" order is the console\'s confirmed step, with its label and "Expédier"',
       () => {
-        const json = Order.fromJson({ order_id: 'o2', status: 'processing', items: [] }).toJson();
+        const json = Order.fromJson({
+          order_id: 'o2',
+          customer_name: 'Kofi',
+          status: 'processing',
+          items: [],
+        }).toJson();
         const order = AdminOrder.fromJson(json);
-        expect(order.status).toBe('confirmed');
+        expect([order.buyerName, order.status]).toEqual(['Kofi', 'confirmed']);
         expect(orderStatusLabels[order.status]).toBe('Confirmée');
         expect(statusSteps(order.status).map((step) => step.status)).toEqual(['shipped', 'cancelled']);
       },

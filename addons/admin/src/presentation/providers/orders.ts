@@ -78,7 +78,8 @@ export class AdminOrder {
     read.optString('created_at');
     return new AdminOrder(
       read.requireString(['order_id', 'id']),
-      read.string('buyer_name', ''),
+      // The orders addon names the buyer under "customer_name".
+      read.string(['buyer_name', 'customer_name'], ''),
       read.string('buyer_email', ''),
       read.list('items', (value, index) => {
         if (!isJsonObject(value)) throw new JsonFormatError(`element ${index} of "items" should be an object`);
