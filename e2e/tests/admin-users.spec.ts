@@ -52,12 +52,12 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   await page.getByRole('button', { name: 'Ajouter un utilisateur' }).click();
   const addDialog = page.getByRole('dialog', { name: 'Ajouter un utilisateur' });
   await addDialog.getByLabel('Nom complet').fill('   ');
-  await addDialog.getByLabel('Email').fill('nafi@example.test');
+  await addDialog.getByLabel('E-mail').fill('nafi@example.test');
   await addDialog.getByRole('button', { name: 'Ajouter' }).click();
   await expect(addDialog).toBeVisible();
   const nafiEmail = uniqueEmail('nafi');
   await addDialog.getByLabel('Nom complet').fill(`  Nafi Sow ${suffix} `);
-  await addDialog.getByLabel('Email').fill(nafiEmail);
+  await addDialog.getByLabel('E-mail').fill(nafiEmail);
   await addDialog.getByRole('combobox', { name: 'Rôle' }).click();
   await page.getByRole('option', { name: 'Vendeur' }).click();
   await settledShot(page, testInfo, 'users-add-dialog.png');

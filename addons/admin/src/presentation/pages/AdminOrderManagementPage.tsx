@@ -69,7 +69,7 @@ function OrderDetail({ order, onClose }: { order: AdminOrder; onClose: () => voi
         {`Commande #${order.id}`}
       </Typography>
       {detailRow('Acheteur', order.buyerName)}
-      {detailRow('Email', order.buyerEmail)}
+      {detailRow('E-mail', order.buyerEmail)}
       {detailRow('Paiement', order.paymentMethod)}
       {detailRow('Statut', labelIn(orderStatusLabels, order.status))}
       {detailRow('Total', formatXof(order.totalXof))}

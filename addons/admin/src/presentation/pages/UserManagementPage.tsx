@@ -263,7 +263,7 @@ function AddUserDialog({ roles, onClose }: { roles: readonly AppRole[]; onClose:
         slotProps={startIcon(<PersonIcon />)}
       />
       <TextField
-        label="Email"
+        label="E-mail"
         type="email"
         value={email}
         onChange={(event) => setEmail(event.target.value)}

@@ -69,7 +69,7 @@ describe('user page', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Ajouter un utilisateur' }));
     const dialog = screen.getByRole('dialog', { name: 'Ajouter un utilisateur' });
     await userEvent.type(within(dialog).getByLabelText('Nom complet'), '   ');
-    await userEvent.type(within(dialog).getByLabelText('Email'), 'x@example.test');
+    await userEvent.type(within(dialog).getByLabelText('E-mail'), 'x@example.test');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     expect(dialog).toBeInTheDocument();
     await userEvent.type(within(dialog).getByLabelText('Nom complet'), 'Awa Koné ');

@@ -56,7 +56,7 @@ describe('CustomerDetailPage', () => {
     await openDetail('/customers/a', {
       data: [customerRow('a', { email: '', phone: '', city: '', country_code: '', last_order_date: null })],
     });
-    expect(rowValue('info-row', 'Email')).toBe('Non renseigné');
+    expect(rowValue('info-row', 'E-mail')).toBe('Non renseigné');
     expect(rowValue('info-row', 'Téléphone')).toBe('Non renseigné');
     expect(rowValue('info-row', 'Localisation')).toBe(', ');
     expect(rowValue('stat-row', 'Dernière commande')).toBe('Aucune commande');

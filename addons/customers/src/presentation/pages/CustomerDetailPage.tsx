@@ -214,7 +214,7 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           <RowsCard>
             {[
               <InfoRow key="phone" icon={PhoneIcon} label="Téléphone" value={customer.phone || 'Non renseigné'} />,
-              <InfoRow key="email" icon={EmailIcon} label="Email" value={customer.email || 'Non renseigné'} />,
+              <InfoRow key="email" icon={EmailIcon} label="E-mail" value={customer.email || 'Non renseigné'} />,
               <InfoRow key="place" icon={LocationOnIcon} label="Localisation" value={customer.location} />,
             ]}
           </RowsCard>

@@ -193,7 +193,7 @@ interface FieldSpec {
 const FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: 'Nom complet', icon: PersonIcon, type: 'text' },
   { key: 'phone', label: 'Téléphone', icon: PhoneIcon, type: 'tel' },
-  { key: 'email', label: 'Email', icon: EmailIcon, type: 'email' },
+  { key: 'email', label: 'E-mail', icon: EmailIcon, type: 'email' },
   { key: 'city', label: 'Ville', icon: LocationCityIcon, type: 'text' },
 ];
 

@@ -31,7 +31,7 @@ interface LevelStyle {
 const LEVELS: Readonly<Record<string, LevelStyle>> = {
   debutant: { label: 'Débutant', color: '#40916C', background: alpha('#40916C', 0.15) },
   intermediaire: { label: 'Intermédiaire', color: '#8B4513', background: alpha('#E9C46A', 0.15) },
-  avance: { label: 'Avance', color: '#E63946', background: alpha('#E63946', 0.15) },
+  avance: { label: 'Avancé', color: '#E63946', background: alpha('#E63946', 0.15) },
 };
 
 /** A level key's label and colours; an unknown key is shown as stored, in neutral colours. */

@@ -161,7 +161,7 @@ function SectionHeading({ icon: Icon, title }: { icon: ComponentType<SvgIconProp
 function OrderLines({ order }: { order: Order }) {
   return (
     <>
-      <SectionHeading icon={ShoppingBagOutlinedIcon} title="Articles commandes" />
+      <SectionHeading icon={ShoppingBagOutlinedIcon} title="Articles commandés" />
       {order.items.map((item, index) => (
         <Box
           key={index}
