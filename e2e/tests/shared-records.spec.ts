@@ -4,8 +4,9 @@ import { PASSWORD, settledShot, signInAsAdmin, signInThroughForm, uniqueEmail } 
 
 // The shop's addons and the console read and write the same collections with
 // keys and words of their own; each side must open what the other wrote. The
-// shop side signs in as a seller (an app_users role the administrator sets);
-// the console side as the worker's administrator, in a browser context of its own.
+// shop side signs in as a seller (a manager for the customer file: an app_users
+// role the administrator sets); the console side as the worker's administrator,
+// in a browser context of its own.
 
 async function patchRecord(server: TestServer, collection: string, id: string, fields: Record<string, unknown>) {
   const response = await fetch(`${server.url}/collections/${collection}/${encodeURIComponent(id)}`, {
@@ -16,11 +17,11 @@ async function patchRecord(server: TestServer, collection: string, id: string, f
   expect(response.status).toBe(200);
 }
 
-/** A new account whose app_users role the administrator set to "seller", signed in through the form. */
-async function signInSeller(page: Page, server: TestServer, label: string): Promise<void> {
+/** A new account whose app_users role the administrator set ("seller" unless given), signed in through the form. */
+async function signInSeller(page: Page, server: TestServer, label: string, role = 'seller'): Promise<void> {
   const email = uniqueEmail(label);
   const answer = await registerUser(server, { email, password: PASSWORD, displayName: `Vendeuse ${label}` });
-  await patchRecord(server, 'app_users', answer.user.uid, { role: 'seller' });
+  await patchRecord(server, 'app_users', answer.user.uid, { role });
   await signInThroughForm(page, email, PASSWORD);
 }
 
@@ -40,7 +41,8 @@ test('a customer added in the addon is edited in the console and starred back in
   server,
 }, testInfo) => {
   const name = `Awa Sarr ${Date.now()}`;
-  await signInSeller(page, server, 'seller-customers');
+  // A seller may only read customers; a manager keeps the customer file.
+  await signInSeller(page, server, 'manager-customers', 'manager');
   await page.goto('/customers');
   await page.getByRole('button', { name: 'Nouveau client' }).click();
   const dialog = page.getByRole('dialog');
