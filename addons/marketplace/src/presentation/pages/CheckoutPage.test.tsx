@@ -98,9 +98,13 @@ describe('CheckoutPage', () => {
       // In the flow of the form, right before the button: it cannot lie over it.
       expect(alert.nextElementSibling).toBe(payButton());
       expect(payButton()).toBeEnabled();
-      act(() => vi.advanceTimersByTime(CHECKOUT_MESSAGE_MS - 100));
+      act(() => {
+        vi.advanceTimersByTime(CHECKOUT_MESSAGE_MS - 100);
+      });
       expect(screen.getByRole('alert')).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(200));
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
       expect(screen.queryByRole('alert')).toBeNull();
     } finally {
       vi.useRealTimers();
