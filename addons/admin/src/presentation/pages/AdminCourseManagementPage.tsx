@@ -47,8 +47,6 @@ import {
 import { AdminPageFrame } from '../widgets/common.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
-const RED = '#E63946';
-
 /** React keys for records whose ids need not be unique: the id and how often it came before. */
 function occurrenceKeys(ids: readonly string[]): string[] {
   const seen = new Map<string, number>();
@@ -292,7 +290,7 @@ function LessonRow({
         <Edit fontSize="small" />
       </IconButton>
       <IconButton size="small" aria-label="Retirer la leçon" onClick={() => store.removeLesson(courseId, lesson.id)}>
-        <Close fontSize="small" sx={{ color: RED }} />
+        <Close fontSize="small" sx={{ color: PetalynColors.error }} />
       </IconButton>
       {editing && (
         <LessonDialog
@@ -367,7 +365,7 @@ function CourseTile({ course, onKept }: { course: AdminCourse; onKept: (message:
           <Edit />
         </IconButton>
         <IconButton size="small" aria-label="Supprimer le cours" onClick={only(() => setDialog('delete'))}>
-          <Delete sx={{ color: RED }} />
+          <Delete sx={{ color: PetalynColors.error }} />
         </IconButton>
         {expanded ? <ExpandLess /> : <ExpandMore />}
       </Box>
@@ -432,7 +430,7 @@ function CourseTile({ course, onKept }: { course: AdminCourse; onKept: (message:
             <Button onClick={close}>Annuler</Button>
             <Button
               variant="contained"
-              sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}
+              sx={{ bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
               onClick={() => {
                 // The tile leaves with the course: the page says which lessons stayed in the backend.
                 void store.removeCourse(course.id).then((kept) => {

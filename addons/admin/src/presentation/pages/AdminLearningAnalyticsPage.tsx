@@ -14,7 +14,15 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import School from '@mui/icons-material/School';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { roundHalfAwayFromZero, type PetalynDateTime } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, ResponsiveGrid, formatDate, usePagePadding } from '@petalyn/ui';
+import {
+  PetalynColors,
+  EmptyState,
+  PetalynCard,
+  PetalynSpacing,
+  ResponsiveGrid,
+  formatDate,
+  usePagePadding,
+} from '@petalyn/ui';
 import { adminCoursesProvider } from '../providers/courses.ts';
 import {
   adminCourseCompletionRatesProvider,
@@ -23,8 +31,6 @@ import {
 } from '../providers/enrollments.ts';
 import { adminUserProgressProvider, recentActivity } from '../providers/userProgress.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
-
-const GREEN = '#40916C';
 
 /**
  * The share of completed enrollments over all courses together, as a whole
@@ -121,8 +127,8 @@ export function AdminLearningAnalyticsPage() {
                         flex: 4,
                         height: 8,
                         borderRadius: '4px',
-                        bgcolor: alpha(GREEN, 0.15),
-                        '& .MuiLinearProgress-bar': { bgcolor: GREEN, borderRadius: '4px' },
+                        bgcolor: alpha(PetalynColors.success, 0.15),
+                        '& .MuiLinearProgress-bar': { bgcolor: PetalynColors.success, borderRadius: '4px' },
                       }}
                     />
                     <Typography variant="bodySmall" sx={{ flexShrink: 0 }}>{`${done}/${own.length}`}</Typography>

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
+import { PetalynColors } from '@petalyn/ui';
 import { gardenPlansProvider } from '../providers/gardenPlans.ts';
 import { RecordingClient, gardenStore, placementRow, planRow } from '../../testing/gardenFixture.ts';
 import { renderGarden } from '../../testing/renderGarden.tsx';
@@ -46,7 +47,9 @@ describe('GardenEditPage layout', () => {
     const jasmin = within(screen.getAllByTestId('placement-box')[2]!).getByText('Jasmin');
     expect(jasmin).toHaveStyle({ fontSize: '10px', color: 'rgba(0, 0, 0, 0.87)' });
     expect(screen.getAllByTestId('placement-box')[2]).toHaveStyle({ left: '77px', top: '152px', width: '108.5px' });
-    expect(within(screen.getAllByTestId('placement-box')[0]!).getByText('Hibiscus')).toHaveStyle({ color: '#FFFFFF' });
+    expect(within(screen.getAllByTestId('placement-box')[0]!).getByText('Hibiscus')).toHaveStyle({
+      color: PetalynColors.white,
+    });
   });
 
   it('draws thin lines on every cell border and strong ones on every metre', async () => {
