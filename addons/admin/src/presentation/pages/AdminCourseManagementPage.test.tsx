@@ -7,13 +7,22 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
 import { ApiClientException } from '@petalyn/services';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore } from '../providers/testing.ts';
-import { adminCoursesProvider } from '../providers/courses.ts';
+import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
+import { adminCoursesProvider, sampleCourses } from '../providers/courses.ts';
 import { AdminCourseManagementPage } from './AdminCourseManagementPage.tsx';
 
 afterEach(cleanup);
 
-function show(answers: Record<string, JsonObject> = { courses: { data: [] } }) {
+// A backend holding the sample courses as real records: a change to a sample itself is never written.
+const backend = (): Record<string, JsonObject> => ({
+  ...holding('courses', sampleCourses),
+  ...holding(
+    'lessons',
+    sampleCourses.flatMap((course) => course.lessons),
+  ),
+});
+
+function show(answers: Record<string, JsonObject> = backend()) {
   const client = new RecordingClient(answers);
   const { store } = consoleStore(client, 'admin');
   render(
@@ -238,13 +247,13 @@ describe('the lessons of a tile', () => {
     await userEvent.click(within(second).getByRole('button', { name: 'Monter' }));
     expect(rows(title)).toEqual(['1Amendements organiques', '2Types de sols tropicaux', '3Fertilisation raisonnée']);
     await notifier.whenIdle();
-    const puts = client.writes.filter(([op]) => op === 'upsert');
-    expect(puts.map(([, collection, id, body]) => [collection, id, body?.['order_index']]).sort()).toEqual([
+    const patches = client.writes.filter(([op]) => op === 'patch');
+    expect(patches.map(([, collection, id, body]) => [collection, id, body?.['order_index']]).sort()).toEqual([
       ['courses', 'course_002', undefined],
       ['lessons', 'les_003', 2],
       ['lessons', 'les_004', 1],
     ]);
-    expect(puts.find(([, collection]) => collection === 'courses')?.[3]).not.toHaveProperty('lessons');
+    expect(patches.find(([, collection]) => collection === 'courses')?.[3]).not.toHaveProperty('lessons');
   });
 
   it('removes a lesson at once; the next added one takes the count plus one as its number and goes last', async () => {
@@ -318,7 +327,7 @@ describe('deleting a course', () => {
     const deleteRecord = shown.client.delete.bind(shown.client);
     shown.client.delete = async (collection, id) => {
       await deleteRecord(collection, id);
-      if (failing.has(id)) throw new ApiClientException(`Failed to delete ${collection}/${id}`, 500);
+      if (failing.has(id)) throw new ApiClientException(`Failed to delete ${collection}/${id}`, 403);
     };
     await screen.findByText('Débutant - 30 min - 2 leçon(s)');
     await userEvent.click(within(tileOf('Roses')).getByRole('button', { name: 'Supprimer le cours' }));

@@ -34,6 +34,7 @@ import {
   formatXof,
   usePagePadding,
   countFieldError,
+  useNotice,
 } from '@petalyn/ui';
 import { categoryLabel, type InventoryItem, type InventoryItemChanges } from '../../data/inventoryItem.ts';
 import {
@@ -48,7 +49,6 @@ import { inventoryItemByIdProvider, inventoryProvider } from '../providers/inven
 import { CategorySelect } from '../widgets/CategorySelect.tsx';
 import { FormField } from '../widgets/FormField.tsx';
 import { InventoryColors, tint } from '../widgets/inventoryColors.ts';
-import { useTransientMessage } from '../widgets/useTransientMessage.tsx';
 
 function EditSheetBody({
   item,
@@ -187,7 +187,7 @@ export function InventoryItemPage() {
   const item = useAtomValue(inventoryItemByIdProvider(id));
   const inventory = useNotifier(inventoryProvider);
   const padding = usePagePadding();
-  const [showMessage, message] = useTransientMessage();
+  const { show: showMessage, notice: message } = useNotice();
   // The article as it stood when the sheet opened: the save starts from it.
   const [editing, setEditing] = useState<InventoryItem | null>(null);
 

@@ -33,6 +33,7 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: INVENTORY_COLLECTION,
+      label: 'stock',
       limit: 500,
       fromJson: (json) => InventoryItem.fromJson(json),
       toJson: (item) => item.toJson(),
@@ -42,12 +43,12 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
   }
 
   add(item: InventoryItem): void {
-    this.addRecord(item);
+    void this.addRecord(item);
   }
 
   /** Sent even when no article had the id. */
   update(item: InventoryItem): void {
-    this.replaceRecord(item);
+    void this.replaceRecord(item);
   }
 
   /**
@@ -57,16 +58,16 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
   edit(id: string, changes: InventoryItemChanges): void {
     const keys = Object.keys(changes).map((field) => CHANGE_KEYS[field as keyof InventoryItemChanges]);
     if (keys.length === 0) return;
-    this.updateRecord(id, (item) => item.copyWith(changes), keys);
+    void this.updateRecord(id, (item) => item.copyWith(changes), keys);
   }
 
   delete(id: string): void {
-    this.removeRecord(id);
+    void this.removeRecord(id);
   }
 
   /** The whole changed record is written; an id no article has changes and sends nothing. */
   adjustQuantity(id: string, change: number): void {
-    this.updateRecord(id, (item) => item.copyWith({ quantity: clampQuantity(item.quantity + change) }));
+    void this.updateRecord(id, (item) => item.copyWith({ quantity: clampQuantity(item.quantity + change) }));
   }
 }
 
