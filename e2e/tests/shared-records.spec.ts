@@ -169,8 +169,7 @@ test('a product deactivated in the console cannot be added to the cart', async (
   await settledShot(page, testInfo, 'product-deactivated.png');
 });
 
-// Needs the collection store to leave unreadable rows out rather than drop the whole answer.
-test.fixme('one unreadable customer row leaves the readable ones on both sides', async ({ page, browser, server }) => {
+test('one unreadable customer row leaves the readable ones on both sides', async ({ page, browser, server }) => {
   const suffix = Date.now();
   const token = await adminToken(server);
   await putRecord(server, token, 'customers', `ok_${suffix}`, {
