@@ -6,6 +6,8 @@ import {
   parseDateTimeOrNow,
   parseDateTimeOrNull,
   parseIsoDateTime,
+  dateEntry,
+  unreadDateEntry,
   type JsonObject,
   type PetalynDateTime,
 } from '@petalyn/core';
@@ -26,6 +28,10 @@ export interface Field<T> {
   readonly read: (reader: JsonReader) => T;
   /** The written form; absent for a field this side reads but never writes. */
   readonly write?: (value: T) => unknown;
+  /** Instead of `write`: the entries written in the field's place, none or more, seeing the whole record. */
+  readonly writeEntries?: (value: T, record: Readonly<Record<string, unknown>>) => JsonObject;
+  /** A field a record built by hand may leave out. */
+  readonly optional?: true;
 }
 
 const keysOf = (keys: Keys): readonly string[] => (typeof keys === 'string' ? [keys] : keys);
@@ -103,18 +109,45 @@ export const f = {
       },
       (value: PetalynDateTime | null) => (value === null ? null : value.toIsoString()),
     ),
+  /**
+   * A date the record keeps as stored when it cannot be read: it reads as
+   * `read` does (now, for the time being shown), and the stored value, or
+   * its absence, is written back instead of the time of reading. The stored
+   * form sits in the record under `unreadField`, read by `f.unreadDate`.
+   */
+  keptDate: (key: string, read: Field<PetalynDateTime>, unreadField: string) => ({
+    keys: read.keys,
+    read: read.read,
+    writeEntries: (value: PetalynDateTime, record: Readonly<Record<string, unknown>>) =>
+      dateEntry(key, value, (record[unreadField] as JsonObject | null | undefined) ?? null),
+  }),
+  /** The stored entry of an unreadable date under `key` (no entry when it was absent); null when it reads. */
+  unreadDate: (key: string): Field<JsonObject | null> & { readonly optional: true } => ({
+    keys: [key],
+    read: (reader) => unreadDateEntry(reader.json, key),
+    optional: true,
+  }),
   /** A field with its own reading rule. */
   custom: <T>(keys: Keys, read: (reader: JsonReader, keys: readonly string[]) => T, write?: (value: T) => unknown) =>
     field(keys, read, write),
   /** A field this side reads (so a malformed value still marks the record malformed) and never writes. */
-  readOnly: <T>(inner: Field<T>): Field<T> => ({ keys: inner.keys, read: inner.read }),
+  readOnly: <T>(inner: Field<T>): Field<T> => ({
+    keys: inner.keys,
+    read: inner.read,
+    ...(inner.optional ? { optional: true as const } : {}),
+  }),
 } as const;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type FieldTable = Readonly<Record<string, Field<any>>>;
 
-/** The record a table of fields reads. */
-export type RecordOf<S extends FieldTable> = { readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+type IsOptional<F> = F extends { readonly optional: true } ? true : false;
+
+/** The record a table of fields reads; a field marked optional may be left out of a record built by hand. */
+export type RecordOf<S extends FieldTable> = {
+  readonly [K in keyof S as IsOptional<S[K]> extends true ? never : K]: ValueOf<S[K]>;
+} & { readonly [K in keyof S as IsOptional<S[K]> extends true ? K : never]?: ValueOf<S[K]> };
 
 export interface RecordCodec<S extends FieldTable> {
   readonly fields: S;
@@ -138,9 +171,8 @@ export interface CodecOptions {
 
 export function recordCodec<S extends FieldTable>(fields: S, options: CodecOptions = {}): RecordCodec<S> {
   const entries = Object.entries(fields);
-  const writtenKeys = Object.freeze(
-    entries.filter(([, spec]) => spec.write !== undefined).map(([, spec]) => spec.keys[0]!),
-  );
+  const writes = (spec: Field<unknown>) => spec.write !== undefined || spec.writeEntries !== undefined;
+  const writtenKeys = Object.freeze(entries.filter(([, spec]) => writes(spec)).map(([, spec]) => spec.keys[0]!));
   return {
     fields,
     writtenKeys,
@@ -155,7 +187,8 @@ export function recordCodec<S extends FieldTable>(fields: S, options: CodecOptio
       const json: JsonObject = {};
       const values = record as Record<string, unknown>;
       for (const [name, spec] of entries) {
-        if (spec.write !== undefined) json[spec.keys[0]!] = spec.write(values[name]);
+        if (spec.writeEntries !== undefined) Object.assign(json, spec.writeEntries(values[name], values));
+        else if (spec.write !== undefined) json[spec.keys[0]!] = spec.write(values[name]);
       }
       return json;
     },

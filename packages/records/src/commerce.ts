@@ -9,7 +9,9 @@ export const paymentCodec = recordCodec({
   amountXof: f.truncInt('amount_xof', 0),
   status: f.text('status', 'pending'),
   providerRef: f.optText('provider_ref'),
-  createdAt: f.looseDateOrNow('created_at'),
+  /** The time of reading is shown for a missing or unreadable date; what was stored is written back. */
+  createdAt: f.keptDate('created_at', f.looseDateOrNow('created_at'), 'createdAtUnread'),
+  createdAtUnread: f.unreadDate('created_at'),
 });
 
 export type PaymentRecord = RecordOf<typeof paymentCodec.fields>;
@@ -22,7 +24,9 @@ export const businessCodec = recordCodec({
   address: f.optText('address'),
   phone: f.optText('phone'),
   email: f.optText('email'),
-  createdAt: f.dateOrNow('created_at'),
+  /** The time of reading is shown for a missing or unreadable date; what was stored is written back. */
+  createdAt: f.keptDate('created_at', f.dateOrNow('created_at'), 'createdAtUnread'),
+  createdAtUnread: f.unreadDate('created_at'),
 });
 
 export type BusinessRecord = RecordOf<typeof businessCodec.fields>;

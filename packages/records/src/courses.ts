@@ -41,7 +41,9 @@ export const consoleCourseCodec = recordCodec({
       reader.list('lessons', (value, index) => consoleLessonCodec.fromJson(asJsonObject(value, `lesson ${index}`))),
     ),
   ),
-  createdAt: f.dateOrNow('created_at'),
+  /** The time of reading is shown for a missing or unreadable date; what was stored is written back. */
+  createdAt: f.keptDate('created_at', f.dateOrNow('created_at'), 'createdAtUnread'),
+  createdAtUnread: f.unreadDate('created_at'),
 });
 
 export type ConsoleCourseRecord = RecordOf<typeof consoleCourseCodec.fields>;

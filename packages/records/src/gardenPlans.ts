@@ -43,15 +43,19 @@ export const gardenPlanCodec = recordCodec({
     },
     (placements) => placements.map((placement) => plotPlacementCodec.toJson(placement)),
   ),
-  /** Any stored form is read as text; one that is no date reads as now. */
-  createdAt: f.custom(
+  /**
+   * Any stored form is read as text; one that is no date reads as now, for
+   * the time being shown, and what was stored is written back.
+   */
+  createdAt: f.keptDate(
     'created_at',
-    (reader) => {
+    f.custom('created_at', (reader) => {
       const raw = reader.json['created_at'];
       return parseDateTimeOrNow(raw === undefined || raw === null ? undefined : jsonTextForm(raw));
-    },
-    (value) => value.toIsoString(),
+    }),
+    'createdAtUnread',
   ),
+  createdAtUnread: f.unreadDate('created_at'),
   notes: f.text('notes'),
 });
 

@@ -1,4 +1,5 @@
 import {
+  ApiClientException,
   listAllRows,
   readCollectionRows,
   type CollectionsApiClient,
@@ -80,9 +81,33 @@ export class AdminCoursesNotifier extends AdminRecordStore<AdminCourse> {
     this.replace(course);
   }
 
-  /** The course's lessons leave memory with it; their records stay in "lessons". */
-  removeCourse(courseId: string): void {
+  /**
+   * The course leaves with its lessons, in memory and in "lessons". Settles with the lessons whose delete failed
+   * (their records are kept in the backend), so the page can say which; a lesson already gone counts as deleted.
+   */
+  async removeCourse(courseId: string): Promise<readonly AdminLesson[]> {
+    const lessons = this.state.find((course) => course.id === courseId)?.lessons ?? [];
     this.remove(courseId);
+    const deleted = await Promise.all(lessons.map((lesson) => this.deleteLessonRecord(courseId, lesson.id)));
+    return lessons.filter((_, index) => !deleted[index]);
+  }
+
+  /** True once the lesson's record is gone from the backend (a sample's never was there). */
+  private async deleteLessonRecord(courseId: string, lessonId: string): Promise<boolean> {
+    const result = await this.sendLesson(courseId, {
+      recordId: lessonId,
+      collection: LESSONS_COLLECTION,
+      kind: 'remove',
+      attempt: async () => {
+        try {
+          await this.api.delete(LESSONS_COLLECTION, lessonId);
+        } catch (error) {
+          // Already gone is what was asked.
+          if (!(error instanceof ApiClientException && error.statusCode === 404)) throw error;
+        }
+      },
+    });
+    return result.outcome !== 'failed';
   }
 
   addLesson(courseId: string, lesson: AdminLesson): Promise<WriteResult> {
