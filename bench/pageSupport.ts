@@ -1,0 +1,89 @@
+// What the page benchmarks share: a reference server serving a built app
+// (this tree's, or an earlier tree's for a before/after comparison in one
+// run), accounts, and a Chromium signed in through the app's own form.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Page } from '@playwright/test';
+import type { TestServer } from '../server/src/testing.ts';
+
+export const PASSWORD = 'jardin2026';
+
+export interface Target {
+  /** "after" for this tree; "before" for the tree named by BENCH_BEFORE_ROOT. */
+  readonly name: string;
+  /** A tree holding server/src/testing.ts, whose server is run. */
+  readonly root: string;
+  /** The built app that server serves. */
+  readonly staticDir: string;
+}
+
+/**
+ * The trees to measure. BENCH_BEFORE_ROOT names an earlier tree (its server
+ * and its dist/ build) measured in the same run, so a ratio compares figures
+ * taken under the same load of the machine.
+ */
+export function targets(): Target[] {
+  const here = resolve(import.meta.dirname, '..');
+  const list: Target[] = [];
+  const before = process.env.BENCH_BEFORE_ROOT?.trim();
+  if (before) list.push({ name: 'before', root: resolve(before), staticDir: resolve(before, 'dist') });
+  if (process.env.BENCH_ONLY_BEFORE !== '1') {
+    list.push({
+      name: 'after',
+      root: here,
+      staticDir: resolve(process.env.PETALYN_STATIC_DIR?.trim() || resolve(here, 'app/dist')),
+    });
+  }
+  return list;
+}
+
+export async function startServer(target: Target, env: Record<string, string> = {}): Promise<TestServer> {
+  const testing = (await import(pathToFileURL(resolve(target.root, 'server/src/testing.ts')).href)) as {
+    startTestServer: (options: { staticDir: string; env?: Record<string, string> }) => Promise<TestServer>;
+  };
+  return testing.startTestServer({ staticDir: target.staticDir, env });
+}
+
+async function post(server: TestServer, path: string, body: unknown, token?: string, method = 'POST'): Promise<unknown> {
+  const response = await fetch(server.url + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+export async function registerUser(server: TestServer, email: string): Promise<void> {
+  await post(server, '/auth/register', { email, password: PASSWORD, displayName: 'Awa' });
+}
+
+export async function adminToken(server: TestServer): Promise<string> {
+  const answer = (await post(server, '/auth/login', server.admin)) as { accessToken: string };
+  return answer.accessToken;
+}
+
+export async function putRecord(
+  server: TestServer,
+  token: string,
+  collection: string,
+  id: string,
+  record: Record<string, unknown>,
+): Promise<void> {
+  await post(server, `/collections/${collection}/${encodeURIComponent(id)}`, record, token, 'PUT');
+}
+
+/** Signs in through the form, which leaves the tokens where the app keeps them. */
+export async function signInThroughForm(page: Page, url: string, email: string, password: string): Promise<void> {
+  await page.goto(url + '/login');
+  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(/\/catalog$/);
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
