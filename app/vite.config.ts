@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { liteRtWasm } from '../scripts/models/liteRtWasmPlugin.ts';
+import { serving } from '../scripts/build/servingPlugin.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 const serverOrigin = process.env.PETALYN_DEV_SERVER ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
@@ -12,7 +13,7 @@ export default defineConfig({
   root: appDir,
   base: '/',
   envPrefix: 'PETALYN_PUBLIC_',
-  plugins: [react(), liteRtWasm()],
+  plugins: [react(), liteRtWasm(), serving()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -72,18 +72,15 @@ async function oneRun(url: string, path: string, login: { email: string; passwor
     const out = join(profile, 'report.json');
     // Asynchronously: Playwright, in this process, must go on answering the
     // browser (it holds every new tab until it has attached to it).
-    const result = await run(
-      LIGHTHOUSE,
-      [
-        url + path,
-        `--port=${port}`,
-        '--disable-storage-reset',
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${out}`,
-        '--quiet',
-      ],
-    );
+    const result = await run(LIGHTHOUSE, [
+      url + path,
+      `--port=${port}`,
+      '--disable-storage-reset',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+    ]);
     if (result.status !== 0 || !existsSync(out)) throw new Error(`lighthouse failed: ${result.stderr}`);
     const report = JSON.parse(readFileSync(out, 'utf8')) as {
       categories: { performance: { score: number } };
@@ -108,7 +105,8 @@ async function oneRun(url: string, path: string, login: { email: string; passwor
   }
 }
 
-if (!existsSync(LIGHTHOUSE)) throw new Error(`no Lighthouse at ${LIGHTHOUSE}: run /work/shared/tools/lighthouse.sh once or set LIGHTHOUSE_BIN`);
+if (!existsSync(LIGHTHOUSE))
+  throw new Error(`no Lighthouse at ${LIGHTHOUSE}: run /work/shared/tools/lighthouse.sh once or set LIGHTHOUSE_BIN`);
 
 const lines: string[] = [];
 for (const target of targets()) {

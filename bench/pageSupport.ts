@@ -44,7 +44,13 @@ export async function startServer(target: Target, env: Record<string, string> = 
   return testing.startTestServer({ staticDir: target.staticDir, env });
 }
 
-async function post(server: TestServer, path: string, body: unknown, token?: string, method = 'POST'): Promise<unknown> {
+async function post(
+  server: TestServer,
+  path: string,
+  body: unknown,
+  token?: string,
+  method = 'POST',
+): Promise<unknown> {
   const response = await fetch(server.url + path, {
     method,
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
