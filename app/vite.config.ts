@@ -9,11 +9,18 @@ const serverOrigin = process.env.PETALYN_DEV_SERVER ?? `http://127.0.0.1:${proce
 
 // The dev server forwards the backend's paths to the reference server, so the
 // app talks to one origin in development as it does when the server serves it.
-export default defineConfig({
+// react-router's package exports only its development build (checks and
+// warnings included); the bundle takes the production one beside it.
+const routerProduction = fileURLToPath(
+  new URL('../node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
+export default defineConfig(({ command }) => ({
   root: appDir,
   base: '/',
   envPrefix: 'PETALYN_PUBLIC_',
   plugins: [react(), liteRtWasm(), serving()],
+  resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -31,4 +38,4 @@ export default defineConfig({
       '/genai': serverOrigin,
     },
   },
-});
+}));

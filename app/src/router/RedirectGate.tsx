@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -45,6 +46,11 @@ function Decision({ decision }: { readonly decision: RedirectDecision }) {
         </Box>
       );
     case 'stay':
-      return <Outlet />;
+      // The page's code may still be on its way (it is fetched on first visit).
+      return (
+        <Suspense fallback={null}>
+          <Outlet />
+        </Suspense>
+      );
   }
 }
