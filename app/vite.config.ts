@@ -27,6 +27,8 @@ export default defineConfig(({ command }) => ({
     // "assets/" belongs to the packaged files (seed data, images); the bundle goes beside it.
     assetsDir: '_app',
     chunkSizeWarningLimit: 1024,
+    // Which chunk holds which page: the journeys read it to check what a page fetches.
+    manifest: true,
   },
   server: {
     port: Number(process.env.PETALYN_DEV_PORT ?? 5173),
