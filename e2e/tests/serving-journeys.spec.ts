@@ -48,7 +48,8 @@ test('a photo is identified and its preview shown under the security policy, wit
 }, testInfo) => {
   const violations: string[] = [];
   await page.addInitScript(() => {
-    const store = ((window as unknown as { __violations: string[] }).__violations = []);
+    const store: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = store;
     document.addEventListener('securitypolicyviolation', (event) => {
       store.push(`${event.violatedDirective} ${event.blockedURI}`);
     });
