@@ -1,6 +1,7 @@
+import { createPetalynStore } from '@petalyn/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { authServiceProvider, bindSessionScope, tokenStorageProvider } from '@petalyn/services';
 import { provideSyncEngine } from '@petalyn/sync';
 import { bootstrap, createAddons } from './bootstrap.ts';
@@ -21,7 +22,7 @@ export async function main(): Promise<void> {
   const { pathname, search, hash } = window.location;
   preloadPagesFor(createAddons(), initialLocation(`${pathname}${search}${hash}`));
   const result = await bootstrap();
-  const store = createStore();
+  const store = createPetalynStore();
   store.set(addonRegistryProvider, result.registry);
   store.set(tokenStorageProvider, result.tokenStorage);
   store.set(authServiceProvider, result.authService);
