@@ -14,7 +14,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
-import { median, registerUser, signInThroughForm, startServer, targets, PASSWORD } from './pageSupport.ts';
+import { registerUser } from '../e2e/fixtures.ts';
+import { median, signInThroughForm, startServer, targets, PASSWORD } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIGHTHOUSE = process.env.LIGHTHOUSE_BIN ?? '/tmp/lh/node_modules/.bin/lighthouse';
@@ -113,7 +114,7 @@ for (const target of targets()) {
   const server = await startServer(target);
   try {
     const user = { email: `lighthouse-${Date.now()}@example.test`, password: PASSWORD };
-    await registerUser(server, user.email);
+    await registerUser(server, { ...user, displayName: 'Awa' });
     for (const { path, as } of PAGES) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {

@@ -44,41 +44,6 @@ export async function startServer(target: Target, env: Record<string, string> = 
   return testing.startTestServer({ staticDir: target.staticDir, env });
 }
 
-async function post(
-  server: TestServer,
-  path: string,
-  body: unknown,
-  token?: string,
-  method = 'POST',
-): Promise<unknown> {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
-  return response.json();
-}
-
-export async function registerUser(server: TestServer, email: string): Promise<void> {
-  await post(server, '/auth/register', { email, password: PASSWORD, displayName: 'Awa' });
-}
-
-export async function adminToken(server: TestServer): Promise<string> {
-  const answer = (await post(server, '/auth/login', server.admin)) as { accessToken: string };
-  return answer.accessToken;
-}
-
-export async function putRecord(
-  server: TestServer,
-  token: string,
-  collection: string,
-  id: string,
-  record: Record<string, unknown>,
-): Promise<void> {
-  await post(server, `/collections/${collection}/${encodeURIComponent(id)}`, record, token, 'PUT');
-}
-
 /** Signs in through the form, which leaves the tokens where the app keeps them. */
 export async function signInThroughForm(page: Page, url: string, email: string, password: string): Promise<void> {
   await page.goto(url + '/login');

@@ -9,16 +9,8 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import type { TestServer } from '../server/src/testing.ts';
-import {
-  adminToken,
-  median,
-  putRecord,
-  registerUser,
-  signInThroughForm,
-  startServer,
-  targets,
-  PASSWORD,
-} from './pageSupport.ts';
+import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
+import { median, signInThroughForm, startServer, targets, PASSWORD } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FLOWERS = 500;
@@ -137,7 +129,7 @@ try {
     try {
       await seedFlowers(server);
       const user = { email: `bench-${Date.now()}@example.test`, password: PASSWORD };
-      await registerUser(server, user.email);
+      await registerUser(server, { ...user, displayName: 'Awa' });
       for (const { path, as } of PAGES) {
         const loads: Load[] = [];
         for (let i = 0; i < RUNS; i++) {
