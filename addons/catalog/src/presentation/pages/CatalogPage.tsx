@@ -112,14 +112,19 @@ export function CatalogPage() {
       />
     );
   } else {
+    const slugCounts = new Map<string, number>();
     grid = (
       <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
         <ResponsiveGrid minItemWidth={160} spacing={12} extraColumns={0} maxColumns={6}>
-          {flowers.data.map((flower, index) => {
+          {flowers.data.map((flower) => {
             const slug = textOf(flower, 'slug');
+            // Keyed by the record, so filtering keeps the cards that stay; a
+            // slug met again (records are not checked for it) gets a count.
+            const seen = (slugCounts.get(slug) ?? 0) + 1;
+            slugCounts.set(slug, seen);
             return (
               <FlowerGridCard
-                key={`${slug}#${index}`}
+                key={seen === 1 ? slug : `${slug}#${seen}`}
                 flower={flower}
                 // One path segment whatever the slug holds.
                 onTap={() => void navigate(`/catalog/${encodeURIComponent(slug)}`)}
