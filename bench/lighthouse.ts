@@ -1,14 +1,14 @@
 // Lighthouse mobile performance (its default profile: slow 4G, 4x CPU
 // slowdown) of the sign-in page, the catalogue and the marketplace signed in,
 // and the console signed in as the administrator; median of BENCH_RUNS runs.
-//   npx tsx bench/lighthouse.ts          (BENCH_RUNS=3, BENCH_BEFORE_ROOT=<earlier tree> to compare)
+//   npm run bench:lighthouse   (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree> to compare; LIGHTHOUSE_REPORTS=<dir> keeps the reports)
 // Lighthouse 12.2.3 is run from LIGHTHOUSE_BIN (default /tmp/lh/node_modules/.bin/lighthouse; it is not a
 // dependency of the project). Signed-in pages: each run gets a fresh profile,
 // signs in through the form, empties the HTTP cache, then Lighthouse loads the
 // page in that profile with its storage reset turned off (the tokens live in
 // localStorage).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,6 +83,8 @@ async function oneRun(url: string, path: string, login: { email: string; passwor
       '--quiet',
     ]);
     if (result.status !== 0 || !existsSync(out)) throw new Error(`lighthouse failed: ${result.stderr}`);
+    const keep = process.env.LIGHTHOUSE_REPORTS?.trim();
+    if (keep) copyFileSync(out, join(keep, `${path.replace(/\W+/g, '_')}-${Date.now()}.json`));
     const report = JSON.parse(readFileSync(out, 'utf8')) as {
       categories: { performance: { score: number } };
       audits: Record<string, { numericValue: number }>;

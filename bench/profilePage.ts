@@ -6,7 +6,6 @@
 //   npx vite build --config app/vite.config.ts --outDir /tmp/petalyn-nomin --minify false
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import type { Protocol } from 'playwright-core/types/protocol';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { registerUser } from '../e2e/fixtures.ts';
 import { signInThroughForm, startServer, PASSWORD } from './pageSupport.ts';
@@ -37,11 +36,22 @@ try {
   await server.stop();
 }
 
-function report(profile: Protocol.Profiler.Profile): void {
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function report(profile: CpuProfile): void {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const parents = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-  const name = (node: Protocol.Profiler.ProfileNode): string =>
+  const name = (node: ProfileNode): string =>
     `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop() ?? ''}:${node.callFrame.lineNumber + 1}`;
   const own = new Map<string, number>();
   const total = new Map<string, number>();
