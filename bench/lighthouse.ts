@@ -15,16 +15,10 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { registerUser } from '../e2e/fixtures.ts';
-import { median, signInThroughForm, startServer, targets, PASSWORD } from './pageSupport.ts';
+import { median, signInThroughForm, startServer, targets, PAGES, PASSWORD } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIGHTHOUSE = process.env.LIGHTHOUSE_BIN ?? '/tmp/lh/node_modules/.bin/lighthouse';
-const PAGES: { path: string; as: 'nobody' | 'user' | 'admin' }[] = [
-  { path: '/login', as: 'nobody' },
-  { path: '/catalog', as: 'user' },
-  { path: '/market', as: 'user' },
-  { path: '/admin', as: 'admin' },
-];
 
 interface Run {
   score: number;

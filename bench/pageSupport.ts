@@ -8,6 +8,14 @@ import type { TestServer } from '../server/src/testing.ts';
 
 export const PASSWORD = 'jardin2026';
 
+/** The pages measured, and who is signed in when each is opened. */
+export const PAGES: readonly { path: string; as: 'nobody' | 'user' | 'admin' }[] = [
+  { path: '/login', as: 'nobody' },
+  { path: '/catalog', as: 'user' },
+  { path: '/market', as: 'user' },
+  { path: '/admin', as: 'admin' },
+];
+
 export interface Target {
   /** "after" for this tree; "before" for the tree named by BENCH_BEFORE_ROOT. */
   readonly name: string;

@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import type { TestServer } from '../server/src/testing.ts';
 import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
-import { median, signInThroughForm, startServer, targets, PASSWORD } from './pageSupport.ts';
+import { median, signInThroughForm, startServer, targets, PAGES, PASSWORD } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FLOWERS = 500;
@@ -21,12 +21,6 @@ const SLOW_4G = {
   downloadThroughput: (1474.56 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 };
-const PAGES: { path: string; as: 'nobody' | 'user' | 'admin' }[] = [
-  { path: '/login', as: 'nobody' },
-  { path: '/catalog', as: 'user' },
-  { path: '/market', as: 'user' },
-  { path: '/admin', as: 'admin' },
-];
 
 interface Load {
   firstCardMs: number | null;
