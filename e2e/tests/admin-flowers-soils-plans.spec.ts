@@ -1,4 +1,4 @@
-import { test, expect, adminToken, putRecord, readCollection, type TestServer } from '../fixtures';
+import { test, expect, adminToken, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
 import { settledShot, signInAsAdmin } from '../support';
 
 // The console's flower catalogue, soil analyses and garden plans against the
@@ -23,7 +23,7 @@ test('the administrator edits a flower and the server keeps every catalogue key'
     family: 'Rubiaceae',
     category: 'Arbuste',
     color: 'Rouge',
-    bloomSeason: 'Toute l annee',
+    bloomSeason: 'Toute l année',
     propagation: ['Bouturage', 'Marcottage'],
     careGuide: { wateringDays: 3 },
     zones: ['sahel', 'cotier'],
@@ -60,7 +60,7 @@ test('the soil analyses list a stored analysis and open it with its pH band', as
   await putRecord(server, await adminToken(server), 'soil_analyses', 'soil_e2e_1', {
     analysis_id: 'soil_e2e_1',
     user_uid: 'usr_e2e',
-    location: 'Jardin de Thies',
+    location: 'Jardin de Thiès',
     ph: 4.9,
     nitrogen: 52,
     phosphorus: 14.25,
@@ -76,20 +76,20 @@ test('the soil analyses list a stored analysis and open it with its pH band', as
   await expect(page.getByText('Parcelle A - Bamako')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('soil-analyses.png') });
 
-  await page.getByText('Jardin de Thies').click();
-  const sheet = page.getByRole('dialog', { name: 'Jardin de Thies' });
+  await page.getByText('Jardin de Thiès').click();
+  const sheet = page.getByRole('dialog', { name: 'Jardin de Thiès' });
   await expect(sheet.getByTestId('ph-indicator').getByText('Acide')).toBeVisible();
   await expect(sheet.getByText('14/02/2026')).toBeVisible();
   await settledShot(page, testInfo, 'soil-analysis-sheet.png');
   await page.keyboard.press('Escape');
   await page.getByPlaceholder('Rechercher une analyse...').fill('CHAULER');
-  await expect(page.getByText('Jardin de Thies')).toBeVisible();
+  await expect(page.getByText('Jardin de Thiès')).toBeVisible();
   await page.getByPlaceholder('Rechercher une analyse...').fill('bamako');
   await expect(page.getByText('Aucune analyse de sol')).toBeVisible();
 });
 
 test('the garden plans show a planner row beside a plan with plants', async ({ page, server }, testInfo) => {
-  const token = await adminToken(server);
+  const { accessToken: token, user: owner } = await signIn(server, server.admin.email, server.admin.password);
   await putRecord(server, token, 'garden_plans', 'plan_e2e_grid', {
     plan_id: 'plan_e2e_grid',
     name: 'Cour de Ziguinchor',
@@ -99,9 +99,9 @@ test('the garden plans show a planner row beside a plan with plants', async ({ p
   await putRecord(server, token, 'garden_plans', 'plan_e2e_list', {
     id: 'plan_e2e_list',
     user_uid: 'usr_e2e',
-    name: 'Terrasse de Lome',
+    name: 'Terrasse de Lomé',
     description_fr: 'Pots de bougainvillees et de jasmin le long de la balustrade sud, arroses chaque matin',
-    plants: ['Bougainvillee', 'Jasmin', 3],
+    plants: ['Bougainvillée', 'Jasmin', 3],
     created_at: '2026-03-05',
   });
   await signInAsAdmin(page, server);
@@ -111,16 +111,17 @@ test('the garden plans show a planner row beside a plan with plants', async ({ p
   await expect(page.getByText('3 plante(s)')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('garden-plans.png') });
 
-  await page.getByText('Terrasse de Lome').click();
-  const sheet = page.getByRole('dialog', { name: 'Terrasse de Lome' });
+  await page.getByText('Terrasse de Lomé').click();
+  const sheet = page.getByRole('dialog', { name: 'Terrasse de Lomé' });
   await expect(sheet.getByText('05/03/2026')).toBeVisible();
-  await expect(sheet.locator('.MuiChip-root')).toHaveText(['Bougainvillee', 'Jasmin', '3']);
+  await expect(sheet.locator('.MuiChip-root')).toHaveText(['Bougainvillée', 'Jasmin', '3']);
   await settledShot(page, testInfo, 'garden-plan-sheet.png');
   await page.keyboard.press('Escape');
 
   await page.getByText('Cour de Ziguinchor').click();
   const bare = page.getByRole('dialog', { name: 'Cour de Ziguinchor' });
   await expect(bare.getByText('Aucune description')).toBeVisible();
-  await expect(bare.getByText('Inconnu')).toBeVisible();
+  // The server writes each plan's owner into it, whatever the body said.
+  await expect(bare.getByText(owner.uid)).toBeVisible();
   await expect(bare.getByText('Plantes', { exact: true })).toBeHidden();
 });

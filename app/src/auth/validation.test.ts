@@ -10,16 +10,16 @@ import {
 
 describe('field checks', () => {
   it.each([
-    [validateEmail, '', 'Veuillez entrer votre email'],
-    [validateEmail, '   ', 'Veuillez entrer votre email'],
-    [validateEmail, 'awa.example.com', 'Adresse email invalide'],
+    [validateEmail, '', 'Veuillez entrer votre adresse e-mail'],
+    [validateEmail, '   ', 'Veuillez entrer votre adresse e-mail'],
+    [validateEmail, 'awa.example.com', 'Adresse e-mail invalide'],
     [validateEmail, '  awa@example.com  ', null],
     [validateLoginPassword, '', 'Veuillez entrer votre mot de passe'],
     [validateLoginPassword, ' ', null],
     [validateFullName, '  ', 'Veuillez entrer votre nom'],
     [validateFullName, 'Awa Diop', null],
     [validateNewPassword, '', 'Veuillez entrer un mot de passe'],
-    [validateNewPassword, '1234567', 'Le mot de passe doit contenir au moins 8 caracteres'],
+    [validateNewPassword, '1234567', 'Le mot de passe doit contenir au moins 8 caractères'],
     [validateNewPassword, '12345678', null],
   ])('%o(%j) -> %j', (check, value, expected) => {
     expect(check(value)).toBe(expected);

@@ -2,8 +2,8 @@
 // field, or null when the value passes.
 
 export function validateEmail(value: string): string | null {
-  if (value.trim() === '') return 'Veuillez entrer votre email';
-  if (!value.includes('@')) return 'Adresse email invalide';
+  if (value.trim() === '') return 'Veuillez entrer votre adresse e-mail';
+  if (!value.includes('@')) return 'Adresse e-mail invalide';
   return null;
 }
 
@@ -17,7 +17,7 @@ export function validateFullName(value: string): string | null {
 
 export function validateNewPassword(value: string): string | null {
   if (value === '') return 'Veuillez entrer un mot de passe';
-  if (value.length < 8) return 'Le mot de passe doit contenir au moins 8 caracteres';
+  if (value.length < 8) return 'Le mot de passe doit contenir au moins 8 caractères';
   return null;
 }
 

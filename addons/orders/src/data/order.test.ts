@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, PetalynDateTime, type JsonObject } from '@petalyn/core';
+import { PetalynColors } from '@petalyn/ui';
 import { Order, OrderItem } from './order.ts';
 import {
   isFinalOrderStatus,
@@ -25,11 +26,11 @@ describe('status flow', () => {
 
   it('labels every status in French with its fixed colour', () => {
     expect(orderStatuses.map((status) => [orderStatusLook(status).label, orderStatusLook(status).color])).toEqual([
-      ['En attente', '#E9C46A'],
-      ['En traitement', '#457B9D'],
-      ['Expediee', '#52B788'],
-      ['Livree', '#40916C'],
-      ['Annulee', '#E63946'],
+      ['En attente', PetalynColors.caution],
+      ['En traitement', PetalynColors.info],
+      ['Expédiée', PetalynColors.leaf],
+      ['Livrée', PetalynColors.success],
+      ['Annulée', PetalynColors.error],
     ]);
   });
 });
@@ -155,11 +156,11 @@ describe('sample orders', () => {
     expect(sampleOrders.map((order) => [order.orderId, order.status, order.paymentMethod])).toEqual([
       ['CMD-001', 'delivered', 'Mobile Money'],
       ['CMD-002', 'shipped', 'Wave'],
-      ['CMD-003', 'processing', 'Especes'],
+      ['CMD-003', 'processing', 'Espèces'],
       ['CMD-004', 'pending', 'Mobile Money'],
       ['CMD-005', 'delivered', 'Carte bancaire'],
       ['CMD-006', 'cancelled', 'Wave'],
-      ['CMD-007', 'pending', 'Especes'],
+      ['CMD-007', 'pending', 'Espèces'],
       ['CMD-008', 'processing', 'Mobile Money'],
       ['CMD-009', 'shipped', 'Wave'],
     ]);

@@ -44,8 +44,6 @@ import {
 import { AdminPageFrame } from '../widgets/common.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
-const RED = '#E63946';
-
 /** React keys for records whose ids need not be unique: the id and how often it came before. */
 function occurrenceKeys(ids: readonly string[]): string[] {
   const seen = new Map<string, number>();
@@ -119,7 +117,7 @@ function CourseDialog({
             slotProps={adornment(<Description />)}
           />
           <TextField
-            label="Duree (minutes)"
+            label="Durée (minutes)"
             value={fields.duration}
             onChange={(event) => set('duration')(event.target.value)}
             slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
@@ -199,7 +197,7 @@ function LessonDialog({
             slotProps={adornment(<Article />)}
           />
           <TextField
-            label="Duree (minutes)"
+            label="Durée (minutes)"
             value={fields.duration}
             onChange={(event) => set('duration')(event.target.value)}
             slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
@@ -281,15 +279,15 @@ function LessonRow({
           </IconButton>
         </Tooltip>
       )}
-      <IconButton size="small" aria-label="Modifier la lecon" onClick={() => setEditing(true)}>
+      <IconButton size="small" aria-label="Modifier la leçon" onClick={() => setEditing(true)}>
         <Edit fontSize="small" />
       </IconButton>
-      <IconButton size="small" aria-label="Retirer la lecon" onClick={() => store.removeLesson(courseId, lesson.id)}>
-        <Close fontSize="small" sx={{ color: RED }} />
+      <IconButton size="small" aria-label="Retirer la leçon" onClick={() => store.removeLesson(courseId, lesson.id)}>
+        <Close fontSize="small" sx={{ color: PetalynColors.error }} />
       </IconButton>
       {editing && (
         <LessonDialog
-          title="Modifier la lecon"
+          title="Modifier la leçon"
           titleLabel="Titre"
           confirm="Enregistrer"
           requireTitle={false}
@@ -344,14 +342,14 @@ function CourseTile({ course }: { course: AdminCourse }) {
             {course.titleFr}
           </Typography>
           <Typography variant="bodySmall" component="div">
-            {`${courseLevelLabel(course.level)} - ${course.durationMinutes} min - ${course.lessons.length} lecon(s)`}
+            {`${courseLevelLabel(course.level)} - ${course.durationMinutes} min - ${course.lessons.length} leçon(s)`}
           </Typography>
         </Box>
         <IconButton size="small" aria-label="Modifier le cours" onClick={only(() => setDialog('edit'))}>
           <Edit />
         </IconButton>
         <IconButton size="small" aria-label="Supprimer le cours" onClick={only(() => setDialog('delete'))}>
-          <Delete sx={{ color: RED }} />
+          <Delete sx={{ color: PetalynColors.error }} />
         </IconButton>
         {expanded ? <ExpandLess /> : <ExpandMore />}
       </Box>
@@ -360,10 +358,10 @@ function CourseTile({ course }: { course: AdminCourse }) {
           <Divider sx={{ my: 1.5 }} />
           {course.lessons.length === 0 ? (
             <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted, py: 1 }}>
-              Aucune lecon
+              Aucune leçon
             </Typography>
           ) : (
-            <Box role="list" aria-label={`Lecons de ${course.titleFr}`}>
+            <Box role="list" aria-label={`Leçons de ${course.titleFr}`}>
               {course.lessons.map((lesson, index) => (
                 <LessonRow
                   key={lessonKeys[index]}
@@ -377,7 +375,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
           )}
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
             <Button startIcon={<Add />} onClick={() => setDialog('addLesson')}>
-              Ajouter une lecon
+              Ajouter une leçon
             </Button>
           </Box>
         </Box>
@@ -410,13 +408,13 @@ function CourseTile({ course }: { course: AdminCourse }) {
         <Dialog open onClose={close}>
           <DialogTitle>Supprimer le cours ?</DialogTitle>
           <DialogContent>
-            <DialogContentText>{`Le cours "${course.titleFr}" et toutes ses lecons seront supprimes.`}</DialogContentText>
+            <DialogContentText>{`Le cours "${course.titleFr}" et toutes ses leçons seront supprimés.`}</DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button onClick={close}>Annuler</Button>
             <Button
               variant="contained"
-              sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}
+              sx={{ bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
               onClick={() => {
                 store.removeCourse(course.id);
                 close();
@@ -429,8 +427,8 @@ function CourseTile({ course }: { course: AdminCourse }) {
       )}
       {dialog === 'addLesson' && (
         <LessonDialog
-          title="Ajouter une lecon"
-          titleLabel="Titre de la lecon"
+          title="Ajouter une leçon"
+          titleLabel="Titre de la leçon"
           confirm="Ajouter"
           requireTitle
           initial={{ title: '', content: '', duration: '15' }}
@@ -473,7 +471,7 @@ export function AdminCourseManagementPage() {
     >
       {courses.length === 0 ? (
         <Box sx={{ flex: 1 }}>
-          <EmptyState icon={SchoolOutlined} title="Aucun cours" message="Les cours apparaitront ici." />
+          <EmptyState icon={SchoolOutlined} title="Aucun cours" message="Les cours apparaîtront ici." />
         </Box>
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>

@@ -32,17 +32,15 @@ import { AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialog
 import { AdminFilterChips } from '../widgets/lists.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
-const RED = '#E63946';
-
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
-  active: '#40916C',
+  active: PetalynColors.success,
   completed: blue[500],
-  dropped: RED,
+  dropped: PetalynColors.error,
 });
 
 /** A status outside the table shows its own text, in red. */
 function _statusColor(status: string): string {
-  return Object.hasOwn(statusColours, status) ? statusColours[status]! : RED;
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : PetalynColors.error;
 }
 
 const statusEntries = Object.entries(enrollmentStatusLabels);
@@ -76,7 +74,7 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
       {wrappingDetailRow('Utilisateur', enrollment.userUid)}
       {wrappingDetailRow('Cours', enrollment.courseId)}
       {wrappingDetailRow("Date d'inscription", formatDate(enrollment.enrolledAt))}
-      {enrollment.completedAt !== null && wrappingDetailRow('Date de completion', formatDate(enrollment.completedAt))}
+      {enrollment.completedAt !== null && wrappingDetailRow("Date d'achèvement", formatDate(enrollment.completedAt))}
       <Divider sx={{ my: 2 }} />
       <Typography variant="titleMedium" component="h3" sx={{ mb: 1.5 }}>
         Statut
@@ -99,7 +97,7 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
         variant="contained"
         fullWidth
         startIcon={<Delete />}
-        sx={{ mt: 3, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+        sx={{ mt: 3, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
         onClick={() => setConfirming(true)}
       >
         Supprimer
@@ -107,7 +105,7 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
       {confirming && (
         <AdminDeleteDialog
           title="Supprimer l'inscription ?"
-          message={`L'inscription "${enrollment.id}" sera supprimee definitivement.`}
+          message={`L'inscription "${enrollment.id}" sera supprimée définitivement.`}
           onClose={() => setConfirming(false)}
           onConfirm={() => {
             store.remove(enrollment.id);
@@ -199,7 +197,7 @@ export function AdminEnrollmentPage() {
     >
       <AdminFilterChips filter={adminEnrollmentStatusFilterProvider} chips={chips} />
       {enrollments.length === 0 ? (
-        <EmptyState icon={SchoolOutlined} title="Aucune inscription" message="Les inscriptions apparaitront ici." />
+        <EmptyState icon={SchoolOutlined} title="Aucune inscription" message="Les inscriptions apparaîtront ici." />
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
           {enrollments.map((enrollment, index) => (

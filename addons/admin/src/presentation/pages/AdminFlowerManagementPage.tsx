@@ -36,10 +36,10 @@ import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 const STEP = 50;
 
 const CATEGORY_COLOURS: Readonly<Record<string, string>> = {
-  tropicale: '#FF6B6B',
-  grimpante: '#4ECDC4',
-  arbuste: '#A8E6CF',
-  arbre: '#95E1D3',
+  tropicale: PetalynColors.coral,
+  grimpante: PetalynColors.turquoise,
+  arbuste: PetalynColors.celadon,
+  arbre: PetalynColors.seafoam,
 };
 
 function categoryColour(record: FlowerRecord, theme: Theme): string {
@@ -62,7 +62,7 @@ function subtitleOf(record: FlowerRecord): string | null {
 const DETAIL_KEYS: readonly [label: string, key: string][] = [
   ['Nom anglais', 'commonNameEn'],
   ['Famille', 'family'],
-  ['Categorie', 'category'],
+  ['Catégorie', 'category'],
   ['Origine', 'origin'],
   ['Couleur', 'color'],
   ['Floraison', 'bloomSeason'],
@@ -253,7 +253,7 @@ export function AdminFlowerManagementPage() {
           <EmptyState
             icon={LocalFloristOutlined}
             title="Aucune fleur"
-            message="Les fleurs du catalogue apparaitront ici une fois chargees depuis le serveur."
+            message="Les fleurs du catalogue apparaîtront ici une fois chargées depuis le serveur."
           />
         </Box>
       ) : (

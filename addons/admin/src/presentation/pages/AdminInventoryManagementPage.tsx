@@ -31,18 +31,16 @@ import { AdminFieldsDialog, type AdminFieldSpec } from '../widgets/dialogs.tsx';
 import { AdminEditDeleteActions, AdminSearchList } from '../widgets/lists.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
-const LOW_STOCK_RED = '#E63946';
-
 type FieldKey = 'name' | 'description' | 'quantity' | 'unitPrice' | 'minStock' | 'category' | 'location';
 type Fields = Record<FieldKey, string>;
 
 const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'name', label: 'Nom', icon: <Label /> },
   { key: 'description', label: 'Description', icon: <Description />, lines: 2 },
-  { key: 'quantity', label: 'Quantite', icon: <Numbers />, numeric: true },
+  { key: 'quantity', label: 'Quantité', icon: <Numbers />, numeric: true },
   { key: 'unitPrice', label: 'Prix unitaire (FCFA)', icon: <Payments />, numeric: true },
   { key: 'minStock', label: 'Stock minimum', icon: <WarningAmber />, numeric: true },
-  { key: 'category', label: 'Categorie', icon: <Category /> },
+  { key: 'category', label: 'Catégorie', icon: <Category /> },
   { key: 'location', label: 'Emplacement', icon: <Place /> },
 ];
 
@@ -69,10 +67,10 @@ function ItemDetail({
         </Typography>
       )}
       <Box sx={{ mt: 2 }}>
-        {detailRow('Quantite', String(item.quantity))}
+        {detailRow('Quantité', String(item.quantity))}
         {detailRow('Stock minimum', String(item.minStock))}
         {detailRow('Prix unitaire', formatXof(item.unitPriceXof))}
-        {detailRow('Categorie', item.category)}
+        {detailRow('Catégorie', item.category)}
         {detailRow('Emplacement', item.location)}
         {detailRow('Valeur totale', formatXof(item.quantity * item.unitPriceXof))}
       </Box>
@@ -86,13 +84,13 @@ function ItemDetail({
             mt: 2,
             p: 1.5,
             borderRadius: 2,
-            bgcolor: alpha(LOW_STOCK_RED, 0.08),
-            color: LOW_STOCK_RED,
+            bgcolor: alpha(PetalynColors.error, 0.08),
+            color: PetalynColors.error,
           }}
         >
           <WarningAmber />
-          <Typography variant="bodyMedium" sx={{ color: LOW_STOCK_RED }}>
-            {`Stock inferieur au seuil minimum (${item.minStock})`}
+          <Typography variant="bodyMedium" sx={{ color: PetalynColors.error }}>
+            {`Stock inférieur au seuil minimum (${item.minStock})`}
           </Typography>
         </Box>
       )}
@@ -107,7 +105,7 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         {low ? (
-          <Avatar aria-label="Stock bas" sx={{ bgcolor: alpha(LOW_STOCK_RED, 0.15), color: LOW_STOCK_RED }}>
+          <Avatar aria-label="Stock bas" sx={{ bgcolor: alpha(PetalynColors.error, 0.15), color: PetalynColors.error }}>
             <WarningAmber />
           </Avatar>
         ) : (
@@ -124,9 +122,9 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
         {low && (
           <Box
             component="span"
-            sx={{ px: 1, py: 0.25, borderRadius: 1.5, bgcolor: alpha(LOW_STOCK_RED, 0.1), flexShrink: 0 }}
+            sx={{ px: 1, py: 0.25, borderRadius: 1.5, bgcolor: alpha(PetalynColors.error, 0.1), flexShrink: 0 }}
           >
-            <Typography variant="labelSmall" sx={{ color: LOW_STOCK_RED }}>
+            <Typography variant="labelSmall" sx={{ color: PetalynColors.error }}>
               Stock bas
             </Typography>
           </Box>
@@ -134,7 +132,7 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
         <Typography
           variant="titleMedium"
           data-testid="quantity"
-          sx={{ fontWeight: 700, flexShrink: 0, color: low ? LOW_STOCK_RED : undefined }}
+          sx={{ fontWeight: 700, flexShrink: 0, color: low ? PetalynColors.error : undefined }}
         >
           {String(item.quantity)}
         </Typography>
@@ -205,7 +203,7 @@ export function AdminInventoryManagementPage() {
             ? {
                 icon: WarehouseOutlined,
                 title: 'Aucun article',
-                message: "Les articles d'inventaire apparaitront ici.",
+                message: "Les articles d'inventaire apparaîtront ici.",
               }
             : null
         }

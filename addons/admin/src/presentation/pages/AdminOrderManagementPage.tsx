@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import Receipt from '@mui/icons-material/Receipt';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, EmptyState, PetalynCard, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
 import {
   adminOrderStatusFilterProvider,
   adminOrdersProvider,
@@ -20,32 +20,30 @@ import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
 import { AdminFilterChips } from '../widgets/lists.tsx';
 
-const RED = '#E63946';
-
 export const orderStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   pending: 'En attente',
-  confirmed: 'Confirmee',
-  shipped: 'Expediee',
-  delivered: 'Livree',
-  cancelled: 'Annulee',
+  confirmed: 'Confirmée',
+  shipped: 'Expédiée',
+  delivered: 'Livrée',
+  cancelled: 'Annulée',
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
-  pending: '#E9C46A',
-  confirmed: '#457B9D',
-  shipped: '#F4A261',
-  delivered: '#40916C',
-  cancelled: RED,
+  pending: PetalynColors.caution,
+  confirmed: PetalynColors.info,
+  shipped: PetalynColors.sand,
+  delivered: PetalynColors.success,
+  cancelled: PetalynColors.error,
 });
 
 const forwardSteps: Readonly<Record<string, readonly [label: string, status: string]>> = Object.freeze({
   pending: ['Confirmer', 'confirmed'],
-  confirmed: ['Expedier', 'shipped'],
-  shipped: ['Livree', 'delivered'],
+  confirmed: ['Expédier', 'shipped'],
+  shipped: ['Livrée', 'delivered'],
 });
 
 function _statusColor(status: string): string {
-  return Object.hasOwn(statusColours, status) ? statusColours[status]! : RED;
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : PetalynColors.error;
 }
 
 /** The buttons a sheet offers: the step forward, if any, then cancelling; none once delivered or cancelled. */
@@ -69,7 +67,7 @@ function OrderDetail({ order, onClose }: { order: AdminOrder; onClose: () => voi
         {`Commande #${order.id}`}
       </Typography>
       {detailRow('Acheteur', order.buyerName)}
-      {detailRow('Email', order.buyerEmail)}
+      {detailRow('E-mail', order.buyerEmail)}
       {detailRow('Paiement', order.paymentMethod)}
       {detailRow('Statut', labelIn(orderStatusLabels, order.status))}
       {detailRow('Total', formatXof(order.totalXof))}
@@ -95,7 +93,7 @@ function OrderDetail({ order, onClose }: { order: AdminOrder; onClose: () => voi
               <Button
                 key={step.status}
                 variant={step.cancels ? 'outlined' : 'contained'}
-                sx={step.cancels ? { color: RED } : undefined}
+                sx={step.cancels ? { color: PetalynColors.error } : undefined}
                 onClick={() => {
                   store.updateStatus(order.id, step.status);
                   onClose();
@@ -147,7 +145,7 @@ export function AdminOrderManagementPage() {
       <AdminFilterChips filter={adminOrderStatusFilterProvider} chips={statusChips} />
       {orders.length === 0 ? (
         <Box sx={{ flex: 1 }}>
-          <EmptyState icon={ReceiptOutlined} title="Aucune commande" message="Les commandes apparaitront ici." />
+          <EmptyState icon={ReceiptOutlined} title="Aucune commande" message="Les commandes apparaîtront ici." />
         </Box>
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>

@@ -12,7 +12,7 @@ import Delete from '@mui/icons-material/Delete';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { PetalynCard, formatXof } from '@petalyn/ui';
+import { PetalynColors, PetalynCard, formatXof } from '@petalyn/ui';
 import {
   AdminProduct,
   adminProductSearchProvider,
@@ -25,22 +25,20 @@ import { AdminFormDialog } from '../widgets/dialogs.tsx';
 import { AdminSearchList } from '../widgets/lists.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
-const RED = '#E63946';
-
 export const productStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   active: 'Actif',
   inactive: 'Inactif',
-  archived: 'Archive',
+  archived: 'Archivé',
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
-  active: '#40916C',
-  inactive: '#AA9E91',
-  archived: RED,
+  active: PetalynColors.success,
+  inactive: PetalynColors.neutral,
+  archived: PetalynColors.error,
 });
 
 function _statusColor(status: string): string {
-  return Object.hasOwn(statusColours, status) ? statusColours[status]! : RED;
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : PetalynColors.error;
 }
 
 /** The product the dialog's texts describe: a typed number that cannot be read counts as 0. */
@@ -92,7 +90,7 @@ function AddProductDialog({ onClose }: { onClose: () => void }) {
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <TextField
-        label="Quantite"
+        label="Quantité"
         value={quantity}
         onChange={(event) => setQuantity(event.target.value)}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
@@ -117,8 +115,8 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
           {product.descriptionFr}
         </Typography>
       )}
-      {detailRow('Quantite', String(product.quantity))}
-      {detailRow('Categorie', product.categoryId)}
+      {detailRow('Quantité', String(product.quantity))}
+      {detailRow('Catégorie', product.categoryId)}
       {detailRow('Statut', labelIn(productStatusLabels, product.status))}
       <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
         <Button
@@ -130,12 +128,12 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
             onClose();
           }}
         >
-          {active ? 'Desactiver' : 'Activer'}
+          {active ? 'Désactiver' : 'Activer'}
         </Button>
         <Button
           variant="contained"
           startIcon={<Delete />}
-          sx={{ flex: 1, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          sx={{ flex: 1, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
           onClick={() => {
             store.remove(product.id);
             onClose();
@@ -193,7 +191,7 @@ export function AdminProductManagementPage() {
         onSearch={setSearch}
         empty={
           products.length === 0
-            ? { icon: Inventory2Outlined, title: 'Aucun produit', message: 'Les produits apparaitront ici.' }
+            ? { icon: Inventory2Outlined, title: 'Aucun produit', message: 'Les produits apparaîtront ici.' }
             : null
         }
       >

@@ -25,8 +25,6 @@ import {
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
-const GREY = PetalynColors.muted;
-
 const placeOf = (analysis: AdminSoilAnalysis) => analysis.location ?? 'Lieu inconnu';
 
 function _buildPhIndicator(ph: number | null): ReactElement {
@@ -46,7 +44,7 @@ function _buildPhIndicator(ph: number | null): ReactElement {
       }}
     >
       <Box>
-        <Typography variant="bodySmall" component="div" sx={{ color: GREY }}>
+        <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
           pH
         </Typography>
         <Typography variant="headlineMedium" component="div" sx={{ fontWeight: 700, color: band.colour }}>
@@ -66,7 +64,7 @@ function _nutrientRow(label: string, value: number | null, unit: string, colour:
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
       <Box sx={{ width: 4, height: 32, borderRadius: 1, bgcolor: colour, flexShrink: 0 }} />
-      <Typography variant="bodyMedium" sx={{ color: GREY, flex: 1 }}>
+      <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted, flex: 1 }}>
         {label}
       </Typography>
       <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
@@ -94,10 +92,10 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
       <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mb: 1 }}>
         Niveaux de nutriments
       </Typography>
-      {_nutrientRow('Azote (N)', analysis.nitrogen, 'mg/kg', '#40916C')}
-      {_nutrientRow('Phosphore (P)', analysis.phosphorus, 'mg/kg', '#E9C46A')}
-      {_nutrientRow('Potassium (K)', analysis.potassium, 'mg/kg', '#457B9D')}
-      {_nutrientRow('Matiere organique', analysis.organicMatter, '%', '#FF6B6B')}
+      {_nutrientRow('Azote (N)', analysis.nitrogen, 'mg/kg', PetalynColors.success)}
+      {_nutrientRow('Phosphore (P)', analysis.phosphorus, 'mg/kg', PetalynColors.caution)}
+      {_nutrientRow('Potassium (K)', analysis.potassium, 'mg/kg', PetalynColors.info)}
+      {_nutrientRow('Matière organique', analysis.organicMatter, '%', PetalynColors.coral)}
       {notes !== '' && (
         <>
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
@@ -110,7 +108,7 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
       )}
       <Box sx={{ mt: 2 }}>
         {_detailRow('Utilisateur', analysis.userUid ?? '-')}
-        {_detailRow('Date de creation', formatDate(analysis.createdAt))}
+        {_detailRow('Date de création', formatDate(analysis.createdAt))}
       </Box>
     </AdminDetailSheet>
   );
@@ -152,7 +150,7 @@ export function AdminSoilAnalysesPage() {
           <EmptyState
             icon={ScienceOutlined}
             title="Aucune analyse de sol"
-            message="Les analyses de sol apparaitront ici."
+            message="Les analyses de sol apparaîtront ici."
           />
         </Box>
       ) : (

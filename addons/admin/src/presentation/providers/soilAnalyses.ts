@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { JsonReader, PetalynDateTime, parseDateTimeOrNow, roundHalfAwayFromZero, type JsonObject } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
+import { PetalynColors } from '@petalyn/ui';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const SOIL_ANALYSES_COLLECTION = 'soil_analyses';
@@ -60,7 +61,7 @@ const _sampleSoilAnalyses: readonly AdminSoilAnalysis[] = Object.freeze([
     12.0,
     80.0,
     3.5,
-    'Sol ferralitique, bon pour hibiscus',
+    'Sol ferrallitique, bon pour hibiscus',
     PetalynDateTime.local(2026, 1, 15),
   ),
   new AdminSoilAnalysis(
@@ -72,7 +73,7 @@ const _sampleSoilAnalyses: readonly AdminSoilAnalysis[] = Object.freeze([
     18.0,
     95.0,
     4.2,
-    'Sol riche, ideal pour orchidees',
+    'Sol riche, idéal pour orchidées',
     PetalynDateTime.local(2026, 1, 25),
   ),
   new AdminSoilAnalysis(
@@ -84,7 +85,7 @@ const _sampleSoilAnalyses: readonly AdminSoilAnalysis[] = Object.freeze([
     8.0,
     55.0,
     2.1,
-    'Sol calcaire, necessite amendement',
+    'Sol calcaire, nécessite amendement',
     PetalynDateTime.local(2026, 2, 5),
   ),
 ]);
@@ -128,8 +129,8 @@ export interface PhBand {
 }
 
 export function phBand(ph: number | null): PhBand {
-  if (ph === null) return { label: 'Inconnu', colour: '#7A7068' };
-  if (ph < 5.5) return { label: 'Acide', colour: '#E63946' };
-  if (ph <= 7.0) return { label: 'Neutre', colour: '#40916C' };
-  return { label: 'Alcalin', colour: '#457B9D' };
+  if (ph === null) return { label: 'Inconnu', colour: PetalynColors.muted };
+  if (ph < 5.5) return { label: 'Acide', colour: PetalynColors.error };
+  if (ph <= 7.0) return { label: 'Neutre', colour: PetalynColors.success };
+  return { label: 'Alcalin', colour: PetalynColors.info };
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -10,7 +9,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -21,6 +19,7 @@ import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
 import {
+  PageFrame,
   FilterChipRow,
   EmptyState,
   PetalynSearchBar,
@@ -53,7 +52,7 @@ function SortSheet({ open, onClose, l }: { open: boolean; onClose: () => void; l
   // The grid keeps the catalogue's order whichever choice is tapped.
   const choices = [
     { icon: SortByAlphaIcon, label: l.pick('Nom (A-Z)', 'Name (A-Z)') },
-    { icon: CategoryIcon, label: l.pick('Categorie', 'Category') },
+    { icon: CategoryIcon, label: l.pick('Catégorie', 'Category') },
     { icon: FamilyRestroomIcon, label: l.pick('Famille botanique', 'Botanical family') },
   ];
   return (
@@ -109,7 +108,7 @@ export function CatalogPage() {
     grid = (
       <EmptyState
         icon={LocalFloristOutlinedIcon}
-        title={l.pick('Aucune fleur trouvee', 'No flowers found')}
+        title={l.pick('Aucune fleur trouvée', 'No flowers found')}
         message={l.pick('Essayez de modifier vos filtres de recherche.', 'Try modifying your search filters.')}
       />
     );
@@ -147,19 +146,17 @@ export function CatalogPage() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
-            {l.pick('Catalogue de Fleurs', 'Flower Catalog')}
-          </Typography>
-          <Tooltip title={l.pick('Trier par', 'Sort by')}>
-            <IconButton edge="end" aria-label={l.pick('Trier par', 'Sort by')} onClick={() => setSortOpen(true)}>
-              <SortIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <PageFrame
+      title={l.pick('Catalogue de Fleurs', 'Flower Catalog')}
+      scroll={false}
+      actions={
+        <Tooltip title={l.pick('Trier par', 'Sort by')}>
+          <IconButton edge="end" aria-label={l.pick('Trier par', 'Sort by')} onClick={() => setSortOpen(true)}>
+            <SortIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <PetalynSearchBar
         hintText={l.pick('Rechercher une fleur...', 'Search for a flower...')}
         controller={controller}
@@ -197,6 +194,6 @@ export function CatalogPage() {
         {grid}
       </Box>
       <SortSheet open={sortOpen} onClose={() => setSortOpen(false)} l={l} />
-    </Box>
+    </PageFrame>
   );
 }

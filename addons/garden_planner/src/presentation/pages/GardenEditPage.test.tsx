@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
+import { PetalynColors } from '@petalyn/ui';
 import { gardenPlansProvider } from '../providers/gardenPlans.ts';
 import { RecordingClient, gardenStore, placementRow, planRow } from '../../testing/gardenFixture.ts';
 import { renderGarden } from '../../testing/renderGarden.tsx';
@@ -46,7 +47,9 @@ describe('GardenEditPage layout', () => {
     const jasmin = within(screen.getAllByTestId('placement-box')[2]!).getByText('Jasmin');
     expect(jasmin).toHaveStyle({ fontSize: '10px', color: 'rgba(0, 0, 0, 0.87)' });
     expect(screen.getAllByTestId('placement-box')[2]).toHaveStyle({ left: '77px', top: '152px', width: '108.5px' });
-    expect(within(screen.getAllByTestId('placement-box')[0]!).getByText('Hibiscus')).toHaveStyle({ color: '#FFFFFF' });
+    expect(within(screen.getAllByTestId('placement-box')[0]!).getByText('Hibiscus')).toHaveStyle({
+      color: PetalynColors.white,
+    });
   });
 
   it('draws thin lines on every cell border and strong ones on every metre', async () => {
@@ -110,9 +113,9 @@ describe('GardenEditPage taps', () => {
     expect(planNow()!.placements.map((p) => p.plantName)).toEqual(['Basilic', 'Piment', 'Menthe']);
     await userEvent.click(paletteEntry('Tomate'));
     expect(paletteEntry('Tomate')).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.queryByRole('button', { name: 'Deselectionner' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Désélectionner' })).toBeNull();
     await userEvent.click(paletteEntry('Menthe'));
-    await userEvent.click(screen.getByRole('button', { name: 'Deselectionner' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Désélectionner' }));
     expect(paletteEntry('Menthe')).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(cell(7, 5));
     expect(planNow()!.placements).toHaveLength(3);
@@ -144,7 +147,7 @@ describe('GardenEditPage taps', () => {
     await userEvent.click(paletteEntry('Moringa'));
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
     expect(router.state.location.pathname).toBe('/garden');
-    await userEvent.click(await screen.findByRole('button', { name: /Jardin Sahelien Ouaga/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /Jardin Sahélien Ouaga/ }));
     expect(paletteEntry('Moringa')).toHaveAttribute('aria-pressed', 'true');
   });
 });
@@ -154,7 +157,7 @@ describe('GardenEditPage deletion', () => {
     const { router, client, plans } = await openEditor('plan_3');
     await userEvent.click(screen.getByRole('button', { name: 'Supprimer le plan' }));
     const confirm = screen.getByRole('dialog', { name: 'Supprimer le plan ?' });
-    expect(confirm).toHaveTextContent('Le plan "Jardin Sahelien Ouaga" sera definitivement supprime.');
+    expect(confirm).toHaveTextContent('Le plan "Jardin Sahélien Ouaga" sera définitivement supprimé.');
     await userEvent.click(within(confirm).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/garden/edit/plan_3');

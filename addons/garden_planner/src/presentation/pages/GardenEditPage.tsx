@@ -1,7 +1,6 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { atom, useAtom, useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,16 +10,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PageFrame, PetalynColors, EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import { PlotPlacement, newPlacementId, type GardenPlan } from '../../data/gardenPlan.ts';
 import {
   PLANT_PALETTE,
@@ -39,8 +36,6 @@ import { useMeasuredSize } from '../widgets/useMeasuredSize.ts';
  * application, so it stays when the editor is left and applies to the next plan.
  */
 const _selectedPlantProvider = atom<string | null>(null);
-
-const DELETE_RED = '#E63946';
 
 /**
  * A tap on a cell: removes the first placement over it, or, when the cell is
@@ -91,10 +86,10 @@ function _GridPainter({ plan, cell }: { plan: GardenPlan; cell: number }) {
   );
   return (
     <svg width={width} height={height} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }}>
-      <rect x={0} y={0} width={width} height={height} fill="#FAFAF5" />
-      {lines(1, '#E8E0D5', 0.5)}
+      <rect x={0} y={0} width={width} height={height} fill={PetalynColors.paper} />
+      {lines(1, PetalynColors.linen, 0.5)}
       {/* One strong line per metre, counted from the top-left corner. */}
-      {lines(2, '#AA9E91', 1.5)}
+      {lines(2, PetalynColors.neutral, 1.5)}
     </svg>
   );
 }
@@ -131,7 +126,7 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
           fontWeight: 600,
           lineHeight: 1.2,
           textAlign: 'center',
-          color: light ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
+          color: light ? 'rgba(0, 0, 0, 0.87)' : PetalynColors.white,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -223,7 +218,7 @@ function _PaletteEntry({ plant, selected, onTap }: { plant: PalettePlant; select
         display: 'flex',
         flexDirection: 'column',
         gap: '4px',
-        bgcolor: selected ? argbToCss(plant.color, 0.3) : '#F5F1EB',
+        bgcolor: selected ? argbToCss(plant.color, 0.3) : PetalynColors.parchment,
         border: selected ? `2px solid ${argbToCss(plant.color)}` : '2px solid transparent',
         transition: 'background-color 200ms, border-color 200ms',
       }}
@@ -250,13 +245,13 @@ function PalettePanel() {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '8px', minHeight: 40 }}>
-        <PaletteIcon aria-hidden sx={{ fontSize: 18, color: '#2D6A4F' }} />
+        <PaletteIcon aria-hidden sx={{ fontSize: 18, color: PetalynColors.forest }} />
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, flex: 1 }}>
           Palette de plantes
         </Typography>
         {selected !== null ? (
           <Button size="small" startIcon={<CloseIcon />} onClick={() => setSelected(null)}>
-            Deselectionner
+            Désélectionner
           </Button>
         ) : null}
       </Box>
@@ -309,14 +304,14 @@ function _ConfirmDeleteDialog({
     <Dialog open onClose={onClose} aria-labelledby="delete-garden-plan-title">
       <DialogTitle id="delete-garden-plan-title">Supprimer le plan ?</DialogTitle>
       <DialogContent>
-        <DialogContentText>{`Le plan "${plan.name}" sera definitivement supprime.`}</DialogContentText>
+        <DialogContentText>{`Le plan "${plan.name}" sera définitivement supprimé.`}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Annuler</Button>
         <Button
           variant="contained"
           onClick={onConfirm}
-          sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', '&:hover': { bgcolor: DELETE_RED } }}
+          sx={{ bgcolor: PetalynColors.error, color: PetalynColors.white, '&:hover': { bgcolor: PetalynColors.error } }}
         >
           Supprimer
         </Button>
@@ -336,18 +331,11 @@ export function GardenEditPage() {
 
   if (plan === null) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={0} color="inherit">
-          <Toolbar>
-            <Typography variant="titleLarge" component="h2">
-              Plan introuvable
-            </Typography>
-          </Toolbar>
-        </AppBar>
+      <PageFrame title="Plan introuvable" scroll={false}>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <EmptyState icon={ErrorOutlineIcon} title="Plan introuvable" message="Ce plan de jardin n'existe plus." />
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -359,21 +347,14 @@ export function GardenEditPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar sx={{ gap: '8px' }}>
-          <IconButton edge="start" aria-label="Retour" onClick={() => void navigate('/garden')}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {plan.name}
-          </Typography>
-          <Typography
-            variant="labelMedium"
-            component="span"
-            data-testid="plan-summary"
-            sx={{ flexShrink: 0, whiteSpace: 'pre' }}
-          >
+    <PageFrame
+      title={plan.name}
+      back={{ to: '/garden' }}
+      scroll={false}
+      actions={
+        // The delete button's touch box reaches 4 px past its drawn circle: a 4 px gap leaves the summary 8 px from it.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', ml: '8px', flexShrink: 0 }}>
+          <Typography variant="labelMedium" component="span" data-testid="plan-summary" sx={{ whiteSpace: 'pre' }}>
             {editorSummaryText(plan)}
           </Typography>
           <Tooltip title="Supprimer le plan">
@@ -381,13 +362,14 @@ export function GardenEditPage() {
               <DeleteOutlineIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </Box>
+      }
+    >
       <GridArea plan={plan} onTap={(column, row) => _handleCellTap(store, plan, selectedPlant, column, row)} />
       <PalettePanel />
       {confirming ? (
         <_ConfirmDeleteDialog plan={plan} onClose={() => setConfirming(false)} onConfirm={confirmDelete} />
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }

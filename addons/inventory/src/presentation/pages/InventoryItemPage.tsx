@@ -27,6 +27,7 @@ import { useNotifier } from '@petalyn/core';
 import {
   ConstrainedWidth,
   EmptyState,
+  PageFrame,
   PetalynCard,
   PetalynSpacing,
   formatDate,
@@ -45,7 +46,6 @@ import {
 import { inventoryItemByIdProvider, inventoryProvider } from '../providers/inventoryProviders.ts';
 import { CategorySelect } from '../widgets/CategorySelect.tsx';
 import { FormField } from '../widgets/FormField.tsx';
-import { InventoryAppBar } from '../widgets/InventoryAppBar.tsx';
 import { InventoryColors, tint } from '../widgets/inventoryColors.ts';
 import { useTransientMessage } from '../widgets/useTransientMessage.tsx';
 
@@ -190,55 +190,54 @@ export function InventoryItemPage() {
 
   if (item === null) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <InventoryAppBar title="Article introuvable" parentPath="/inventory" />
+      <PageFrame title="Article introuvable" back="/inventory" scroll={false}>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <EmptyState
             icon={ErrorIcon}
             title="Article introuvable"
-            message="Cet article n'existe pas ou a ete supprime."
+            message="Cet article n'existe pas ou a été supprimé."
           />
         </Box>
         {message}
-      </Box>
+      </PageFrame>
     );
   }
 
   const low = item.isLowStock;
   const boxColour = low ? InventoryColors.low : InventoryColors.primary;
   const details: [string, string, ComponentType<SvgIconProps>][] = [
-    ['Categorie', categoryLabel(item.category), CategoryIcon],
+    ['Catégorie', categoryLabel(item.category), CategoryIcon],
     ['Prix unitaire', formatXof(item.unitPriceXof), PriceIcon],
     ['Valeur totale du stock', formatXof(BigInt(item.quantity) * BigInt(item.unitPriceXof)), WalletIcon],
-    ['Fournisseur', item.supplier === '' ? 'Non renseigne' : item.supplier, TruckIcon],
-    ['Emplacement', item.location === '' ? 'Non renseigne' : item.location, LocationIcon],
-    ['Dernier reapprovisionnement', formatDate(item.lastRestocked), CalendarIcon],
+    ['Fournisseur', item.supplier === '' ? 'Non renseigné' : item.supplier, TruckIcon],
+    ['Emplacement', item.location === '' ? 'Non renseigné' : item.location, LocationIcon],
+    ['Dernier réapprovisionnement', formatDate(item.lastRestocked), CalendarIcon],
   ];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <InventoryAppBar
-        title={item.name}
-        parentPath="/inventory"
-        actions={
-          <Tooltip title="Modifier">
-            <IconButton edge="end" aria-label="Modifier" onClick={() => setEditing(item)}>
-              <EditIcon />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+    <PageFrame
+      title={item.name}
+      back="/inventory"
+      scroll={false}
+      actions={
+        <Tooltip title="Modifier">
+          <IconButton edge="end" aria-label="Modifier" onClick={() => setEditing(item)}>
+            <EditIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ConstrainedWidth>
           <Stack spacing={2} sx={{ p: PetalynSpacing.toCss(padding) }}>
             <Section>
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Typography variant="bodyMedium" sx={{ color: 'text.secondary', alignSelf: 'flex-start' }}>
-                  Quantite en stock
+                  Quantité en stock
                 </Typography>
                 <Box sx={{ mt: '16px', display: 'flex', alignItems: 'center', gap: '20px' }}>
                   <RoundButton
-                    label="Retirer une unite"
+                    label="Retirer une unité"
                     colour={InventoryColors.low}
                     disabled={item.quantity < 1}
                     onClick={() => inventory.adjustQuantity(item.itemId, -1)}
@@ -263,7 +262,7 @@ export function InventoryItemPage() {
                     </Typography>
                   </Box>
                   <RoundButton
-                    label="Ajouter une unite"
+                    label="Ajouter une unité"
                     colour={InventoryColors.add}
                     disabled={false}
                     onClick={() => inventory.adjustQuantity(item.itemId, 1)}
@@ -329,7 +328,7 @@ export function InventoryItemPage() {
                   color: alpha(theme.palette.onSurface, 0.4),
                 })}
               >
-                Historique complet bientot disponible
+                Historique complet bientôt disponible
               </Typography>
             </Section>
           </Stack>
@@ -349,12 +348,12 @@ export function InventoryItemPage() {
             onSave={(edited) => {
               inventory.update(edited);
               setEditing(null);
-              showMessage('Article mis a jour avec succes');
+              showMessage('Article mis à jour avec succès');
             }}
           />
         ) : null}
       </Drawer>
       {message}
-    </Box>
+    </PageFrame>
   );
 }

@@ -24,6 +24,7 @@ import WarningIcon from '@mui/icons-material/WarningAmberRounded';
 import {
   ConstrainedWidth,
   EmptyState,
+  PageFrame,
   PetalynSearchBar,
   PetalynSpacing,
   formatXof,
@@ -48,7 +49,6 @@ import {
 } from '../providers/inventoryProviders.ts';
 import { CategorySelect } from '../widgets/CategorySelect.tsx';
 import { FormField } from '../widgets/FormField.tsx';
-import { InventoryAppBar } from '../widgets/InventoryAppBar.tsx';
 import { InventoryItemCard } from '../widgets/InventoryItemCard.tsx';
 import { SummaryChip } from '../widgets/SummaryChip.tsx';
 import { SwipeToDelete } from '../widgets/SwipeToDelete.tsx';
@@ -78,7 +78,7 @@ function AddItemDialog({
         <Stack spacing={2}>
           <FormField label="Nom de l'article" value={form.name} onChange={set('name')} autoFocus />
           <CategorySelect value={form.category} onChange={set('category')} />
-          <FormField label="Quantite" value={form.quantity} onChange={set('quantity')} numeric />
+          <FormField label="Quantité" value={form.quantity} onChange={set('quantity')} numeric />
           <FormField label="Prix unitaire (XOF)" value={form.unitPrice} onChange={set('unitPrice')} numeric />
           <FormField label="Stock minimum" value={form.minStock} onChange={set('minStock')} numeric />
           <FormField label="Fournisseur" value={form.supplier} onChange={set('supplier')} />
@@ -170,28 +170,28 @@ export function InventoryPage() {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <InventoryAppBar
-        title={l.pick('Inventaire', 'Inventory')}
-        actions={
-          lowCount > 0 ? (
-            <Tooltip title={lowLabel}>
-              <IconButton
-                edge="end"
-                aria-label={lowLabel}
-                onClick={() => {
-                  setLowStockShown(lowStock);
-                  setDialog('lowStock');
-                }}
-              >
-                <Badge badgeContent={lowCount} color="error" data-testid="low-stock-badge">
-                  <WarningIcon />
-                </Badge>
-              </IconButton>
-            </Tooltip>
-          ) : null
-        }
-      />
+    <PageFrame
+      title={l.pick('Inventaire', 'Inventory')}
+      scroll={false}
+      actions={
+        lowCount > 0 ? (
+          <Tooltip title={lowLabel}>
+            <IconButton
+              edge="end"
+              aria-label={lowLabel}
+              onClick={() => {
+                setLowStockShown(lowStock);
+                setDialog('lowStock');
+              }}
+            >
+              <Badge badgeContent={lowCount} color="error" data-testid="low-stock-badge">
+                <WarningIcon />
+              </Badge>
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+    >
       <ConstrainedWidth>
         <PetalynSearchBar hintText="Rechercher dans l'inventaire..." onChanged={setSearch} />
         <Box sx={{ display: 'flex', gap: '8px', px: '16px', pb: '4px' }}>
@@ -220,7 +220,7 @@ export function InventoryPage() {
         {filtered.length === 0 ? (
           <EmptyState
             icon={InventoryIcon}
-            title="Aucun article trouve"
+            title="Aucun article trouvé"
             message="Ajoutez votre premier article ou modifiez votre recherche."
           />
         ) : (
@@ -238,7 +238,7 @@ export function InventoryPage() {
                     confirmDismiss={() => askDelete(item)}
                     onDismissed={() => {
                       inventory.delete(item.itemId);
-                      showMessage(`${item.name} supprime de l'inventaire`);
+                      showMessage(`${item.name} supprimé de l'inventaire`);
                     }}
                   >
                     <InventoryItemCard
@@ -268,13 +268,13 @@ export function InventoryPage() {
           onAdd={(item) => {
             inventory.add(item);
             setDialog(null);
-            showMessage(`${item.name} ajoute a l'inventaire`);
+            showMessage(`${item.name} ajouté à l'inventaire`);
           }}
         />
       ) : null}
       {dialog === 'lowStock' ? <LowStockDialog items={lowStockShown} onClose={() => setDialog(null)} /> : null}
       {deleting !== null ? <DeleteDialog item={deleting} onAnswer={onDeleteAnswer} /> : null}
       {message}
-    </Box>
+    </PageFrame>
   );
 }

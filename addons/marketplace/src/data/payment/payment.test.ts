@@ -24,7 +24,7 @@ describe('the gateways of this build', () => {
     expect(result).toEqual({
       success: false,
       transactionReference: null,
-      message: `${label} n'est pas encore configure. Contactez le support.`,
+      message: `${label} n'est pas encore configuré. Contactez le support.`,
     });
     expect(client).not.toHaveBeenCalled();
   });

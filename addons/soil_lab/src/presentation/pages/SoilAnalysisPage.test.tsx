@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
+import { PetalynColors } from '@petalyn/ui';
 import { RecordingClient, analysisRow, soilStore } from '../../testing/soilFixture.ts';
 import { renderSoilLab } from '../../testing/renderSoilLab.tsx';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
@@ -34,25 +35,25 @@ describe('SoilAnalysisPage', () => {
     await openAnalysis('soil_1');
     expect(screen.getByRole('heading', { level: 2, name: 'Cocody, Abidjan' })).toBeInTheDocument();
     const soil = card('Type de sol');
-    expect(soil.getByText('Ferralsol (sol ferrallitique)')).toHaveStyle({ color: '#BC6C25' });
-    expect(soil.getByText('5 Octobre 2025')).toBeInTheDocument();
+    expect(soil.getByText('Ferralsol (sol ferrallitique)')).toHaveStyle({ color: PetalynColors.earth });
+    expect(soil.getByText('5 octobre 2025')).toBeInTheDocument();
 
     const ph = card('pH du sol');
     expect(ph.getByTestId('ph-badge')).toHaveTextContent('5.2');
-    expect(ph.getByTestId('ph-verdict')).toHaveTextContent('Sol acide - amendement calcique recommande');
+    expect(ph.getByTestId('ph-verdict')).toHaveTextContent('Sol acide - amendement calcique recommandé');
     expect(ph.getByText('7 - Neutre')).toBeInTheDocument();
 
     const nutrients = card('Niveaux de nutriments');
     expect(within(nutrients.getByRole('group', { name: 'Azote (N)' })).getByText('Moyen')).toBeInTheDocument();
     expect(within(nutrients.getByRole('group', { name: 'Phosphore (P)' })).getByText('Faible')).toHaveStyle({
-      color: '#E63946',
+      color: PetalynColors.error,
     });
     expect(meterValue(nutrients, 'Phosphore (P)')).toBe(0.25);
 
-    const organic = card('Matiere organique');
-    expect(organic.getByText('2.8%')).toHaveStyle({ color: '#E9C46A' });
-    expect(organic.getByText('A ameliorer')).toBeInTheDocument();
-    expect(meterValue(organic, 'Matiere organique')).toBeCloseTo(0.4667, 4);
+    const organic = card('Matière organique');
+    expect(organic.getByText('2.8%')).toHaveStyle({ color: PetalynColors.caution });
+    expect(organic.getByText('À améliorer')).toBeInTheDocument();
+    expect(meterValue(organic, 'Matière organique')).toBeCloseTo(0.4667, 4);
 
     expect(card('Texture du sol').getByText('Argileux')).toBeInTheDocument();
     expect(textureShares()).toEqual(['10%', '30%', '60%']);
@@ -60,32 +61,57 @@ describe('SoilAnalysisPage', () => {
     const advice = card('Recommandations');
     const own = within(advice.getByRole('group', { name: 'Conseils pour ce sol :' }));
     expect(own.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'Apport de chaux pour remonter le pH a 6.0',
+      'Apport de chaux pour remonter le pH à 6.0',
       'Engrais phosphate (superphosphate triple)',
-      'Compostage des dechets vegetaux sur place',
+      'Compostage des déchets végétaux sur place',
       'Cultures de couverture avec mucuna',
     ]);
-    const plants = within(advice.getByRole('group', { name: 'Plantes adaptees a ce type de sol :' }));
+    const plants = within(advice.getByRole('group', { name: 'Plantes adaptées à ce type de sol :' }));
     expect(plants.getByText('Manioc (Manihot esculenta)')).toBeInTheDocument();
-    const amendments = within(advice.getByRole('group', { name: 'Amendements suggerés :' }));
+    const amendments = within(advice.getByRole('group', { name: 'Amendements suggérés :' }));
     expect(amendments.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      "Chaulage pour corriger l'acidite",
-      'Apport de matiere organique (compost)',
+      "Chaulage pour corriger l'acidité",
+      'Apport de matière organique (compost)',
       'Engrais phosphate',
     ]);
   });
 
   it.each([
-    [6.5, '6.5', '#40916C', 'Sol neutre - conditions ideales'],
-    [6.49, '6.5', '#E9C46A', 'Sol legerement acide - bon pour la plupart des cultures'],
-    [4.5, '4.5', '#F4A261', 'Sol acide - amendement calcique recommande'],
-    [8.5, '8.5', '#6A4C93', 'Sol tres alcalin - correction necessaire'],
+    [6.5, '6.5', PetalynColors.success, 'Sol neutre - conditions idéales'],
+    [6.49, '6.5', PetalynColors.caution, 'Sol légèrement acide - bon pour la plupart des cultures'],
+    [4.5, '4.5', PetalynColors.sand, 'Sol acide - amendement calcique recommandé'],
+    [8.5, '8.5', PetalynColors.plum, 'Sol très alcalin - correction nécessaire'],
   ])('pH %f shows %s in %s with its verdict', async (value, text, color, verdict) => {
     await openAnalysis('b1', [analysisRow('b1', { ph_level: value })]);
     const ph = card('pH du sol');
     expect(ph.getByTestId('ph-badge')).toHaveTextContent(text);
     expect(ph.getByTestId('ph-badge')).toHaveStyle({ color });
     expect(ph.getByTestId('ph-verdict')).toHaveTextContent(verdict);
+  });
+
+  // A ferralsol's own amendments and a stored advice both lime; from pH 6.5 up
+  // neither is shown, and the record keeps them.
+  it.each([
+    [6.4, true],
+    [6.5, false],
+    [7.2, false],
+  ])('at pH %f the liming advice is shown: %s', async (ph, limes) => {
+    const stored = ['Chaulage intensif (2 t/ha de chaux)', 'Apport de chaux au semis', 'Compost en surface'];
+    const { store } = await openAnalysis('b1', [
+      analysisRow('b1', { soil_type: 'ferralsol', ph_level: ph, recommendations: stored }),
+    ]);
+    const advice = card('Recommandations');
+    const items = (name: string) =>
+      within(advice.getByRole('group', { name }))
+        .getAllByRole('listitem')
+        .map((li) => li.textContent);
+    expect(items('Conseils pour ce sol :')).toEqual(limes ? stored : ['Compost en surface']);
+    expect(items('Amendements suggérés :')).toEqual([
+      ...(limes ? ["Chaulage pour corriger l'acidité"] : []),
+      'Apport de matière organique (compost)',
+      'Engrais phosphate',
+    ]);
+    expect(store.get(soilAnalysesProvider).find((analysis) => analysis.id === 'b1')?.recommendations).toEqual(stored);
   });
 
   it('places the pH marker on the measured bar', async () => {
@@ -105,19 +131,19 @@ describe('SoilAnalysisPage', () => {
         recommendations: [],
       }),
     ]);
-    expect(card('Type de sol').getByText('andosol')).toHaveStyle({ color: '#7A7068' });
+    expect(card('Type de sol').getByText('andosol')).toHaveStyle({ color: PetalynColors.muted });
     expect(card('Texture du sol').getByText('graveleux')).toBeInTheDocument();
     expect(textureShares()).toEqual(['33%', '34%', '33%']);
     const nutrients = card('Niveaux de nutriments');
     expect(meterValue(nutrients, 'Azote (N)')).toBe(1);
     expect(meterValue(nutrients, 'Phosphore (P)')).toBe(0.5);
     expect(within(nutrients.getByRole('group', { name: 'Phosphore (P)' })).getByText('abondant')).toBeInTheDocument();
-    expect(card('Matiere organique').getByText('9.0%')).toBeInTheDocument();
-    expect(meterValue(card('Matiere organique'), 'Matiere organique')).toBe(1);
+    expect(card('Matière organique').getByText('9.0%')).toBeInTheDocument();
+    expect(meterValue(card('Matière organique'), 'Matière organique')).toBe(1);
     const advice = card('Recommandations');
     expect(advice.queryByText('Conseils pour ce sol :')).toBeNull();
     expect(advice.getByText('Consultez un agronome local')).toBeInTheDocument();
-    expect(advice.getByText('Analyse complementaire recommandee')).toBeInTheDocument();
+    expect(advice.getByText('Analyse complémentaire recommandée')).toBeInTheDocument();
   });
 
   it('shows the not-found state for an id that no analysis has', async () => {
@@ -132,7 +158,7 @@ describe('SoilAnalysisPage', () => {
     await userEvent.click(screen.getByRole('button', { name: "Supprimer l'analyse" }));
     const confirm = screen.getByRole('dialog', { name: "Supprimer l'analyse ?" });
     expect(
-      within(confirm).getByText('L\'analyse de "Plateau, Abidjan" sera definitivement supprimee.'),
+      within(confirm).getByText('L\'analyse de "Plateau, Abidjan" sera définitivement supprimée.'),
     ).toBeInTheDocument();
     await userEvent.click(within(confirm).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

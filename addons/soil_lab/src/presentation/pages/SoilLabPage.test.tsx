@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
+import { PetalynColors } from '@petalyn/ui';
 import { RecordingClient, analysisRow, soilStore } from '../../testing/soilFixture.ts';
 import { renderSoilLab } from '../../testing/renderSoilLab.tsx';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
@@ -46,15 +47,15 @@ describe('SoilLabPage', () => {
       'Cocody, Abidjan',
       'Plateau, Abidjan',
       'Ouagadougou, Burkina Faso',
-      'Dakar, Senegal',
+      'Dakar, Sénégal',
       'Bamako, Mali',
-      'Lome, Togo',
+      'Lomé, Togo',
     ]);
     const lome = within(cards()[5]!);
-    expect(lome.getByText('Laterite (cuirasse ferrique)')).toBeInTheDocument();
-    expect(lome.getByText('3 Fev 2026')).toBeInTheDocument();
+    expect(lome.getByText('Latérite (cuirasse ferrique)')).toBeInTheDocument();
+    expect(lome.getByText('3 Fév 2026')).toBeInTheDocument();
     expect(lome.getByTestId('analysis-ph-badge')).toHaveTextContent('pH 4.9');
-    expect(lome.getByTestId('analysis-ph-badge')).toHaveStyle({ color: '#F4A261' });
+    expect(lome.getByTestId('analysis-ph-badge')).toHaveStyle({ color: PetalynColors.sand });
     expect(within(cards()[0]!).getByText('5 Oct 2025')).toBeInTheDocument();
   });
 
@@ -62,13 +63,13 @@ describe('SoilLabPage', () => {
     const { notifier } = await openLab({ data: [analysisRow('b1', { soil_type: 'andosol', date: '2026-08-31' })] });
     const card = within(cards()[0]!);
     expect(card.getByText('andosol')).toBeInTheDocument();
-    expect(card.getByText('31 Aou 2026')).toBeInTheDocument();
+    expect(card.getByText('31 Aoû 2026')).toBeInTheDocument();
     expect(card.getByTestId('analysis-soil-box')).toHaveStyle({ backgroundColor: 'rgba(122, 112, 104, 0.2)' });
     expect(screen.getByTestId('analysis-count')).toHaveTextContent('1 analyse');
     act(() => notifier.delete('b1'));
     expect(screen.getByText('Aucune analyse')).toBeInTheDocument();
     expect(
-      screen.getByText('Effectuez votre premiere analyse de sol pour obtenir des recommandations personnalisees.'),
+      screen.getByText('Effectuez votre première analyse de sol pour obtenir des recommandations personnalisées.'),
     ).toBeInTheDocument();
     expect(screen.getByTestId('analysis-count')).toHaveTextContent('0 analyses');
     expect(screen.queryByRole('list', { name: 'Historique des analyses' })).toBeNull();
@@ -92,7 +93,7 @@ describe('SoilLabPage', () => {
 
 describe('new-analysis dialog', () => {
   const dialog = () => screen.getByRole('dialog', { name: 'Nouvelle analyse de sol' });
-  const locationField = () => within(dialog()).getByRole('textbox', { name: 'Lieu du prelevement' });
+  const locationField = () => within(dialog()).getByRole('textbox', { name: 'Lieu du prélèvement' });
 
   it('refuses a blank place, then records an arenosol as the last card and sends it', async () => {
     const { client } = await openLab();
@@ -116,7 +117,7 @@ describe('new-analysis dialog', () => {
     expect(cardTitles().at(-1)).toBe('Niamey, Niger');
     const last = within(cards().at(-1)!);
     expect(last.getByTestId('analysis-ph-badge')).toHaveTextContent('pH 6.5');
-    expect(last.getByTestId('analysis-ph-badge')).toHaveStyle({ color: '#40916C' });
+    expect(last.getByTestId('analysis-ph-badge')).toHaveStyle({ color: PetalynColors.success });
     await waitFor(() => expect(client.writes).toHaveLength(1));
     const [op, collection, id, body] = client.writes[0]!;
     expect([op, collection]).toEqual(['upsert', 'soil_analyses']);
@@ -135,7 +136,7 @@ describe('new-analysis dialog', () => {
 
   it('follows the slider at once and starts each opening afresh', async () => {
     const { client } = await openLab();
-    await userEvent.click(screen.getByText('Analyser un echantillon'));
+    await userEvent.click(screen.getByText('Analyser un échantillon'));
     await userEvent.type(locationField(), 'Kara');
     const slider = within(dialog()).getByRole('slider', { name: 'pH' });
     slider.focus();
@@ -168,17 +169,17 @@ describe('soil guide', () => {
       'Nitosol (sol nitique)',
       'Acrisol (sol acide)',
       'Arenosol (sol sableux)',
-      'Laterite (cuirasse ferrique)',
+      'Latérite (cuirasse ferrique)',
       'Vertisol (sol argileux gonflant)',
       'Fluvisol (sol alluvial)',
-      'Lixisol (sol lessivee)',
+      'Lixisol (sol lessivée)',
     ]);
-    const laterite = within(within(sheet).getByRole('region', { name: 'Laterite (cuirasse ferrique)' }));
-    expect(laterite.getByText('Plantes adaptees :')).toBeInTheDocument();
+    const laterite = within(within(sheet).getByRole('region', { name: 'Latérite (cuirasse ferrique)' }));
+    expect(laterite.getByText('Plantes adaptées :')).toBeInTheDocument();
     expect(laterite.getAllByText(/^- /).map((p) => p.textContent)).toEqual([
       '- Baobab (Adansonia digitata)',
-      '- Karite (Vitellaria paradoxa)',
-      '- Nere (Parkia biglobosa)',
+      '- Karité (Vitellaria paradoxa)',
+      '- Néré (Parkia biglobosa)',
     ]);
     expect(within(sheet).queryByText('Cultures en billon')).toBeNull();
   });

@@ -33,8 +33,12 @@ export function SoilGuideSheet({ open, onClose }: { readonly open: boolean; read
                   {soil.label}
                 </Typography>
               </Box>
-              <Typography variant="labelMedium" component="p" sx={{ mt: '8px', fontWeight: 600, color: '#2D6A4F' }}>
-                Plantes adaptees :
+              <Typography
+                variant="labelMedium"
+                component="p"
+                sx={{ mt: '8px', fontWeight: 600, color: PetalynColors.forest }}
+              >
+                Plantes adaptées :
               </Typography>
               <Box sx={{ mt: '4px' }}>
                 {soilRecommendationsFor(soil.key).plantes.map((plant) => (
