@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
-import type { TestServer } from '../server/src/testing.ts';
+import type { TestServer } from '@petalyn/server/testing';
 
 export const PASSWORD = 'jardin2026';
 

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import type { TestServer } from '../server/src/testing.ts';
+import type { TestServer } from '@petalyn/server/testing';
 import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
 import { median, signInThroughForm, startServer, targets, PAGES, PASSWORD } from './pageSupport.ts';
 
