@@ -67,7 +67,7 @@ test('a photo is identified and its preview shown under the security policy, wit
 
   await signInNewUser(page, server, 'csp');
   await page.goto('/advisor');
-  await expect(page.getByText('Modele Orvane charge (hors ligne)')).toBeVisible();
+  await expect(page.getByText('Modèle Orvane chargé (hors ligne)')).toBeVisible();
   await pickFromGallery(page, photoFile('leaf.png', [90, 140, 60]));
   await expect(page).toHaveURL(/\/advisor\/result\/live$/);
   await expect(page.getByTestId('identification-card')).toBeVisible();
