@@ -29,6 +29,7 @@ import {
   adminEnrollmentsProvider,
   type AdminEnrollment,
 } from '../providers/enrollments.ts';
+import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { adminUserProgressProvider, recentActivity } from '../providers/userProgress.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 
@@ -78,6 +79,7 @@ export function AdminLearningAnalyticsPage() {
   const rates = useAtomValue(adminCourseCompletionRatesProvider);
   const courses = useAtomValue(adminCoursesProvider);
   const progress = useAtomValue(adminUserProgressProvider);
+  const owners = useAtomValue(ownerNamesProvider);
   const padding = usePagePadding();
   if (enrollments.length === 0) {
     return (
@@ -153,7 +155,10 @@ export function AdminLearningAnalyticsPage() {
                     <ListItemIcon>
                       <CheckCircleOutlined />
                     </ListItemIcon>
-                    <ListItemText primary={record.userUid ?? ''} secondary={`Leçon: ${record.lessonId ?? ''}`} />
+                    <ListItemText
+                      primary={ownerLabel(owners, record.userUid)}
+                      secondary={`Leçon: ${record.lessonId ?? ''}`}
+                    />
                   </ListItem>
                 ))}
               </List>

@@ -22,6 +22,7 @@ import {
   phBand,
   type AdminSoilAnalysis,
 } from '../providers/soilAnalyses.ts';
+import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
@@ -77,6 +78,7 @@ function _nutrientRow(label: string, value: number | null, unit: string, colour:
 const _detailRow = wrappingDetailRow;
 
 function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis; onClose: () => void }) {
+  const owners = useAtomValue(ownerNamesProvider);
   const notes = analysis.notes ?? '';
   return (
     <AdminDetailSheet open label={placeOf(analysis)} onClose={onClose} startShare={0.55} maxShare={0.85}>
@@ -107,14 +109,22 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
         </>
       )}
       <Box sx={{ mt: 2 }}>
-        {_detailRow('Utilisateur', analysis.userUid ?? '-')}
+        {_detailRow('Utilisateur', ownerLabel(owners, analysis.userUid))}
         {_detailRow('Date de création', formatDate(analysis.createdAt))}
       </Box>
     </AdminDetailSheet>
   );
 }
 
-function _SoilAnalysisTile({ analysis, onOpen }: { analysis: AdminSoilAnalysis; onOpen: () => void }) {
+function _SoilAnalysisTile({
+  analysis,
+  owner,
+  onOpen,
+}: {
+  analysis: AdminSoilAnalysis;
+  owner: string;
+  onOpen: () => void;
+}) {
   return (
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -128,6 +138,9 @@ function _SoilAnalysisTile({ analysis, onOpen }: { analysis: AdminSoilAnalysis; 
           <Typography variant="bodySmall" component="div">
             {`pH ${oneDecimal(analysis.ph)} - ${analysis.npkSummary}`}
           </Typography>
+          <Typography variant="bodySmall" component="div" data-testid="analysis-owner" noWrap>
+            {owner}
+          </Typography>
         </Box>
       </Box>
     </PetalynCard>
@@ -137,6 +150,7 @@ function _SoilAnalysisTile({ analysis, onOpen }: { analysis: AdminSoilAnalysis; 
 export function AdminSoilAnalysesPage() {
   const analyses = useAtomValue(filteredAdminSoilAnalysesProvider);
   const setSearch = useSetAtom(adminSoilAnalysisSearchProvider);
+  const owners = useAtomValue(ownerNamesProvider);
   const padding = usePagePadding();
   const [shown, setShown] = useState<AdminSoilAnalysis | null>(null);
 
@@ -156,7 +170,12 @@ export function AdminSoilAnalysesPage() {
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>
           {analyses.map((analysis, index) => (
-            <_SoilAnalysisTile key={`${analysis.id}#${index}`} analysis={analysis} onOpen={() => setShown(analysis)} />
+            <_SoilAnalysisTile
+              key={`${analysis.id}#${index}`}
+              analysis={analysis}
+              owner={ownerLabel(owners, analysis.userUid)}
+              onOpen={() => setShown(analysis)}
+            />
           ))}
         </Box>
       )}

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { JsonReader, PetalynDateTime, parseDateTimeOrNow, roundHalfAwayFromZero, type JsonObject } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { PetalynColors } from '@petalyn/ui';
+import { EVERY_OWNER } from './owners.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const SOIL_ANALYSES_COLLECTION = 'soil_analyses';
@@ -97,6 +98,7 @@ export class AdminSoilAnalysesNotifier extends AdminRecordStore<AdminSoilAnalysi
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: SOIL_ANALYSES_COLLECTION,
+      listQuery: EVERY_OWNER,
       limit: 500,
       fromJson: (json) => AdminSoilAnalysis.fromJson(json),
       // Never called: the console sends no soil analysis.

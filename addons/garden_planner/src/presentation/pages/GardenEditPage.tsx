@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { atom, useAtom, useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
@@ -27,8 +27,16 @@ import {
   relativeLuminance,
   type PalettePlant,
 } from '../../data/gardenVocabulary.ts';
-import { cellSizeFor, gridLinePositions, placementLabelSize, placementsCovering } from '../../data/gridGeometry.ts';
+import {
+  MAX_SIDE_METRES,
+  cellAtPoint,
+  cellSizeFor,
+  gridFits,
+  placementLabelSize,
+  placementsCovering,
+} from '../../data/gridGeometry.ts';
 import { gardenPlansProvider, planByIdProvider, type GardenPlansNotifier } from '../providers/gardenPlans.ts';
+import { GridLines } from '../widgets/GridLines.tsx';
 import { useMeasuredSize } from '../widgets/useMeasuredSize.ts';
 
 /**
@@ -74,22 +82,27 @@ function _GridPainter({ plan, cell }: { plan: GardenPlan; cell: number }) {
   const rows = plan.gridHeight;
   const width = columns * cell;
   const height = rows * cell;
-  const lines = (step: number, stroke: string, strokeWidth: number) => (
-    <g stroke={stroke} strokeWidth={strokeWidth} data-testid={step === 1 ? 'thin-lines' : 'metre-lines'}>
-      {gridLinePositions(columns, cell, step).map((x, i) => (
-        <line key={`v${i}`} x1={x} y1={0} x2={x} y2={height} />
-      ))}
-      {gridLinePositions(rows, cell, step).map((y, j) => (
-        <line key={`h${j}`} x1={0} y1={y} x2={width} y2={y} />
-      ))}
-    </g>
-  );
   return (
     <svg width={width} height={height} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }}>
       <rect x={0} y={0} width={width} height={height} fill={PetalynColors.paper} />
-      {lines(1, PetalynColors.linen, 0.5)}
+      <GridLines
+        columns={columns}
+        rows={rows}
+        cell={cell}
+        stroke={PetalynColors.linen}
+        strokeWidth={0.5}
+        testId="thin-lines"
+      />
       {/* One strong line per metre, counted from the top-left corner. */}
-      {lines(2, PetalynColors.neutral, 1.5)}
+      <GridLines
+        columns={columns}
+        rows={rows}
+        cell={cell}
+        step={2}
+        stroke={PetalynColors.neutral}
+        strokeWidth={1.5}
+        testId="metre-lines"
+      />
     </svg>
   );
 }
@@ -114,7 +127,7 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
-        // A tap anywhere on the box reaches the cell beneath, which removes the placement.
+        // A tap anywhere on the box reaches the grid beneath, which removes the placement.
         pointerEvents: 'none',
       }}
     >
@@ -145,60 +158,123 @@ interface InteractiveGridProps {
   readonly width: number;
   readonly height: number;
   readonly onTap: (column: number, row: number) => void;
+  /** The keyboard's cell, or none before the first key. */
+  readonly cursor: GridCursor | null;
+  readonly onCursor: (cursor: GridCursor) => void;
 }
 
-/** The cell targets and the placement boxes above them, built over the painted grid. */
-function _buildTapTargets(plan: GardenPlan, cell: number): ReactNode[] {
-  const targets: ReactNode[] = [];
-  for (let row = 0; row < plan.gridHeight; row++) {
-    for (let column = 0; column < plan.gridWidth; column++) {
-      targets.push(
-        <div
-          key={`c${column}-${row}`}
-          role="button"
-          aria-label={`Case ${column + 1}, ${row + 1}`}
-          data-column={column}
-          data-row={row}
-          style={{ position: 'absolute', left: column * cell, top: row * cell, width: cell, height: cell }}
-        />,
-      );
-    }
-  }
-  plan.placements.forEach((placement, index) => {
-    targets.push(<_PlacementBox key={`p${placement.id}#${index}`} placement={placement} cell={cell} />);
-  });
-  return targets;
+interface GridCursor {
+  readonly column: number;
+  readonly row: number;
 }
 
-function _InteractiveGrid({ plan, width, height, onTap }: InteractiveGridProps) {
+// Read by screen readers, not shown.
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+const CURSOR_MOVES: Readonly<Record<string, GridCursor>> = {
+  ArrowLeft: { column: -1, row: 0 },
+  ArrowRight: { column: 1, row: 0 },
+  ArrowUp: { column: 0, row: -1 },
+  ArrowDown: { column: 0, row: 1 },
+};
+
+function _GridMessage({ text }: { text: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      <Typography variant="bodyLarge">{text}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The painted grid with the placement boxes over it. The grid is one element
+ * whatever its size: a tap finds its cell from the pointer's position, and
+ * the keyboard moves a cursor cell (arrows) and taps it (Enter or Space).
+ */
+function _InteractiveGrid({ plan, width, height, onTap, cursor, onCursor: setCursor }: InteractiveGridProps) {
   const columns = plan.gridWidth;
   const rows = plan.gridHeight;
-  if (columns <= 0 || rows <= 0) {
+  if (columns <= 0 || rows <= 0) return <_GridMessage text="Dimensions invalides" />;
+  if (!gridFits(columns, rows)) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="bodyLarge">Dimensions invalides</Typography>
-      </Box>
+      <_GridMessage text={`Plan trop grand pour l’éditeur : chaque côté doit mesurer au plus ${MAX_SIDE_METRES} m.`} />
     );
   }
   const cell = cellSizeFor(width, height, columns, rows);
-  // One handler for every cell: a large plan has thousands of them.
   const handleClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    const column = target.dataset['column'];
-    const row = target.dataset['row'];
-    if (column === undefined || row === undefined) return;
-    onTap(Number(column), Number(row));
+    const box = event.currentTarget.getBoundingClientRect();
+    const target = cellAtPoint(event.clientX - box.left, event.clientY - box.top, cell, columns, rows);
+    if (target !== null) onTap(target.column, target.row);
   };
+  const handleKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const move = CURSOR_MOVES[event.key];
+    const at = cursor ?? { column: 0, row: 0 };
+    if (move !== undefined) {
+      event.preventDefault();
+      setCursor({
+        column: Math.min(columns - 1, Math.max(0, at.column + move.column)),
+        row: Math.min(rows - 1, Math.max(0, at.row + move.row)),
+      });
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      setCursor(at);
+      onTap(at.column, at.row);
+    }
+  };
+  const shown = cursor !== null && cursor.column < columns && cursor.row < rows ? cursor : null;
+  const cursorPlant = shown === null ? undefined : placementsCovering(plan, shown.column, shown.row)[0];
   return (
     <Box sx={{ width: '100%', height: '100%', overflow: 'auto' }}>
       <Box
         data-testid="garden-grid"
         data-cell={cell}
+        role="application"
+        aria-label={`Grille du jardin, ${columns} colonnes sur ${rows} lignes`}
+        aria-roledescription="grille"
+        tabIndex={0}
         onClick={handleClick}
-        sx={{ position: 'relative', width: columns * cell, height: rows * cell, overflow: 'hidden', cursor: 'pointer' }}
+        onKeyDown={handleKey}
+        sx={{
+          position: 'relative',
+          width: columns * cell,
+          height: rows * cell,
+          overflow: 'hidden',
+          cursor: 'pointer',
+          '&:focus-visible': { outline: `2px solid ${PetalynColors.forest}`, outlineOffset: 2 },
+        }}
       >
         <_GridPainter plan={plan} cell={cell} />
-        {_buildTapTargets(plan, cell)}
+        {plan.placements.map((placement, index) => (
+          <_PlacementBox key={`p${placement.id}#${index}`} placement={placement} cell={cell} />
+        ))}
+        {shown !== null ? (
+          <Box
+            data-testid="grid-cursor"
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              left: shown.column * cell,
+              top: shown.row * cell,
+              width: cell,
+              height: cell,
+              boxSizing: 'border-box',
+              border: `2px solid ${PetalynColors.forest}`,
+              pointerEvents: 'none',
+            }}
+          />
+        ) : null}
+      </Box>
+      <Box component="span" aria-live="polite" sx={VISUALLY_HIDDEN}>
+        {shown === null
+          ? ''
+          : `Case ${shown.column + 1}, ${shown.row + 1} : ${cursorPlant === undefined ? 'libre' : cursorPlant.plantName}`}
       </Box>
     </Box>
   );
@@ -282,10 +358,18 @@ function PalettePanel() {
 function GridArea({ plan, onTap }: { plan: GardenPlan; onTap: (column: number, row: number) => void }) {
   const padding = usePagePadding();
   const [ref, size] = useMeasuredSize<HTMLDivElement>();
+  const [cursor, setCursor] = useState<GridCursor | null>(null);
   return (
     <Box sx={{ flex: 1, minHeight: 0, p: PetalynSpacing.toCss(padding), display: 'flex' }}>
       <Box ref={ref} data-testid="grid-area" sx={{ flex: 1, minWidth: 0, minHeight: 0 }}>
-        <_InteractiveGrid plan={plan} width={size.width} height={size.height} onTap={onTap} />
+        <_InteractiveGrid
+          plan={plan}
+          width={size.width}
+          height={size.height}
+          onTap={onTap}
+          cursor={cursor}
+          onCursor={setCursor}
+        />
       </Box>
     </Box>
   );

@@ -37,9 +37,10 @@ import {
   plantCountText,
   soilTypeLabel,
 } from '../../data/gardenVocabulary.ts';
-import { cellSizeFor, gridLinePositions } from '../../data/gridGeometry.ts';
+import { cellSizeFor, gridFits } from '../../data/gridGeometry.ts';
 import { NEW_PLAN_DEFAULTS, SIZE_ERROR_TEXT, buildNewPlan, type NewPlanFields } from '../../data/newPlan.ts';
 import { gardenPlansProvider } from '../providers/gardenPlans.ts';
+import { GridLines } from '../widgets/GridLines.tsx';
 import { useMeasuredSize } from '../widgets/useMeasuredSize.ts';
 
 const PREVIEW_HEIGHT = 60;
@@ -58,7 +59,8 @@ function _InfoChip({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; te
 function _MiniGridPainter({ plan, width, height }: { plan: GardenPlan; width: number; height: number }) {
   const columns = plan.gridWidth;
   const rows = plan.gridHeight;
-  if (columns <= 0 || rows <= 0 || width <= 0) return null;
+  // A stored plan beyond the editor's limits gets no preview either.
+  if (!gridFits(columns, rows) || width <= 0) return null;
   const cell = cellSizeFor(width, height, columns, rows);
   const gridWidth = columns * cell;
   const gridHeight = rows * cell;
@@ -72,12 +74,14 @@ function _MiniGridPainter({ plan, width, height }: { plan: GardenPlan; width: nu
       style={{ display: 'block' }}
     >
       <rect x={0} y={0} width={gridWidth} height={gridHeight} rx={4} ry={4} fill={PetalynColors.parchment} />
-      {gridLinePositions(columns, cell).map((x, i) => (
-        <line key={`v${i}`} x1={x} y1={0} x2={x} y2={gridHeight} stroke={PetalynColors.linen} strokeWidth={0.5} />
-      ))}
-      {gridLinePositions(rows, cell).map((y, j) => (
-        <line key={`h${j}`} x1={0} y1={y} x2={gridWidth} y2={y} stroke={PetalynColors.linen} strokeWidth={0.5} />
-      ))}
+      <GridLines
+        columns={columns}
+        rows={rows}
+        cell={cell}
+        stroke={PetalynColors.linen}
+        strokeWidth={0.5}
+        testId="mini-lines"
+      />
       {plan.placements.map((placement, index) => (
         // Drawn where they fall, beyond the grid too; later ones cover earlier ones.
         <rect
