@@ -1,4 +1,4 @@
-import { matchRoutes, type RouteObject, UNSAFE_ErrorResponseImpl } from 'react-router';
+import { matchRoutes, type RouteObject } from 'react-router';
 import { isLazyPage, lazyPage, type AddonRegistry, type AddonRoute, type PetalynAddon } from '@petalyn/core';
 import { RedirectGate } from './RedirectGate.tsx';
 
@@ -10,6 +10,7 @@ const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () => import('../auth/
 const ShellRoute = lazyPage('ShellRoute', () => import('./ShellRoute.tsx'));
 const SettingsPage = lazyPage('SettingsPage', () => import('../settings/SettingsPage.tsx'));
 const OnboardingRoute = lazyPage('OnboardingRoute', () => import('../onboarding/OnboardingRoute.tsx'));
+const NotFoundPage = lazyPage('NotFoundPage', () => import('../shell/NotFoundPage.tsx'));
 
 /**
  * An addon's route as the router takes it. A child route is a page of its own
@@ -26,12 +27,6 @@ export function toRouteObject(route: AddonRoute): RouteObject {
   };
 }
 
-// Reached only once the redirect let the location through: an unknown path
-// then gets the router's own "not found" display.
-function NoRoute(): never {
-  // eslint-disable-next-line @typescript-eslint/only-throw-error -- the router's own "not found" value
-  throw new UNSAFE_ErrorResponseImpl(404, 'Not Found', null);
-}
 
 /** The route table: the sign-in pages, then the shell with every addon's routes in registration order, settings and onboarding. */
 export function buildRouteTable(registry: AddonRegistry): RouteObject[] {
@@ -53,9 +48,11 @@ function routeTable(addons: readonly PetalynAddon[]): RouteObject[] {
             ...addonRoutes,
             { path: '/settings', Component: SettingsPage },
             { path: '/onboarding', Component: OnboardingRoute },
+            // Reached only once the redirect let the location through, so
+            // only a signed-in user sees it, inside the shell.
+            { path: '*', Component: NotFoundPage },
           ],
         },
-        { path: '*', Component: NoRoute },
       ],
     },
   ];
