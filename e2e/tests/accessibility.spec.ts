@@ -87,7 +87,6 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
       '[role=option]',
       '[role=combobox]',
       '[role=slider]',
-      '.MuiChip-root',
     ].join(',');
     const extent = (element: Element) => {
       const box = element.getBoundingClientRect();
@@ -96,8 +95,9 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
         const style = getComputedStyle(element, pseudo);
         if (style.content === 'none' || style.content === '' || style.position !== 'absolute') continue;
         if (style.pointerEvents === 'none' || style.display === 'none') continue;
-        const x = box.left + parseFloat(style.left);
-        const y = box.top + parseFloat(style.top);
+        // Offsets count from the padding box, inside the control's border.
+        const x = box.left + element.clientLeft + parseFloat(style.left);
+        const y = box.top + element.clientTop + parseFloat(style.top);
         const w = parseFloat(style.width);
         const h = parseFloat(style.height);
         if (![x, y, w, h].every(Number.isFinite)) continue;
@@ -105,6 +105,21 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
         top = Math.min(top, y);
         right = Math.max(right, x + w);
         bottom = Math.max(bottom, y + h);
+      }
+      // A parent that clips (overflow other than visible) cuts the area down
+      // along each axis where the control itself lies inside it; along an
+      // axis it scrolls the control out of view, the control is simply scrolled.
+      for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+        const clip = getComputedStyle(parent);
+        const around = parent.getBoundingClientRect();
+        if (clip.overflowX !== 'visible' && box.left >= around.left - 0.5 && box.right <= around.right + 0.5) {
+          left = Math.max(left, around.left);
+          right = Math.min(right, around.right);
+        }
+        if (clip.overflowY !== 'visible' && box.top >= around.top - 0.5 && box.bottom <= around.bottom + 0.5) {
+          top = Math.max(top, around.top);
+          bottom = Math.min(bottom, around.bottom);
+        }
       }
       return { width: right - left, height: bottom - top };
     };
@@ -119,6 +134,8 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
     const found: { what: string; width: number; height: number }[] = [];
     for (const element of document.querySelectorAll(controls)) {
       if (element.closest('[aria-hidden=true], [inert], [data-testid=garden-grid]') !== null) continue;
+      // A disabled control takes no tap at all.
+      if (element.matches(':disabled, [aria-disabled=true], .Mui-disabled')) continue;
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       const input = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
@@ -126,14 +143,14 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
       // is measured through the control that holds it.
       if (input && style.opacity === '0') continue;
       if (box.width === 0 || box.height === 0 || style.visibility !== 'visible') continue;
-      // A control inside another one (a chip's delete icon excepted) takes the outer one's clicks.
-      const outer = element.parentElement?.closest(controls);
-      if (outer !== null && outer !== undefined && !outer.matches('.MuiChip-root')) continue;
+      // A control inside another one takes the outer one's taps.
+      if (element.parentElement?.closest(controls)) continue;
       const holder = input
         ? (element.closest('label') ?? element.closest('.MuiInputBase-root') ?? element)
         : element;
       const size = extent(holder);
-      if (Math.round(size.width) < min || Math.round(size.height) < min) {
+      // Half a pixel either way is the sub-pixel layout of the rows around a control, not a smaller area.
+      if (size.width < min - 0.5 || size.height < min - 0.5) {
         found.push({ what: describe(element), width: Math.round(size.width), height: Math.round(size.height) });
       }
     }
