@@ -98,7 +98,9 @@ function _CustomerTile({ customer, onOpen }: { customer: AdminCustomer; onOpen: 
           {customer.initials}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{customer.name}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {customer.name}
+          </Typography>
           <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
             {`${customer.city}, ${customer.countryCode}`}
           </Typography>

@@ -116,7 +116,9 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
           </Avatar>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{item.name}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {item.name}
+          </Typography>
           <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
             {`${item.category} - ${item.location}`}
           </Typography>
@@ -133,6 +135,7 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
         )}
         <Typography
           variant="titleMedium"
+          component="h2"
           data-testid="quantity"
           sx={{ fontWeight: 700, flexShrink: 0, color: low ? LOW_STOCK_RED : undefined }}
         >

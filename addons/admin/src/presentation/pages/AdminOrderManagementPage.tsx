@@ -120,7 +120,9 @@ function _OrderTile({ order, onOpen }: { order: AdminOrder; onOpen: () => void }
           <Receipt />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{order.buyerName}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {order.buyerName}
+          </Typography>
           <Typography variant="bodySmall" component="div">
             {`${order.items.length} article(s) - ${formatXof(order.totalXof)}`}
           </Typography>

@@ -117,7 +117,9 @@ function _PaymentTile({ payment, onOpen }: { payment: AdminPayment; onOpen: () =
           <Icon sx={{ color: colour }} data-testid={`method-icon-${payment.id}`} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{_methodLabel(payment.method)}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {_methodLabel(payment.method)}
+          </Typography>
           <Typography variant="bodySmall" sx={{ mt: '2px' }}>
             {payment.orderId === null ? amount : `Commande #${payment.orderId} - ${amount}`}
           </Typography>

@@ -157,7 +157,9 @@ function _ProductTile({ product, onOpen }: { product: AdminProduct; onOpen: () =
           <Inventory2 />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{product.titleFr}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {product.titleFr}
+          </Typography>
           <Typography variant="bodySmall" component="div">
             {formatXof(product.priceXof)}
           </Typography>

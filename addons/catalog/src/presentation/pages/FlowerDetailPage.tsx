@@ -62,7 +62,7 @@ function SectionHeader({ icon: Icon, title }: { icon: MaterialIcon; title: strin
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mt: '24px', mb: '12px' }}>
       <Icon sx={{ fontSize: 22, color: 'primary.main' }} />
-      <Typography variant="titleLarge" component="h3" sx={{ ml: '8px' }}>
+      <Typography variant="titleLarge" component="h2" sx={{ ml: '8px' }}>
         {title}
       </Typography>
     </Box>
@@ -246,10 +246,12 @@ function FlowerDetailContent({ flower, slug }: { flower: FlowerDetail; slug: str
               {categoryLabel(flower.category)}
             </Typography>
           </Box>
-          <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            <InfoChip icon={FamilyRestroomIcon} text={flower.family} />
-            <InfoChip icon={PublicIcon} text={flower.origin} />
-            <InfoChip icon={LoopIcon} text={flower.lifeCycle} />
+          <Box sx={{ mt: '12px' }}>
+            <ChipWrap label="Famille, origine et cycle de vie">
+              <InfoChip icon={FamilyRestroomIcon} text={flower.family} />
+              <InfoChip icon={PublicIcon} text={flower.origin} />
+              <InfoChip icon={LoopIcon} text={flower.lifeCycle} />
+            </ChipWrap>
           </Box>
           <Typography variant="bodyLarge" sx={{ mt: '16px' }}>
             {flower.descriptionFr}

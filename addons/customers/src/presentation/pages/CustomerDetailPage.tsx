@@ -87,7 +87,7 @@ function Frame({ title, actions, children }: { title: string; actions?: ReactNod
 function Heading({ children, action }: { children: string; action?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mt: 3, mb: 1, minHeight: 40 }}>
-      <Typography variant="titleMedium" component="h3" sx={{ flex: 1, fontWeight: 600 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
         {children}
       </Typography>
       {action}

@@ -149,8 +149,8 @@ function CustomerListTile({ customer }: { customer: Customer }) {
   return (
     <PetalynCard padding={0} sx={{ m: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        {/* Named by what it shows (the name first), so a spoken command matches the visible text. */}
         <CardActionArea
-          aria-label={customer.name}
           // One path segment whatever the id holds.
           onClick={() => void navigate(`/customers/${encodeURIComponent(customer.id)}`)}
           sx={{ flex: 1, minWidth: 0, borderRadius: '12px', p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}

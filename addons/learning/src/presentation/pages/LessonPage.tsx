@@ -72,7 +72,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
 
   return (
     <Frame title={`Lecon ${index + 1} / ${n}`}>
-      <ProgressBar ratio={(index + 1) / n} height={4} />
+      <ProgressBar ratio={(index + 1) / n} label="Progression dans le cours" height={4} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
           {PetalynSpacing.constrainWidth(
@@ -167,7 +167,8 @@ function Reader({ course, index }: { course: Course; index: number }) {
               variant="contained"
               startIcon={<DoneAllIcon />}
               onClick={() => go('/learn')}
-              sx={{ bgcolor: SUCCESS, color: '#FFFFFF' }}
+              // Half the bar is narrow at phone width: a slimmer side padding keeps the label on one line.
+              sx={{ bgcolor: SUCCESS, color: '#FFFFFF', px: '16px', whiteSpace: 'nowrap' }}
             >
               Terminer le cours
             </Button>

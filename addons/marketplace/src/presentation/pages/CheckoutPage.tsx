@@ -84,11 +84,11 @@ interface PaymentMethodTileProps {
 
 function _PaymentMethodTile({ label, countries, icon, color, selected, onTap }: PaymentMethodTileProps) {
   return (
-    // The whole tile is the radio, so a tap anywhere on it and the keyboard both select it.
+    // The whole tile is the radio, so a tap anywhere on it and the keyboard both select it;
+    // it is named by what it shows, the method first.
     <Box
       role="radio"
       aria-checked={selected}
-      aria-label={label}
       tabIndex={0}
       data-testid="payment-tile"
       onClick={onTap}

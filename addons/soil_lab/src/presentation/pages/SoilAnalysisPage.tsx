@@ -517,7 +517,8 @@ export function SoilAnalysisPage() {
           </Tooltip>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focusable, so the keyboard scrolls a report that holds nothing else to focus. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           sx={{
             p: PetalynSpacing.toCss(padding),
