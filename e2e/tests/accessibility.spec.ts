@@ -145,9 +145,7 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
       if (box.width === 0 || box.height === 0 || style.visibility !== 'visible') continue;
       // A control inside another one takes the outer one's taps.
       if (element.parentElement?.closest(controls)) continue;
-      const holder = input
-        ? (element.closest('label') ?? element.closest('.MuiInputBase-root') ?? element)
-        : element;
+      const holder = input ? (element.closest('label') ?? element.closest('.MuiInputBase-root') ?? element) : element;
       const size = extent(holder);
       // Half a pixel either way is the sub-pixel layout of the rows around a control, not a smaller area.
       if (size.width < min - 0.5 || size.height < min - 0.5) {
@@ -156,6 +154,25 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
     }
     return found;
   }, MIN_TOUCH);
+}
+
+/** Every amount drawn over two lines (the figure on one, "FCFA" on the next). */
+async function brokenAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/-?\d[\d\s]* FCFA/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (tops.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
 }
 
 interface Findings {
@@ -172,6 +189,7 @@ async function check(page: Page, label: string, findings: Record<string, string[
       return `${violation.id}: ${node.html.slice(0, 120)} — ${why}`;
     }),
   );
+  for (const amount of await brokenAmounts(page)) found.push(`amount over two lines: ${amount}`);
   for (const target of await smallTargets(page)) {
     found.push(`touch area ${target.width}x${target.height}: ${target.what}`);
   }
@@ -183,12 +201,7 @@ async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
-async function visit(
-  page: Page,
-  findings: Record<string, string[]>,
-  label: string,
-  ready: Locator,
-): Promise<void> {
+async function visit(page: Page, findings: Record<string, string[]>, label: string, ready: Locator): Promise<void> {
   await expect(ready.first()).toBeVisible();
   await settle(page);
   await check(page, label, findings);
@@ -231,7 +244,11 @@ async function walk(browser: Browser, server: TestServer, scheme: 'light' | 'dar
 
     await go('/market');
     // The cart lives in the page: from here on the marketplace is walked by its own buttons.
-    await page.getByTestId('product-card').first().getByRole('button', { name: /Ajouter au panier/ }).click();
+    await page
+      .getByTestId('product-card')
+      .first()
+      .getByRole('button', { name: /Ajouter au panier/ })
+      .click();
     await page.getByTestId('product-card').nth(1).getByRole('heading').click();
     await visit(page, findings, '/market/product', main.getByRole('heading', { level: 1 }));
     await page.getByRole('button', { name: 'Ajouter au panier', exact: true }).click();

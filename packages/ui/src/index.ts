@@ -61,3 +61,4 @@ export { responsiveGridLayout } from './responsive/gridLayout.ts';
 export type { GridLayout } from './responsive/gridLayout.ts';
 
 export { formatXof, formatDate } from './utils/format.ts';
+export { XofAmount } from './widgets/XofAmount.tsx';

@@ -17,7 +17,7 @@ import Warehouse from '@mui/icons-material/Warehouse';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { PetalynCard, PetalynColors, formatXof } from '@petalyn/ui';
+import { PetalynCard, PetalynColors, XofAmount } from '@petalyn/ui';
 import {
   AdminInventoryItem,
   adminInventoryLowStockOnlyProvider,
@@ -71,10 +71,10 @@ function ItemDetail({
       <Box sx={{ mt: 2 }}>
         {detailRow('Quantite', String(item.quantity))}
         {detailRow('Stock minimum', String(item.minStock))}
-        {detailRow('Prix unitaire', formatXof(item.unitPriceXof))}
+        {detailRow('Prix unitaire', <XofAmount value={item.unitPriceXof} />)}
         {detailRow('Categorie', item.category)}
         {detailRow('Emplacement', item.location)}
-        {detailRow('Valeur totale', formatXof(item.quantity * item.unitPriceXof))}
+        {detailRow('Valeur totale', <XofAmount value={item.quantity * item.unitPriceXof} />)}
       </Box>
       {low && (
         <Box

@@ -12,7 +12,7 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import Waves from '@mui/icons-material/Waves';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, formatDate, formatXof, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PetalynCard, PetalynSpacing, formatDate, formatXof, usePagePadding, XofAmount } from '@petalyn/ui';
 import {
   adminPaymentMethodFilterProvider,
   adminPaymentStatusFilterProvider,
@@ -73,7 +73,7 @@ function PaymentDetail({ payment, onClose }: { payment: AdminPayment; onClose: (
         {`Paiement #${payment.id}`}
       </Typography>
       {detailRow('Methode', _methodLabel(payment.method))}
-      {detailRow('Montant', formatXof(payment.amountXof))}
+      {detailRow('Montant', <XofAmount value={payment.amountXof} />)}
       {detailRow('Statut', labelIn(paymentStatusLabels, payment.status))}
       {payment.orderId !== null && detailRow('Commande', `#${payment.orderId}`)}
       {payment.providerRef !== null && detailRow('Reference fournisseur', payment.providerRef)}
@@ -120,7 +120,8 @@ function _PaymentTile({ payment, onOpen }: { payment: AdminPayment; onOpen: () =
           <Typography variant="titleMedium" component="h2">
             {_methodLabel(payment.method)}
           </Typography>
-          <Typography variant="bodySmall" sx={{ mt: '2px' }}>
+          {/* One line, cut if it must be, so the amount never breaks before "FCFA". */}
+          <Typography variant="bodySmall" noWrap sx={{ mt: '2px' }}>
             {payment.orderId === null ? amount : `Commande #${payment.orderId} - ${amount}`}
           </Typography>
         </Box>

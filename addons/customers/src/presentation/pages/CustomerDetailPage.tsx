@@ -29,8 +29,8 @@ import {
   PetalynCard,
   PetalynColors,
   PetalynSpacing,
-  formatXof,
   usePagePadding,
+  XofAmount,
 } from '@petalyn/ui';
 import type { Customer } from '../../data/customer.ts';
 import { customerByIdProvider, customersProvider } from '../providers/customers.ts';
@@ -111,7 +111,17 @@ function InfoRow({ icon: RowIcon, label, value }: { icon: Icon; label: string; v
   );
 }
 
-function StatRow({ icon: RowIcon, label, value, color }: { icon: Icon; label: string; value: string; color: string }) {
+function StatRow({
+  icon: RowIcon,
+  label,
+  value,
+  color,
+}: {
+  icon: Icon;
+  label: string;
+  value: ReactNode;
+  color: string;
+}) {
   return (
     <Box data-testid="stat-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}>
       <Box
@@ -233,7 +243,7 @@ function CustomerDetail({ customer }: { customer: Customer }) {
                 key="total"
                 icon={PaymentsIcon}
                 label="Total des achats"
-                value={formatXof(customer.totalPurchasesXof)}
+                value={<XofAmount value={customer.totalPurchasesXof} />}
                 color="#2D6A4F"
               />,
               <StatRow

@@ -33,9 +33,9 @@ import {
   PetalynColors,
   PetalynSearchBar,
   PetalynSpacing,
-  formatXof,
   useLocalizations,
   usePagePadding,
+  XofAmount,
 } from '@petalyn/ui';
 import { CUSTOMER_COUNTRIES, Customer, newCustomerId } from '../../data/customer.ts';
 import { customerSearchProvider, customersProvider, filteredCustomersProvider } from '../providers/customers.ts';
@@ -93,7 +93,7 @@ export function CustomersPage() {
                 </Box>
                 <Box sx={{ bgcolor: PALE_GREEN, borderRadius: '8px', px: 1.5, py: 0.75 }}>
                   <Typography variant="titleMedium" sx={{ fontWeight: 700, color: DARK_GREEN, whiteSpace: 'nowrap' }}>
-                    {formatXof(total)}
+                    <XofAmount value={total} />
                   </Typography>
                 </Box>
               </Box>
@@ -167,7 +167,7 @@ function CustomerListTile({ customer }: { customer: Customer }) {
               <ShoppingBagIcon sx={{ fontSize: 14, color: PetalynColors.muted }} />
               <Typography variant="bodySmall">{`${customer.orderCount} commandes`}</Typography>
               <Typography variant="bodySmall" sx={{ ml: 1, color: GREEN, fontWeight: 600 }}>
-                {formatXof(customer.totalPurchasesXof)}
+                <XofAmount value={customer.totalPurchasesXof} />
               </Typography>
             </Box>
           </Box>

@@ -30,8 +30,8 @@ import {
   PetalynCard,
   PetalynSpacing,
   formatDate,
-  formatXof,
   usePagePadding,
+  XofAmount,
 } from '@petalyn/ui';
 import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
 import {
@@ -98,7 +98,15 @@ function EditSheetBody({
   );
 }
 
-function DetailRow({ label, value, icon: Icon }: { label: string; value: string; icon: ComponentType<SvgIconProps> }) {
+function DetailRow({
+  label,
+  value,
+  icon: Icon,
+}: {
+  label: string;
+  value: ReactNode;
+  icon: ComponentType<SvgIconProps>;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }}>
       <Icon aria-hidden sx={{ fontSize: 18, color: InventoryColors.detailIcon }} />
@@ -206,10 +214,10 @@ export function InventoryItemPage() {
 
   const low = item.isLowStock;
   const boxColour = low ? InventoryColors.low : InventoryColors.primary;
-  const details: [string, string, ComponentType<SvgIconProps>][] = [
+  const details: [string, ReactNode, ComponentType<SvgIconProps>][] = [
     ['Categorie', categoryLabel(item.category), CategoryIcon],
-    ['Prix unitaire', formatXof(item.unitPriceXof), PriceIcon],
-    ['Valeur totale du stock', formatXof(BigInt(item.quantity) * BigInt(item.unitPriceXof)), WalletIcon],
+    ['Prix unitaire', <XofAmount value={item.unitPriceXof} />, PriceIcon],
+    ['Valeur totale du stock', <XofAmount value={BigInt(item.quantity) * BigInt(item.unitPriceXof)} />, WalletIcon],
     ['Fournisseur', item.supplier === '' ? 'Non renseigne' : item.supplier, TruckIcon],
     ['Emplacement', item.location === '' ? 'Non renseigne' : item.location, LocationIcon],
     ['Dernier reapprovisionnement', formatDate(item.lastRestocked), CalendarIcon],

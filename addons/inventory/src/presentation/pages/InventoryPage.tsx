@@ -26,9 +26,9 @@ import {
   EmptyState,
   PetalynSearchBar,
   PetalynSpacing,
-  formatXof,
   useLocalizations,
   usePagePadding,
+  formatXof,
 } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { InventoryItem } from '../../data/inventoryItem.ts';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { PetalynCard, formatXof } from '@petalyn/ui';
+import { PetalynCard, XofAmount } from '@petalyn/ui';
 import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
 import { InventoryColors, tint } from './inventoryColors.ts';
 
@@ -80,7 +80,7 @@ export function InventoryItemCard({ item, onTap }: { item: InventoryItem; onTap:
               component="span"
               sx={{ color: 'primary.main', fontWeight: 600, whiteSpace: 'nowrap' }}
             >
-              {formatXof(item.unitPriceXof)}
+              <XofAmount value={item.unitPriceXof} />
             </Typography>
           </Box>
         </Box>

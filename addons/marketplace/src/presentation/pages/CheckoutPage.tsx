@@ -27,7 +27,15 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import WavesIcon from '@mui/icons-material/Waves';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
+import {
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  formatXof,
+  usePagePadding,
+  XofAmount,
+} from '@petalyn/ui';
 import { paymentGatewayProvider } from '../../data/payment/paymentProviders.ts';
 import { cartProvider, cartTotalProvider } from '../providers/cart.ts';
 import { MARKET_PATH, MarketFrame } from '../widgets/MarketFrame.tsx';
@@ -242,7 +250,7 @@ export function CheckoutPage() {
                   {`${item.quantity}x ${item.product.nameFr}`}
                 </Typography>
                 <Typography variant="bodyMedium" sx={{ flexShrink: 0 }}>
-                  {formatXof(item.totalXof)}
+                  <XofAmount value={item.totalXof} />
                 </Typography>
               </Box>
             ))}
@@ -257,7 +265,7 @@ export function CheckoutPage() {
                 data-testid="checkout-total"
                 sx={{ color: 'primary.main', fontWeight: 700 }}
               >
-                {formatXof(total)}
+                <XofAmount value={total} />
               </Typography>
             </Box>
           </PetalynCard>
@@ -348,7 +356,13 @@ export function CheckoutPage() {
             onClick={() => void _processPayment(total)}
             sx={{ mt: '24px', minHeight: 48 }}
           >
-            {busy ? <CircularProgress size={20} color="inherit" aria-hidden /> : `Payer ${formatXof(total)}`}
+            {busy ? (
+              <CircularProgress size={20} color="inherit" aria-hidden />
+            ) : (
+              <>
+                Payer <XofAmount value={total} />
+              </>
+            )}
           </Button>
           <Box
             sx={(theme) => ({

@@ -21,10 +21,10 @@ import {
   PetalynSearchBar,
   PetalynSpacing,
   ResponsiveGrid,
-  formatXof,
   useLocalizations,
   usePagePadding,
   type PetalynLocalizations,
+  XofAmount,
 } from '@petalyn/ui';
 import { MARKET_CATEGORIES, SortOrder, type Product } from '../../data/product.ts';
 import { cartProvider } from '../providers/cart.ts';
@@ -130,7 +130,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
                     color: alpha(theme.palette.onSurface, 0.6),
                   })}
                 >
-                  {formatXof(product.originalPriceXof)}
+                  <XofAmount value={product.originalPriceXof} />
                 </Typography>
               )}
               <Typography
@@ -139,7 +139,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
                 data-testid="price"
                 sx={{ ...oneLine, color: 'primary.main', fontWeight: 700 }}
               >
-                {formatXof(product.priceXof)}
+                <XofAmount value={product.priceXof} />
               </Typography>
             </Box>
           </Box>

@@ -14,9 +14,9 @@ import {
   PetalynCard,
   PetalynSpacing,
   formatDate,
-  formatXof,
   useLocalizations,
   usePagePadding,
+  XofAmount,
 } from '@petalyn/ui';
 import type { Order } from '../../data/order.ts';
 import { orderStatuses, orderStatusLook, type OrderStatus } from '../../data/orderStatus.ts';
@@ -72,7 +72,7 @@ function _OrderCard({ order, onTap }: { order: Order; onTap: () => void }) {
           {formatDate(order.createdAt)}
         </Typography>
         <Typography variant="titleSmall" component="span" sx={{ color: 'primary.main', fontWeight: 700 }}>
-          {formatXof(order.totalXof)}
+          <XofAmount value={order.totalXof} />
         </Typography>
       </Box>
       <Typography
