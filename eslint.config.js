@@ -87,6 +87,17 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
+      // Jotai's internals change between minor versions without notice; the
+      // store handle in @petalyn/core gives holders what they need.
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Identifier[name=/^INTERNAL_/]', message: "Jotai's internals are not part of its API." },
+        { selector: 'Literal[value=/^INTERNAL_/]', message: "Jotai's internals are not part of its API." },
+        {
+          selector: 'ImportDeclaration[source.value=/^jotai\\u002F.*internals/]',
+          message: "Jotai's internals are not part of its API.",
+        },
+      ],
     },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },

@@ -1,6 +1,7 @@
+import { createPetalynStore } from '@petalyn/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { authServiceProvider, bindSessionScope, tokenStorageProvider } from '@petalyn/services';
 import { provideSyncEngine } from '@petalyn/sync';
 import { bootstrap } from './bootstrap.ts';
@@ -16,7 +17,7 @@ export async function main(): Promise<void> {
   requestEdgeToEdge();
   void applyClampedTextZoom();
   const result = await bootstrap();
-  const store = createStore();
+  const store = createPetalynStore();
   store.set(addonRegistryProvider, result.registry);
   store.set(tokenStorageProvider, result.tokenStorage);
   store.set(authServiceProvider, result.authService);

@@ -51,8 +51,8 @@ async function seedCourse(server: TestServer, token: string): Promise<void> {
 test('with no course in the backend the built-in courses are shown', async ({ page, server }, testInfo) => {
   await signInAsAdmin(page, server.admin.email, server.admin.password);
   await page.goto('/admin/courses');
-  await expect(page.getByRole('button', { name: 'Introduction a la Floriculture' })).toContainText(
-    'Debutant - 120 min - 2 lecon(s)',
+  await expect(page.getByRole('button', { name: 'Introduction à la Floriculture' })).toContainText(
+    'Débutant - 120 min - 2 leçon(s)',
   );
   await page.getByRole('button', { name: 'Protection des Cultures' }).click();
   await expect(page.getByRole('listitem')).toHaveText([/^1Maladies fongiques courantes/, /^2Insectes nuisibles/]);
@@ -65,8 +65,8 @@ test('the administrator manages a backend course and its lessons', async ({ page
   await signInAsAdmin(page, server.admin.email, server.admin.password);
   await page.goto('/admin/courses');
   const header = page.getByRole('button', { name: 'Culture des roses' });
-  await expect(header).toContainText('Intermediaire - 90 min - 3 lecon(s)');
-  await expect(page.getByText('Introduction a la Floriculture')).toHaveCount(0);
+  await expect(header).toContainText('Intermédiaire - 90 min - 3 leçon(s)');
+  await expect(page.getByText('Introduction à la Floriculture')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('courses.png') });
 
   await header.click();
@@ -85,33 +85,33 @@ test('the administrator manages a backend course and its lessons', async ({ page
     })
     .toEqual({ les_r1: 1, les_r2: 3, les_r3: 2 });
 
-  await rows.nth(0).getByRole('button', { name: 'Modifier la lecon' }).click();
-  const edit = page.getByRole('dialog', { name: 'Modifier la lecon' });
-  await edit.getByLabel('Titre').fill('Choisir ses varietes');
-  await edit.getByLabel('Duree (minutes)').fill('25');
+  await rows.nth(0).getByRole('button', { name: 'Modifier la leçon' }).click();
+  const edit = page.getByRole('dialog', { name: 'Modifier la leçon' });
+  await edit.getByLabel('Titre').fill('Choisir ses variétés');
+  await edit.getByLabel('Durée (minutes)').fill('25');
   await edit.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(rows.nth(0)).toContainText('Choisir ses varietes25 min');
+  await expect(rows.nth(0)).toContainText('Choisir ses variétés25 min');
   await expect
     .poll(async () => (await held(server, accessToken, 'lessons')).find((lesson) => lesson['lesson_id'] === 'les_r1'))
-    .toMatchObject({ title_fr: 'Choisir ses varietes', duration_minutes: 25, order_index: 1, lesson_type: 'text' });
+    .toMatchObject({ title_fr: 'Choisir ses variétés', duration_minutes: 25, order_index: 1, lesson_type: 'text' });
 
   await page.getByRole('button', { name: 'Ajouter un cours' }).click();
   const add = page.getByRole('dialog', { name: 'Ajouter un cours' });
-  await add.getByLabel('Titre').fill('Orchidees en pot');
-  await add.getByLabel('Duree (minutes)').fill('45');
+  await add.getByLabel('Titre').fill('Orchidées en pot');
+  await add.getByLabel('Durée (minutes)').fill('45');
   await add.getByRole('combobox', { name: 'Niveau' }).click();
   await page.getByRole('option', { name: 'Avance' }).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('course-add.png') });
   await add.getByRole('button', { name: 'Ajouter' }).click();
-  await expect(page.getByRole('button', { name: 'Orchidees en pot' })).toContainText('Avance - 45 min - 0 lecon(s)');
+  await expect(page.getByRole('button', { name: 'Orchidées en pot' })).toContainText('Avance - 45 min - 0 leçon(s)');
   await expect
     .poll(async () => (await held(server, accessToken, 'courses')).map((course) => course['title_fr']).sort())
-    .toEqual(['Culture des roses', 'Orchidees en pot']);
+    .toEqual(['Culture des roses', 'Orchidées en pot']);
 
   await header.getByRole('button', { name: 'Supprimer le cours' }).click();
   const confirm = page.getByRole('dialog', { name: 'Supprimer le cours ?' });
-  await expect(confirm).toContainText('Le cours "Culture des roses" et toutes ses lecons seront supprimes.');
+  await expect(confirm).toContainText('Le cours "Culture des roses" et toutes ses leçons seront supprimés.');
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('course-delete.png') });
   await confirm.getByRole('button', { name: 'Supprimer' }).click();
@@ -133,29 +133,29 @@ test('the administrator rewrites a lesson in the editor and follows its quiz lin
     id: 'qq_r1',
     lesson_id: 'les_r2',
     question_text: 'Quand bouturer ?',
-    options: ['En saison des pluies', 'En saison seche'],
+    options: ['En saison des pluies', 'En saison sèche'],
     correct_index: 0,
     points: 1,
   });
   await signInAsAdmin(page, server.admin.email, server.admin.password);
   await page.goto('/admin/lesson-editor');
-  await expect(page.getByText('Selectionnez un cours et une lecon')).toBeVisible();
+  await expect(page.getByText('Sélectionnez un cours et une leçon')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('lesson-editor-empty.png') });
   await page.getByRole('combobox', { name: 'Cours' }).click();
   await page.getByRole('option', { name: 'Culture des roses' }).click();
-  await page.getByRole('combobox', { name: 'Lecon' }).click();
+  await page.getByRole('combobox', { name: 'Leçon' }).click();
   await expect(page.getByRole('option')).toHaveText(['1. Choisir ses rosiers', '2. Le bouturage', '3. La taille']);
   await page.getByRole('option', { name: '2. Le bouturage' }).click();
 
-  const field = page.getByLabel('Contenu de la lecon');
+  const field = page.getByLabel('Contenu de la leçon');
   await expect(field).toHaveValue('Texte de Le bouturage');
-  await expect(page.getByText('4 mots - 21 caracteres')).toBeVisible();
+  await expect(page.getByText('4 mots - 21 caractères')).toBeVisible();
   const save = page.getByRole('button', { name: 'Enregistrer' });
   await expect(save).toBeDisabled();
   await field.fill('\nPrelever une tige de 15 cm.\n');
-  await expect(page.getByText('6 mots - 29 caracteres')).toBeVisible();
+  await expect(page.getByText('6 mots - 29 caractères')).toBeVisible();
   await save.click();
-  await expect(page.getByText('Lecon enregistree')).toBeVisible();
+  await expect(page.getByText('Leçon enregistrée')).toBeVisible();
   await expect(save).toBeDisabled();
   await page.screenshot({ path: testInfo.outputPath('lesson-editor.png') });
   await expect

@@ -21,7 +21,7 @@ test('the administrator searches, edits, adds and deletes customers', async ({ p
     email: `khady.${suffix}@example.sn`,
     phone: '+221 78 300 12 45',
     country_code: 'SN',
-    city: 'Thies',
+    city: 'Thiès',
     total_purchases_xof: 98000,
     created_at: '2025-11-03T10:00:00Z',
     loyalty_points: 40,
@@ -38,7 +38,7 @@ test('the administrator searches, edits, adds and deletes customers', async ({ p
   await page.goto('/admin/customers');
   await expect(page.getByRole('heading', { name: 'Gestion des clients' })).toBeVisible();
   const tile = (name: string) => page.getByRole('button', { name: new RegExp(name) });
-  await expect(tile(khady)).toContainText('Thies, SN');
+  await expect(tile(khady)).toContainText('Thiès, SN');
   await expect(tile(khady)).toContainText('98 000 FCFA');
   await expect(tile(ibrahim)).toContainText(', GN');
   await expect(tile(ibrahim)).toContainText('IT');
@@ -73,9 +73,9 @@ test('the administrator searches, edits, adds and deletes customers', async ({ p
   await add.getByLabel('Nom complet').fill('   ');
   await add.getByRole('button', { name: 'Ajouter' }).click();
   await expect(add).toBeVisible();
-  const rokia = `Rokia Keita ${suffix}`;
+  const rokia = `Rokia Keïta ${suffix}`;
   await add.getByLabel('Nom complet').fill(`  ${rokia} `);
-  await add.getByLabel('Telephone').fill('+223 76 00 11 22');
+  await add.getByLabel('Téléphone').fill('+223 76 00 11 22');
   await add.getByLabel('Ville').fill('Bamako');
   await add.getByLabel('Code pays (CI, SN, GN...)').fill(' ml ');
   await settledShot(page, testInfo, 'customers-add-dialog.png');

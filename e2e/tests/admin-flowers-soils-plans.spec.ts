@@ -23,7 +23,7 @@ test('the administrator edits a flower and the server keeps every catalogue key'
     family: 'Rubiaceae',
     category: 'Arbuste',
     color: 'Rouge',
-    bloomSeason: 'Toute l annee',
+    bloomSeason: 'Toute l année',
     propagation: ['Bouturage', 'Marcottage'],
     careGuide: { wateringDays: 3 },
     zones: ['sahel', 'cotier'],
@@ -60,7 +60,7 @@ test('the soil analyses list a stored analysis and open it with its pH band', as
   await putRecord(server, await adminToken(server), 'soil_analyses', 'soil_e2e_1', {
     analysis_id: 'soil_e2e_1',
     user_uid: 'usr_e2e',
-    location: 'Jardin de Thies',
+    location: 'Jardin de Thiès',
     ph: 4.9,
     nitrogen: 52,
     phosphorus: 14.25,
@@ -76,14 +76,14 @@ test('the soil analyses list a stored analysis and open it with its pH band', as
   await expect(page.getByText('Parcelle A - Bamako')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('soil-analyses.png') });
 
-  await page.getByText('Jardin de Thies').click();
-  const sheet = page.getByRole('dialog', { name: 'Jardin de Thies' });
+  await page.getByText('Jardin de Thiès').click();
+  const sheet = page.getByRole('dialog', { name: 'Jardin de Thiès' });
   await expect(sheet.getByTestId('ph-indicator').getByText('Acide')).toBeVisible();
   await expect(sheet.getByText('14/02/2026')).toBeVisible();
   await settledShot(page, testInfo, 'soil-analysis-sheet.png');
   await page.keyboard.press('Escape');
   await page.getByPlaceholder('Rechercher une analyse...').fill('CHAULER');
-  await expect(page.getByText('Jardin de Thies')).toBeVisible();
+  await expect(page.getByText('Jardin de Thiès')).toBeVisible();
   await page.getByPlaceholder('Rechercher une analyse...').fill('bamako');
   await expect(page.getByText('Aucune analyse de sol')).toBeVisible();
 });
@@ -99,9 +99,9 @@ test('the garden plans show a planner row beside a plan with plants', async ({ p
   await putRecord(server, token, 'garden_plans', 'plan_e2e_list', {
     id: 'plan_e2e_list',
     user_uid: 'usr_e2e',
-    name: 'Terrasse de Lome',
+    name: 'Terrasse de Lomé',
     description_fr: 'Pots de bougainvillees et de jasmin le long de la balustrade sud, arroses chaque matin',
-    plants: ['Bougainvillee', 'Jasmin', 3],
+    plants: ['Bougainvillée', 'Jasmin', 3],
     created_at: '2026-03-05',
   });
   await signInAsAdmin(page, server);
@@ -111,10 +111,10 @@ test('the garden plans show a planner row beside a plan with plants', async ({ p
   await expect(page.getByText('3 plante(s)')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('garden-plans.png') });
 
-  await page.getByText('Terrasse de Lome').click();
-  const sheet = page.getByRole('dialog', { name: 'Terrasse de Lome' });
+  await page.getByText('Terrasse de Lomé').click();
+  const sheet = page.getByRole('dialog', { name: 'Terrasse de Lomé' });
   await expect(sheet.getByText('05/03/2026')).toBeVisible();
-  await expect(sheet.locator('.MuiChip-root')).toHaveText(['Bougainvillee', 'Jasmin', '3']);
+  await expect(sheet.locator('.MuiChip-root')).toHaveText(['Bougainvillée', 'Jasmin', '3']);
   await settledShot(page, testInfo, 'garden-plan-sheet.png');
   await page.keyboard.press('Escape');
 

@@ -34,7 +34,7 @@ test('the administrator narrows, edits, adds and deletes stock items', async ({ 
     unit_price_xof: 7000,
     min_stock: 6,
     category: 'substrats',
-    location: 'Entrepot C',
+    location: 'Entrepôt C',
     created_at: '2026-02-14T09:00:00Z',
   });
 
@@ -53,7 +53,7 @@ test('the administrator narrows, edits, adds and deletes stock items', async ({ 
   await expect(tile(peat)).toBeVisible();
   await chip.click();
   const search = page.getByPlaceholder('Rechercher un article...');
-  await search.fill('Entrepot C');
+  await search.fill('Entrepôt C');
   await expect(page.getByText('Aucun article')).toBeVisible();
   await search.fill(String(suffix));
   await expect(tile(watering)).toBeVisible();
@@ -61,7 +61,7 @@ test('the administrator narrows, edits, adds and deletes stock items', async ({ 
   // The detail sheet of the low item, then an edit of the other through its sheet.
   await tile(peat).click();
   const peatSheet = page.getByRole('dialog', { name: peat });
-  await expect(peatSheet.getByText('Stock inferieur au seuil minimum (6)')).toBeVisible();
+  await expect(peatSheet.getByText('Stock inférieur au seuil minimum (6)')).toBeVisible();
   await expect(peatSheet.getByText('14 000 FCFA')).toBeVisible();
   await settledShot(page, testInfo, 'inventory-detail-sheet.png');
   await page.keyboard.press('Escape');
@@ -70,7 +70,7 @@ test('the administrator narrows, edits, adds and deletes stock items', async ({ 
   await tile(watering).click();
   await page.getByRole('dialog', { name: watering }).getByRole('button', { name: 'Modifier' }).click();
   const edit = page.getByRole('dialog', { name: "Modifier l'article" });
-  await edit.getByLabel('Quantite').fill('3');
+  await edit.getByLabel('Quantité').fill('3');
   await edit.getByLabel('Prix unitaire (FCFA)').fill('4 800');
   await settledShot(page, testInfo, 'inventory-edit-dialog.png');
   await edit.getByRole('button', { name: 'Enregistrer' }).click();
@@ -88,9 +88,9 @@ test('the administrator narrows, edits, adds and deletes stock items', async ({ 
   await expect(add).toBeVisible();
   const pots = `Pots en terre cuite ${suffix}`;
   await add.getByLabel('Nom').fill(` ${pots} `);
-  await add.getByLabel('Quantite').fill('60');
+  await add.getByLabel('Quantité').fill('60');
   await add.getByLabel('Prix unitaire (FCFA)').fill('1200');
-  await add.getByLabel('Categorie').fill('contenants');
+  await add.getByLabel('Catégorie').fill('contenants');
   await settledShot(page, testInfo, 'inventory-add-dialog.png');
   await add.getByRole('button', { name: 'Ajouter' }).click();
   await expect(add).toHaveCount(0);

@@ -35,7 +35,7 @@ test('the administrator deactivates, adds and deletes products, and the server f
   const sheet = page.getByRole('dialog', { name: 'Rosier grimpant' });
   await expect(sheet.getByText('9 500 FCFA')).toBeVisible();
   await settledShot(page, testInfo, 'product-sheet.png');
-  await sheet.getByRole('button', { name: 'Desactiver' }).click();
+  await sheet.getByRole('button', { name: 'Désactiver' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('button', { name: /Rosier grimpant/ }).getByText('Inactif')).toBeVisible();
 
@@ -43,7 +43,7 @@ test('the administrator deactivates, adds and deletes products, and the server f
   const dialog = page.getByRole('dialog', { name: 'Ajouter un produit' });
   await dialog.getByLabel('Titre').fill('Lys du Sahel');
   await dialog.getByLabel('Prix (FCFA)').fill('3500');
-  await dialog.getByLabel('Quantite').fill('14');
+  await dialog.getByLabel('Quantité').fill('14');
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('product-add.png') });
   await dialog.getByRole('button', { name: 'Ajouter' }).click();
@@ -99,10 +99,10 @@ test('the administrator moves an order along its status flow and the server keep
   await sheet.getByRole('button', { name: 'Confirmer' }).click();
   await expect(sheet).toBeHidden();
 
-  await page.getByRole('button', { name: 'Confirmee', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirmée', exact: true }).click();
   await expect(page.getByRole('button', { name: /article\(s\)/ })).toHaveCount(1);
   await page.getByRole('button', { name: /Mariama Bah/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Expedier' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Expédier' }).click();
   await expect(page.getByText('Aucune commande')).toBeVisible();
 
   await expect

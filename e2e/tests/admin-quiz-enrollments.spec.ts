@@ -26,6 +26,9 @@ async function putCourse(server: TestServer, token: string): Promise<void> {
   }
 }
 
+// Other journeys on the same server may have written questions of their own.
+const ownQuestion = (record: Record<string, unknown>) => record.lesson_id === 'les_r1';
+
 test('the administrator writes a quiz question for a backend lesson and edits it', async ({
   page,
   server,
@@ -34,16 +37,16 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await putCourse(server, accessToken);
   await signInAsAdmin(page, server);
   await page.goto('/admin/quiz-management');
-  await expect(page.getByRole('button', { name: /Roses du Sahel/ })).toContainText('2 lecon(s)');
+  await expect(page.getByRole('button', { name: /Roses du Sahel/ })).toContainText('2 leçon(s)');
   const lesson = page.getByRole('region', { name: 'Choisir un rosier' });
   await expect(lesson.getByText('0 question(s)')).toBeVisible();
   await lesson.getByRole('button', { name: 'Ajouter' }).click();
   const dialog = page.getByRole('dialog', { name: 'Ajouter une question' });
   await dialog.getByLabel('Question').fill('Quand planter un rosier ?');
-  for (const [n, text] of ['En saison seche', 'Au debut des pluies', 'En plein midi', 'Jamais'].entries()) {
+  for (const [n, text] of ['En saison sèche', 'Au debut des pluies', 'En plein midi', 'Jamais'].entries()) {
     await dialog.getByLabel(`Option ${n + 1}`).fill(text);
   }
-  await dialog.getByRole('combobox', { name: 'Reponse correcte' }).click();
+  await dialog.getByRole('combobox', { name: 'Réponse correcte' }).click();
   await page.getByRole('option', { name: 'Option 2' }).click();
   await dialog.getByLabel('Points').fill('2');
   await page.waitForTimeout(300);
@@ -53,7 +56,7 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await expect(lesson.getByText('2 pts')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('quiz.png') });
   await expect
-    .poll(async () => (await readCollection(server, accessToken, 'quiz_questions'))[0])
+    .poll(async () => (await readCollection(server, accessToken, 'quiz_questions')).find(ownQuestion))
     .toMatchObject({ lesson_id: 'les_r1', correct_index: 1, points: 2, options: expect.arrayContaining(['Jamais']) });
 
   await lesson.getByRole('button', { name: 'Modifier' }).click();
@@ -61,7 +64,9 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await edit.getByLabel('Points').fill('1');
   await edit.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(lesson.getByText('1 pt', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await readCollection(server, accessToken, 'quiz_questions'))[0]?.points).toBe(1);
+  await expect
+    .poll(async () => (await readCollection(server, accessToken, 'quiz_questions')).find(ownQuestion)?.points)
+    .toBe(1);
 });
 
 test('the administrator completes an enrollment from its sheet and enrols a user', async ({
@@ -86,7 +91,7 @@ test('the administrator completes an enrollment from its sheet and enrols a user
   const sheet = page.getByRole('dialog', { name: 'Inscription #enr_a' });
   await expect(sheet.getByText('usr_awa_diallo')).toBeVisible();
   await sheet.getByRole('combobox', { name: 'Changer le statut' }).click();
-  await page.getByRole('option', { name: 'Termine' }).click();
+  await page.getByRole('option', { name: 'Terminé' }).click();
   await settledShot(page, testInfo, 'enrollment-sheet.png');
   await expect
     .poll(async () => (await readCollection(server, accessToken, 'course_enrollments'))[0])
@@ -135,10 +140,10 @@ test('the learning analytics sum up the backend enrollments and progress', async
   await page.goto('/admin/learning-analytics');
   const card = (label: string) => page.getByRole('group', { name: label });
   await expect(card('Inscriptions').getByText(String(stored.length), { exact: true })).toBeVisible();
-  await expect(card('Termines').getByText(String(completed), { exact: true })).toBeVisible();
+  await expect(card('Terminés').getByText(String(completed), { exact: true })).toBeVisible();
   await expect(card('Taux moyen').getByText(`${Math.round((completed / stored.length) * 100)}%`)).toBeVisible();
   await expect(page.getByRole('group', { name: 'Roses du Sahel' }).getByText(`${ownCompleted}/${own}`)).toBeVisible();
-  await expect(page.getByText('Lecon: les_r1')).toBeVisible();
+  await expect(page.getByText('Leçon: les_r1')).toBeVisible();
   await expect(page.getByText('10/02/2026')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('learning-analytics.png'), fullPage: true });
 });

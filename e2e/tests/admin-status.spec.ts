@@ -7,14 +7,14 @@ test('the administrator switches a feature flag off and the server keeps it', as
   await signInAsAdmin(page, server);
   await page.goto('/admin/features');
   await expect(page.getByText('11/11 actives')).toBeVisible();
-  await page.getByRole('switch', { name: 'Meteo' }).click();
+  await page.getByRole('switch', { name: 'Météo' }).click();
   await expect(page.getByText('10/11 actives')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('feature-flags.png') });
 
   const accessToken = await adminToken(server);
   await expect
     .poll(() => readCollection(server, accessToken, 'feature_flags'))
-    .toContainEqual({ flag_id: 'weather', name_fr: 'Meteo', is_enabled: false });
+    .toContainEqual({ flag_id: 'weather', name_fr: 'Météo', is_enabled: false });
 });
 
 test('the system status shows the health check and the record counts', async ({ page, server }, testInfo) => {
@@ -39,7 +39,7 @@ test('the audit log lists the backend entries and filters them by action', async
     await putRecord(server, accessToken, 'audit_log', id, {
       entry_id: id,
       user_id: 'usr_x',
-      user_name: 'Mariam Traore',
+      user_name: 'Mariam Traoré',
       action,
       target_type: 'system',
       target_id: 'session_1',
@@ -48,13 +48,13 @@ test('the audit log lists the backend entries and filters them by action', async
   }
   await signInAsAdmin(page, server);
   await page.goto('/admin/audit');
-  await expect(page.getByText('par Mariam Traore')).toHaveCount(2);
+  await expect(page.getByText('par Mariam Traoré')).toHaveCount(2);
   await expect(page.getByText('01/03 09:15')).toBeVisible();
   await page.getByRole('button', { name: 'Filtrer par action' }).click();
-  await page.getByRole('dialog').getByText('Commande creee').click();
+  await page.getByRole('dialog').getByText('Commande créée').click();
   await expect(page.getByRole('dialog')).toBeHidden();
-  await expect(page.getByText('par Mariam Traore')).toHaveCount(1);
-  await expect(page.getByText('Commande creee')).toBeVisible();
+  await expect(page.getByText('par Mariam Traoré')).toHaveCount(1);
+  await expect(page.getByText('Commande créée')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('audit-log.png') });
   await page.getByRole('button', { name: 'Filtrer par action' }).click();
   await settledShot(page, testInfo, 'audit-filter-sheet.png');
@@ -77,7 +77,7 @@ test('the administrator refunds a completed payment from its sheet', async ({ pa
   await settledShot(page, testInfo, 'payment-sheet.png');
   await page.getByRole('button', { name: 'Rembourser' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
-  await expect(page.getByText('Rembourse', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Remboursé', { exact: true }).last()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('payments.png') });
   await expect
     .poll(async () => (await readCollection(server, accessToken, 'payments'))[0])
@@ -97,7 +97,7 @@ test('the administrator adds and edits a business, and the server keeps it', asy
   await page.getByRole('button', { name: /Roseraie de Kaolack/ }).click();
   await page.getByRole('button', { name: 'Modifier' }).click();
   const edit = page.getByRole('dialog', { name: "Modifier l'entreprise" });
-  await edit.getByLabel('Telephone').fill('+221 77 123 45 67');
+  await edit.getByLabel('Téléphone').fill('+221 77 123 45 67');
   await edit.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('businesses.png') });
@@ -114,7 +114,7 @@ test('the dashboard counts the records and opens a page from its card', async ({
   await signInAsAdmin(page, server);
   await page.goto('/admin');
   await expect(page.getByText('Tableau de bord')).toBeVisible();
-  await expect(page.getByRole('button', { name: /Fonctionnalites/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Fonctionnalités/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
   await page.getByRole('button', { name: /Journal d'audit/ }).click();
   await expect(page).toHaveURL(/\/admin\/audit$/);

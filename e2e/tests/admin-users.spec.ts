@@ -58,7 +58,7 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   const nafiEmail = uniqueEmail('nafi');
   await addDialog.getByLabel('Nom complet').fill(`  Nafi Sow ${suffix} `);
   await addDialog.getByLabel('Email').fill(nafiEmail);
-  await addDialog.getByRole('combobox', { name: 'Role' }).click();
+  await addDialog.getByRole('combobox', { name: 'Rôle' }).click();
   await page.getByRole('option', { name: 'Vendeur' }).click();
   await settledShot(page, testInfo, 'users-add-dialog.png');
   await addDialog.getByRole('button', { name: 'Ajouter' }).click();
@@ -78,7 +78,7 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   const bintouSheet = page.getByRole('dialog', { name: bintou.displayName });
   await expect(bintouSheet.getByText('Actif', { exact: true })).toBeVisible();
   await settledShot(page, testInfo, 'users-detail-sheet.png');
-  await bintouSheet.getByRole('button', { name: 'Desactiver' }).click();
+  await bintouSheet.getByRole('button', { name: 'Désactiver' }).click();
   await expect(bintouSheet).toHaveCount(0);
   await expect(tile(page, bintou.displayName).getByLabel('Inactif')).toBeVisible();
   await expect.poll(async () => (await backendUser(server, bintou.email))?.is_active).toBe(false);
@@ -86,9 +86,9 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   // Change the role: the sheet stays open with the old role, the tile shows the new one.
   await tile(page, ousmane.displayName).click();
   const ousmaneSheet = page.getByRole('dialog', { name: ousmane.displayName });
-  await ousmaneSheet.getByRole('button', { name: 'Changer role' }).click();
-  const roleDialog = page.getByRole('dialog', { name: 'Changer le role' });
-  await roleDialog.getByRole('combobox', { name: 'Nouveau role' }).click();
+  await ousmaneSheet.getByRole('button', { name: 'Changer de rôle' }).click();
+  const roleDialog = page.getByRole('dialog', { name: 'Changer le rôle' });
+  await roleDialog.getByRole('combobox', { name: 'Nouveau rôle' }).click();
   await page.getByRole('option', { name: 'Manager' }).click();
   await settledShot(page, testInfo, 'users-change-role-dialog.png');
   await roleDialog.getByRole('button', { name: 'Confirmer' }).click();
@@ -112,18 +112,18 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
 test('the roles page shows the built-in roles when the backend has none', async ({ page, server }, testInfo) => {
   await signInThroughForm(page, server.admin.email, server.admin.password);
   await page.goto('/admin/roles');
-  await expect(page.getByRole('heading', { name: 'Gestion des roles' })).toBeVisible();
-  const names = ['Super Admin', 'Admin', 'Manager', 'Instructeur', 'Vendeur', 'Etudiant', 'Visiteur'];
+  await expect(page.getByRole('heading', { name: 'Gestion des rôles' })).toBeVisible();
+  const names = ['Super Admin', 'Admin', 'Manager', 'Instructeur', 'Vendeur', 'Étudiant', 'Visiteur'];
   for (const name of names) {
     await expect(page.getByRole('button', { name: new RegExp(`^${name} .* \\d+ utilisateurs?$`) })).toBeVisible();
   }
-  await expect(page.getByText('Systeme', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Système', { exact: true })).toHaveCount(2);
   await settledShot(page, testInfo, 'roles-list.png');
 
-  await page.getByRole('button', { name: /^Super Admin Systeme/ }).click();
+  await page.getByRole('button', { name: /^Super Admin Système/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Super Admin' });
   await expect(sheet.getByText('Permissions (21)')).toBeVisible();
-  await expect(sheet.getByText(/^\d+ utilisateurs? avec ce role$/)).toBeVisible();
+  await expect(sheet.getByText(/^\d+ utilisateurs? avec ce rôle$/)).toBeVisible();
   const chips = sheet.locator('.MuiChip-root');
   await expect(chips).toHaveCount(21);
   await expect(chips.first()).toHaveText('audit.read');
@@ -150,7 +150,7 @@ test('the roles page shows the built-in roles when the backend has none', async 
 });
 
 test('a plain user who opens the console is sent to the catalogue', async ({ page, server }) => {
-  const plain = { email: uniqueEmail('plain'), password: PASSWORD, displayName: 'Seydou Keita' };
+  const plain = { email: uniqueEmail('plain'), password: PASSWORD, displayName: 'Seydou Keïta' };
   await registerUser(server, plain);
   await signInThroughForm(page, plain.email, plain.password);
   await page.goto('/admin/users');
@@ -169,7 +169,7 @@ test('deactivating the own record closes the console at once', async ({ page, se
   await page.goto('/admin/users');
   await expect(page.getByRole('heading', { name: 'Gestion des utilisateurs' })).toBeVisible();
   await tile(page, deputy.displayName).click();
-  await page.getByRole('dialog', { name: deputy.displayName }).getByRole('button', { name: 'Desactiver' }).click();
+  await page.getByRole('dialog', { name: deputy.displayName }).getByRole('button', { name: 'Désactiver' }).click();
   await expect(page).toHaveURL(/\/catalog$/);
   await expect.poll(async () => (await backendUser(server, deputy.email))?.is_active).toBe(false);
 });

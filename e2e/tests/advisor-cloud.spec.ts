@@ -52,7 +52,7 @@ test('a photo of a catalogue flower is identified by the hosted model and opens 
   await signInNewUser(page, server, 'hibiscus');
   await page.goto('/advisor');
   await expect(page.getByRole('heading', { name: 'Conseiller Orvane' })).toBeVisible();
-  await expect(page.getByText('Modele Orvane charge (hors ligne)')).toBeVisible();
+  await expect(page.getByText('Modèle Orvane chargé (hors ligne)')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('capture.png') });
 
   await pickFromGallery(page, photoFile('hibiscus.png', [200, 30, 60]));

@@ -21,7 +21,7 @@ test('with the on-device model only, the card shows its low confidence and no so
 }, testInfo) => {
   await signInNewUser(page, server, 'offline');
   await page.goto('/advisor');
-  await expect(page.getByText('Modele Orvane charge (hors ligne)')).toBeVisible();
+  await expect(page.getByText('Modèle Orvane chargé (hors ligne)')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('capture-offline.png') });
 
   await pickFromGallery(page, photoFile('leaf.png', [90, 140, 60]));

@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { test, expect, putRecord, signIn } from '../fixtures';
 import { signInNewUser } from '../support';
 
@@ -143,4 +144,53 @@ test('the pages follow the width: more columns on a tablet, the detail page at f
   await page.screenshot({ path: testInfo.outputPath('catalog-tablet.png') });
   await page.setViewportSize({ width: 1280, height: 900 });
   await expect(grid).toHaveAttribute('data-columns', '6');
+});
+
+test('a picture the operator adds under assets/images/flowers shows on the card and the detail page', async ({
+  page,
+  server,
+}, testInfo) => {
+  // What an operator does: put the file among the built app's pictures and name
+  // it in the record's "thumbnailAsset". The server serves it as it stands.
+  const name = `journey-${process.pid}-${Date.now()}.png`;
+  const folder = join(process.cwd(), 'app/dist/assets/images/flowers');
+  const picture = new PNG({ width: 640, height: 480 });
+  for (let i = 0; i < picture.data.length; i += 4) picture.data.set([216, 27, 96, 255], i);
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, name), PNG.sync.write(picture));
+  try {
+    const admin = await signIn(server, server.admin.email, server.admin.password);
+    const base = seed.find((r) => r.slug === 'hibiscus-rosa-sinensis');
+    if (!base) throw new Error('seed lacks the hibiscus');
+    await putRecord(server, admin.accessToken, 'flowers', 'flower_pictured', {
+      ...base,
+      flower_id: 'flower_pictured',
+      slug: 'hibiscus-illustre',
+      commonNameFr: 'Hibiscus illustré',
+      thumbnailAsset: `assets/images/flowers/${name}`,
+    });
+
+    await signInNewUser(page, server, 'catalog', 'Kofi Mensah');
+    const card = page.getByRole('button', { name: /Hibiscus illustré/ });
+    const drawn = card.getByRole('img', { name: 'Hibiscus illustré' });
+    await expect(drawn).toHaveAttribute('loading', 'lazy');
+    await expect.poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(640);
+    // Drawn at the size of the card's picture area, not at the file's own size.
+    const frame = await drawn.evaluate((img) => {
+      const own = img.getBoundingClientRect();
+      const area = img.parentElement!.getBoundingClientRect();
+      return [own.width, own.height, area.width, area.height].map(Math.round);
+    });
+    expect(frame.slice(0, 2)).toEqual(frame.slice(2));
+    expect(frame[0]).toBeLessThan(640);
+    await page.screenshot({ path: testInfo.outputPath('catalog-picture.png') });
+
+    await card.click();
+    const hero = page.getByRole('img', { name: 'Hibiscus illustré' });
+    await expect.poll(() => hero.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(640);
+    expect((await hero.boundingBox())?.height).toBe(250);
+    await page.screenshot({ path: testInfo.outputPath('detail-picture.png') });
+  } finally {
+    rmSync(join(folder, name), { force: true });
+  }
 });

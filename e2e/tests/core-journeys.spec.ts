@@ -37,7 +37,7 @@ test('a new user registers, uses the drawer and the settings, and signs out', as
   await page.getByLabel('Adresse email').fill(`  ${email}  `);
   await page.getByLabel('Mot de passe', { exact: true }).fill('jardin2026');
   await page.getByLabel('Confirmer le mot de passe').fill('jardin2026');
-  await page.getByRole('button', { name: 'Creer mon compte' }).click();
+  await page.getByRole('button', { name: 'Créer mon compte' }).click();
   await expect(page).toHaveURL(/\/catalog$/);
   await page.screenshot({ path: testInfo.outputPath('catalog.png') });
 
@@ -52,7 +52,7 @@ test('a new user registers, uses the drawer and the settings, and signs out', as
 
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Francais' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Français' })).toBeVisible();
   await page.getByRole('button', { name: 'Dark' }).click();
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
@@ -80,7 +80,7 @@ test('a signed-in user who reloads stays signed in on the same page', async ({ p
   await registerUser(server, { email, password: 'mangue2026', displayName: 'Kofi' });
   await signInThroughForm(page, email, 'mangue2026');
   await openDrawer(page);
-  await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Meteo' }).click();
+  await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Météo' }).click();
   await expect(page).toHaveURL(/\/weather$/);
   await page.reload();
   await expect(page).toHaveURL(/\/weather$/);

@@ -22,7 +22,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 const header = (page: Page) => page.getByTestId('customers-header');
-const search = (page: Page) => page.getByRole('textbox', { name: 'Rechercher un client (nom, telephone, ville)...' });
+const search = (page: Page) => page.getByRole('textbox', { name: 'Rechercher un client (nom, téléphone, ville)...' });
 const tiles = (page: Page) => page.getByRole('list', { name: 'Clients' }).getByRole('listitem');
 
 test('with an empty collection the samples show, search, and a new customer is written to the backend', async ({
@@ -39,7 +39,7 @@ test('with an empty collection the samples show, search, and a new customer is w
   await search(page).fill('DAK');
   await expect(tiles(page)).toHaveCount(2);
   await search(page).fill('personne');
-  await expect(page.getByText('Aucun client trouve')).toBeVisible();
+  await expect(page.getByText('Aucun client trouvé')).toBeVisible();
   await expect(header(page)).toContainText('14 clients');
   await shot(page, testInfo, 'customers-empty-search.png');
   await search(page).fill('');
@@ -47,7 +47,7 @@ test('with an empty collection the samples show, search, and a new customer is w
   await page.getByRole('button', { name: 'Nouveau client' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('Nom complet').fill('  Yaw Darko ');
-  await dialog.getByLabel('Telephone').fill('+233 24 555 0101');
+  await dialog.getByLabel('Téléphone').fill('+233 24 555 0101');
   await dialog.getByLabel('Ville').fill('Kumasi');
   await dialog.getByRole('combobox', { name: 'Pays' }).click();
   await page.getByRole('option', { name: 'Ghana' }).click();
@@ -78,7 +78,7 @@ test('backend customers replace the samples; the star and the notes reach the ba
     total_purchases_xof: 1234500,
     order_count: 7,
     last_order_date: '2026-02-05T00:00:00.000',
-    notes: 'Pepiniere a Kaloum.',
+    notes: 'Pépinière à Kaloum.',
     is_favorite: false,
     business_id: 'biz_1',
   });
@@ -90,16 +90,16 @@ test('backend customers replace the samples; the star and the notes reach the ba
   await page.getByRole('button', { name: 'Mariama Bah' }).click();
   await expect(page).toHaveURL(/\/customers\/cust_900$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Mariama Bah' })).toBeVisible();
-  await expect(page.getByText('5 fevrier 2026')).toBeVisible();
-  await expect(page.getByText('Non renseigne')).toBeVisible();
+  await expect(page.getByText('5 février 2026')).toBeVisible();
+  await expect(page.getByText('Non renseigné')).toBeVisible();
   await shot(page, testInfo, 'customer-detail-top.png');
   await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
   await expect(page.getByRole('button', { name: 'Retirer des favoris' })).toBeVisible();
   await page.getByRole('button', { name: 'Modifier les notes' }).click();
-  await page.getByRole('textbox', { name: 'Notes' }).fill('Pepiniere a Kaloum. Rappeler en mars.');
+  await page.getByRole('textbox', { name: 'Notes' }).fill('Pépinière à Kaloum. Rappeler en mars.');
   await shot(page, testInfo, 'customer-notes-editing.png');
   await page.getByRole('button', { name: 'Enregistrer les notes' }).click();
-  await expect(page.getByText('Pepiniere a Kaloum. Rappeler en mars.')).toBeVisible();
+  await expect(page.getByText('Pépinière à Kaloum. Rappeler en mars.')).toBeVisible();
   await shot(page, testInfo, 'customer-detail.png');
   await page.getByRole('main').screenshot({ path: testInfo.outputPath('customer-detail-full.png') });
 
@@ -108,7 +108,7 @@ test('backend customers replace the samples; the star and the notes reach the ba
       const row = (await backendCustomers(server, token)).find((candidate) => candidate['customer_uid'] === 'cust_900');
       return [row?.['is_favorite'], row?.['notes'], row?.['business_id']];
     })
-    .toEqual([true, 'Pepiniere a Kaloum. Rappeler en mars.', 'biz_1']);
+    .toEqual([true, 'Pépinière à Kaloum. Rappeler en mars.', 'biz_1']);
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/customers$/);
@@ -117,7 +117,7 @@ test('backend customers replace the samples; the star and the notes reach the ba
   ).toBeVisible();
 
   await page.goto('/customers/nobody');
-  await expect(page.getByText("Ce client n'existe pas ou a ete supprime.")).toBeVisible();
+  await expect(page.getByText("Ce client n'existe pas ou a été supprimé.")).toBeVisible();
   await shot(page, testInfo, 'customer-not-found.png');
 
   await page.setViewportSize({ width: 1024, height: 768 });

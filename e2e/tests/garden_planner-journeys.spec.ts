@@ -18,14 +18,14 @@ test('the samples show, a new plan is created, planted, kept by the backend and 
   page,
   server,
 }, testInfo) => {
-  const { accessToken: token } = await signInNewUser(page, server, 'garden', 'Awa Traore');
+  const { accessToken: token } = await signInNewUser(page, server, 'garden', 'Awa Traoré');
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('button', { name: 'Planificateur jardin' }).click();
   await expect(page).toHaveURL(/\/garden$/);
   await expect(cardTitles(page)).toHaveText([
     'Jardin Tropical Cocody',
     'Potager Familial Plateau',
-    'Jardin Sahelien Ouaga',
+    'Jardin Sahélien Ouaga',
   ]);
   await expect(page.getByTestId('mini-grid')).toHaveCount(3);
   await settledShot(page, testInfo, 'garden-planner.png');
@@ -40,7 +40,7 @@ test('the samples show, a new plan is created, planted, kept by the backend and 
   await dialog.getByRole('combobox', { name: 'Type de sol' }).click();
   await page.getByRole('option', { name: 'Lixisol' }).click();
   await settledShot(page, testInfo, 'garden-new-plan.png');
-  await dialog.getByRole('button', { name: 'Creer' }).click();
+  await dialog.getByRole('button', { name: 'Créer' }).click();
   await expect(dialog).toBeHidden();
   await expect(cardTitles(page).last()).toHaveText('Jardin de Bamako');
   await expect
@@ -86,7 +86,7 @@ test('the samples show, a new plan is created, planted, kept by the backend and 
 
   await page.getByRole('button', { name: 'Supprimer le plan' }).click();
   const confirm = page.getByRole('dialog', { name: 'Supprimer le plan ?' });
-  await expect(confirm).toContainText('Le plan "Jardin de Bamako" sera definitivement supprime.');
+  await expect(confirm).toContainText('Le plan "Jardin de Bamako" sera définitivement supprimé.');
   await settledShot(page, testInfo, 'garden-delete.png');
   await confirm.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page).toHaveURL(/\/garden$/);
@@ -100,7 +100,7 @@ test('at tablet width the editor grid grows to fill the room and a missing plan 
   server,
 }, testInfo) => {
   await page.setViewportSize({ width: 1024, height: 768 });
-  await signInNewUser(page, server, 'garden', 'Awa Traore');
+  await signInNewUser(page, server, 'garden', 'Awa Traoré');
   await page.goto('/garden');
   await expect(cardTitles(page)).toHaveCount(3);
   await settledShot(page, testInfo, 'garden-planner-tablet.png');

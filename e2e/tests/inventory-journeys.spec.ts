@@ -56,13 +56,13 @@ test('with an empty collection the samples show; an article is added, adjusted, 
   await dialog.getByLabel("Nom de l'article").fill('Lys du Sahel');
   await dialog.getByRole('combobox').click();
   await page.getByRole('option', { name: 'Semences' }).click();
-  await dialog.getByLabel('Quantite').fill('12');
+  await dialog.getByLabel('Quantité').fill('12');
   await dialog.getByLabel('Prix unitaire (XOF)').fill('2500');
-  await dialog.getByLabel('Fournisseur').fill('Graines de Thies');
+  await dialog.getByLabel('Fournisseur').fill('Graines de Thiès');
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('add-dialog.png') });
   await dialog.getByRole('button', { name: 'Ajouter' }).click();
-  await expect(page.getByText("Lys du Sahel ajoute a l'inventaire")).toBeVisible();
+  await expect(page.getByText("Lys du Sahel ajouté à l'inventaire")).toBeVisible();
   await expect(chip(page, 'count')).toHaveText('13 articles');
   await expect(chip(page, 'value')).toHaveText('1 062 500 FCFA');
   await expect
@@ -73,9 +73,9 @@ test('with an empty collection the samples show; an article is added, adjusted, 
   await card(page, 'Lys du Sahel').click();
   await expect(page).toHaveURL(/\/inventory\/inv_\d+$/);
   await expect(page.getByTestId('quantity-box')).toHaveText('12');
-  await page.getByRole('button', { name: 'Ajouter une unite' }).click();
-  await page.getByRole('button', { name: 'Ajouter une unite' }).click();
-  await page.getByRole('button', { name: 'Retirer une unite' }).click();
+  await page.getByRole('button', { name: 'Ajouter une unité' }).click();
+  await page.getByRole('button', { name: 'Ajouter une unité' }).click();
+  await page.getByRole('button', { name: 'Retirer une unité' }).click();
   await expect(page.getByTestId('quantity-box')).toHaveText('13');
   await page.screenshot({ path: testInfo.outputPath('item.png') });
   await page.getByRole('main').screenshot({ path: testInfo.outputPath('item-full.png') });
@@ -83,15 +83,15 @@ test('with an empty collection the samples show; an article is added, adjusted, 
   await page.getByRole('button', { name: 'Modifier' }).click();
   const sheet = page.getByRole('dialog', { name: "Modifier l'article" });
   await sheet.getByLabel('Stock minimum').fill('20');
-  await sheet.getByLabel('Emplacement').fill('Serre climatisee');
+  await sheet.getByLabel('Emplacement').fill('Serre climatisée');
   await settled(page, 'sheet');
   await page.screenshot({ path: testInfo.outputPath('edit-sheet.png') });
   await sheet.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByText('Article mis a jour avec succes')).toBeVisible();
+  await expect(page.getByText('Article mis à jour avec succès')).toBeVisible();
   await expect(page.getByTestId('low-stock-pill')).toHaveText('Stock faible (min: 20)');
   await expect
     .poll(async () => (await storedRows(server, session.accessToken))[0])
-    .toMatchObject({ quantity: 13, min_stock: 20, location: 'Serre climatisee', category: 'semences' });
+    .toMatchObject({ quantity: 13, min_stock: 20, location: 'Serre climatisée', category: 'semences' });
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/inventory$/);
@@ -114,8 +114,8 @@ test('with an empty collection the samples show; an article is added, adjusted, 
     await expect(confirm).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 20_000 });
   await confirm.getByRole('button', { name: 'Supprimer' }).click();
-  await expect(page.getByText("Lys du Sahel supprime de l'inventaire")).toBeVisible();
-  await expect(page.getByText('Aucun article trouve')).toBeVisible();
+  await expect(page.getByText("Lys du Sahel supprimé de l'inventaire")).toBeVisible();
+  await expect(page.getByText('Aucun article trouvé')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('empty-search.png') });
   await expect.poll(async () => (await storedRows(server, session.accessToken)).length).toBe(0);
 });
@@ -155,9 +155,9 @@ test('records put into the backend replace the samples; a tablet shows them too'
   await expect(chip(page, 'count')).toHaveText('2 articles');
   await expect(card(page, 'Bulbes de lis')).toContainText('bulbes');
   await card(page, 'Bulbes de lis').click();
-  await expect(page.getByRole('button', { name: 'Retirer une unite' })).toBeDisabled();
-  await expect(page.getByText('Non renseigne')).toHaveCount(2);
-  await page.getByRole('button', { name: 'Ajouter une unite' }).click();
+  await expect(page.getByRole('button', { name: 'Retirer une unité' })).toBeDisabled();
+  await expect(page.getByText('Non renseigné')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Ajouter une unité' }).click();
   await expect
     .poll(async () => (await storedRows(server, session.accessToken)).find((r) => r.item_id === 'inv_bulbes'))
     .toMatchObject({ quantity: 1, sku: 'kept-by-another-writer' });

@@ -34,16 +34,16 @@ test('browse the samples, fill the cart, change it and reach a payment that is n
   await page.getByRole('group', { name: 'Catégories' }).getByRole('button', { name: 'Tropicales' }).click();
   await expect(count(page)).toHaveText('4 éléments');
   await page.getByRole('button', { name: 'Trier par' }).click();
-  await page.getByRole('menuitem', { name: 'Prix decroissant' }).click();
+  await page.getByRole('menuitem', { name: 'Prix décroissant' }).click();
   await expect(page.getByTestId('product-card').first()).toContainText('Bouquet Tropical');
   const bouquet = card(page, 'Bouquet Tropical');
   await expect(bouquet.getByTestId('discount-badge')).toHaveText('-17%');
-  await expect(bouquet.getByTestId('stock-badge')).toHaveText('Stock limite');
+  await expect(bouquet.getByTestId('stock-badge')).toHaveText('Stock limité');
   await page.screenshot({ path: testInfo.outputPath('market-filtered.png') });
 
   await expect(cartBadge(page)).toHaveClass(/invisible/);
   await bouquet.getByRole('button', { name: /Ajouter au panier/ }).click();
-  await expect(page.getByText('Bouquet Tropical ajoute au panier')).toBeVisible();
+  await expect(page.getByText('Bouquet Tropical ajouté au panier')).toBeVisible();
   await expect(cartBadge(page)).toHaveText('1');
 
   await card(page, 'Hibiscus en pot').getByRole('heading').click();
@@ -80,7 +80,7 @@ test('browse the samples, fill the cart, change it and reach a payment that is n
   await page.getByLabel('Numéro de téléphone').fill('+225 07 01 02 03 04');
   await page.getByRole('main').screenshot({ path: testInfo.outputPath('checkout-filled.png') });
   await page.getByRole('button', { name: 'Payer 35 000 FCFA' }).click();
-  await expect(page.getByText("Wave n'est pas encore configure. Contactez le support.")).toBeVisible();
+  await expect(page.getByText("Wave n'est pas encore configuré. Contactez le support.")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('checkout-refused.png') });
   await expect(page.getByRole('button', { name: 'Payer 35 000 FCFA' })).toBeEnabled();
   await expect(cartBadge(page)).toHaveCount(0);
@@ -140,7 +140,7 @@ test('console records in the collection replace the samples; the pages follow th
   const sachet = card(page, 'Kinkéliba en sachet');
   await expect(sachet.getByTestId('stock-badge')).toHaveText('Rupture');
   await expect(card(page, 'Ixora rouge').getByTestId('discount-badge')).toHaveText('-16%');
-  await expect(card(page, 'Ixora rouge').getByTestId('stock-badge')).toHaveText('Stock limite');
+  await expect(card(page, 'Ixora rouge').getByTestId('stock-badge')).toHaveText('Stock limité');
   await expect(sachet).toContainText('Abidjan, CI');
 
   await sachet.getByRole('heading').click();

@@ -23,7 +23,7 @@ test('the sample orders: filter, advance one order, cancel another, come back', 
   await expect(count(page)).toHaveText('9 commandes');
   await page.screenshot({ path: testInfo.outputPath('orders.png') });
 
-  await chip(page, 'Annulee').click();
+  await chip(page, 'Annulée').click();
   await expect(count(page)).toHaveText('1 commande');
   await expect(card(page, 'CMD-006')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('orders-cancelled.png') });
@@ -36,8 +36,8 @@ test('the sample orders: filter, advance one order, cancel another, come back', 
   await page.screenshot({ path: testInfo.outputPath('detail-pending.png') });
   await page.getByRole('main').screenshot({ path: testInfo.outputPath('detail-pending-full.png') });
 
-  await page.getByRole('button', { name: 'Passer a : En traitement' }).click();
-  await expect(page.getByText('Statut mis a jour : En traitement')).toBeVisible();
+  await page.getByRole('button', { name: 'Passer à : En traitement' }).click();
+  await expect(page.getByText('Statut mis à jour : En traitement')).toBeVisible();
   await expect(steps(page).nth(1)).toHaveAttribute('aria-current', 'step');
   await page.screenshot({ path: testInfo.outputPath('detail-advanced.png') });
   // The backend had no such order: the sample is written whole with its new status.
@@ -64,12 +64,12 @@ test('the sample orders: filter, advance one order, cancel another, come back', 
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/orders$/);
-  await chip(page, 'Annulee').click();
+  await chip(page, 'Annulée').click();
   await expect(count(page)).toHaveText('2 commandes');
 
   await page.goto('/orders/CMD-404');
   await expect(page.getByRole('heading', { level: 2, name: 'Commande introuvable' })).toHaveCount(2);
-  await expect(page.getByText("Cette commande n'existe pas ou a ete supprimee.")).toBeVisible();
+  await expect(page.getByText("Cette commande n'existe pas ou a été supprimée.")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('detail-missing.png') });
 });
 
@@ -108,20 +108,20 @@ test('orders of the backend replace the samples; a change keeps the keys the con
   // With the order the first journey wrote: the collection is shared by every user.
   await expect(count(page)).toHaveText('3 commandes');
   await expect(card(page, 'CMD-001')).toHaveCount(0);
-  await expect(card(page, 'CMD-004')).toContainText('Annulee');
+  await expect(card(page, 'CMD-004')).toContainText('Annulée');
   await expect(card(page, 'ORD-2026-7')).toContainText('En attente');
   await expect(card(page, 'ORD-2026-7')).toContainText('01/03/2026');
 
   await card(page, 'CMD-101').click();
   await expect(page.getByTestId('order-total')).toHaveText('14 500 FCFA');
-  await page.getByRole('button', { name: 'Passer a : Livree' }).click();
-  await expect(page.getByText('Statut mis a jour : Livree')).toBeVisible();
+  await page.getByRole('button', { name: 'Passer à : Livrée' }).click();
+  await expect(page.getByText('Statut mis à jour : Livrée')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Annuler', exact: true })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('detail-delivered.png') });
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await card(page, 'ORD-2026-7').click();
-  await page.getByRole('button', { name: 'Passer a : En traitement' }).click();
+  await page.getByRole('button', { name: 'Passer à : En traitement' }).click();
   await expect
     .poll(async () => {
       const stored = await storedOrders(server, token);

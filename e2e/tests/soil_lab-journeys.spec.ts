@@ -13,12 +13,12 @@ const count = (page: Page) => page.getByTestId('analysis-count');
 const history = (page: Page) => page.getByRole('list', { name: 'Historique des analyses' });
 
 test('the samples show, a new analysis is saved, read and deleted', async ({ page, server }, testInfo) => {
-  const { accessToken: token } = await signInNewUser(page, server, 'soil', 'Awa Traore');
+  const { accessToken: token } = await signInNewUser(page, server, 'soil', 'Awa Traoré');
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('button', { name: 'Laboratoire sol' }).click();
   await expect(page).toHaveURL(/\/soil-lab$/);
   await expect(count(page)).toHaveText('6 analyses');
-  await expect(history(page).getByRole('heading', { name: 'Lome, Togo' })).toBeVisible();
+  await expect(history(page).getByRole('heading', { name: 'Lomé, Togo' })).toBeVisible();
   await settledShot(page, testInfo, 'soil-lab.png');
 
   await page.getByText('Guide des sols', { exact: true }).click();
@@ -52,7 +52,7 @@ test('the samples show, a new analysis is saved, read and deleted', async ({ pag
 
   await page.getByRole('button', { name: 'Nouvelle analyse', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Nouvelle analyse de sol' });
-  await dialog.getByRole('textbox', { name: 'Lieu du prelevement' }).fill('Niamey, Niger');
+  await dialog.getByRole('textbox', { name: 'Lieu du prélèvement' }).fill('Niamey, Niger');
   await dialog.getByRole('combobox', { name: 'Type de sol' }).click();
   await page.getByRole('option', { name: 'Arenosol (sol sableux)' }).click();
   await settledShot(page, testInfo, 'soil-new-analysis.png');
@@ -73,7 +73,7 @@ test('the samples show, a new analysis is saved, read and deleted', async ({ pag
   await expect(page).toHaveURL(new RegExp(`/soil-lab/${String(saved!['analysis_id'])}$`));
   const advice = page.getByRole('region', { name: 'Recommandations' });
   await expect(advice.getByRole('group', { name: 'Conseils pour ce sol :' }).getByRole('listitem')).toHaveCount(7);
-  await expect(advice.getByText('Plante recommandee : Mil (Pennisetum glaucum)')).toBeVisible();
+  await expect(advice.getByText('Plante recommandée : Mil (Pennisetum glaucum)')).toBeVisible();
   await expect(page.getByTestId('ph-marker')).toBeVisible();
   await settledShot(page, testInfo, 'soil-analysis.png');
   await advice.scrollIntoViewIfNeeded();
@@ -91,7 +91,7 @@ test('analyses of the backend replace the samples, at phone and tablet widths', 
   const accessToken = await adminToken(server);
   await putRecord(server, accessToken, 'soil_analyses', 'soil_1767225600000', {
     analysis_id: 'soil_1767225600000',
-    location: 'Korhogo, Cote d’Ivoire',
+    location: 'Korhogo, Côte d’Ivoire',
     date: '2026-01-01T09:00:00.000',
     soil_type: 'lixisol',
     ph_level: 8.9,
@@ -100,11 +100,11 @@ test('analyses of the backend replace the samples, at phone and tablet widths', 
     phosphorus_level: 'eleve',
     potassium_level: 'faible',
     texture: 'sableux',
-    recommendations: ['Chaulage a eviter'],
+    recommendations: ['Chaulage a éviter'],
   });
   await putRecord(server, accessToken, 'soil_analyses', 'b2', { id: 'b2', location: 'Sikasso', soilType: 'andosol' });
 
-  await signInNewUser(page, server, 'soil', 'Awa Traore');
+  await signInNewUser(page, server, 'soil', 'Awa Traoré');
   await page.goto('/soil-lab');
   await expect(count(page)).toHaveText('2 analyses');
   await expect(history(page).getByText('andosol')).toBeVisible();
@@ -113,7 +113,7 @@ test('analyses of the backend replace the samples, at phone and tablet widths', 
   await history(page)
     .getByRole('button', { name: /Korhogo/ })
     .click();
-  await expect(page.getByTestId('ph-verdict')).toHaveText('Sol tres alcalin - correction necessaire');
+  await expect(page.getByTestId('ph-verdict')).toHaveText('Sol très alcalin - correction nécessaire');
   await expect(page.getByText('1 Janvier 2026')).toBeVisible();
   await settledShot(page, testInfo, 'soil-analysis-backend.png');
 

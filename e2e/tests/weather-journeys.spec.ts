@@ -36,7 +36,7 @@ async function openFromDrawer(page: Page, item: string): Promise<void> {
   await expect(drawer).toBeHidden();
 }
 
-async function openWeatherFromDrawer(page: Page, item = 'Meteo'): Promise<void> {
+async function openWeatherFromDrawer(page: Page, item = 'Météo'): Promise<void> {
   await openFromDrawer(page, item);
   await expect(page).toHaveURL(/\/weather$/);
 }
@@ -64,7 +64,7 @@ test('the forecast of Abidjan, then of another town, with its planting advice', 
   await expect(page.getByTestId('day-card')).toHaveCount(7);
   await expect(page.getByTestId('day-card').first()).toHaveText('Lun31°24°');
   await expect(page.getByTestId('day-card').nth(1)).toHaveText('Mar33°24°0 mm');
-  await expect(adviceTitles(page)).toHaveText(['Conditions ideales', 'Pluie attendue']);
+  await expect(adviceTitles(page)).toHaveText(['Conditions idéales', 'Pluie attendue']);
   expect(coordinates(forecast)).toEqual(['5.36,-4.0083']);
   expect(forecast.requests[0]?.query).toBe(
     'latitude=5.36&longitude=-4.0083&daily=temperature_2m_max,temperature_2m_min,precipitation_sum,weathercode,relative_humidity_2m_max&current_weather=true&hourly=relative_humidity_2m&timezone=auto&forecast_days=7',
@@ -86,8 +86,8 @@ test('the forecast of Abidjan, then of another town, with its planting advice', 
   await page.screenshot({ path: testInfo.outputPath('weather-loading.png') });
   forecast.release();
   await expect(page.getByText('39°C')).toBeVisible();
-  await expect(page.getByText('Ciel degage')).toBeVisible();
-  await expect(adviceTitles(page)).toHaveText(['Chaleur extreme', 'Pluie attendue', 'Air tres sec', 'Vent fort']);
+  await expect(page.getByText('Ciel dégagé')).toBeVisible();
+  await expect(adviceTitles(page)).toHaveText(['Chaleur extrême', 'Pluie attendue', 'Air très sec', 'Vent fort']);
   expect(coordinates(forecast)).toEqual(['5.36,-4.0083', '12.3714,-1.5197']);
   await page.getByTestId('weather-content').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await page.screenshot({ path: testInfo.outputPath('weather-hot.png') });
@@ -109,12 +109,12 @@ test('a refused request shows the unavailable panel, and the retry brings the fo
   forecast.enqueue({ kind: 'error', status: 503 });
   await signInNewUser(page, server, 'weather-retry');
   await openWeatherFromDrawer(page);
-  await expect(page.getByRole('heading', { name: 'Donnees indisponibles' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Données indisponibles' })).toBeVisible();
   await expect(
-    page.getByText('Les previsions meteo ne sont pas disponibles pour le moment. Reessayez plus tard.'),
+    page.getByText('Les prévisions météo ne sont pas disponibles pour le moment. Réessayez plus tard.'),
   ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('weather-unavailable.png') });
-  await page.getByRole('button', { name: 'Reessayer' }).click();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByText('29°C')).toBeVisible();
   expect(coordinates(forecast)).toEqual(['5.36,-4.0083', '5.36,-4.0083']);
 });

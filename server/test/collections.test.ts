@@ -11,8 +11,8 @@ beforeAll(async () => {
   server = await startTestServer();
   [admin, alice, bob] = await Promise.all([
     login(server, server.admin.email, server.admin.password),
-    register(server, 'Alice Kone'),
-    register(server, 'Bob Traore'),
+    register(server, 'Alice Koné'),
+    register(server, 'Bob Traoré'),
   ]);
 }, 30_000);
 afterAll(() => server?.stop());

@@ -60,10 +60,10 @@ export function ForgotPasswordPage() {
                 component="h1"
                 sx={{ color: 'primary.main', fontWeight: 700, mt: 2 }}
               >
-                Email envoye !
+                Email envoyé !
               </Typography>
               <Typography variant="bodyLarge" component="p" sx={{ mt: 2 }}>
-                Si un compte existe avec cette adresse, vous recevrez un lien de reinitialisation.
+                Si un compte existe avec cette adresse, vous recevrez un lien de réinitialisation.
               </Typography>
               <Button
                 variant="contained"
@@ -72,7 +72,7 @@ export function ForgotPasswordPage() {
                 sx={{ mt: 4, minHeight: 48 }}
                 onClick={() => void navigate('/login')}
               >
-                Retour a la connexion
+                Retour à la connexion
               </Button>
             </Box>
           ) : (
@@ -84,10 +84,10 @@ export function ForgotPasswordPage() {
                   component="h1"
                   sx={{ color: 'primary.main', fontWeight: 700, mt: 1 }}
                 >
-                  Mot de passe oublie
+                  Mot de passe oublié
                 </Typography>
                 <Typography variant="bodyLarge" component="p" sx={{ mt: 1 }}>
-                  Entrez votre adresse email pour recevoir un lien de reinitialisation.
+                  Entrez votre adresse email pour recevoir un lien de réinitialisation.
                 </Typography>
               </Box>
               <TextInput
@@ -113,7 +113,7 @@ export function ForgotPasswordPage() {
               </Button>
               <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
                 <Link component={RouterLink} to="/login" underline="hover" sx={{ fontWeight: 600 }}>
-                  Retour a la connexion
+                  Retour à la connexion
                 </Link>
               </Box>
             </Box>

@@ -53,7 +53,7 @@ export function LoginPage() {
             Petalyn
           </Typography>
           <Typography variant="bodyLarge" component="p" sx={{ mt: 1 }}>
-            Connectez-vous a votre compte
+            Connectez-vous à votre compte
           </Typography>
         </Box>
         <TextInput
@@ -77,7 +77,7 @@ export function LoginPage() {
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
           <Link component={RouterLink} to="/forgot-password" underline="hover">
-            Mot de passe oublie ?
+            Mot de passe oublié ?
           </Link>
         </Box>
         <Button type="submit" variant="contained" size="large" fullWidth disabled={busy} sx={{ mt: 3, minHeight: 48 }}>
@@ -86,7 +86,7 @@ export function LoginPage() {
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, mt: 3 }}>
           <Typography variant="bodyMedium">Pas encore de compte ?</Typography>
           <Link component={RouterLink} to="/register" underline="hover" sx={{ fontWeight: 600 }}>
-            Creer un compte
+            Créer un compte
           </Link>
         </Box>
       </Box>

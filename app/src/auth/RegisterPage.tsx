@@ -68,10 +68,10 @@ export function RegisterPage() {
                 component="h1"
                 sx={{ color: 'primary.main', fontWeight: 700, mt: 1 }}
               >
-                Creer un compte
+                Créer un compte
               </Typography>
               <Typography variant="bodyLarge" component="p" sx={{ mt: 1 }}>
-                Rejoignez la communaute Petalyn
+                Rejoignez la communauté Petalyn
               </Typography>
             </Box>
             <TextInput
@@ -119,10 +119,10 @@ export function RegisterPage() {
               disabled={busy}
               sx={{ mt: 3, minHeight: 48 }}
             >
-              {busy ? <BusyIndicator /> : 'Creer mon compte'}
+              {busy ? <BusyIndicator /> : 'Créer mon compte'}
             </Button>
             <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, mt: 3 }}>
-              <Typography variant="bodyMedium">Deja un compte ?</Typography>
+              <Typography variant="bodyMedium">Déjà un compte ?</Typography>
               <Link component={RouterLink} to="/login" underline="hover" sx={{ fontWeight: 600 }}>
                 Se connecter
               </Link>

@@ -100,14 +100,14 @@ describe('LoginPage', () => {
 
 describe('RegisterPage', () => {
   it.each([
-    ['1234567', 'Le mot de passe doit contenir au moins 8 caracteres'],
+    ['1234567', 'Le mot de passe doit contenir au moins 8 caractères'],
     ['', 'Veuillez entrer un mot de passe'],
   ])('refuses the password %j', async (password, message) => {
     const h = await openAt('/register');
     await userEvent.type(await screen.findByLabelText('Nom complet'), 'Awa');
     await userEvent.type(screen.getByLabelText('Adresse email'), 'awa@example.test');
     if (password) await userEvent.type(screen.getByLabelText('Mot de passe'), password);
-    await userEvent.click(screen.getByRole('button', { name: 'Creer mon compte' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Créer mon compte' }));
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(h.fetch.calls).toEqual([]);
   });
@@ -121,7 +121,7 @@ describe('RegisterPage', () => {
     await userEvent.type(screen.getByLabelText('Adresse email'), ' awa@example.test');
     await userEvent.type(screen.getByLabelText('Mot de passe'), '12345678');
     await userEvent.type(screen.getByLabelText('Confirmer le mot de passe'), '12345679');
-    await userEvent.click(screen.getByRole('button', { name: 'Creer mon compte' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Créer mon compte' }));
     expect(screen.getByText('Les mots de passe ne correspondent pas')).toBeInTheDocument();
     await userEvent.clear(screen.getByLabelText('Confirmer le mot de passe'));
     await userEvent.type(screen.getByLabelText('Confirmer le mot de passe'), '12345678{Enter}');
@@ -145,7 +145,7 @@ describe('ForgotPasswordPage', () => {
     ['a refusal', () => ({ status: 404, body: { error: 'No such account' } })],
   ])('shows the neutral confirmation after %s', async (_case, backend) => {
     await sendFor(backend);
-    expect(await screen.findByText('Email envoye !')).toBeInTheDocument();
+    expect(await screen.findByText('Email envoyé !')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -165,7 +165,7 @@ describe('ForgotPasswordPage', () => {
   ])('reports %s and keeps the form', async (_case, backend, message) => {
     await sendFor(backend);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    expect(screen.queryByText('Email envoye !')).toBeNull();
+    expect(screen.queryByText('Email envoyé !')).toBeNull();
     expect(screen.getByLabelText('Adresse email')).toHaveValue('awa@example.test');
   });
 });

@@ -19,7 +19,7 @@ describe('field checks', () => {
     [validateFullName, '  ', 'Veuillez entrer votre nom'],
     [validateFullName, 'Awa Diop', null],
     [validateNewPassword, '', 'Veuillez entrer un mot de passe'],
-    [validateNewPassword, '1234567', 'Le mot de passe doit contenir au moins 8 caracteres'],
+    [validateNewPassword, '1234567', 'Le mot de passe doit contenir au moins 8 caractères'],
     [validateNewPassword, '12345678', null],
   ])('%o(%j) -> %j', (check, value, expected) => {
     expect(check(value)).toBe(expected);

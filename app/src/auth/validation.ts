@@ -17,7 +17,7 @@ export function validateFullName(value: string): string | null {
 
 export function validateNewPassword(value: string): string | null {
   if (value === '') return 'Veuillez entrer un mot de passe';
-  if (value.length < 8) return 'Le mot de passe doit contenir au moins 8 caracteres';
+  if (value.length < 8) return 'Le mot de passe doit contenir au moins 8 caractères';
   return null;
 }
 

@@ -46,7 +46,7 @@ describe('redirect', () => {
   it('sends a signed-out user to the sign-in page without creating the requested page', async () => {
     const h = await makeHarness({ path: '/catalog', addons: [catalog()] });
     render(h.element);
-    expect(await screen.findByText('Connectez-vous a votre compte')).toBeInTheDocument();
+    expect(await screen.findByText('Connectez-vous à votre compte')).toBeInTheDocument();
     expect(h.router.state.location.pathname).toBe('/login');
     expect(rendered.size).toBe(0);
   });
@@ -63,7 +63,7 @@ describe('redirect', () => {
     render(h.element);
     await screen.findByText('page detail');
     await act(() => h.authService.signOut());
-    expect(await screen.findByText('Connectez-vous a votre compte')).toBeInTheDocument();
+    expect(await screen.findByText('Connectez-vous à votre compte')).toBeInTheDocument();
     expect(h.router.state.location.pathname).toBe('/login');
   });
 

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createStore } from 'jotai';
-import { AddonContext, AddonRegistry } from '@petalyn/core';
+
+import { AddonContext, AddonRegistry, createPetalynStore } from '@petalyn/core';
 import { AuthService, MemoryPreferencesStore, TokenStorage, authServiceProvider } from '@petalyn/services';
 import { addonRegistryProvider } from '../providers.ts';
 import { routerProvider } from './routerProvider.ts';
 
 async function routerStartingAt(url: string) {
   window.history.replaceState(null, '', url);
-  const store = createStore();
+  const store = createPetalynStore();
   store.set(addonRegistryProvider, new AddonRegistry(new AddonContext()));
   store.set(authServiceProvider, new AuthService(await TokenStorage.load(new MemoryPreferencesStore())));
   return store.get(routerProvider);
@@ -26,6 +26,6 @@ describe('routerProvider', () => {
   });
 
   it('fails with its own message when the registry was not supplied', () => {
-    expect(() => createStore().get(routerProvider)).toThrow('AddonRegistry must be overridden at startup');
+    expect(() => createPetalynStore().get(routerProvider)).toThrow('AddonRegistry must be overridden at startup');
   });
 });

@@ -26,7 +26,7 @@ describe('SettingsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'English' }));
     expect(h.store.get(localeProvider)).toBe('en');
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Francais' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Français' })).toBeInTheDocument();
     expect(screen.getByText('Log out')).toBeInTheDocument();
   });
 
@@ -42,7 +42,7 @@ describe('SettingsPage', () => {
   ])('logs out to the sign-in page when the request is %s', async (_case, backend) => {
     const h = await openSettings(backend);
     await userEvent.click(screen.getByText('Déconnexion'));
-    expect(await screen.findByText('Connectez-vous a votre compte')).toBeInTheDocument();
+    expect(await screen.findByText('Connectez-vous à votre compte')).toBeInTheDocument();
     expect(h.authService.currentUser.isAuthenticated).toBe(false);
     expect(h.router.state.location.pathname).toBe('/login');
   });

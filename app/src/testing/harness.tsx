@@ -2,9 +2,17 @@
 // backend, and the app's route table in a memory router.
 import { createElement, type ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { createStore, Provider, useAtomValue } from 'jotai';
+import { Provider, useAtomValue } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
-import { AddonContext, AddonRegistry, BottomNavTab, PetalynAddon, type AddonRoute } from '@petalyn/core';
+import {
+  AddonContext,
+  AddonRegistry,
+  BottomNavTab,
+  PetalynAddon,
+  type AddonRoute,
+  createPetalynStore,
+  type PetalynStore,
+} from '@petalyn/core';
 import {
   AuthService,
   CollectionsApiClient,
@@ -100,7 +108,7 @@ export function tab(id: string, order: number): BottomNavTab {
 }
 
 export interface Harness {
-  readonly store: ReturnType<typeof createStore>;
+  readonly store: PetalynStore;
   readonly authService: AuthService;
   readonly router: ReturnType<typeof createMemoryRouter>;
   readonly fetch: ReturnType<typeof scriptedFetch>;
@@ -121,7 +129,7 @@ export async function makeHarness(options: {
   const registry = new AddonRegistry(new AddonContext());
   for (const addon of options.addons) registry.register(addon);
   await registry.initializeAll();
-  const store = createStore();
+  const store = createPetalynStore();
   store.set(addonRegistryProvider, registry);
   store.set(tokenStorageProvider, tokenStorage);
   store.set(authServiceProvider, authService);

@@ -1,8 +1,10 @@
 import { atom, type Atom } from 'jotai';
-import { storeSetterAtom } from './storeAccess.ts';
+import { unwrap } from 'jotai/utils';
 
 // An asynchronous value as screens see it: loading, data or error, read
-// synchronously. Jotai's own `loadable` is deprecated; this is the same idea.
+// synchronously. Jotai's `unwrap` does the waiting; the source's outcome is
+// first turned into a settled value so that a failure reads as 'error' rather
+// than throwing out of the screen's render.
 
 export type AsyncValue<T> =
   | { readonly state: 'loading' }
@@ -12,12 +14,7 @@ export type AsyncValue<T> =
 const LOADING: AsyncValue<never> = { state: 'loading' };
 
 export function asyncValue<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue<T>> {
-  const settled = new WeakMap<Promise<T>, AsyncValue<T>>();
-  const tick = atom(0);
-  return atom((get): AsyncValue<T> => {
-    get(tick);
-    const [setInStore] = get(storeSetterAtom);
-    const refresh = () => setInStore(tick, (n) => n + 1);
+  const outcome = atom((get): AsyncValue<T> | Promise<AsyncValue<T>> => {
     let value: Promise<T> | T;
     try {
       value = get(source);
@@ -25,21 +22,13 @@ export function asyncValue<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue<T>>
       return { state: 'error', error };
     }
     if (!(value instanceof Promise)) return { state: 'data', data: value };
-    const promise = value;
-    const known = settled.get(promise);
-    if (known) return known;
-    promise.then(
-      (data) => {
-        settled.set(promise, { state: 'data', data });
-        refresh();
-      },
-      (error: unknown) => {
-        settled.set(promise, { state: 'error', error });
-        refresh();
-      },
+    return value.then(
+      (data): AsyncValue<T> => ({ state: 'data', data }),
+      (error: unknown): AsyncValue<T> => ({ state: 'error', error }),
     );
-    return LOADING;
   });
+  // A new source promise reads as loading again, not as the previous outcome.
+  return unwrap(outcome, () => LOADING);
 }
 
 export function isLoading<T>(value: AsyncValue<T>): value is { state: 'loading' } {

@@ -12,3 +12,7 @@ export { Notifier, notifierProvider, useNotifier, sessionScopeAtom } from './not
 export type { NotifierProvider, NotifierProviderOptions } from './notifier.ts';
 export { asyncValue, isLoading, dataOrNull } from './async.ts';
 export type { AsyncValue } from './async.ts';
+export { createPetalynStore, storeAtom } from './storeAccess.ts';
+export type { PetalynStore } from './storeAccess.ts';
+export { BroadcastStream } from './stream.ts';
+export type { EventStream, Unsubscribe } from './stream.ts';

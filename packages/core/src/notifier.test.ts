@@ -1,5 +1,6 @@
+import { createPetalynStore } from './storeAccess.ts';
 import { describe, expect, it } from 'vitest';
-import { atom, createStore } from 'jotai';
+import { atom } from 'jotai';
 import { Notifier, notifierProvider, sessionScopeAtom } from './notifier.ts';
 import { asyncValue } from './async.ts';
 
@@ -22,7 +23,7 @@ describe('notifierProvider', () => {
   it('creates the holder at first use, keeps it, and publishes every new state', async () => {
     const start = atom(5);
     const counterProvider = notifierProvider((get) => new CounterNotifier(get(start)));
-    const store = createStore();
+    const store = createPetalynStore();
     CounterNotifier.made = 0;
     const seen: number[] = [];
     store.sub(counterProvider, () => seen.push(store.get(counterProvider).count));
@@ -39,7 +40,7 @@ describe('notifierProvider', () => {
     const shared = notifierProvider(() => new CounterNotifier(0), {
       perUser: false,
     });
-    const store = createStore();
+    const store = createPetalynStore();
     store.get(perUser.notifier).increment();
     store.get(shared.notifier).increment();
     store.set(sessionScopeAtom, 'user-b');
@@ -50,7 +51,7 @@ describe('notifierProvider', () => {
 
 describe('asyncValue', () => {
   it('goes from loading to data, and reports a rejection as an error', async () => {
-    const store = createStore();
+    const store = createPetalynStore();
     const good = asyncValue(atom(async () => 42));
     const bad = asyncValue(
       atom(async () => {

@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai';
-import { storeSetterAtom } from './storeAccess.ts';
+import { storeAtom } from './storeAccess.ts';
 import { useAtomValue } from 'jotai';
 
 // The one joint between state holders and the state container. A `...Notifier`
@@ -73,10 +73,10 @@ export function notifierProvider<N extends Notifier<N['state']>>(
   const perUser = options.perUser ?? true;
   const holderAtom = atom((get): Holder<N, S> => {
     if (perUser) get(sessionScopeAtom);
-    const [setInStore] = get(storeSetterAtom);
+    const store = get(storeAtom);
     const notifier = create(get);
     const stateAtom = atom<S>(notifier.state);
-    Notifier.attach(notifier, (next) => setInStore(stateAtom, next));
+    Notifier.attach(notifier, (next) => store.set(stateAtom, next));
     return { notifier, stateAtom };
   });
   const provider = atom((get) => get(get(holderAtom).stateAtom)) as Atom<S> & {

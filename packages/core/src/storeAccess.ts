@@ -1,34 +1,27 @@
-import { atom, type Atom, type WritableAtom } from 'jotai';
+import { atom, createStore, type Atom } from 'jotai';
+import { StateError } from './errors.ts';
 
 // State holders change their state from event handlers and settled promises,
-// outside any atom read, so they need the store that holds them. Jotai hands
-// an atom its store when the atom is first used in that store (the hook its
-// own `unwrap` relies on), synchronously just before the atom's first read.
-// Setting an atom from that hook counts as a store mutation during a read, so
-// the store is handed over to the read instead, which builds the setter as
-// the atom's value for that store.
+// outside any atom read, so they need the store that holds them. Jotai's
+// public API gives an atom no handle on its store, so every store is made here
+// and holds itself in one slot that atoms may read. A store made elsewhere
+// would leave the slot empty and every holder unable to publish: that fails
+// loudly at the holder's first use rather than freezing screens silently.
 
-type Setter = <V, A extends unknown[], R>(target: WritableAtom<V, A, R>, ...args: A) => R;
-type Store = { set: Setter };
-type InitHook = { INTERNAL_onInit?: (store: Store) => void };
+export type PetalynStore = ReturnType<typeof createStore>;
 
-let initialising: Store | null = null;
+const storeSlot = atom<PetalynStore | null>(null);
 
-export const storeSetterAtom: Atom<readonly [Setter]> = (() => {
-  const holder = atom((): readonly [Setter] => {
-    const store = initialising;
-    initialising = null;
-    if (store === null) {
-      return [
-        () => {
-          throw new Error('store setter read before its store initialised it');
-        },
-      ];
-    }
-    return [(target, ...args) => store.set(target, ...args)];
-  });
-  (holder as unknown as InitHook).INTERNAL_onInit = (store) => {
-    initialising = store;
-  };
-  return holder;
-})();
+/** The application's store (one at start-up; one per test): a Jotai store that knows itself. */
+export function createPetalynStore(): PetalynStore {
+  const store = createStore();
+  store.set(storeSlot, store);
+  return store;
+}
+
+/** The store an atom is read in, for holders that publish later. */
+export const storeAtom: Atom<PetalynStore> = atom((get) => {
+  const store = get(storeSlot);
+  if (store === null) throw new StateError('state read from a store not made by createPetalynStore');
+  return store;
+});

@@ -17,7 +17,5 @@ export type { CollectionsApiClientOptions } from './api/collectionsApiClient.ts'
 export { collectionsApiProvider } from './api/providers.ts';
 export { backendBaseUrl } from './config.ts';
 export { bindSessionScope } from './session.ts';
-export { BroadcastStream } from './stream.ts';
-export type { EventStream, Unsubscribe } from './stream.ts';
 export { CollectionStoreNotifier, collectionStoreProvider, readCollectionRecords } from './store/collectionStore.ts';
 export type { CollectionStoreConfig, CollectionStoreProvider, LoadStatus } from './store/collectionStore.ts';

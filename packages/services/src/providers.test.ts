@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, type Atom } from 'jotai';
-import { UnimplementedError, sessionScopeAtom } from '@petalyn/core';
+import { type Atom } from 'jotai';
+import { UnimplementedError, sessionScopeAtom, createPetalynStore } from '@petalyn/core';
 import { collectionsApiProvider } from './api/providers.ts';
 import { AuthService } from './auth/authService.ts';
 import { AuthState } from './auth/authState.ts';
@@ -44,14 +44,14 @@ describe('providers supplied at start', () => {
     ['tokenStorageProvider', tokenStorageProvider],
     ['authServiceProvider', authServiceProvider],
   ])('%s read without a supplied storage says it must be overridden', (_label, provider) => {
-    const store = createStore();
+    const store = createPetalynStore();
     expect(() => store.get(provider)).toThrow(
       new UnimplementedError('tokenStorageProvider must be overridden at startup'),
     );
   });
 
   it('builds one service on the supplied storage when none is supplied', async () => {
-    const store = createStore();
+    const store = createPetalynStore();
     const storage = await TokenStorage.load(new MemoryPreferencesStore({ petalyn_access_token: 'a' }));
     store.set(tokenStorageProvider, storage);
     const built = store.get(authServiceProvider);
@@ -63,7 +63,7 @@ describe('providers supplied at start', () => {
 describe('authStateProvider', () => {
   it('is loading until the first event, then follows the stream; the plain value follows it', async () => {
     const auth = await service();
-    const store = createStore();
+    const store = createPetalynStore();
     store.set(authServiceProvider, auth);
     expect(store.get(authStateProvider)).toEqual({ state: 'loading' });
     expect(store.get(currentAuthStateProvider)).toBe(AuthState.signedOut);
@@ -83,7 +83,7 @@ describe('authStateProvider', () => {
 describe('bindSessionScope', () => {
   it('keeps the scope on the signed-in uid, apart from signed out even without a uid', async () => {
     const auth = await service();
-    const store = createStore();
+    const store = createPetalynStore();
     store.set(sessionScopeAtom, 'left-over');
     bindSessionScope(store, auth);
     const scopes = [store.get(sessionScopeAtom)];
@@ -122,7 +122,7 @@ describe('the backend address', () => {
       }),
     );
     await auth.signInWithEmail('a@b.c', 'pw');
-    const store = createStore();
+    const store = createPetalynStore();
     store.set(authServiceProvider, auth);
     await store.get(collectionsApiProvider).list('orders', 500);
     const sent = server.requestsTo('/collections/orders').map((request) => request.headers.authorization);

@@ -1,10 +1,9 @@
-import { sessionScopeAtom } from '@petalyn/core';
-import type { createStore } from 'jotai';
+import { sessionScopeAtom, type PetalynStore } from '@petalyn/core';
 import type { AuthService } from './auth/authService.ts';
 import type { AuthState } from './auth/authState.ts';
-import type { Unsubscribe } from './stream.ts';
+import type { Unsubscribe } from '@petalyn/core';
 
-type Store = ReturnType<typeof createStore>;
+type Store = PetalynStore;
 
 // A signed-in user without a uid still needs a scope apart from "signed out",
 // or a store made before the sign-in would keep its token-less load.

@@ -9,7 +9,6 @@ export { ConflictStrategy, ConflictResolver } from './conflictResolver.ts';
 export { PostgresApiAdapter, SyncRequestException, recordPath } from './postgresApiAdapter.ts';
 export type { AccessTokenGetter, HttpFetch } from './postgresApiAdapter.ts';
 export type { QueuedSyncOperation } from './queuedSyncOperation.ts';
-export type { BroadcastStream } from './broadcastStream.ts';
 export { SyncEngine } from './syncEngine.ts';
 export {
   apiAdapterProvider,

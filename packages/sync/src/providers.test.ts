@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from 'jotai';
-import { UnimplementedError } from '@petalyn/core';
+
+import { UnimplementedError, createPetalynStore } from '@petalyn/core';
 import { BandwidthMonitor } from './bandwidthMonitor.ts';
 import { manualConnectivitySource } from './manualConnectivitySource.ts';
 import { PostgresApiAdapter } from './postgresApiAdapter.ts';
@@ -34,7 +34,7 @@ describe('sync providers', () => {
   });
 
   it('fails to give an engine while no adapter was supplied, and the state provider shows that error', () => {
-    const store = createStore();
+    const store = createPetalynStore();
     expect(() => store.get(apiAdapterProvider)).toThrow(new UnimplementedError(MISSING));
     expect(() => store.get(syncEngineProvider)).toThrow(MISSING);
     const state = store.get(syncStateProvider);
@@ -43,7 +43,7 @@ describe('sync providers', () => {
   });
 
   it('builds an unstarted engine on the supplied adapter and the shared monitor', async () => {
-    const store = createStore();
+    const store = createPetalynStore();
     const monitor = new BandwidthMonitor(manualConnectivitySource());
     store.set(bandwidthMonitorProvider, monitor);
     store.set(apiAdapterProvider, adapter());
@@ -57,7 +57,7 @@ describe('sync providers', () => {
   });
 
   it('disposes the built engine when what it was built on changes', () => {
-    const store = createStore();
+    const store = createPetalynStore();
     store.set(bandwidthMonitorProvider, new BandwidthMonitor(manualConnectivitySource()));
     store.set(apiAdapterProvider, adapter());
     const first = store.get(syncEngineProvider);
@@ -69,11 +69,11 @@ describe('sync providers', () => {
   });
 
   it('gives the monitor and the resolver without anything supplied, once per store', () => {
-    const store = createStore();
+    const store = createPetalynStore();
     const resolver = store.get(conflictResolverProvider);
     expect(store.get(conflictResolverProvider)).toBe(resolver);
     expect(resolver.strategyFor('orders')).toBe('manualResolution');
-    expect(createStore().get(conflictResolverProvider)).not.toBe(resolver);
+    expect(createPetalynStore().get(conflictResolverProvider)).not.toBe(resolver);
   });
 
   it('lets the shell observe the engine the app started: loading until its first state, then the latest', async () => {
@@ -84,7 +84,7 @@ describe('sync providers', () => {
       httpClient: async () => new Response(null, { status: 204 }),
       connectivity,
     });
-    const store = createStore();
+    const store = createPetalynStore();
     provideSyncEngine(store, started);
     expect(store.get(syncEngineProvider)).toBe(started.engine);
     expect(store.get(apiAdapterProvider)).toBe(started.adapter);

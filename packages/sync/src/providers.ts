@@ -1,5 +1,5 @@
-import { atom, type Atom, type PrimitiveAtom, type WritableAtom, type createStore } from 'jotai';
-import { UnimplementedError, type AsyncValue } from '@petalyn/core';
+import { atom, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { UnimplementedError, type AsyncValue, type PetalynStore } from '@petalyn/core';
 import { BandwidthMonitor } from './bandwidthMonitor.ts';
 import { ConflictResolver } from './conflictResolver.ts';
 import type { ConnectivitySource } from './connectivity.ts';
@@ -130,7 +130,7 @@ export function startSyncEngine(options: SyncStartOptions): StartedSync {
   return { adapter, monitor, resolver, engine };
 }
 
-type Store = ReturnType<typeof createStore>;
+type Store = PetalynStore;
 
 /** Hands a started engine and what it was built with to the providers, so the shell observes it. */
 export function provideSyncEngine(store: Store, sync: StartedSync): void {

@@ -134,6 +134,10 @@ describe('SyncEngine', () => {
   it('counts a queued change at once and reports offline for it when there is no connection', async () => {
     const { engine, states, sent } = setup({ kinds: ['none'] });
     engine.enqueue(upsert('o1'));
+    expect(engine.state).toMatchObject({ status: 'idle', pendingCount: 1 });
+    // The stream delivers after the task that emitted.
+    expect(states).toEqual([]);
+    await Promise.resolve();
     expect(states.map((s) => [s.status, s.pendingCount])).toEqual([['idle', 1]]);
     engine.start();
     await vi.advanceTimersByTimeAsync(3600 * SECOND);

@@ -1,6 +1,5 @@
-import { PetalynDateTime } from '@petalyn/core';
+import { BroadcastStream, PetalynDateTime, type EventStream } from '@petalyn/core';
 import type { BandwidthMonitor } from './bandwidthMonitor.ts';
-import { BroadcastStreamController, type BroadcastStream } from './broadcastStream.ts';
 import { NetworkQuality, syncBatchSize } from './networkQuality.ts';
 import { recordPath, type PostgresApiAdapter } from './postgresApiAdapter.ts';
 import type { QueuedSyncOperation } from './queuedSyncOperation.ts';
@@ -16,7 +15,7 @@ import { SyncEngineStatus, SyncState } from './syncState.ts';
 export class SyncEngine {
   readonly monitor: BandwidthMonitor;
   readonly scheduler: SyncScheduler;
-  private readonly controller = new BroadcastStreamController<SyncState>();
+  private readonly controller = new BroadcastStream<SyncState>();
   private readonly pendingQueue: QueuedSyncOperation[] = [];
   private readonly failedQueue: QueuedSyncOperation[] = [];
   private current = new SyncState();
@@ -34,7 +33,7 @@ export class SyncEngine {
   }
 
   /** Every state emitted from now on; nothing is replayed to a new listener. */
-  get stateStream(): BroadcastStream<SyncState> {
+  get stateStream(): EventStream<SyncState> {
     return this.controller.stream;
   }
 
@@ -111,6 +110,6 @@ export class SyncEngine {
 
   private _emitState(next: SyncState): void {
     this.current = next;
-    this.controller.add(next);
+    this.controller.emit(next);
   }
 }

@@ -1,20 +1,19 @@
-import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { sessionScopeAtom } from '@petalyn/core';
+import { sessionScopeAtom, createPetalynStore } from '@petalyn/core';
 import { GeminiService } from './geminiService.ts';
 import { geminiServiceProvider, tfliteServiceProvider } from './providers.ts';
 import { TfliteService } from './tfliteService.ts';
 
 describe('the service providers', () => {
   it('build one unconfigured hosted-model client without a key, with no sign-in service supplied', () => {
-    const store = createStore();
+    const store = createPetalynStore();
     const service = store.get(geminiServiceProvider);
     expect(service.isConfigured).toBe(false);
     expect(store.get(geminiServiceProvider)).toBe(service);
   });
 
-  it("give the next user a client of their own, so no conversation carries over", () => {
-    const store = createStore();
+  it('give the next user a client of their own, so no conversation carries over', () => {
+    const store = createPetalynStore();
     store.set(sessionScopeAtom, 'user-a');
     const first = store.get(geminiServiceProvider);
     store.set(sessionScopeAtom, 'user-b');
@@ -22,7 +21,7 @@ describe('the service providers', () => {
   });
 
   it('keep the one classifier across users, and take a supplied one', () => {
-    const store = createStore();
+    const store = createPetalynStore();
     const classifier = store.get(tfliteServiceProvider);
     store.set(sessionScopeAtom, 'user-a');
     expect(store.get(tfliteServiceProvider)).toBe(classifier);

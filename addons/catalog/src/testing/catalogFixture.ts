@@ -1,6 +1,7 @@
+import { createPetalynStore } from '@petalyn/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createStore } from 'jotai';
+
 import { vi } from 'vitest';
 import { CollectionsApiClient } from '@petalyn/services';
 import { collectionsApiProvider } from '@petalyn/services';
@@ -52,7 +53,7 @@ export function catalogStore(answer: ListAnswer) {
     onUnauthorized: async () => {},
     fetch: () => backend(),
   });
-  const store = createStore();
+  const store = createPetalynStore();
   store.set(collectionsApiProvider, client);
   return { store, backend };
 }

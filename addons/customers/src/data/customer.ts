@@ -118,13 +118,13 @@ export function newCustomerId(now: number = Date.now()): string {
 
 /** The countries offered when adding a customer, in the order shown. */
 export const CUSTOMER_COUNTRIES: readonly { readonly code: string; readonly label: string }[] = [
-  { code: 'CI', label: "Cote d'Ivoire" },
-  { code: 'SN', label: 'Senegal' },
+  { code: 'CI', label: "Côte d'Ivoire" },
+  { code: 'SN', label: 'Sénégal' },
   { code: 'ML', label: 'Mali' },
   { code: 'BF', label: 'Burkina Faso' },
   { code: 'TG', label: 'Togo' },
-  { code: 'BJ', label: 'Benin' },
+  { code: 'BJ', label: 'Bénin' },
   { code: 'GH', label: 'Ghana' },
-  { code: 'GN', label: 'Guinee' },
+  { code: 'GN', label: 'Guinée' },
   { code: 'NE', label: 'Niger' },
 ];

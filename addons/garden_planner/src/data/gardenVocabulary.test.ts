@@ -49,7 +49,7 @@ describe('texts', () => {
   });
 
   it.each([
-    ['sahelian', 'Sahelienne', 'laterite', 'Laterite'],
+    ['sahelian', 'Sahélienne', 'laterite', 'Latérite'],
     ['montane', 'montane', 'clay', 'clay'],
   ])('labels the zone %s and the soil %s, keys without a label as stored', (zone, zoneLabel, soil, soilLabel) => {
     expect(climateZoneLabel(zone)).toBe(zoneLabel);

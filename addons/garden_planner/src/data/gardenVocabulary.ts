@@ -8,10 +8,10 @@ export interface VocabularyEntry {
 
 /** Climate zones, in the order of the zone menu. */
 export const CLIMATE_ZONES: readonly VocabularyEntry[] = Object.freeze([
-  { key: 'guinean', label: 'Guineenne' },
+  { key: 'guinean', label: 'Guinéenne' },
   { key: 'sudanian', label: 'Soudanienne' },
-  { key: 'sahelian', label: 'Sahelienne' },
-  { key: 'equatorial', label: 'Equatoriale' },
+  { key: 'sahelian', label: 'Sahélienne' },
+  { key: 'equatorial', label: 'Équatoriale' },
   { key: 'saharan', label: 'Saharienne' },
 ]);
 
@@ -21,7 +21,7 @@ export const SOIL_TYPES: readonly VocabularyEntry[] = Object.freeze([
   { key: 'nitosol', label: 'Nitosol' },
   { key: 'acrisol', label: 'Acrisol' },
   { key: 'arenosol', label: 'Arenosol' },
-  { key: 'laterite', label: 'Laterite' },
+  { key: 'laterite', label: 'Latérite' },
   { key: 'vertisol', label: 'Vertisol' },
   { key: 'fluvisol', label: 'Fluvisol' },
   { key: 'lixisol', label: 'Lixisol' },
@@ -50,7 +50,7 @@ export const PLANT_PALETTE: readonly PalettePlant[] = Object.freeze([
   { name: 'Jasmin', color: 0xfffefae0 },
   { name: 'Moringa', color: 0xff40916c },
   { name: 'Baobab', color: 0xff8b4513 },
-  { name: 'Orchidee', color: 0xffdda0dd },
+  { name: 'Orchidée', color: 0xffdda0dd },
   { name: 'Oiseau de Paradis', color: 0xffff9f1c },
   { name: 'Basilic', color: 0xff2d6a4f },
   { name: 'Menthe', color: 0xffa8e6cf },

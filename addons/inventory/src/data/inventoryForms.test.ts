@@ -10,7 +10,7 @@ describe('history lines', () => {
     const item = InventoryItem.fromJson(itemRow('a', { quantity: 25, last_restocked: '2026-03-31T00:30:00.000Z' }));
     const lines = historyOf(item);
     expect(lines.map((line) => [formatDate(line.date), line.label, line.change, line.adds])).toEqual([
-      ['31/03/2026', 'Reapprovisionnement', '+25', true],
+      ['31/03/2026', 'Réapprovisionnement', '+25', true],
       ['28/03/2026', 'Vente client', '-2', false],
       ['24/03/2026', 'Inventaire initial', '+30', true],
     ]);

@@ -62,7 +62,7 @@ export interface HistoryLine {
 /** The three lines shown as the article's history, made from the article itself: nothing of it is stored. */
 export function historyOf(item: InventoryItem): readonly HistoryLine[] {
   return [
-    { date: item.lastRestocked, label: 'Reapprovisionnement', change: `+${item.quantity}`, adds: true },
+    { date: item.lastRestocked, label: 'Réapprovisionnement', change: `+${item.quantity}`, adds: true },
     { date: item.lastRestocked.addMilliseconds(-72 * HOUR_MS), label: 'Vente client', change: '-2', adds: false },
     {
       date: item.lastRestocked.addMilliseconds(-168 * HOUR_MS),

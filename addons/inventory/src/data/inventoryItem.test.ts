@@ -120,7 +120,7 @@ describe('stock rules', () => {
     expect(parseTypedInt(text)).toBe(value);
   });
 
-  it('labels the seven categories and shows any other key as itself', () => {
+  it('labels the seven catégories and shows any other key as itself', () => {
     expect(categoryLabel('terre')).toBe('Terre & substrats');
     expect(categoryLabel('bulbes')).toBe('bulbes');
   });

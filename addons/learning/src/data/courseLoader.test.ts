@@ -13,7 +13,7 @@ const course = (id: string, extra: JsonObject = {}): JsonObject => ({
 const lesson = (courseId: string, id: string, extra: JsonObject = {}): JsonObject => ({
   course_id: courseId,
   lesson_id: id,
-  title_fr: `Lecon ${id}`,
+  title_fr: `Leçon ${id}`,
   content_fr: 'Corps',
   ...extra,
 });

@@ -33,6 +33,6 @@ describe('sampleCourses', () => {
   it('ends every lettered quiz with its answer key, and the first quiz has none', () => {
     const quizzes = courses.flatMap((c) => c.lessons).filter((l) => l.type === LessonType.quiz);
     expect(quizzes.map((q) => q.lessonId)).toEqual(['flori_04', 'roses_08', 'boutique_15', 'medic_08', 'orchid_06']);
-    expect(quizzes.map((q) => /^Reponses : /m.test(q.contentFr))).toEqual([false, true, true, true, true]);
+    expect(quizzes.map((q) => /^Réponses : /m.test(q.contentFr))).toEqual([false, true, true, true, true]);
   });
 });

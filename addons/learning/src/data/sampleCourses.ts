@@ -20,11 +20,11 @@ const floricultureLessons: readonly LessonRow[] = [
     "Qu'est-ce que la floriculture ?",
     text,
     15,
-    `La floriculture est la branche de l'horticulture qui s'occupe de la culture des fleurs et des plantes ornementales, pour le jardin, la decoration ou la vente.
+    `La floriculture est la branche de l'horticulture qui s'occupe de la culture des fleurs et des plantes ornementales, pour le jardin, la décoration ou la vente.
 
-En Afrique de l'Ouest, elle prend une place croissante : les fleurs coupees animent les mariages, les baptemes et les fetes religieuses, et les hotels, les bureaux et les particuliers achetent des plantes en pot.
+En Afrique de l'Ouest, elle prend une place croissante : les fleurs coupées animent les mariages, les baptêmes et les fêtes religieuses, et les hôtels, les bureaux et les particuliers achètent des plantes en pot.
 
-Ce cours vous donne les bases pour cultiver des fleurs adaptees a notre climat, avec des moyens simples et des varietes qui poussent bien dans la region.`,
+Ce cours vous donne les bases pour cultiver des fleurs adaptées à notre climat, avec des moyens simples et des variétés qui poussent bien dans la région.`,
   ],
   [
     'flori_02',
@@ -33,87 +33,87 @@ Ce cours vous donne les bases pour cultiver des fleurs adaptees a notre climat, 
     15,
     `L'Afrique de l'Ouest compte trois grandes zones climatiques, du sud vers le nord.
 
-- La zone guineenne : pluies abondantes, deux saisons des pluies, humidite elevee. Ideale pour les plantes tropicales exigeantes en eau.
-- La zone soudanienne : une seule saison des pluies de quatre a six mois, puis une longue saison seche. Il faut prevoir l'arrosage.
-- La zone sahelienne : pluies rares et courtes, chaleur forte et harmattan. On choisit des plantes resistantes a la secheresse.
+- La zone guinéenne : pluies abondantes, deux saisons des pluies, humidité élevée. Idéale pour les plantes tropicales exigeantes en eau.
+- La zone soudanienne : une seule saison des pluies de quatre à six mois, puis une longue saison sèche. Il faut prévoir l'arrosage.
+- La zone sahélienne : pluies rares et courtes, chaleur forte et harmattan. On choisit des plantes résistantes à la sécheresse.
 
-Connaitre sa zone permet de choisir les bonnes fleurs et le bon calendrier de plantation.`,
+Connaître sa zone permet de choisir les bonnes fleurs et le bon calendrier de plantation.`,
   ],
   [
     'flori_03',
     'Les fleurs natives populaires',
     text,
     15,
-    `Plusieurs fleurs poussent naturellement bien dans la region et plaisent aux clients.
+    `Plusieurs fleurs poussent naturellement bien dans la région et plaisent aux clients.
 
-- L'hibiscus : grandes fleurs rouges, roses ou jaunes, facile a bouturer.
-- Le bougainvillier : tres florifere, supporte la chaleur et le manque d'eau.
-- Le frangipanier : fleurs parfumees, apprecie pour les decorations.
-- L'ixora : petites fleurs groupees en boules, ideal en haie.
+- L'hibiscus : grandes fleurs rouges, roses ou jaunes, facile à bouturer.
+- Le bougainvillier : très florifère, supporte la chaleur et le manque d'eau.
+- Le frangipanier : fleurs parfumées, apprécié pour les décorations.
+- L'ixora : petites fleurs groupées en boules, idéal en haie.
 - La rose de porcelaine : fleur spectaculaire des zones humides.
 
-Commencer avec ces especes limite les pertes et assure des ventes regulieres.`,
+Commencer avec ces espèces limite les pertes et assure des ventes régulières.`,
   ],
   [
     'flori_04',
     'Quiz : Les bases de la floriculture',
     quiz,
     10,
-    `Prenez quelques minutes pour repondre a ces questions avec vos propres mots. Relisez les lecons precedentes si besoin.
+    `Prenez quelques minutes pour répondre à ces questions avec vos propres mots. Relisez les leçons précédentes si besoin.
 
-1. Qu'est-ce que la floriculture et pourquoi se developpe-t-elle en Afrique de l'Ouest ?
+1. Qu'est-ce que la floriculture et pourquoi se développe-t-elle en Afrique de l'Ouest ?
 
-2. Quelles sont les trois zones climatiques de la region et qu'est-ce qui les distingue ?
+2. Quelles sont les trois zones climatiques de la région et qu'est-ce qui les distingue ?
 
-3. Citez trois fleurs natives faciles a cultiver et expliquez pourquoi elles conviennent a votre zone.`,
+3. Citez trois fleurs natives faciles à cultiver et expliquez pourquoi elles conviennent à votre zone.`,
   ],
   [
     'flori_05',
-    'Preparation du sol',
+    'Préparation du sol',
     text,
     15,
-    `Un bon sol est la base d'une culture reussie. Les sols de la region sont souvent pauvres ou compacts : il faut les preparer.
+    `Un bon sol est la base d'une culture réussie. Les sols de la région sont souvent pauvres ou compacts : il faut les préparer.
 
-Methode en cinq etapes :
-1. Desherber et retirer les pierres et les racines.
-2. Bechez sur 30 cm pour aerer la terre.
-3. Ajoutez du compost ou du fumier bien decompose.
-4. Melangez du sable si la terre est trop argileuse.
+Méthode en cinq étapes :
+1. Désherber et retirer les pierres et les racines.
+2. Bêchez sur 30 cm pour aérer la terre.
+3. Ajoutez du compost ou du fumier bien décomposé.
+4. Mélangez du sable si la terre est trop argileuse.
 5. Arrosez et laissez reposer une semaine avant de planter.
 
-Un sol bien prepare retient l'eau et nourrit les racines pendant toute la saison.`,
+Un sol bien préparé retient l'eau et nourrit les racines pendant toute la saison.`,
   ],
   [
     'flori_06',
     "L'arrosage en climat chaud",
     text,
     15,
-    `Sous la chaleur, l'eau s'evapore vite. Bien arroser, c'est arroser au bon moment et au bon endroit.
+    `Sous la chaleur, l'eau s'évapore vite. Bien arroser, c'est arroser au bon moment et au bon endroit.
 
-- Arrosez tot le matin ou en fin d'apres-midi, jamais en plein soleil.
+- Arrosez tôt le matin ou en fin d'après-midi, jamais en plein soleil.
 - Versez l'eau au pied des plantes, pas sur les feuilles.
-- Paillez le sol avec des feuilles seches ou de la paille pour garder l'humidite.
+- Paillez le sol avec des feuilles sèches ou de la paille pour garder l'humidité.
 
-Methodes d'irrigation :
+Méthodes d'irrigation :
 - l'arrosoir, simple pour les petites surfaces ;
-- le goutte-a-goutte, econome en eau ;
-- les bouteilles percees enterrees pres des racines, une solution peu couteuse.`,
+- le goutte-à-goutte, économe en eau ;
+- les bouteilles percées enterrées près des racines, une solution peu coûteuse.`,
   ],
   [
     'flori_07',
     'Les engrais naturels',
     text,
     15,
-    `Les engrais naturels nourrissent les plantes et ameliorent le sol sans frais importants.
+    `Les engrais naturels nourrissent les plantes et améliorent le sol sans frais importants.
 
-- Le compost de dechets de cuisine et de feuilles.
-- Le fumier de poule, de chevre ou de vache, bien decompose.
-- La cendre de bois, riche en potasse, en petite quantite.
-- Le purin de feuilles, obtenu en laissant macerer des feuilles dans l'eau.
+- Le compost de déchets de cuisine et de feuilles.
+- Le fumier de poule, de chèvre ou de vache, bien décomposé.
+- La cendre de bois, riche en potasse, en petite quantité.
+- Le purin de feuilles, obtenu en laissant macérer des feuilles dans l'eau.
 
 Calendrier de fertilisation :
 1. Au moment de la plantation : compost dans le trou.
-2. Toutes les quatre semaines en saison de croissance : fumier ou purin dilue.
+2. Toutes les quatre semaines en saison de croissance : fumier ou purin dilué.
 3. Avant la floraison : un peu de cendre pour favoriser les fleurs.`,
   ],
   [
@@ -121,142 +121,142 @@ Calendrier de fertilisation :
     'Protection contre les nuisibles',
     text,
     15,
-    `Pucerons, cochenilles, chenilles et termites attaquent souvent les fleurs. La lutte biologique protege vos plantes sans produits dangereux.
+    `Pucerons, cochenilles, chenilles et termites attaquent souvent les fleurs. La lutte biologique protège vos plantes sans produits dangereux.
 
-Remedes faits maison :
-- Le savon noir dilue dans l'eau contre les pucerons.
-- L'extrait de feuilles de neem, repulsif contre de nombreux insectes.
-- Le piment et l'ail macere, pulverise sur les feuilles.
+Remèdes faits maison :
+- Le savon noir dilué dans l'eau contre les pucerons.
+- L'extrait de feuilles de neem, répulsif contre de nombreux insectes.
+- Le piment et l'ail macérés, pulvérisés sur les feuilles.
 
 Gardez le jardin propre, retirez les feuilles malades et favorisez les oiseaux et les coccinelles, qui mangent les insectes nuisibles.`,
   ],
   [
     'flori_09',
-    'La multiplication vegetative',
+    'La multiplication végétative',
     practical,
     15,
-    `La multiplication vegetative permet d'obtenir de nouvelles plantes a partir d'une plante mere, sans graines.
+    `La multiplication végétative permet d'obtenir de nouvelles plantes à partir d'une plante mère, sans graines.
 
-- Le bouturage : coupez une tige de 15 cm, retirez les feuilles du bas et plantez-la dans un melange humide de terre et de sable.
-- Le marcottage aerien : incisez une branche, entourez la plaie de terre humide dans un plastique, puis coupez la branche une fois les racines formees.
-- La division : separez une touffe en plusieurs morceaux munis de racines.
+- Le bouturage : coupez une tige de 15 cm, retirez les feuilles du bas et plantez-la dans un mélange humide de terre et de sable.
+- Le marcottage aérien : incisez une branche, entourez la plaie de terre humide dans un plastique, puis coupez la branche une fois les racines formées.
+- La division : séparez une touffe en plusieurs morceaux munis de racines.
 
 Exercez-vous sur un hibiscus ou un bougainvillier, deux plantes qui reprennent facilement.`,
   ],
   [
     'flori_10',
-    'Culture en pot vs pleine terre',
+    'Culture en pot ou en pleine terre',
     text,
     15,
     `Faut-il cultiver en pot ou en pleine terre ? Chaque choix a ses avantages.
 
 En pot :
-- on deplace les plantes a l'ombre ou a l'abri ;
-- on controle la terre et l'arrosage ;
+- on déplace les plantes à l'ombre ou à l'abri ;
+- on contrôle la terre et l'arrosage ;
 - les plantes se vendent facilement.
 
 En pleine terre :
-- les racines explorent plus de terre et resistent mieux a la secheresse ;
-- l'entretien est moins frequent ;
-- les rendements en fleurs coupees sont meilleurs.
+- les racines explorent plus de terre et résistent mieux à la sécheresse ;
+- l'entretien est moins fréquent ;
+- les rendements en fleurs coupées sont meilleurs.
 
-Beaucoup de producteurs combinent les deux : des plantes meres en pleine terre et des boutures en pot pour la vente.`,
+Beaucoup de producteurs combinent les deux : des plantes mères en pleine terre et des boutures en pot pour la vente.`,
   ],
   [
     'flori_11',
     'Le calendrier du fleuriste',
     text,
     15,
-    `Le calendrier suit les saisons de la region.
+    `Le calendrier suit les saisons de la région.
 
-Saison seche :
-- arrosage regulier et paillage ;
-- taille des arbustes apres la floraison ;
-- preparation des boutures a l'ombre.
+Saison sèche :
+- arrosage régulier et paillage ;
+- taille des arbustes après la floraison ;
+- préparation des boutures à l'ombre.
 
 Saison des pluies :
-- plantation en pleine terre au debut des pluies ;
-- surveillance des maladies dues a l'humidite ;
-- drainage des planches pour eviter l'eau stagnante.
+- plantation en pleine terre au début des pluies ;
+- surveillance des maladies dues à l'humidité ;
+- drainage des planches pour éviter l'eau stagnante.
 
-Pensez aussi aux periodes de forte demande : fetes de fin d'annee, Saint-Valentin, fete des meres et saison des mariages.`,
+Pensez aussi aux périodes de forte demande : fêtes de fin d'année, Saint-Valentin, fête des mères et saison des mariages.`,
   ],
   [
     'flori_12',
-    'Projet pratique : Votre premiere culture',
+    'Projet pratique : Votre première culture',
     practical,
     20,
-    `Mettez en pratique ce que vous avez appris en cultivant des hibiscus a partir de boutures, sur douze semaines.
+    `Mettez en pratique ce que vous avez appris en cultivant des hibiscus à partir de boutures, sur douze semaines.
 
-1. Semaine 1 : preparez un melange de terre, de sable et de compost, et remplissez dix pots.
-2. Semaine 1 : prelevez dix boutures de 15 cm sur une plante saine et plantez-les.
-3. Semaines 2 a 4 : gardez les pots a l'ombre et le substrat humide.
-4. Semaines 5 a 6 : verifiez l'apparition de nouvelles feuilles, signe d'enracinement.
-5. Semaines 7 a 9 : placez les pots a la mi-ombre et commencez un engrais leger.
-6. Semaines 10 a 12 : exposez au soleil et notez les premieres fleurs.
+1. Semaine 1 : préparez un mélange de terre, de sable et de compost, et remplissez dix pots.
+2. Semaine 1 : prélevez dix boutures de 15 cm sur une plante saine et plantez-les.
+3. Semaines 2 à 4 : gardez les pots à l'ombre et le substrat humide.
+4. Semaines 5 à 6 : vérifiez l'apparition de nouvelles feuilles, signe d'enracinement.
+5. Semaines 7 à 9 : placez les pots à la mi-ombre et commencez un engrais léger.
+6. Semaines 10 à 12 : exposez au soleil et notez les premières fleurs.
 
-Tenez un carnet : date, arrosage, engrais et observations. Comptez a la fin combien de boutures ont reussi.`,
+Tenez un carnet : date, arrosage, engrais et observations. Comptez à la fin combien de boutures ont réussi.`,
   ],
 ];
 
 const rosesLessons: readonly LessonRow[] = [
   [
     'roses_01',
-    'Varietes de roses adaptees aux tropiques',
+    'Variétés de roses adaptées aux tropiques',
     text,
     15,
-    `Toutes les roses ne supportent pas la chaleur. Choisissez des varietes robustes.
+    `Toutes les roses ne supportent pas la chaleur. Choisissez des variétés robustes.
 
-- Les rosiers buissons a petites fleurs, plus resistants que les grandes roses de serre.
-- Les rosiers greffes sur des porte-greffes vigoureux, qui tolerent mieux les sols pauvres.
-- Les varietes anciennes et les rosiers de Chine, qui fleurissent presque toute l'annee.
+- Les rosiers buissons à petites fleurs, plus résistants que les grandes roses de serre.
+- Les rosiers greffés sur des porte-greffes vigoureux, qui tolèrent mieux les sols pauvres.
+- Les variétés anciennes et les rosiers de Chine, qui fleurissent presque toute l'année.
 
-Achetez vos plants chez un pepinieriste local : ils sont deja habitues au climat de la region.`,
+Achetez vos plants chez un pépiniériste local : ils sont déjà habitués au climat de la région.`,
   ],
   [
     'roses_02',
-    'Preparer le sol pour les rosiers',
+    'Préparer le sol pour les rosiers',
     text,
     15,
-    `Le rosier aime un sol profond, riche et bien draine.
+    `Le rosier aime un sol profond, riche et bien drainé.
 
-1. Creusez un trou de 50 cm de cote.
-2. Melangez la terre avec un tiers de compost et un peu de fumier decompose.
+1. Creusez un trou de 50 cm de côté.
+2. Mélangez la terre avec un tiers de compost et un peu de fumier décomposé.
 3. Ajoutez du sable si la terre retient trop l'eau.
 4. Plantez le rosier avec le point de greffe au niveau du sol.
 5. Arrosez abondamment et paillez.
 
-Un sol trop humide fait pourrir les racines : evitez les endroits ou l'eau stagne.`,
+Un sol trop humide fait pourrir les racines : évitez les endroits où l'eau stagne.`,
   ],
   [
     'roses_03',
     'La taille des rosiers tropicaux',
     practical,
     15,
-    `La taille stimule la floraison et garde le rosier en bonne sante.
+    `La taille stimule la floraison et garde le rosier en bonne santé.
 
-- Utilisez un secateur propre et bien aiguise.
+- Utilisez un sécateur propre et bien aiguisé.
 - Retirez d'abord le bois mort et les branches malades.
-- Coupez les fleurs fanees juste au-dessus d'une feuille a cinq folioles.
-- Taillez plus severement apres la grande floraison, en gardant trois a cinq tiges fortes.
+- Coupez les fleurs fanées juste au-dessus d'une feuille à cinq folioles.
+- Taillez plus sévèrement après la grande floraison, en gardant trois à cinq tiges fortes.
 
-Sous les tropiques, le rosier ne se repose pas vraiment : une taille legere toutes les six a huit semaines suffit.`,
+Sous les tropiques, le rosier ne se repose pas vraiment : une taille légère toutes les six à huit semaines suffit.`,
   ],
   [
     'roses_04',
     "L'arrosage des rosiers",
     text,
     15,
-    `Le rosier a besoin d'eau reguliere, sans exces.
+    `Le rosier a besoin d'eau régulière, sans excès.
 
-- Arrosez au pied, le matin, deux a trois fois par semaine en saison seche.
+- Arrosez au pied, le matin, deux à trois fois par semaine en saison sèche.
 - Ne mouillez pas le feuillage, cela favorise les maladies.
 
 Signes de manque d'eau :
 - feuilles molles et tombantes ;
-- boutons qui sechent avant d'ouvrir.
+- boutons qui sèchent avant d'ouvrir.
 
-Signes d'exces d'eau :
+Signes d'excès d'eau :
 - feuilles jaunes qui tombent ;
 - odeur de pourriture au pied de la plante.`,
   ],
@@ -265,31 +265,31 @@ Signes d'exces d'eau :
     'Maladies courantes des rosiers',
     text,
     15,
-    `L'humidite favorise les maladies des champignons.
+    `L'humidité favorise les maladies des champignons.
 
 - La maladie des taches noires : taches sombres sur les feuilles, qui jaunissent et tombent.
-- L'oidium : un feutrage blanc sur les jeunes pousses.
+- L'oïdium : un feutrage blanc sur les jeunes pousses.
 - La rouille : des pustules orange sous les feuilles.
 
 Traitements :
-1. Retirez et brulez les feuilles atteintes.
+1. Retirez et brûlez les feuilles atteintes.
 2. Espacez les plantes pour que l'air circule.
-3. Pulverisez une bouillie de bicarbonate de soude ou de l'extrait de neem chaque semaine.
+3. Pulvérisez une bouillie de bicarbonate de soude ou de l'extrait de neem chaque semaine.
 
-Prevenir vaut mieux que guerir : un rosier bien nourri resiste mieux.`,
+Prévenir vaut mieux que guérir : un rosier bien nourri résiste mieux.`,
   ],
   [
     'roses_06',
     'Fertilisation des rosiers',
     text,
     15,
-    `Le rosier est gourmand. Il fleurit mieux s'il est nourri regulierement.
+    `Le rosier est gourmand. Il fleurit mieux s'il est nourri régulièrement.
 
-- A la plantation : compost et fumier bien decompose.
-- Toutes les quatre semaines : une poignee de fumier ou un engrais riche en potasse.
-- Apres chaque taille : un apport de compost au pied.
+- À la plantation : compost et fumier bien décomposé.
+- Toutes les quatre semaines : une poignée de fumier ou un engrais riche en potasse.
+- Après chaque taille : un apport de compost au pied.
 
-Evitez les engrais trop riches en azote, qui donnent beaucoup de feuilles et peu de fleurs. Arrosez toujours apres l'apport d'engrais.`,
+Évitez les engrais trop riches en azote, qui donnent beaucoup de feuilles et peu de fleurs. Arrosez toujours après l'apport d'engrais.`,
   ],
   [
     'roses_07',
@@ -299,55 +299,55 @@ Evitez les engrais trop riches en azote, qui donnent beaucoup de feuilles et peu
     `Vous pouvez multiplier vos meilleurs rosiers par bouturage.
 
 1. Choisissez une tige qui vient de fleurir, de la grosseur d'un crayon.
-2. Coupez un troncon de 20 cm avec trois ou quatre yeux.
+2. Coupez un tronçon de 20 cm avec trois ou quatre yeux.
 3. Retirez les feuilles sauf les deux du haut.
-4. Plantez la bouture aux deux tiers dans un melange de terre et de sable.
-5. Couvrez avec une bouteille coupee pour garder l'humidite et placez a l'ombre.
+4. Plantez la bouture aux deux tiers dans un mélange de terre et de sable.
+5. Couvrez avec une bouteille coupée pour garder l'humidité et placez à l'ombre.
 
-Les racines apparaissent en quatre a huit semaines. Repiquez ensuite en pot.`,
+Les racines apparaissent en quatre à huit semaines. Repiquez ensuite en pot.`,
   ],
   [
     'roses_08',
-    'Quiz : Maitrisez-vous les roses tropicales ?',
+    'Quiz : Maîtrisez-vous les roses tropicales ?',
     quiz,
     15,
-    `Choisissez la bonne reponse a chaque question.
+    `Choisissez la bonne réponse à chaque question.
 
-1. Quel type de rosier resiste le mieux a la chaleur ?
+1. Quel type de rosier résiste le mieux à la chaleur ?
    a) La grande rose de serre  b) Le rosier de Chine  c) Le rosier grimpant de montagne
 2. Quelle profondeur de trou pour planter un rosier ?
    a) 10 cm  b) 25 cm  c) 50 cm
 3. Quand faut-il arroser ?
-   a) Le matin, au pied  b) A midi, sur les feuilles  c) La nuit, sur les fleurs
-4. Quel signe indique un exces d'eau ?
+   a) Le matin, au pied  b) À midi, sur les feuilles  c) La nuit, sur les fleurs
+4. Quel signe indique un excès d'eau ?
    a) Boutons secs  b) Feuilles jaunes qui tombent  c) Feuilles molles
 5. Quelle maladie forme un feutrage blanc ?
-   a) La rouille  b) Les taches noires  c) L'oidium
+   a) La rouille  b) Les taches noires  c) L'oïdium
 6. Quel engrais donne beaucoup de feuilles et peu de fleurs ?
    a) Riche en azote  b) Riche en potasse  c) Le compost
 7. Combien de temps pour l'enracinement d'une bouture ?
-   a) Une semaine  b) Quatre a huit semaines  c) Six mois
+   a) Une semaine  b) Quatre à huit semaines  c) Six mois
 
-Reponses : 1-b, 2-c, 3-a, 4-b, 5-c, 6-a, 7-b`,
+Réponses : 1-b, 2-c, 3-a, 4-b, 5-c, 6-a, 7-b`,
   ],
 ];
 
 const boutiqueLessons: readonly LessonRow[] = [
   [
     'boutique_01',
-    'Creer son business plan floral',
+    'Créer son business plan floral',
     text,
     15,
-    `Avant d'ouvrir une boutique, ecrivez votre business plan. Il vous aide a reflechir et a convaincre une banque ou un partenaire.
+    `Avant d'ouvrir une boutique, écrivez votre business plan. Il vous aide à réfléchir et à convaincre une banque ou un partenaire.
 
-Il repond a quelques questions :
-- Qui sont vos clients : particuliers, entreprises, hotels, organisateurs d'evenements ?
-- Ou serez-vous installe et qui sont vos concurrents ?
-- Que vendrez-vous et a quel prix ?
+Il répond à quelques questions :
+- Qui sont vos clients : particuliers, entreprises, hôtels, organisateurs d'événements ?
+- Où serez-vous installé et qui sont vos concurrents ?
+- Que vendrez-vous et à quel prix ?
 
-Budget de demarrage type :
-- loyer et amenagement : 500 000 FCFA ;
-- refrigerateur et materiel : 400 000 FCFA ;
+Budget de démarrage type :
+- loyer et aménagement : 500 000 FCFA ;
+- réfrigérateur et matériel : 400 000 FCFA ;
 - premier stock de fleurs : 200 000 FCFA.`,
   ],
   [
@@ -355,213 +355,213 @@ Budget de demarrage type :
     'Gestion des stocks et approvisionnement',
     text,
     15,
-    `Les fleurs coupees sont perissables : un stock mal gere, c'est de l'argent perdu.
+    `Les fleurs coupées sont périssables : un stock mal géré, c'est de l'argent perdu.
 
-- Achetez peu et souvent, au plus pres de la demande.
-- Notez chaque entree et chaque vente pour connaitre vos quantites.
+- Achetez peu et souvent, au plus près de la demande.
+- Notez chaque entrée et chaque vente pour connaître vos quantités.
 - Vendez d'abord les fleurs les plus anciennes.
-- Gardez les fleurs au frais, dans une eau propre changee chaque jour.
+- Gardez les fleurs au frais, dans une eau propre changée chaque jour.
 
 Travaillez avec deux ou trois producteurs fiables pour ne jamais manquer de fleurs les jours de forte demande.
 
-Une application comme Petalyn vous aide a suivre vos stocks, vos alertes de seuil et vos ventes depuis votre telephone.`,
+Une application comme Petalyn vous aide à suivre vos stocks, vos alertes de seuil et vos ventes depuis votre téléphone.`,
   ],
   [
     'boutique_03',
     'Fixer ses prix en FCFA',
     text,
     15,
-    `Un bon prix couvre vos couts, paie votre travail et reste accepte par le client.
+    `Un bon prix couvre vos coûts, paie votre travail et reste accepté par le client.
 
 Calcul simple :
-1. Additionnez le cout des fleurs, du feuillage et de l'emballage.
-2. Ajoutez une part de vos charges (loyer, electricite, transport).
+1. Additionnez le coût des fleurs, du feuillage et de l'emballage.
+2. Ajoutez une part de vos charges (loyer, électricité, transport).
 3. Multipliez par deux ou trois pour obtenir le prix de vente.
 
 Exemples de prix :
-- une rose a l'unite : 500 a 1 000 FCFA ;
-- un bouquet simple : 5 000 a 10 000 FCFA ;
+- une rose à l'unité : 500 à 1 000 FCFA ;
+- un bouquet simple : 5 000 à 10 000 FCFA ;
 - une composition de mariage : 50 000 FCFA et plus.
 
-Affichez vos prix clairement : le client fait confiance a une boutique transparente.`,
+Affichez vos prix clairement : le client fait confiance à une boutique transparente.`,
   ],
   [
     'boutique_04',
-    'Marketing et reseaux sociaux',
+    'Marketing et réseaux sociaux',
     text,
     15,
-    `Vos clients sont sur leur telephone. Montrez-leur vos fleurs.
+    `Vos clients sont sur leur téléphone. Montrez-leur vos fleurs.
 
-- Publiez des photos de vos bouquets plusieurs fois par semaine, a la lumiere du jour.
-- Utilisez les groupes de messagerie et un compte professionnel sur les reseaux sociaux.
-- Annoncez les offres speciales avant les fetes.
-- Demandez a vos clients satisfaits de partager leurs photos.
+- Publiez des photos de vos bouquets plusieurs fois par semaine, à la lumière du jour.
+- Utilisez les groupes de messagerie et un compte professionnel sur les réseaux sociaux.
+- Annoncez les offres spéciales avant les fêtes.
+- Demandez à vos clients satisfaits de partager leurs photos.
 
-Une belle vitrine et une enseigne lisible attirent aussi les passants : soignez l'entree de votre boutique.`,
+Une belle vitrine et une enseigne lisible attirent aussi les passants : soignez l'entrée de votre boutique.`,
   ],
   [
     'boutique_05',
-    'Service client et fidelisation',
+    'Service client et fidélisation',
     text,
     15,
     `Un client satisfait revient et parle de vous.
 
 - Accueillez chaque client avec le sourire et prenez le temps de le conseiller.
-- Livrez a l'heure promise.
+- Livrez à l'heure promise.
 - Donnez des conseils d'entretien avec chaque bouquet.
-- Notez les dates importantes de vos clients fideles (anniversaires, fetes) pour les relancer.
-- Offrez une petite remise apres plusieurs achats.
+- Notez les dates importantes de vos clients fidèles (anniversaires, fêtes) pour les relancer.
+- Offrez une petite remise après plusieurs achats.
 
-En cas de reclamation, ecoutez, excusez-vous et proposez une solution rapide.`,
+En cas de réclamation, écoutez, excusez-vous et proposez une solution rapide.`,
   ],
   [
     'boutique_06',
-    'Comptabilite simplifiee',
+    'Comptabilité simplifiée',
     text,
     15,
-    `Tenir ses comptes n'est pas reserve aux comptables.
+    `Tenir ses comptes n'est pas réservé aux comptables.
 
-- Ouvrez un cahier ou un tableau avec deux colonnes : entrees et sorties.
-- Notez chaque jour les ventes, les achats et les depenses.
-- Gardez toutes les factures et les recus.
-- Separez l'argent de la boutique de votre argent personnel.
+- Ouvrez un cahier ou un tableau avec deux colonnes : entrées et sorties.
+- Notez chaque jour les ventes, les achats et les dépenses.
+- Gardez toutes les factures et les reçus.
+- Séparez l'argent de la boutique de votre argent personnel.
 
-A la fin du mois, faites le total : ventes moins depenses egale benefice. Comparez les mois entre eux pour reperer les bonnes et les mauvaises periodes.`,
+À la fin du mois, faites le total : ventes moins dépenses égale bénéfice. Comparez les mois entre eux pour repérer les bonnes et les mauvaises périodes.`,
   ],
   [
     'boutique_07',
-    'La livraison a domicile',
+    'La livraison à domicile',
     text,
     15,
-    `La livraison est un service tres apprecie, surtout en ville.
+    `La livraison est un service très apprécié, surtout en ville.
 
 - Fixez des zones et un tarif par zone, par exemple 1 000 FCFA en centre-ville.
-- Utilisez un livreur a moto de confiance.
-- Protegez les fleurs du soleil et du vent pendant le trajet.
+- Utilisez un livreur à moto de confiance.
+- Protégez les fleurs du soleil et du vent pendant le trajet.
 - Appelez le client avant d'arriver.
-- Acceptez le paiement par mobile money a la livraison.
+- Acceptez le paiement par mobile money à la livraison.
 
-Une livraison soignee fait partie du cadeau : elle donne une image professionnelle.`,
+Une livraison soignée fait partie du cadeau : elle donne une image professionnelle.`,
   ],
   [
     'boutique_08',
-    'Gestion des evenements',
+    'Gestion des événements',
     text,
     15,
-    `Mariages, baptemes, funerailles et ceremonies d'entreprise representent une grande part du chiffre d'affaires.
+    `Mariages, baptêmes, funérailles et cérémonies d'entreprise représentent une grande part du chiffre d'affaires.
 
-1. Rencontrez le client pour connaitre le theme, les couleurs et le budget.
-2. Faites un devis ecrit avec un acompte de 50 %.
-3. Commandez les fleurs a l'avance aupres de vos producteurs.
-4. Preparez les compositions la veille et gardez-les au frais.
-5. Installez le jour meme et recuperez votre materiel apres l'evenement.
+1. Rencontrez le client pour connaître le thème, les couleurs et le budget.
+2. Faites un devis écrit avec un acompte de 50 %.
+3. Commandez les fleurs à l'avance auprès de vos producteurs.
+4. Préparez les compositions la veille et gardez-les au frais.
+5. Installez le jour même et récupérez votre matériel après l'événement.
 
-Photographiez vos realisations pour votre portfolio.`,
+Photographiez vos réalisations pour votre portfolio.`,
   ],
   [
     'boutique_09',
     'Partenariats locaux',
     text,
     15,
-    `Les partenariats vous apportent des clients reguliers.
+    `Les partenariats vous apportent des clients réguliers.
 
-- Les hotels et restaurants, pour des compositions hebdomadaires.
-- Les organisateurs de mariages et les salles de fetes.
-- Les entreprises, pour les evenements et les cadeaux.
+- Les hôtels et restaurants, pour des compositions hebdomadaires.
+- Les organisateurs de mariages et les salles de fêtes.
+- Les entreprises, pour les événements et les cadeaux.
 - Les producteurs locaux, pour des prix stables.
 
-Proposez un contrat simple avec un prix fixe et un calendrier de livraison. Un partenaire satisfait vous recommande a d'autres.`,
+Proposez un contrat simple avec un prix fixe et un calendrier de livraison. Un partenaire satisfait vous recommande à d'autres.`,
   ],
   [
     'boutique_10',
-    'Formation de votre equipe',
+    'Formation de votre équipe',
     text,
     15,
-    `Votre equipe represente votre boutique.
+    `Votre équipe représente votre boutique.
 
-- Formez chaque employe a l'accueil, a l'entretien des fleurs et aux bases de la composition.
+- Formez chaque employé à l'accueil, à l'entretien des fleurs et aux bases de la composition.
 - Expliquez clairement les taches de chacun.
 - Montrez comment enregistrer une vente et un encaissement.
-- Organisez une courte reunion chaque semaine.
+- Organisez une courte réunion chaque semaine.
 
-Encouragez les bonnes idees et recompensez les efforts : une equipe motivee vend mieux.`,
+Encouragez les bonnes idées et récompensez les efforts : une équipe motivée vend mieux.`,
   ],
   [
     'boutique_11',
     "L'export de fleurs",
     text,
     15,
-    `L'export vers l'Europe offre des prix interessants, mais il demande de la rigueur.
+    `L'export vers l'Europe offre des prix intéressants, mais il demande de la rigueur.
 
-- Respectez les normes de qualite : tiges droites, fleurs sans defaut, calibrage regulier.
-- Obtenez le certificat phytosanitaire aupres des services de l'agriculture.
-- Organisez la chaine du froid, de la recolte jusqu'a l'avion.
-- Travaillez avec un transitaire habitue aux produits frais.
+- Respectez les normes de qualité : tiges droites, fleurs sans défaut, calibrage régulier.
+- Obtenez le certificat phytosanitaire auprès des services de l'agriculture.
+- Organisez la chaîne du froid, de la récolte jusqu'à l'avion.
+- Travaillez avec un transitaire habitué aux produits frais.
 
-Commencez par de petites quantites avec un acheteur fiable avant de grandir.`,
+Commencez par de petites quantités avec un acheteur fiable avant de grandir.`,
   ],
   [
     'boutique_12',
-    'Outils numeriques pour fleuristes',
+    'Outils numériques pour fleuristes',
     text,
     15,
-    `Le telephone est devenu l'outil principal du fleuriste.
+    `Le téléphone est devenu l'outil principal du fleuriste.
 
 - Le mobile money pour encaisser les paiements sans monnaie.
 - La messagerie pour prendre les commandes et envoyer des photos.
 - Un tableur pour suivre les comptes.
-- Petalyn pour gerer votre stock, vos commandes, vos clients et vos ventes en un seul endroit.
+- Petalyn pour gérer votre stock, vos commandes, vos clients et vos ventes en un seul endroit.
 
-Choisissez des outils simples que toute l'equipe sait utiliser, et sauvegardez vos donnees regulierement.`,
+Choisissez des outils simples que toute l'équipe sait utiliser, et sauvegardez vos données régulièrement.`,
   ],
   [
     'boutique_13',
-    'Gestion de la tresorerie',
+    'Gestion de la trésorerie',
     text,
     15,
-    `La tresorerie, c'est l'argent disponible pour payer les depenses de chaque jour.
+    `La trésorerie, c'est l'argent disponible pour payer les dépenses de chaque jour.
 
-- Prevoyez les grosses depenses : loyer, salaires, achats avant les fetes.
-- Gardez une reserve equivalente a un mois de charges.
+- Prévoyez les grosses dépenses : loyer, salaires, achats avant les fêtes.
+- Gardez une réserve équivalente à un mois de charges.
 - Demandez des acomptes pour les commandes importantes.
-- Evitez de vendre a credit sans date de paiement claire.
+- Évitez de vendre à crédit sans date de paiement claire.
 
-Faites chaque semaine le point sur ce qui doit entrer et sortir dans les quatre semaines a venir.`,
+Faites chaque semaine le point sur ce qui doit entrer et sortir dans les quatre semaines à venir.`,
   ],
   [
     'boutique_14',
     'Aspects juridiques et fiscaux',
     text,
     15,
-    `Une boutique en regle inspire confiance et peut grandir.
+    `Une boutique en règle inspire confiance et peut grandir.
 
-- Choisissez une forme juridique : entreprise individuelle pour commencer, societe a responsabilite limitee pour grandir.
-- Immatriculez votre activite au registre du commerce.
-- Renseignez-vous sur les impots et taxes applicables aupres des services fiscaux.
-- Etablissez des factures pour les clients professionnels.
+- Choisissez une forme juridique : entreprise individuelle pour commencer, société à responsabilité limitée pour grandir.
+- Immatriculez votre activité au registre du commerce.
+- Renseignez-vous sur les impôts et taxes applicables auprès des services fiscaux.
+- Établissez des factures pour les clients professionnels.
 
-Un comptable ou un centre de gestion agree peut vous accompagner pour vos declarations.`,
+Un comptable ou un centre de gestion agréé peut vous accompagner pour vos déclarations.`,
   ],
   [
     'boutique_15',
-    'Quiz final : Etes-vous pret ?',
+    'Quiz final : Êtes-vous prêt ?',
     quiz,
     15,
-    `Verifiez vos connaissances avant de vous lancer.
+    `Vérifiez vos connaissances avant de vous lancer.
 
-1. Comment multiplier le cout des fleurs pour fixer un prix de vente ?
+1. Comment multiplier le coût des fleurs pour fixer un prix de vente ?
    a) Par un  b) Par deux ou trois  c) Par dix
 2. Quelles fleurs vendre en premier ?
-   a) Les plus recentes  b) Les plus anciennes  c) Les plus cheres
-3. Quel acompte demander pour un evenement ?
+   a) Les plus récentes  b) Les plus anciennes  c) Les plus chères
+3. Quel acompte demander pour un événement ?
    a) 10 %  b) 50 %  c) Aucun
-4. Quelle reserve de tresorerie garder ?
-   a) Un mois de charges  b) Une journee  c) Rien
+4. Quelle réserve de trésorerie garder ?
+   a) Un mois de charges  b) Une journée  c) Rien
 5. Quel document faut-il pour exporter des fleurs ?
-   a) Un permis de conduire  b) Un certificat phytosanitaire  c) Une carte de fidelite
+   a) Un permis de conduire  b) Un certificat phytosanitaire  c) Une carte de fidélité
 
-Reponses : 1-b, 2-b, 3-b, 4-a, 5-b
-Score : 5 bonnes reponses, vous etes pret ; 3 ou 4, relisez quelques lecons ; moins de 3, reprenez le cours.`,
+Réponses : 1-b, 2-b, 3-b, 4-a, 5-b
+Score : 5 bonnes réponses, vous êtes prêt ; 3 ou 4, relisez quelques leçons ; moins de 3, reprenez le cours.`,
   ],
 ];
 
@@ -573,43 +573,43 @@ const arrangementLessons: readonly LessonRow[] = [
     15,
     `Une belle composition repose sur quelques principes simples.
 
-- L'equilibre : la composition ne doit pas sembler pencher d'un cote.
+- L'équilibre : la composition ne doit pas sembler pencher d'un côté.
 - La proportion : le bouquet fait environ une fois et demie la hauteur du vase.
 - Le point focal : une fleur ou un groupe de fleurs attire le regard.
-- Le rythme : les couleurs et les formes se repetent pour guider l'oeil.
+- Le rythme : les couleurs et les formes se répètent pour guider l'œil.
 - L'harmonie : toutes les fleurs vont ensemble par leurs couleurs et leur style.
 
 Observez les compositions que vous aimez et cherchez ces principes.`,
   ],
   [
     'arrange_02',
-    'Outils et materiaux du fleuriste',
+    'Outils et matériaux du fleuriste',
     text,
     15,
     `Quelques outils suffisent pour commencer.
 
-- Un secateur et un couteau bien aiguises.
+- Un sécateur et un couteau bien aiguisés.
 - Des ciseaux pour les rubans et le papier.
 - De la mousse florale et du fil de fer fin.
-- Du ruban adhesif floral.
+- Du ruban adhésif floral.
 - Des vases, des paniers et des contenants locaux, comme les calebasses.
 
-Nettoyez vos outils apres chaque usage : des lames sales transmettent les maladies et abiment les tiges.`,
+Nettoyez vos outils après chaque usage : des lames sales transmettent les maladies et abîment les tiges.`,
   ],
   [
     'arrange_03',
     'Pratique : Le bouquet rond classique',
     practical,
     20,
-    `Realisez un bouquet rond, le plus demande en boutique.
+    `Réalisez un bouquet rond, le plus demandé en boutique.
 
-1. Preparez 15 a 20 fleurs et du feuillage, retirez les feuilles du bas des tiges.
-2. Tenez une premiere fleur droite dans la main.
-3. Ajoutez les tiges une a une en les inclinant legerement, toujours dans le meme sens, pour former une spirale.
-4. Tournez le bouquet apres chaque tige pour garder une forme ronde.
+1. Préparez 15 à 20 fleurs et du feuillage, retirez les feuilles du bas des tiges.
+2. Tenez une première fleur droite dans la main.
+3. Ajoutez les tiges une à une en les inclinant légèrement, toujours dans le même sens, pour former une spirale.
+4. Tournez le bouquet après chaque tige pour garder une forme ronde.
 5. Entourez de feuillage pour finir.
 6. Attachez au point de croisement des tiges avec un lien.
-7. Coupez les tiges a la meme longueur, en biais.
+7. Coupez les tiges à la même longueur, en biais.
 
 Recommencez plusieurs fois : la spirale devient vite naturelle.`,
   ],
@@ -620,202 +620,202 @@ Recommencez plusieurs fois : la spirale devient vite naturelle.`,
     15,
     `Les couleurs transmettent des messages, et ces messages varient selon les cultures.
 
-- Le rouge : l'amour et la passion, tres demande a la Saint-Valentin.
-- Le blanc : la purete, pour les mariages et les ceremonies religieuses.
-- Le jaune : la joie et l'amitie.
-- Le violet : le respect, souvent utilise pour les hommages.
+- Le rouge : l'amour et la passion, très demandé à la Saint-Valentin.
+- Le blanc : la pureté, pour les mariages et les cérémonies religieuses.
+- Le jaune : la joie et l'amitié.
+- Le violet : le respect, souvent utilisé pour les hommages.
 
-Dans certaines familles, des couleurs sont liees au deuil ou a une fete precise : demandez toujours au client l'occasion du bouquet avant de choisir.`,
+Dans certaines familles, des couleurs sont liées au deuil ou à une fête précise : demandez toujours au client l'occasion du bouquet avant de choisir.`,
   ],
   [
     'arrange_05',
     'Arrangements pour mariages',
     practical,
     15,
-    `Le mariage est l'evenement le plus important pour un fleuriste.
+    `Le mariage est l'événement le plus important pour un fleuriste.
 
-- Le bouquet de la mariee, assorti a sa tenue.
-- Les boutonnieres du marie et des temoins.
-- La decoration de la salle et des tables.
+- Le bouquet de la mariée, assorti à sa tenue.
+- Les boutonnières du marié et des témoins.
+- La décoration de la salle et des tables.
 - Les compositions pour la voiture.
 
-Preparez un croquis avec les couleurs choisies, testez une composition avant le jour J et prevoyez des fleurs de reserve. Travaillez en equipe le jour de l'installation.`,
+Préparez un croquis avec les couleurs choisies, testez une composition avant le jour J et prévoyez des fleurs de réserve. Travaillez en équipe le jour de l'installation.`,
   ],
   [
     'arrange_06',
-    'Decorations de table',
+    'Décorations de table',
     practical,
     15,
-    `Une decoration de table doit etre belle sans gener les convives.
+    `Une décoration de table doit être belle sans gêner les convives.
 
-- Gardez les compositions basses, sous la hauteur des yeux, pour que les invites se voient.
-- Utilisez des fleurs peu parfumees pres des repas.
-- Repetez la meme composition sur chaque table pour l'harmonie.
-- Ajoutez des bougies ou des feuilles pour completer.
+- Gardez les compositions basses, sous la hauteur des yeux, pour que les invités se voient.
+- Utilisez des fleurs peu parfumées près des repas.
+- Répétez la même composition sur chaque table pour l'harmonie.
+- Ajoutez des bougies ou des feuilles pour compléter.
 
 Exercez-vous avec une coupe, de la mousse florale et trois sortes de fleurs.`,
   ],
   [
     'arrange_07',
-    'Conservation des fleurs coupees',
+    'Conservation des fleurs coupées',
     text,
     15,
-    `Des fleurs bien conservees durent plus longtemps et satisfont le client.
+    `Des fleurs bien conservées durent plus longtemps et satisfont le client.
 
 - Coupez les tiges en biais, sous l'eau si possible.
 - Retirez les feuilles qui trempent dans l'eau.
 - Changez l'eau chaque jour et nettoyez le vase.
-- Gardez les fleurs au frais, loin du soleil et des fruits murs.
+- Gardez les fleurs au frais, loin du soleil et des fruits mûrs.
 - Ajoutez un peu de sucre et quelques gouttes de javel dans l'eau.
 
-Donnez ces conseils a chaque client avec son bouquet.`,
+Donnez ces conseils à chaque client avec son bouquet.`,
   ],
   [
     'arrange_08',
-    'Emballage et presentation',
+    'Emballage et présentation',
     practical,
     15,
     `L'emballage fait partie du cadeau.
 
 1. Choisissez un papier assorti aux couleurs du bouquet : kraft, papier de soie ou tissu pagne.
 2. Posez le bouquet en diagonale sur le papier.
-3. Repliez les bords pour former un cone.
+3. Repliez les bords pour former un cône.
 4. Fermez avec un ruban au niveau du lien.
 5. Ajoutez une petite carte avec le nom de la boutique.
 
-Pour la livraison, placez une petite reserve d'eau au pied des tiges.`,
+Pour la livraison, placez une petite réserve d'eau au pied des tiges.`,
   ],
   [
     'arrange_09',
     'Arrangements contemporains',
     text,
     15,
-    `Les compositions contemporaines cherchent l'originalite.
+    `Les compositions contemporaines cherchent l'originalité.
 
-- Des lignes epurees et peu de fleurs, mises en valeur.
-- Des materiaux naturels : bois, pierres, feuilles de palmier, fibres.
-- Des contenants inattendus : bocaux, calebasses, bouteilles recyclees.
-- Des compositions asymetriques qui creent du mouvement.
+- Des lignes épurées et peu de fleurs, mises en valeur.
+- Des matériaux naturels : bois, pierres, feuilles de palmier, fibres.
+- Des contenants inattendus : bocaux, calebasses, bouteilles recyclées.
+- Des compositions asymétriques qui créent du mouvement.
 
-Melanger tradition ouest-africaine et style moderne donne des creations uniques qui plaisent a la clientele urbaine.`,
+Mélanger tradition ouest-africaine et style moderne donne des créations uniques qui plaisent à la clientèle urbaine.`,
   ],
   [
     'arrange_10',
-    'Projet final : Creez votre signature',
+    'Projet final : Créez votre signature',
     practical,
     20,
     `Votre signature, c'est le style que les clients reconnaissent.
 
-1. Choisissez trois compositions que vous aimez realiser.
-2. Definissez vos couleurs et vos materiaux preferes.
-3. Realisez une composition qui les reunit.
-4. Photographiez-la a la lumiere du jour.
-5. Demandez l'avis de trois personnes et ameliorez-la.
-6. Donnez-lui un nom et proposez-la a vos clients.
+1. Choisissez trois compositions que vous aimez réaliser.
+2. Définissez vos couleurs et vos matériaux préférés.
+3. Réalisez une composition qui les réunit.
+4. Photographiez-la à la lumière du jour.
+5. Demandez l'avis de trois personnes et améliorez-la.
+6. Donnez-lui un nom et proposez-la à vos clients.
 
-Gardez une trace de chaque version : votre style evoluera avec votre experience.`,
+Gardez une trace de chaque version : votre style évoluera avec votre expérience.`,
   ],
 ];
 
 const medicinalLessons: readonly LessonRow[] = [
   [
     'medic_01',
-    "L'heritage de la phytotherapie africaine",
+    "L'héritage de la phytothérapie africaine",
     text,
     15,
-    `En Afrique de l'Ouest, les plantes soignent depuis des generations. Les tradipraticiens transmettent leurs savoirs de maniere orale.
+    `En Afrique de l'Ouest, les plantes soignent depuis des générations. Les tradipraticiens transmettent leurs savoirs de manière orale.
 
-Aujourd'hui, ces connaissances interessent la recherche et de nombreux remedes sont vendus sur les marches.
+Aujourd'hui, ces connaissances intéressent la recherche et de nombreux remèdes sont vendus sur les marchés.
 
-Ce cours presente quelques plantes courantes, leur culture et leurs usages traditionnels. Il ne remplace pas l'avis d'un medecin ou d'un pharmacien : une plante peut etre puissante et dangereuse si elle est mal utilisee.`,
+Ce cours présente quelques plantes courantes, leur culture et leurs usages traditionnels. Il ne remplace pas l'avis d'un médecin ou d'un pharmacien : une plante peut être puissante et dangereuse si elle est mal utilisée.`,
   ],
   [
     'medic_02',
     'Le Moringa : arbre miracle',
     text,
     15,
-    `Le moringa pousse vite, supporte la secheresse et produit des feuilles tres nutritives.
+    `Le moringa pousse vite, supporte la sécheresse et produit des feuilles très nutritives.
 
-- Ses feuilles sont riches en vitamines, en fer et en proteines.
-- On les mange en sauce ou sechees en poudre.
-- Ses graines servent a clarifier l'eau.
+- Ses feuilles sont riches en vitamines, en fer et en protéines.
+- On les mange en sauce ou séchées en poudre.
+- Ses graines servent à clarifier l'eau.
 
-Culture : semez les graines en saison des pluies, a plein soleil. Taillez l'arbre a hauteur d'homme pour faciliter la recolte des feuilles.`,
+Culture : semez les graines en saison des pluies, à plein soleil. Taillez l'arbre à hauteur d'homme pour faciliter la récolte des feuilles.`,
   ],
   [
     'medic_03',
-    'Cultiver un jardin medicinal',
+    'Cultiver un jardin médicinal',
     practical,
     20,
-    `Un petit jardin medicinal fournit des plantes fraiches toute l'annee.
+    `Un petit jardin médicinal fournit des plantes fraîches toute l'année.
 
-1. Choisissez un endroit ensoleille, proche d'un point d'eau.
-2. Preparez des planches surelevees avec du compost.
+1. Choisissez un endroit ensoleillé, proche d'un point d'eau.
+2. Préparez des planches surélevées avec du compost.
 3. Plantez le moringa et le neem en bordure, car ils deviennent grands.
 4. Semez le bissap et la citronnelle au centre.
 5. Ajoutez le kinkeliba en arbuste.
-6. Etiquetez chaque plante avec son nom.
+6. Étiquetez chaque plante avec son nom.
 
-Arrosez regulierement et recoltez le matin, quand les plantes sont les plus riches.`,
+Arrosez régulièrement et récoltez le matin, quand les plantes sont les plus riches.`,
   ],
   [
     'medic_04',
     'Le Neem et ses usages',
     text,
     15,
-    `Le neem est un arbre tres repandu dans la region, apprecie pour son ombre.
+    `Le neem est un arbre très répandu dans la région, apprécié pour son ombre.
 
 Usages traditionnels :
-- les feuilles en infusion contre la fievre ;
-- les brindilles comme brosse a dents ;
+- les feuilles en infusion contre la fièvre ;
+- les brindilles comme brosse à dents ;
 - l'huile des graines contre les insectes.
 
-Au jardin, l'extrait de feuilles de neem est un insecticide naturel : faites macerer une poignee de feuilles pilees dans un litre d'eau pendant une nuit, filtrez et pulverisez.`,
+Au jardin, l'extrait de feuilles de neem est un insecticide naturel : faites macérer une poignée de feuilles pilées dans un litre d'eau pendant une nuit, filtrez et pulvérisez.`,
   ],
   [
     'medic_05',
     'Le Kinkeliba et le Bissap',
     text,
     15,
-    `Deux plantes tres populaires en Afrique de l'Ouest.
+    `Deux plantes très populaires en Afrique de l'Ouest.
 
 Le kinkeliba :
 - un arbuste dont les feuilles se boivent en infusion, souvent le matin ;
-- on lui prete des vertus pour la digestion.
+- on lui prête des vertus pour la digestion.
 
-Le bissap (l'oseille de Guinee) :
-- ses calices rouges donnent une boisson rafraichissante ;
-- il se seme en debut de saison des pluies et se recolte a la fin.
+Le bissap (l'oseille de Guinée) :
+- ses calices rouges donnent une boisson rafraîchissante ;
+- il se sème en début de saison des pluies et se récolte à la fin.
 
-Les deux se vendent bien sur les marches, fraiches ou sechees.`,
+Les deux se vendent bien sur les marchés, fraîches ou séchées.`,
   ],
   [
     'medic_06',
-    'Preparation et conservation',
+    'Préparation et conservation',
     practical,
     15,
-    `Bien secher et conserver les plantes garde leurs qualites.
+    `Bien sécher et conserver les plantes garde leurs qualités.
 
-1. Recoltez par temps sec, le matin.
-2. Lavez et egouttez les feuilles.
-3. Faites secher a l'ombre, dans un endroit aere, jamais en plein soleil.
-4. Quand les feuilles cassent sous les doigts, elles sont seches.
-5. Conservez-les dans des bocaux fermes, a l'abri de la lumiere.
+1. Récoltez par temps sec, le matin.
+2. Lavez et égouttez les feuilles.
+3. Faites sécher à l'ombre, dans un endroit aéré, jamais en plein soleil.
+4. Quand les feuilles cassent sous les doigts, elles sont sèches.
+5. Conservez-les dans des bocaux fermés, à l'abri de la lumière.
 6. Notez le nom de la plante et la date.
 
-Une plante sechee se garde environ un an.`,
+Une plante séchée se garde environ un an.`,
   ],
   [
     'medic_07',
-    'Precautions et contre-indications',
+    'Précautions et contre-indications',
     text,
     15,
     `Naturel ne veut pas dire sans danger.
 
-- Ne depassez jamais les doses habituelles.
-- Les femmes enceintes, les enfants et les personnes agees doivent demander l'avis d'un medecin.
-- Certaines plantes interagissent avec les medicaments.
-- Arretez en cas de reaction inhabituelle.
+- Ne dépassez jamais les doses habituelles.
+- Les femmes enceintes, les enfants et les personnes âgées doivent demander l'avis d'un médecin.
+- Certaines plantes interagissent avec les médicaments.
+- Arrêtez en cas de réaction inhabituelle.
 - Ne remplacez jamais un traitement prescrit par une plante.
 
 Vendre une plante, c'est aussi informer : indiquez clairement ses usages et ses limites.`,
@@ -825,46 +825,46 @@ Vendre une plante, c'est aussi informer : indiquez clairement ses usages et ses 
     'Quiz : Reconnaissez les plantes',
     quiz,
     10,
-    `Testez vos connaissances sur les plantes medicinales.
+    `Testez vos connaissances sur les plantes médicinales.
 
-1. Quelle plante sert a clarifier l'eau ?
+1. Quelle plante sert à clarifier l'eau ?
    a) Le neem  b) Le moringa  c) Le bissap
 2. Quelle partie du bissap donne la boisson rouge ?
    a) Les racines  b) Les feuilles  c) Les calices
-3. Ou faire secher les plantes ?
-   a) En plein soleil  b) A l'ombre, dans un endroit aere  c) Au refrigerateur
+3. Où faire sécher les plantes ?
+   a) En plein soleil  b) À l'ombre, dans un endroit aéré  c) Au réfrigérateur
 4. Quel arbre donne un insecticide naturel ?
    a) Le neem  b) Le manguier  c) Le kinkeliba
 
-Reponses : 1-b, 2-c, 3-b, 4-a
-Score : 4 bonnes reponses, excellent ; 2 ou 3, bien ; moins de 2, relisez le cours.`,
+Réponses : 1-b, 2-c, 3-b, 4-a
+Score : 4 bonnes réponses, excellent ; 2 ou 3, bien ; moins de 2, relisez le cours.`,
   ],
 ];
 
 const orchidLessons: readonly LessonRow[] = [
   [
     'orchid_01',
-    'Comprendre les orchidees tropicales',
+    'Comprendre les orchidées tropicales',
     text,
     15,
-    `Les orchidees forment une tres grande famille de plantes. Beaucoup vivent dans les forets tropicales, accrochees aux arbres.
+    `Les orchidées forment une très grande famille de plantes. Beaucoup vivent dans les forêts tropicales, accrochées aux arbres.
 
-- Les epiphytes, comme le phalaenopsis et le dendrobium, poussent sur les branches.
+- Les épiphytes, comme le phalaenopsis et le dendrobium, poussent sur les branches.
 - Les terrestres poussent dans le sol.
 
-Leurs racines aeriennes captent l'humidite de l'air. C'est pourquoi elles aiment la lumiere filtree, l'air humide et un substrat tres aere.`,
+Leurs racines aériennes captent l'humidité de l'air. C'est pourquoi elles aiment la lumière filtrée, l'air humide et un substrat très aéré.`,
   ],
   [
     'orchid_02',
-    "L'arrosage des orchidees",
+    "L'arrosage des orchidées",
     text,
     15,
-    `La plupart des orchidees meurent d'un exces d'eau.
+    `La plupart des orchidées meurent d'un excès d'eau.
 
 - Arrosez quand le substrat est presque sec, environ une fois par semaine.
-- Trempez le pot dix minutes dans l'eau, puis laissez bien egoutter.
+- Trempez le pot dix minutes dans l'eau, puis laissez bien égoutter.
 - Utilisez de l'eau de pluie si possible.
-- Ne laissez jamais d'eau au coeur de la plante.
+- Ne laissez jamais d'eau au cœur de la plante.
 
 Des racines vertes signifient que la plante a bu ; des racines grises, qu'elle a soif.`,
   ],
@@ -873,72 +873,72 @@ Des racines vertes signifient que la plante a bu ; des racines grises, qu'elle a
     'Rempotage et substrat',
     practical,
     15,
-    `Rempotez tous les deux ans, apres la floraison.
+    `Rempotez tous les deux ans, après la floraison.
 
-1. Sortez la plante du pot avec precaution.
+1. Sortez la plante du pot avec précaution.
 2. Retirez l'ancien substrat et coupez les racines mortes.
-3. Preparez un melange d'ecorces, de fibre de coco et de charbon de bois.
-4. Placez la plante dans un pot a peine plus grand, perce de trous.
+3. Préparez un mélange d'écorces, de fibre de coco et de charbon de bois.
+4. Placez la plante dans un pot à peine plus grand, percé de trous.
 5. Remplissez sans tasser.
 6. Attendez quelques jours avant d'arroser.
 
-Un substrat aere laisse respirer les racines.`,
+Un substrat aéré laisse respirer les racines.`,
   ],
   [
     'orchid_04',
     'Stimuler la floraison',
     text,
     15,
-    `Votre orchidee ne refleurit pas ? Voici quelques gestes.
+    `Votre orchidée ne refleurit pas ? Voici quelques gestes.
 
-- Donnez-lui plus de lumiere, sans soleil direct de midi.
-- Creez une difference de temperature entre le jour et la nuit, en la placant dehors a l'abri quelques semaines.
-- Apportez un engrais pour orchidees tous les quinze jours en periode de croissance.
-- Coupez la hampe fanee au-dessus du deuxieme noeud.
+- Donnez-lui plus de lumière, sans soleil direct de midi.
+- Créez une différence de température entre le jour et la nuit, en la plaçant dehors à l'abri quelques semaines.
+- Apportez un engrais pour orchidées tous les quinze jours en période de croissance.
+- Coupez la hampe fanée au-dessus du deuxième nœud.
 
-La patience est essentielle : une nouvelle hampe peut mettre plusieurs mois a apparaitre.`,
+La patience est essentielle : une nouvelle hampe peut mettre plusieurs mois à apparaître.`,
   ],
   [
     'orchid_05',
     'Maladies et parasites',
     text,
     15,
-    `Surveillez vos orchidees chaque semaine.
+    `Surveillez vos orchidées chaque semaine.
 
-- Les cochenilles : de petits amas blancs ou bruns, a retirer avec un coton imbibe d'alcool.
-- Les pucerons : sur les boutons, a traiter au savon noir.
-- La pourriture des racines : racines brunes et molles, due a l'exces d'eau.
-- Les taches sur les feuilles : souvent des champignons, favorises par l'eau stagnante.
+- Les cochenilles : de petits amas blancs ou bruns, à retirer avec un coton imbibé d'alcool.
+- Les pucerons : sur les boutons, à traiter au savon noir.
+- La pourriture des racines : racines brunes et molles, due à l'excès d'eau.
+- Les taches sur les feuilles : souvent des champignons, favorisés par l'eau stagnante.
 
-Isolez toute plante malade pour proteger les autres.`,
+Isolez toute plante malade pour protéger les autres.`,
   ],
   [
     'orchid_06',
-    'Quiz : Devenez expert en orchidees',
+    'Quiz : Devenez expert en orchidées',
     quiz,
     15,
-    `Repondez a ces questions pour verifier vos acquis.
+    `Répondez à ces questions pour vérifier vos acquis.
 
-1. Ou poussent les orchidees epiphytes ?
+1. Où poussent les orchidées épiphytes ?
    a) Dans le sable  b) Sur les branches des arbres  c) Dans l'eau
 2. Que signifient des racines grises ?
    a) La plante a soif  b) La plante est malade  c) La plante va fleurir
 3. Quel substrat utiliser ?
-   a) De la terre de jardin  b) Un melange d'ecorces et de fibre de coco  c) Du sable fin
+   a) De la terre de jardin  b) Un mélange d'écorces et de fibre de coco  c) Du sable fin
 4. Quand rempoter ?
-   a) Pendant la floraison  b) Apres la floraison  c) Jamais
+   a) Pendant la floraison  b) Après la floraison  c) Jamais
 
-Reponses : 1-b, 2-a, 3-b, 4-b
-Score : 4 bonnes reponses, vous etes expert ; 2 ou 3, bon debut ; moins de 2, relisez les lecons.`,
+Réponses : 1-b, 2-a, 3-b, 4-b
+Score : 4 bonnes réponses, vous êtes expert ; 2 ou 3, bon début ; moins de 2, relisez les leçons.`,
   ],
 ];
 
 const COURSE_ROWS: readonly CourseRow[] = [
   {
     courseId: 'course_floriculture_intro',
-    titleFr: "Introduction a la Floriculture en Afrique de l'Ouest",
+    titleFr: "Introduction à la Floriculture en Afrique de l'Ouest",
     descriptionFr:
-      'Decouvrez les bases de la floriculture adaptee au climat ouest-africain. Ce cours couvre les principes fondamentaux, les varietes locales et les techniques de culture adaptees a la region.',
+      'Découvrez les bases de la floriculture adaptée au climat ouest-africain. Ce cours couvre les principes fondamentaux, les variétés locales et les techniques de culture adaptées à la région.',
     level: 'debutant',
     durationMinutes: 180,
     category: 'floriculture',
@@ -948,7 +948,7 @@ const COURSE_ROWS: readonly CourseRow[] = [
     courseId: 'course_roses_tropical',
     titleFr: 'Cultiver des Roses en Climat Tropical',
     descriptionFr:
-      "Maitrisez l'art de la culture des roses dans les conditions tropicales d'Afrique de l'Ouest. De la selection des varietes a la taille, en passant par la gestion des maladies.",
+      "Maîtrisez l'art de la culture des roses dans les conditions tropicales d'Afrique de l'Ouest. De la sélection des variétés à la taille, en passant par la gestion des maladies.",
     level: 'intermediaire',
     durationMinutes: 120,
     category: 'horticulture',
@@ -958,7 +958,7 @@ const COURSE_ROWS: readonly CourseRow[] = [
     courseId: 'course_boutique_gestion',
     titleFr: "Gestion d'une Boutique de Fleurs",
     descriptionFr:
-      "Apprenez a gerer une boutique de fleurs rentable en Afrique de l'Ouest. Comptabilite, gestion des stocks, marketing et service client.",
+      "Apprenez à gérer une boutique de fleurs rentable en Afrique de l'Ouest. Comptabilité, gestion des stocks, marketing et service client.",
     level: 'avance',
     durationMinutes: 225,
     category: 'gestion',
@@ -968,7 +968,7 @@ const COURSE_ROWS: readonly CourseRow[] = [
     courseId: 'course_arrangement_floral',
     titleFr: "Techniques d'Arrangement Floral",
     descriptionFr:
-      "Apprenez les techniques d'arrangement floral adaptes a l'esthetique ouest-africaine. Des bouquets classiques aux creations contemporaines.",
+      "Apprenez les techniques d'arrangement floral adaptés à l'esthétique ouest-africaine. Des bouquets classiques aux créations contemporaines.",
     level: 'debutant',
     durationMinutes: 150,
     category: 'arrangement',
@@ -976,9 +976,9 @@ const COURSE_ROWS: readonly CourseRow[] = [
   },
   {
     courseId: 'course_plantes_medicinales',
-    titleFr: "Plantes Medicinales d'Afrique de l'Ouest",
+    titleFr: "Plantes Médicinales d'Afrique de l'Ouest",
     descriptionFr:
-      'Explorez la richesse des plantes medicinales ouest-africaines. Identification, culture, usages traditionnels et precautions.',
+      'Explorez la richesse des plantes médicinales ouest-africaines. Identification, culture, usages traditionnels et précautions.',
     level: 'intermediaire',
     durationMinutes: 120,
     category: 'botanique',
@@ -986,9 +986,9 @@ const COURSE_ROWS: readonly CourseRow[] = [
   },
   {
     courseId: 'course_orchidees',
-    titleFr: 'Entretien des Orchidees Tropicales',
+    titleFr: 'Entretien des Orchidées Tropicales',
     descriptionFr:
-      "Maitrisez l'art delicat de l'entretien des orchidees tropicales. Arrosage, rempotage, floraison et problemes courants.",
+      "Maîtrisez l'art délicat de l'entretien des orchidées tropicales. Arrosage, rempotage, floraison et problèmes courants.",
     level: 'intermediaire',
     durationMinutes: 90,
     category: 'entretien',

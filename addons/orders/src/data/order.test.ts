@@ -27,9 +27,9 @@ describe('status flow', () => {
     expect(orderStatuses.map((status) => [orderStatusLook(status).label, orderStatusLook(status).color])).toEqual([
       ['En attente', '#E9C46A'],
       ['En traitement', '#457B9D'],
-      ['Expediee', '#52B788'],
-      ['Livree', '#40916C'],
-      ['Annulee', '#E63946'],
+      ['Expédiée', '#52B788'],
+      ['Livrée', '#40916C'],
+      ['Annulée', '#E63946'],
     ]);
   });
 });
@@ -155,11 +155,11 @@ describe('sample orders', () => {
     expect(sampleOrders.map((order) => [order.orderId, order.status, order.paymentMethod])).toEqual([
       ['CMD-001', 'delivered', 'Mobile Money'],
       ['CMD-002', 'shipped', 'Wave'],
-      ['CMD-003', 'processing', 'Especes'],
+      ['CMD-003', 'processing', 'Espèces'],
       ['CMD-004', 'pending', 'Mobile Money'],
       ['CMD-005', 'delivered', 'Carte bancaire'],
       ['CMD-006', 'cancelled', 'Wave'],
-      ['CMD-007', 'pending', 'Especes'],
+      ['CMD-007', 'pending', 'Espèces'],
       ['CMD-008', 'processing', 'Mobile Money'],
       ['CMD-009', 'shipped', 'Wave'],
     ]);

@@ -31,9 +31,9 @@ export interface OrderStatusLook {
 const LOOKS: Readonly<Record<OrderStatus, OrderStatusLook>> = {
   pending: { label: 'En attente', icon: HourglassEmptyIcon, color: '#E9C46A' },
   processing: { label: 'En traitement', icon: SettingsOutlinedIcon, color: '#457B9D' },
-  shipped: { label: 'Expediee', icon: LocalShippingOutlinedIcon, color: '#52B788' },
-  delivered: { label: 'Livree', icon: CheckCircleOutlineIcon, color: '#40916C' },
-  cancelled: { label: 'Annulee', icon: CancelOutlinedIcon, color: '#E63946' },
+  shipped: { label: 'Expédiée', icon: LocalShippingOutlinedIcon, color: '#52B788' },
+  delivered: { label: 'Livrée', icon: CheckCircleOutlineIcon, color: '#40916C' },
+  cancelled: { label: 'Annulée', icon: CancelOutlinedIcon, color: '#E63946' },
 };
 
 export function orderStatusLook(status: OrderStatus): OrderStatusLook {

@@ -31,7 +31,7 @@ export const sampleOrders: readonly Order[] = [
   sample(
     'CMD-001',
     [2026, 1, 15],
-    'Aminata Kone',
+    'Aminata Koné',
     '+225 07 48 21 36 90',
     [
       ['Hibiscus en pot', 3, 5000],
@@ -60,17 +60,17 @@ export const sampleOrders: readonly Order[] = [
     'Adjoua Yao',
     '+225 05 63 17 84 22',
     [
-      ['Orchidee Phalaenopsis', 1, 15000],
+      ['Orchidée Phalaenopsis', 1, 15000],
       ['Engrais NPK 1kg', 1, 4500],
     ],
     19500,
-    'Especes',
+    'Espèces',
     'processing',
   ),
   sample(
     'CMD-004',
     [2026, 2, 7],
-    'Issa Ouedraogo',
+    'Issa Ouédraogo',
     '+226 70 28 54 19',
     [['Bouquet Tropical', 2, 25000]],
     50000,
@@ -83,7 +83,7 @@ export const sampleOrders: readonly Order[] = [
     'Mariam Bamba',
     '+225 01 92 45 67 30',
     [
-      ['Rose du Desert', 1, 8500],
+      ['Rose du désert', 1, 8500],
       ['Aloe Vera', 2, 3000],
       ['Compost organique 5kg', 1, 2500],
     ],
@@ -114,7 +114,7 @@ export const sampleOrders: readonly Order[] = [
       ['Arrosoir 10L', 1, 8000],
     ],
     20500,
-    'Especes',
+    'Espèces',
     'pending',
   ),
   sample(
@@ -124,7 +124,7 @@ export const sampleOrders: readonly Order[] = [
     '+221 76 304 27 15',
     [
       ['Jeune Baobab en pot', 1, 20000],
-      ['Secateur professionnel', 1, 12000],
+      ['Sécateur professionnel', 1, 12000],
       ['Gants de jardinage', 2, 3000],
     ],
     38000,
@@ -134,7 +134,7 @@ export const sampleOrders: readonly Order[] = [
   sample(
     'CMD-009',
     [2026, 2, 1],
-    'Oumar Keita',
+    'Oumar Keïta',
     '+223 76 54 12 38',
     [
       ['Oiseau de Paradis', 2, 11000],

@@ -35,7 +35,7 @@ export function ordersStore(client: RecordingClient) {
 export function orderRecord(orderId: string, fields: JsonObject = {}): JsonObject {
   return {
     order_id: orderId,
-    customer_name: 'Awa Traore',
+    customer_name: 'Awa Traoré',
     customer_phone: '+225 07 00 00 00 01',
     items: [{ product_name: 'Hibiscus en pot', quantity: 2, unit_price_xof: 5000 }],
     status: 'pending',

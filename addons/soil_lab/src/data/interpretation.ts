@@ -21,7 +21,7 @@ export interface OrganicMatterBand {
 
 export function organicMatterBand(percent: number): OrganicMatterBand {
   if (percent >= 3) return { color: '#40916C', verdict: 'Bon niveau' };
-  if (percent >= 1.5) return { color: '#E9C46A', verdict: 'A ameliorer' };
+  if (percent >= 1.5) return { color: '#E9C46A', verdict: 'À améliorer' };
   return { color: '#E63946', verdict: 'Insuffisant' };
 }
 
@@ -47,4 +47,24 @@ export function textureProportions(texture: string): TextureProportions {
   return Object.hasOwn(PROPORTIONS, texture)
     ? (PROPORTIONS[texture] as TextureProportions)
     : { sable: 0.33, limon: 0.34, argile: 0.33 };
+}
+
+/** From this pH up the soil is no longer acid: liming it would only push it towards alkaline. */
+export const NO_LIMING_FROM_PH = 6.5;
+
+// The soil-type table and older analyses advise lime for the soil type as a
+// whole; whether it suits this sample depends on its own pH.
+const LIMING = /^\s*(chaulage|apport de chaux)\b/i;
+
+/** Whether an amendment limes the soil ("Chaulage ...", "Apport de chaux ..."). */
+export function isLiming(advice: string): boolean {
+  return LIMING.test(advice);
+}
+
+/**
+ * The advice that suits a sample of this pH: the liming amendments are left out
+ * from pH 6.5 up. Only what is shown changes; the stored texts stay as they are.
+ */
+export function adviceForPh(advice: readonly string[], ph: number): readonly string[] {
+  return ph >= NO_LIMING_FROM_PH ? advice.filter((text) => !isLiming(text)) : advice;
 }

@@ -37,6 +37,6 @@ export function buildNewAnalysis(input: NewAnalysisInput, now: Date = new Date()
     phosphorusLevel: 'moyen',
     potassiumLevel: 'moyen',
     texture: input.texture,
-    recommendations: [...amendements, ...plantes.map((plant) => `Plante recommandee : ${plant}`)],
+    recommendations: [...amendements, ...plantes.map((plant) => `Plante recommandée : ${plant}`)],
   });
 }

@@ -13,15 +13,15 @@ import { buildNewAnalysis, NEW_ANALYSIS_DEFAULTS } from './newAnalysis.ts';
 
 describe('pH bands', () => {
   it.each([
-    [3.0, '#E63946', 'Sol tres acide - chaulage indispensable'],
-    [4.49, '#E63946', 'Sol tres acide - chaulage indispensable'],
-    [4.5, '#F4A261', 'Sol acide - amendement calcique recommande'],
-    [6.49, '#E9C46A', 'Sol legerement acide - bon pour la plupart des cultures'],
-    [6.5, '#40916C', 'Sol neutre - conditions ideales'],
-    [7.49, '#40916C', 'Sol neutre - conditions ideales'],
+    [3.0, '#E63946', 'Sol très acide - chaulage indispensable'],
+    [4.49, '#E63946', 'Sol très acide - chaulage indispensable'],
+    [4.5, '#F4A261', 'Sol acide - amendement calcique recommandé'],
+    [6.49, '#E9C46A', 'Sol légèrement acide - bon pour la plupart des cultures'],
+    [6.5, '#40916C', 'Sol neutre - conditions idéales'],
+    [7.49, '#40916C', 'Sol neutre - conditions idéales'],
     [7.5, '#457B9D', 'Sol alcalin - apport de soufre possible'],
-    [8.5, '#6A4C93', 'Sol tres alcalin - correction necessaire'],
-    [14, '#6A4C93', 'Sol tres alcalin - correction necessaire'],
+    [8.5, '#6A4C93', 'Sol très alcalin - correction nécessaire'],
+    [14, '#6A4C93', 'Sol très alcalin - correction nécessaire'],
   ])('pH %f is in the band %s', (ph, color, verdict) => {
     expect(phBand(ph)).toMatchObject({ color, verdict });
   });
@@ -38,8 +38,8 @@ describe('soil, texture and nutrient lookups', () => {
   it.each([
     ['faible', 'Faible', 0.25, '#E63946'],
     ['moyen', 'Moyen', 0.5, '#E9C46A'],
-    ['eleve', 'Eleve', 0.75, '#40916C'],
-    ['tres_eleve', 'Tres eleve', 1.0, '#2D6A4F'],
+    ['eleve', 'Élevé', 0.75, '#40916C'],
+    ['tres_eleve', 'Très élevé', 1.0, '#2D6A4F'],
     ['inconnu', 'inconnu', 0.5, '#E9C46A'],
     ['toString', 'toString', 0.5, '#E9C46A'],
   ])('nutrient level %s', (key, label, share, color) => {
@@ -61,7 +61,7 @@ describe('soilRecommendationsFor', () => {
   it.each(['Ferralsol', 'FERRALSOL', '', 'constructor', '__proto__'])('gives "%s" the last row', (key) => {
     expect(soilRecommendationsFor(key)).toEqual({
       plantes: ['Consultez un agronome local'],
-      amendements: ['Analyse complementaire recommandee'],
+      amendements: ['Analyse complémentaire recommandée'],
     });
   });
 });
@@ -79,10 +79,10 @@ describe('interpretation', () => {
   });
 
   it.each([
-    [2.8, 2.8 / 6, '#E9C46A', 'A ameliorer'],
+    [2.8, 2.8 / 6, '#E9C46A', 'À améliorer'],
     [9, 1, '#40916C', 'Bon niveau'],
     [3, 0.5, '#40916C', 'Bon niveau'],
-    [1.5, 0.25, '#E9C46A', 'A ameliorer'],
+    [1.5, 0.25, '#E9C46A', 'À améliorer'],
     [1.49, 1.49 / 6, '#E63946', 'Insuffisant'],
     [-1, 0, '#E63946', 'Insuffisant'],
   ])('organic matter %f fills %f in %s', (percent, share, color, verdict) => {
@@ -120,12 +120,12 @@ describe('buildNewAnalysis', () => {
     expect(analysis.date.isUtc).toBe(false);
     expect(analysis.recommendations).toEqual([
       'Apport massif de compost',
-      'Irrigation goutte-a-goutte',
-      "Paillage pour limiter l'evaporation",
-      'Plante recommandee : Arachide (Arachis hypogaea)',
-      'Plante recommandee : Mil (Pennisetum glaucum)',
-      'Plante recommandee : Niebe (Vigna unguiculata)',
-      'Plante recommandee : Pasteque (Citrullus lanatus)',
+      'Irrigation goutte-à-goutte',
+      "Paillage pour limiter l'évaporation",
+      'Plante recommandée : Arachide (Arachis hypogaea)',
+      'Plante recommandée : Mil (Pennisetum glaucum)',
+      'Plante recommandée : Niébé (Vigna unguiculata)',
+      'Plante recommandée : Pastèque (Citrullus lanatus)',
     ]);
   });
 

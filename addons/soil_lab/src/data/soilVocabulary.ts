@@ -15,10 +15,10 @@ export const SOIL_TYPES: readonly SoilType[] = [
   { key: 'nitosol', label: 'Nitosol (sol nitique)', color: '#8B4513' },
   { key: 'acrisol', label: 'Acrisol (sol acide)', color: '#E9C46A' },
   { key: 'arenosol', label: 'Arenosol (sol sableux)', color: '#F4A261' },
-  { key: 'laterite', label: 'Laterite (cuirasse ferrique)', color: '#E63946' },
+  { key: 'laterite', label: 'Latérite (cuirasse ferrique)', color: '#E63946' },
   { key: 'vertisol', label: 'Vertisol (sol argileux gonflant)', color: '#5C524A' },
   { key: 'fluvisol', label: 'Fluvisol (sol alluvial)', color: '#457B9D' },
-  { key: 'lixisol', label: 'Lixisol (sol lessivee)', color: '#DDA15E' },
+  { key: 'lixisol', label: 'Lixisol (sol lessivée)', color: '#DDA15E' },
 ];
 
 /** The colour of a soil key without a row, and of the muted texts beside it. */
@@ -58,8 +58,8 @@ export interface NutrientLevel {
 const NUTRIENT_LEVELS: Readonly<Record<string, NutrientLevel>> = {
   faible: { label: 'Faible', share: 0.25, color: '#E63946' },
   moyen: { label: 'Moyen', share: 0.5, color: '#E9C46A' },
-  eleve: { label: 'Eleve', share: 0.75, color: '#40916C' },
-  tres_eleve: { label: 'Tres eleve', share: 1.0, color: '#2D6A4F' },
+  eleve: { label: 'Élevé', share: 0.75, color: '#40916C' },
+  tres_eleve: { label: 'Très élevé', share: 1.0, color: '#2D6A4F' },
 };
 
 /** A level key's label, bar share and colour; an unknown key shows itself at half the bar in the caution colour. */
@@ -77,12 +77,12 @@ export interface PhBand {
 }
 
 export const PH_BANDS: readonly PhBand[] = [
-  { below: 4.5, color: '#E63946', verdict: 'Sol tres acide - chaulage indispensable' },
-  { below: 5.5, color: '#F4A261', verdict: 'Sol acide - amendement calcique recommande' },
-  { below: 6.5, color: '#E9C46A', verdict: 'Sol legerement acide - bon pour la plupart des cultures' },
-  { below: 7.5, color: '#40916C', verdict: 'Sol neutre - conditions ideales' },
+  { below: 4.5, color: '#E63946', verdict: 'Sol très acide - chaulage indispensable' },
+  { below: 5.5, color: '#F4A261', verdict: 'Sol acide - amendement calcique recommandé' },
+  { below: 6.5, color: '#E9C46A', verdict: 'Sol légèrement acide - bon pour la plupart des cultures' },
+  { below: 7.5, color: '#40916C', verdict: 'Sol neutre - conditions idéales' },
   { below: 8.5, color: '#457B9D', verdict: 'Sol alcalin - apport de soufre possible' },
-  { below: Infinity, color: '#6A4C93', verdict: 'Sol tres alcalin - correction necessaire' },
+  { below: Infinity, color: '#6A4C93', verdict: 'Sol très alcalin - correction nécessaire' },
 ];
 
 /** The first band whose bound the pH is below. */
@@ -99,50 +99,50 @@ const RECOMMENDATIONS: Readonly<Record<string, SoilRecommendations>> = {
   ferralsol: {
     plantes: [
       'Manioc (Manihot esculenta)',
-      'Palmier a huile (Elaeis guineensis)',
+      'Palmier à huile (Elaeis guineensis)',
       'Cacaoyer (Theobroma cacao)',
-      'Hevea (Hevea brasiliensis)',
+      'Hévéa (Hévéa brasiliensis)',
     ],
-    amendements: ["Chaulage pour corriger l'acidite", 'Apport de matiere organique (compost)', 'Engrais phosphate'],
+    amendements: ["Chaulage pour corriger l'acidité", 'Apport de matière organique (compost)', 'Engrais phosphate'],
   },
   nitosol: {
-    plantes: ['Cafe (Coffea arabica)', 'Mais (Zea mays)', 'Banane plantain (Musa paradisiaca)', 'Igname (Dioscorea)'],
-    amendements: ['Maintenir la couverture vegetale', 'Rotation des cultures', 'Compost enrichi'],
+    plantes: ['Café (Coffea arabica)', 'Mais (Zea mays)', 'Banane plantain (Musa paradisiaca)', 'Igname (Dioscorea)'],
+    amendements: ['Maintenir la couverture végétale', 'Rotation des cultures', 'Compost enrichi'],
   },
   acrisol: {
     plantes: ['Ananas (Ananas comosus)', 'Anacardier (Anacardium occidentale)', 'Teck (Tectona grandis)'],
-    amendements: ['Chaulage indispensable', 'Engrais NPK equilibre', "Mulching pour conserver l'humidite"],
+    amendements: ['Chaulage indispensable', 'Engrais NPK équilibré', "Mulching pour conserver l'humidité"],
   },
   arenosol: {
     plantes: [
       'Arachide (Arachis hypogaea)',
       'Mil (Pennisetum glaucum)',
-      'Niebe (Vigna unguiculata)',
-      'Pasteque (Citrullus lanatus)',
+      'Niébé (Vigna unguiculata)',
+      'Pastèque (Citrullus lanatus)',
     ],
-    amendements: ['Apport massif de compost', 'Irrigation goutte-a-goutte', "Paillage pour limiter l'evaporation"],
+    amendements: ['Apport massif de compost', 'Irrigation goutte-à-goutte', "Paillage pour limiter l'évaporation"],
   },
   laterite: {
-    plantes: ['Baobab (Adansonia digitata)', 'Karite (Vitellaria paradoxa)', 'Nere (Parkia biglobosa)'],
+    plantes: ['Baobab (Adansonia digitata)', 'Karité (Vitellaria paradoxa)', 'Néré (Parkia biglobosa)'],
     amendements: ['Amendement organique abondant', 'Sous-solage pour casser la cuirasse', 'Cultures en billon'],
   },
   vertisol: {
     plantes: ['Cotonnier (Gossypium)', 'Sorgho (Sorghum bicolor)', 'Riz de bas-fond (Oryza sativa)'],
-    amendements: ['Drainage adequat', 'Travail du sol en saison seche', 'Gypse pour ameliorer la structure'],
+    amendements: ['Drainage adéquat', 'Travail du sol en saison sèche', 'Gypse pour améliorer la structure'],
   },
   fluvisol: {
-    plantes: ['Riz irrigue (Oryza sativa)', 'Legumes maraichers', 'Bananier (Musa)', 'Canne a sucre (Saccharum)'],
-    amendements: ['Controle des inondations', 'Engrais vert entre les cycles', 'Surveillance de la salinite'],
+    plantes: ['Riz irrigué (Oryza sativa)', 'Légumes maraîchers', 'Bananier (Musa)', 'Canne à sucre (Saccharum)'],
+    amendements: ['Contrôle des inondations', 'Engrais vert entre les cycles', 'Surveillance de la salinité'],
   },
   lixisol: {
     plantes: ['Mais (Zea mays)', 'Soja (Glycine max)', 'Moringa (Moringa oleifera)'],
-    amendements: ['Apport de matiere organique', 'Engrais phospho-potassique', 'Cultures de couverture (mucuna)'],
+    amendements: ['Apport de matière organique', 'Engrais phospho-potassique', 'Cultures de couverture (mucuna)'],
   },
 };
 
 const UNKNOWN_SOIL_RECOMMENDATIONS: SoilRecommendations = {
   plantes: ['Consultez un agronome local'],
-  amendements: ['Analyse complementaire recommandee'],
+  amendements: ['Analyse complémentaire recommandée'],
 };
 
 /**

@@ -21,48 +21,48 @@ export class PlantingAdvice {
 
 export const PlantingAdvices = Object.freeze({
   extremeHeat: new PlantingAdvice(
-    'Chaleur extreme',
-    "Les temperatures depassent 38°C. Evitez de planter ou transplanter aujourd'hui. Arrosez abondamment le matin tot ou le soir.",
+    'Chaleur extrême',
+    "Les températures dépassent 38°C. Évitez de planter ou transplanter aujourd'hui. Arrosez abondamment le matin tôt ou le soir.",
     PlantingAdviceType.warning,
   ),
   strongHeat: new PlantingAdvice(
     'Forte chaleur',
-    "Privilegiez l'arrosage en debut de matinee ou en fin de journee. Protegez les jeunes plants avec un ombrage temporaire.",
+    "Privilégiez l'arrosage en début de matinée ou en fin de journée. Protégez les jeunes plants avec un ombrage temporaire.",
     PlantingAdviceType.caution,
   ),
   idealConditions: new PlantingAdvice(
-    'Conditions ideales',
-    'La temperature est favorable pour la plantation et le repiquage. Profitez-en pour installer vos nouvelles plantes.',
+    'Conditions idéales',
+    'La température est favorable pour la plantation et le repiquage. Profitez-en pour installer vos nouvelles plantes.',
     PlantingAdviceType.favorable,
   ),
   coolTemperatures: new PlantingAdvice(
-    'Temperatures fraiches',
-    'Les temperatures sont basses pour la region. Protegez les plantes tropicales sensibles au froid.',
+    'Températures fraîches',
+    'Les températures sont basses pour la région. Protégez les plantes tropicales sensibles au froid.',
     PlantingAdviceType.caution,
   ),
   heavyRain: new PlantingAdvice(
-    'Fortes pluies prevues',
-    'De fortes precipitations sont attendues. Reportez les semis en pleine terre et verifiez le drainage de vos pots.',
+    'Fortes pluies prévues',
+    'De fortes précipitations sont attendues. Reportez les semis en pleine terre et vérifiez le drainage de vos pots.',
     PlantingAdviceType.warning,
   ),
   rainExpected: new PlantingAdvice(
     'Pluie attendue',
-    'Des pluies sont prevues dans les prochains jours. Moment ideal pour planter : le sol sera naturellement humidifie.',
+    'Des pluies sont prévues dans les prochains jours. Moment idéal pour planter : le sol sera naturellement humidifié.',
     PlantingAdviceType.favorable,
   ),
   noRain: new PlantingAdvice(
-    'Pas de pluie prevue',
-    'Aucune precipitation attendue. Pensez a arroser regulierement vos plantations, surtout les jeunes pousses.',
+    'Pas de pluie prévue',
+    'Aucune précipitation attendue. Pensez à arroser régulièrement vos plantations, surtout les jeunes pousses.',
     PlantingAdviceType.info,
   ),
   highHumidity: new PlantingAdvice(
-    'Humidite elevee',
-    "L'humidite est tres elevee. Surveillez les maladies fongiques et assurez une bonne aeration entre vos plants.",
+    'Humidité élevée',
+    "L'humidité est très élevée. Surveillez les maladies fongiques et assurez une bonne aération entre vos plants.",
     PlantingAdviceType.caution,
   ),
   veryDryAir: new PlantingAdvice(
-    'Air tres sec',
-    "L'air est tres sec. Vaporisez le feuillage des plantes tropicales et paillez le sol pour conserver l'humidite.",
+    'Air très sec',
+    "L'air est très sec. Vaporisez le feuillage des plantes tropicales et paillez le sol pour conserver l'humidité.",
     PlantingAdviceType.caution,
   ),
   strongWind: new PlantingAdvice(

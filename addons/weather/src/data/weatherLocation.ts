@@ -23,7 +23,7 @@ export const presetWeatherLocations: readonly WeatherLocation[] = Object.freeze(
   new WeatherLocation('Dakar', 'SN', 14.6928, -17.4467),
   new WeatherLocation('Bamako', 'ML', 12.6392, -8.0029),
   new WeatherLocation('Ouagadougou', 'BF', 12.3714, -1.5197),
-  new WeatherLocation('Lome', 'TG', 6.1256, 1.2254),
+  new WeatherLocation('Lomé', 'TG', 6.1256, 1.2254),
   new WeatherLocation('Cotonou', 'BJ', 6.3654, 2.4183),
   new WeatherLocation('Accra', 'GH', 5.6037, -0.187),
 ]);

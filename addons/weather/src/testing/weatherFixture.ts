@@ -1,6 +1,5 @@
-import { createStore } from 'jotai';
 import { vi } from 'vitest';
-import { PetalynDateTime } from '@petalyn/core';
+import { PetalynDateTime, createPetalynStore } from '@petalyn/core';
 import { WeatherApiService } from '../data/weatherApiService.ts';
 import { DailyForecast, WeatherForecast } from '../data/weatherForecast.ts';
 import { weatherApiServiceProvider } from '../presentation/providers/weatherProviders.ts';
@@ -38,7 +37,7 @@ export function weatherStore(getForecast: GetForecast) {
   const spy = vi.fn(getForecast);
   const service = new WeatherApiService({ baseUrl: 'http://forecast.invalid' });
   service.getForecast = spy;
-  const store = createStore();
+  const store = createPetalynStore();
   store.set(weatherApiServiceProvider, service);
   return { store, getForecast: spy };
 }

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonObject } from '@petalyn/core';
 import { backendBaseUrl } from '../config.ts';
-import { BroadcastStream, type EventStream } from '../stream.ts';
+import { BroadcastStream, type EventStream } from '@petalyn/core';
 import { AuthException } from './authException.ts';
 import { AuthState } from './authState.ts';
 import type { TokenStorage } from './tokenStorage.ts';

@@ -1,5 +1,5 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
-import { UnimplementedError, type AsyncValue } from '@petalyn/core';
+import { UnimplementedError, storeAtom, type AsyncValue, type PetalynStore } from '@petalyn/core';
 import { AuthService } from './authService.ts';
 import type { AuthState } from './authState.ts';
 import type { TokenStorage } from './tokenStorage.ts';
@@ -30,24 +30,28 @@ export const authServiceProvider: WritableAtom<AuthService, [AuthService], void>
   (_get, set, service: AuthService) => set(suppliedAuthService, service),
 );
 
-type InitHook = { INTERNAL_onInit?: (store: { set: (target: unknown, value: unknown) => void }) => void };
-
 const latestEventAtoms = new WeakMap<AuthService, Atom<AsyncValue<AuthState>>>();
 
 /**
  * The latest event of one service's stream, per store. The subscription is made
- * when a store first uses the atom (Jotai hands the atom its store then), so it
- * sees only the events emitted from that moment on, and it is kept for the
- * life of the service.
+ * when a store first reads the atom, so it sees only the events emitted from
+ * that moment on, and it is kept for the life of the service. The stream
+ * delivers in a later microtask, so the store is never written during a read.
  */
 function latestEventAtom(service: AuthService): Atom<AsyncValue<AuthState>> {
   let latest = latestEventAtoms.get(service);
   if (latest === undefined) {
     const holder = atom<AsyncValue<AuthState>>({ state: 'loading' });
-    (holder as unknown as InitHook).INTERNAL_onInit = (store) => {
-      service.authStateChanges.listen((state) => store.set(holder, { state: 'data', data: state }));
-    };
-    latest = holder;
+    const subscribed = new WeakSet<PetalynStore>();
+    const subscription = atom((get) => {
+      const store = get(storeAtom);
+      if (!subscribed.has(store)) {
+        subscribed.add(store);
+        service.authStateChanges.listen((state) => store.set(holder, { state: 'data', data: state }));
+      }
+      return get(holder);
+    });
+    latest = subscription;
     latestEventAtoms.set(service, latest);
   }
   return latest;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStore } from 'jotai';
-import { JsonReader, sessionScopeAtom, type JsonObject } from '@petalyn/core';
+
+import { JsonReader, sessionScopeAtom, type JsonObject, createPetalynStore } from '@petalyn/core';
 import { CollectionStoreNotifier, collectionStoreProvider, type LoadStatus } from './collectionStore.ts';
 import { CollectionsApiClient } from '../api/collectionsApiClient.ts';
 import { collectionsApiProvider } from '../api/providers.ts';
@@ -214,7 +214,7 @@ describe('collectionStoreProvider', () => {
   const plantsProvider = collectionStoreProvider((get) => new PlantsNotifier(get(collectionsApiProvider)));
 
   it('makes one store per state container and announces its load status', async () => {
-    const store = createStore();
+    const store = createPetalynStore();
     store.set(collectionsApiProvider, api());
     const statuses: LoadStatus[] = [];
     store.sub(plantsProvider.loadStatus, () => statuses.push(store.get(plantsProvider.loadStatus)));
@@ -227,7 +227,7 @@ describe('collectionStoreProvider', () => {
 
   it('drops the store when the user changes and loads again with the new token', async () => {
     seed(B1);
-    const store = createStore();
+    const store = createPetalynStore();
     store.set(collectionsApiProvider, api());
     token = null;
     const first = store.get(plantsProvider.notifier);

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createPetalynStore } from '@petalyn/core';
 import type { JsonObject } from '@petalyn/core';
 import { ApiClientException } from '../api/apiClientException.ts';
 import type { CollectionsApiClient } from '../api/collectionsApiClient.ts';
@@ -105,7 +105,7 @@ export class RecordingCollectionsClient {
 
 /** A Jotai store whose collections client is the given fake. */
 export function storeWithClient(client: RecordingCollectionsClient) {
-  const store = createStore();
+  const store = createPetalynStore();
   store.set(collectionsApiProvider, client as unknown as CollectionsApiClient);
   return store;
 }

@@ -50,7 +50,7 @@ describe('locale lookup', () => {
 
 describe('picking a wording', () => {
   it.each([
-    ['fr', true, 'Paramètres', 'Marché', 'Pret a commencer ?'],
+    ['fr', true, 'Paramètres', 'Marché', 'Prêt à commencer ?'],
     ['en', false, 'Settings', 'Market', 'Ready to start?'],
   ])('%s', (locale, french, settings, market, slide4) => {
     const l = lookupPetalynLocalizations(locale);
@@ -65,6 +65,6 @@ describe('picking a wording', () => {
     for (const key of ['appTitle', 'languageFrench', 'languageEnglish', 'offlineMessage'] as const) {
       expect(fr[key]).toBe(en[key]);
     }
-    expect(fr.languageFrench).toBe('Francais');
+    expect(fr.languageFrench).toBe('Français');
   });
 });

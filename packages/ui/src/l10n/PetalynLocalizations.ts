@@ -110,7 +110,7 @@ export abstract class PetalynLocalizations {
     return this.pick('Laboratoire sol', 'Soil lab');
   }
   get drawerWeather(): string {
-    return this.pick('Meteo', 'Weather');
+    return this.pick('Météo', 'Weather');
   }
   get drawerAdministration(): string {
     return 'Administration';
@@ -133,13 +133,13 @@ export abstract class PetalynLocalizations {
     return this.pick('Langue', 'Language');
   }
   get settingsAbout(): string {
-    return this.pick('A propos', 'About');
+    return this.pick('À propos', 'About');
   }
   get settingsThemeTitle(): string {
     return this.pick('Thème', 'Theme');
   }
   get themeSystem(): string {
-    return this.pick('Systeme', 'System');
+    return this.pick('Système', 'System');
   }
   get themeLight(): string {
     return this.pick('Clair', 'Light');
@@ -152,7 +152,7 @@ export abstract class PetalynLocalizations {
   }
   /** The language choices read the same in both languages. */
   get languageFrench(): string {
-    return 'Francais';
+    return 'Français';
   }
   get languageEnglish(): string {
     return 'English';
@@ -176,7 +176,7 @@ export abstract class PetalynLocalizations {
   }
   get onboardingSlide2Subtitle(): string {
     return this.pick(
-      'Decouvrez plus de 200 fleurs adaptees au climat ouest-africain avec des conseils de culture detailles',
+      'Découvrez plus de 200 fleurs adaptées au climat ouest-africain avec des conseils de culture détaillés',
       'Discover over 200 flowers adapted to the West African climate with detailed growing tips',
     );
   }
@@ -185,16 +185,16 @@ export abstract class PetalynLocalizations {
   }
   get onboardingSlide3Subtitle(): string {
     return this.pick(
-      'Des cours de floriculture, des conseils Orvane personnalises et un planificateur de jardin intelligent',
+      'Des cours de floriculture, des conseils Orvane personnalisés et un planificateur de jardin intelligent',
       'Floriculture courses, personalized Orvane advice, and an intelligent garden planner',
     );
   }
   get onboardingSlide4Title(): string {
-    return this.pick('Pret a commencer ?', 'Ready to start?');
+    return this.pick('Prêt à commencer ?', 'Ready to start?');
   }
   get onboardingSlide4Subtitle(): string {
     return this.pick(
-      'Rejoignez la communaute Petalyn et transformez votre passion en expertise',
+      'Rejoignez la communauté Petalyn et transformez votre passion en expertise',
       'Join the Petalyn community and turn your passion into expertise',
     );
   }

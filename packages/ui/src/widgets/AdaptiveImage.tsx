@@ -10,7 +10,10 @@ export interface AdaptiveImageProps {
   assetPath?: string | null;
   /** Pixels; absent (or Infinity): the whole available width. */
   width?: number;
-  /** Pixels; absent: the picture's own height, or the available height for the placeholder. */
+  /**
+   * Pixels; absent: the height of the frame it is drawn in (a card's picture
+   * area, a 4:3 box), or the picture's own height in a frame without one.
+   */
   height?: number;
   fit?: CSSProperties['objectFit'];
   semanticLabel?: string;
@@ -23,7 +26,16 @@ export interface AdaptiveImageProps {
 const cssLength = (length: number | undefined, fallback: string) =>
   length === undefined || !Number.isFinite(length) ? fallback : `${length}px`;
 
-/** A packaged picture that never fails visibly: missing or undecodable, it shows a tinted placeholder. */
+const attribute = (length: number | undefined) =>
+  length === undefined || !Number.isFinite(length) ? undefined : length;
+
+/**
+ * A packaged picture that never fails visibly: missing or undecodable, it shows
+ * a tinted placeholder. It is drawn at the size of its frame, so the frame (a
+ * fixed height, an aspect ratio, a grid cell) holds its place before the file
+ * arrives and nothing below it moves; pictures below the first screen are only
+ * fetched as they come near it.
+ */
 export function AdaptiveImage({
   assetPath,
   width,
@@ -44,8 +56,12 @@ export function AdaptiveImage({
         component="img"
         src={assetUrl(assetPath)}
         alt={semanticLabel}
+        loading="lazy"
+        decoding="async"
+        width={attribute(width)}
+        height={attribute(height)}
         onError={() => setFailedPath(assetPath)}
-        sx={{ display: 'block', width: cssWidth, height: cssLength(height, 'auto'), objectFit: fit }}
+        sx={{ display: 'block', width: cssWidth, height: cssLength(height, '100%'), objectFit: fit }}
       />
     );
   }

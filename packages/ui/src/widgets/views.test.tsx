@@ -109,6 +109,9 @@ describe('AdaptiveImage', () => {
     themed(<AdaptiveImage assetPath="assets/images/flowers/rose.jpg" height={80} semanticLabel="Rose" />);
     const picture = screen.getByRole('img', { name: 'Rose' });
     expect(picture).toHaveAttribute('src', '/assets/images/flowers/rose.jpg');
+    expect(picture).toHaveAttribute('loading', 'lazy');
+    expect(picture).toHaveAttribute('height', '80');
+    expect(picture).not.toHaveAttribute('width');
     fireEvent.error(picture);
     expect(screen.getByRole('img', { name: 'Rose' })).toHaveAttribute('data-placeholder');
   });

@@ -28,9 +28,9 @@ type Fields = Record<FieldKey, string>;
 
 const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'name', label: 'Nom *', icon: <Store />, type: 'text' },
-  { key: 'ownerUid', label: 'UID proprietaire', icon: <Person />, type: 'text' },
+  { key: 'ownerUid', label: 'UID propriétaire', icon: <Person />, type: 'text' },
   { key: 'address', label: 'Adresse', icon: <LocationOn />, type: 'text' },
-  { key: 'phone', label: 'Telephone', icon: <Phone />, type: 'tel' },
+  { key: 'phone', label: 'Téléphone', icon: <Phone />, type: 'tel' },
   { key: 'email', label: 'Email', icon: <Email />, type: 'email' },
 ];
 
@@ -103,11 +103,11 @@ function BusinessDetail({
           {business.name}
         </Typography>
       </Box>
-      {_detailRow('Proprietaire (UID)', business.ownerUid)}
+      {_detailRow('Propriétaire (UID)', business.ownerUid)}
       {_detailRow('Adresse', business.address)}
-      {_detailRow('Telephone', business.phone)}
+      {_detailRow('Téléphone', business.phone)}
       {_detailRow('Email', business.email)}
-      {_detailRow('Date de creation', formatDate(business.createdAt))}
+      {_detailRow('Date de création', formatDate(business.createdAt))}
       <AdminEditDeleteActions onEdit={onEdit} onDelete={onDelete} />
     </AdminDetailSheet>
   );
@@ -163,7 +163,7 @@ export function AdminBusinessManagementPage() {
         onSearch={setSearch}
         empty={
           businesses.length === 0
-            ? { icon: StoreOutlined, title: 'Aucune entreprise', message: 'Les entreprises apparaitront ici.' }
+            ? { icon: StoreOutlined, title: 'Aucune entreprise', message: 'Les entreprises apparaîtront ici.' }
             : null
         }
       >
@@ -233,7 +233,7 @@ export function AdminBusinessManagementPage() {
       {shown?.kind === 'delete' && (
         <AdminDeleteDialog
           title="Confirmer la suppression"
-          message={`Voulez-vous vraiment supprimer "${shown.business.name}" ? Cette action est irreversible.`}
+          message={`Voulez-vous vraiment supprimer "${shown.business.name}" ? Cette action est irréversible.`}
           onClose={close}
           onConfirm={() => {
             store.remove(shown.business.id);

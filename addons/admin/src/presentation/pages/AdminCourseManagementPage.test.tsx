@@ -49,27 +49,27 @@ describe('the course list', () => {
       courses: { data: [{ course_id: 'c1', title_fr: 'Roses', level: 'expert', duration_minutes: 30 }] },
       lessons: { data: [{ lesson_id: 'l1', course_id: 'c1' }] },
     });
-    expect(screen.getByText('Debutant - 120 min - 2 lecon(s)')).toBeInTheDocument();
-    expect(await screen.findByText('expert - 30 min - 1 lecon(s)')).toBeInTheDocument();
-    expect(screen.queryByText('Introduction a la Floriculture')).not.toBeInTheDocument();
+    expect(screen.getByText('Débutant - 120 min - 2 leçon(s)')).toBeInTheDocument();
+    expect(await screen.findByText('expert - 30 min - 1 leçon(s)')).toBeInTheDocument();
+    expect(screen.queryByText('Introduction à la Floriculture')).not.toBeInTheDocument();
   });
 
   it('shows the empty panel once every course is gone, and the add button still adds one', async () => {
     const { notifier } = show();
     await notifier.whenLoaded();
-    for (const title of ['Introduction a la Floriculture', 'Sols Tropicaux et Fertilisation']) {
+    for (const title of ['Introduction à la Floriculture', 'Sols Tropicaux et Fertilisation']) {
       await userEvent.click(within(tileOf(title)).getByRole('button', { name: 'Supprimer le cours' }));
-      expect(within(dialog()).getByText(`Le cours "${title}" et toutes ses lecons seront supprimes.`)).toBeVisible();
+      expect(within(dialog()).getByText(`Le cours "${title}" et toutes ses leçons seront supprimés.`)).toBeVisible();
       await userEvent.click(within(dialog()).getByRole('button', { name: 'Supprimer' }));
       await dialogGone();
     }
     notifier.removeCourse('course_003');
     expect(await screen.findByText('Aucun cours')).toBeInTheDocument();
-    expect(screen.getByText('Les cours apparaitront ici.')).toBeInTheDocument();
+    expect(screen.getByText('Les cours apparaîtront ici.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter un cours' }));
     await fill('Titre', 'Bouquets');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Ajouter' }));
-    expect(await screen.findByText('Debutant - 60 min - 0 lecon(s)')).toBeInTheDocument();
+    expect(await screen.findByText('Débutant - 60 min - 0 leçon(s)')).toBeInTheDocument();
   });
 
   it('deletes only the course record, its lessons leaving the page with it', async () => {
@@ -111,7 +111,7 @@ describe('the course dialogs', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter un cours' }));
     await fill('Titre', '  Bouquets  ');
     await fill('Description', ' Composer ');
-    await fill('Duree (minutes)', typed);
+    await fill('Durée (minutes)', typed);
     await userEvent.click(within(dialog()).getByRole('combobox', { name: 'Niveau' }));
     await userEvent.click(screen.getByRole('option', { name: 'Avance' }));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Ajouter' }));
@@ -149,7 +149,7 @@ describe('the course dialogs', () => {
     await userEvent.click(within(tileOf('Roses')).getByRole('button', { name: 'Modifier le cours' }));
     expect(within(dialog()).getByRole('combobox', { name: 'Niveau' })).toHaveTextContent('expert');
     await fill('Titre', '');
-    await fill('Duree (minutes)', 'deux heures');
+    await fill('Durée (minutes)', 'deux heures');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
     await dialogGone();
     expect(courses()[0]).toMatchObject({ id: 'c1', titleFr: '', level: 'expert', durationMinutes: 30 });
@@ -194,16 +194,16 @@ describe('the lessons of a tile', () => {
     await expand('Deux');
     const [only] = within(tileOf('Un')).getAllByRole('listitem');
     const [top, bottom] = within(tileOf('Deux')).getAllByRole('listitem');
-    expect(buttons(only!)).toEqual(['Modifier la lecon', 'Retirer la lecon']);
-    expect(buttons(top!)).toEqual(['Descendre', 'Modifier la lecon', 'Retirer la lecon']);
-    expect(buttons(bottom!)).toEqual(['Monter', 'Modifier la lecon', 'Retirer la lecon']);
+    expect(buttons(only!)).toEqual(['Modifier la leçon', 'Retirer la leçon']);
+    expect(buttons(top!)).toEqual(['Descendre', 'Modifier la leçon', 'Retirer la leçon']);
+    expect(buttons(bottom!)).toEqual(['Monter', 'Modifier la leçon', 'Retirer la leçon']);
   });
 
-  it('shows "Aucune lecon" for a course without lessons', async () => {
+  it('shows "Aucune leçon" for a course without lessons', async () => {
     show({ courses: { data: [{ course_id: 'one', title_fr: 'Un' }] }, lessons: { data: [] } });
     await screen.findByRole('button', { name: /^Un / });
     await expand('Un');
-    expect(within(tileOf('Un')).getByText('Aucune lecon')).toBeInTheDocument();
+    expect(within(tileOf('Un')).getByText('Aucune leçon')).toBeInTheDocument();
   });
 
   it('moves a lesson up by swapping places and numbers, and writes both lessons with their new numbers', async () => {
@@ -213,7 +213,7 @@ describe('the lessons of a tile', () => {
     await expand(title);
     const second = within(tileOf(title)).getAllByRole('listitem')[1]!;
     await userEvent.click(within(second).getByRole('button', { name: 'Monter' }));
-    expect(rows(title)).toEqual(['1Amendements organiques', '2Types de sols tropicaux', '3Fertilisation raisonnee']);
+    expect(rows(title)).toEqual(['1Amendements organiques', '2Types de sols tropicaux', '3Fertilisation raisonnée']);
     await notifier.whenIdle();
     const puts = client.writes.filter(([op]) => op === 'upsert');
     expect(puts.map(([, collection, id, body]) => [collection, id, body?.['order_index']]).sort()).toEqual([
@@ -230,15 +230,15 @@ describe('the lessons of a tile', () => {
     const title = 'Sols Tropicaux et Fertilisation';
     await expand(title);
     const first = within(tileOf(title)).getAllByRole('listitem')[0]!;
-    await userEvent.click(within(first).getByRole('button', { name: 'Retirer la lecon' }));
-    expect(rows(title)).toEqual(['2Amendements organiques', '3Fertilisation raisonnee']);
-    await userEvent.click(within(tileOf(title)).getByRole('button', { name: 'Ajouter une lecon' }));
-    await fill('Titre de la lecon', ' Paillage ');
+    await userEvent.click(within(first).getByRole('button', { name: 'Retirer la leçon' }));
+    expect(rows(title)).toEqual(['2Amendements organiques', '3Fertilisation raisonnée']);
+    await userEvent.click(within(tileOf(title)).getByRole('button', { name: 'Ajouter une leçon' }));
+    await fill('Titre de la leçon', ' Paillage ');
     await fill('Contenu', ' Couvrir le sol ');
-    await fill('Duree (minutes)', 'dix');
+    await fill('Durée (minutes)', 'dix');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Ajouter' }));
     await dialogGone();
-    expect(rows(title)).toEqual(['2Amendements organiques', '3Fertilisation raisonnee', '3Paillage']);
+    expect(rows(title)).toEqual(['2Amendements organiques', '3Fertilisation raisonnée', '3Paillage']);
     const added = courses()[1]!.lessons.at(-1)!;
     expect(added).toMatchObject({ courseId: 'course_002', contentFr: 'Couvrir le sol', durationMinutes: 15 });
     expect(added.id).toMatch(/^les_\d+$/);
@@ -252,8 +252,8 @@ describe('the lessons of a tile', () => {
   it('adds no lesson for a blank title', async () => {
     const { courses } = show();
     await expand('Protection des Cultures');
-    await userEvent.click(within(tileOf('Protection des Cultures')).getByRole('button', { name: 'Ajouter une lecon' }));
-    await fill('Titre de la lecon', '  ');
+    await userEvent.click(within(tileOf('Protection des Cultures')).getByRole('button', { name: 'Ajouter une leçon' }));
+    await fill('Titre de la leçon', '  ');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Ajouter' }));
     expect(dialog()).toBeVisible();
     expect(courses()[2]!.lessons).toHaveLength(2);
@@ -262,14 +262,14 @@ describe('the lessons of a tile', () => {
   it('edits a lesson, keeping its number and its duration when the typed one is not a whole number', async () => {
     const { client, notifier, courses } = show();
     await notifier.whenLoaded();
-    const title = 'Introduction a la Floriculture';
+    const title = 'Introduction à la Floriculture';
     await expand(title);
     const second = within(tileOf(title)).getAllByRole('listitem')[1]!;
-    await userEvent.click(within(second).getByRole('button', { name: 'Modifier la lecon' }));
+    await userEvent.click(within(second).getByRole('button', { name: 'Modifier la leçon' }));
     expect(within(dialog()).getByLabelText('Titre')).toHaveValue('Les outils essentiels');
-    expect(within(dialog()).getByLabelText('Duree (minutes)')).toHaveValue('20');
+    expect(within(dialog()).getByLabelText('Durée (minutes)')).toHaveValue('20');
     await fill('Titre', ' Les outils ');
-    await fill('Duree (minutes)', '2x');
+    await fill('Durée (minutes)', '2x');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
     await dialogGone();
     expect(rows(title)).toEqual(["1Qu'est-ce que la floriculture ?", '2Les outils']);

@@ -119,7 +119,7 @@ function CourseDialog({
             slotProps={adornment(<Description />)}
           />
           <TextField
-            label="Duree (minutes)"
+            label="Durée (minutes)"
             value={fields.duration}
             onChange={(event) => set('duration')(event.target.value)}
             slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
@@ -199,7 +199,7 @@ function LessonDialog({
             slotProps={adornment(<Article />)}
           />
           <TextField
-            label="Duree (minutes)"
+            label="Durée (minutes)"
             value={fields.duration}
             onChange={(event) => set('duration')(event.target.value)}
             slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
@@ -281,15 +281,15 @@ function LessonRow({
           </IconButton>
         </Tooltip>
       )}
-      <IconButton size="small" aria-label="Modifier la lecon" onClick={() => setEditing(true)}>
+      <IconButton size="small" aria-label="Modifier la leçon" onClick={() => setEditing(true)}>
         <Edit fontSize="small" />
       </IconButton>
-      <IconButton size="small" aria-label="Retirer la lecon" onClick={() => store.removeLesson(courseId, lesson.id)}>
+      <IconButton size="small" aria-label="Retirer la leçon" onClick={() => store.removeLesson(courseId, lesson.id)}>
         <Close fontSize="small" sx={{ color: RED }} />
       </IconButton>
       {editing && (
         <LessonDialog
-          title="Modifier la lecon"
+          title="Modifier la leçon"
           titleLabel="Titre"
           confirm="Enregistrer"
           requireTitle={false}
@@ -346,7 +346,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
               {course.titleFr}
             </Typography>
             <Typography variant="bodySmall" component="div">
-              {`${courseLevelLabel(course.level)} - ${course.durationMinutes} min - ${course.lessons.length} lecon(s)`}
+              {`${courseLevelLabel(course.level)} - ${course.durationMinutes} min - ${course.lessons.length} leçon(s)`}
             </Typography>
           </Box>
         </Box>
@@ -363,10 +363,10 @@ function CourseTile({ course }: { course: AdminCourse }) {
           <Divider sx={{ my: 1.5 }} />
           {course.lessons.length === 0 ? (
             <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted, py: 1 }}>
-              Aucune lecon
+              Aucune leçon
             </Typography>
           ) : (
-            <Box role="list" aria-label={`Lecons de ${course.titleFr}`}>
+            <Box role="list" aria-label={`Leçons de ${course.titleFr}`}>
               {course.lessons.map((lesson, index) => (
                 <LessonRow
                   key={lessonKeys[index]}
@@ -380,7 +380,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
           )}
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
             <Button startIcon={<Add />} onClick={() => setDialog('addLesson')}>
-              Ajouter une lecon
+              Ajouter une leçon
             </Button>
           </Box>
         </Box>
@@ -413,7 +413,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
         <Dialog open onClose={close}>
           <DialogTitle>Supprimer le cours ?</DialogTitle>
           <DialogContent>
-            <DialogContentText>{`Le cours "${course.titleFr}" et toutes ses lecons seront supprimes.`}</DialogContentText>
+            <DialogContentText>{`Le cours "${course.titleFr}" et toutes ses leçons seront supprimés.`}</DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button onClick={close}>Annuler</Button>
@@ -432,8 +432,8 @@ function CourseTile({ course }: { course: AdminCourse }) {
       )}
       {dialog === 'addLesson' && (
         <LessonDialog
-          title="Ajouter une lecon"
-          titleLabel="Titre de la lecon"
+          title="Ajouter une leçon"
+          titleLabel="Titre de la leçon"
           confirm="Ajouter"
           requireTitle
           initial={{ title: '', content: '', duration: '15' }}
@@ -476,7 +476,7 @@ export function AdminCourseManagementPage() {
     >
       {courses.length === 0 ? (
         <Box sx={{ flex: 1 }}>
-          <EmptyState icon={SchoolOutlined} title="Aucun cours" message="Les cours apparaitront ici." />
+          <EmptyState icon={SchoolOutlined} title="Aucun cours" message="Les cours apparaîtront ici." />
         </Box>
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>

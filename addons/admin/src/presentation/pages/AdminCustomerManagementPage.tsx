@@ -29,7 +29,7 @@ type Fields = Record<FieldKey, string>;
 const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'name', label: 'Nom complet', icon: <Person />, type: 'text' },
   { key: 'email', label: 'Email', icon: <Email />, type: 'email' },
-  { key: 'phone', label: 'Telephone', icon: <Phone />, type: 'tel' },
+  { key: 'phone', label: 'Téléphone', icon: <Phone />, type: 'tel' },
   { key: 'city', label: 'Ville', icon: <LocationCity />, type: 'text' },
   { key: 'countryCode', label: 'Code pays', icon: <Flag />, type: 'text' },
 ];
@@ -80,7 +80,7 @@ function CustomerDetail({
           {customer.email}
         </Typography>
       </Box>
-      {detailRow('Telephone', customer.phone)}
+      {detailRow('Téléphone', customer.phone)}
       {detailRow('Ville', customer.city)}
       {detailRow('Pays', customer.countryCode)}
       {detailRow('Total achats', <XofAmount value={customer.totalPurchasesXof} />)}
@@ -138,7 +138,7 @@ export function AdminCustomerManagementPage() {
         onSearch={setSearch}
         empty={
           customers.length === 0
-            ? { icon: PeopleOutlined, title: 'Aucun client', message: 'Les clients apparaitront ici.' }
+            ? { icon: PeopleOutlined, title: 'Aucun client', message: 'Les clients apparaîtront ici.' }
             : null
         }
       >

@@ -72,7 +72,7 @@ export const dashboardCards: readonly CardSpec[] = [
     icon: School,
     title: 'Cours',
     value: (s) => n(s.totalCourses),
-    subtitle: (s) => `${s.totalLessons} lecons`,
+    subtitle: (s) => `${s.totalLessons} leçons`,
     path: '/admin/courses',
   },
   {
@@ -82,10 +82,10 @@ export const dashboardCards: readonly CardSpec[] = [
     subtitle: fixed('catalogue'),
     path: '/admin/flowers',
   },
-  { icon: Security, title: 'Roles', value: (s) => n(s.totalRoles), subtitle: null, path: '/admin/roles' },
+  { icon: Security, title: 'Rôles', value: (s) => n(s.totalRoles), subtitle: null, path: '/admin/roles' },
   {
     icon: ToggleOn,
-    title: 'Fonctionnalites',
+    title: 'Fonctionnalités',
     value: (s) => n(s.totalFlags),
     subtitle: (s) => `${s.enabledFlags} actives`,
     path: '/admin/features',
@@ -94,14 +94,14 @@ export const dashboardCards: readonly CardSpec[] = [
     icon: History,
     title: "Journal d'audit",
     value: (s) => n(s.auditEntries),
-    subtitle: fixed('entrees'),
+    subtitle: fixed('entrées'),
     path: '/admin/audit',
   },
   {
     icon: Payment,
     title: 'Paiements',
     value: (s) => n(s.totalPayments),
-    subtitle: (s) => `${s.completedPayments} completes`,
+    subtitle: (s) => `${s.completedPayments} complétés`,
     path: '/admin/payments',
   },
   { icon: Store, title: 'Entreprises', value: (s) => n(s.totalBusinesses), subtitle: null, path: '/admin/businesses' },
@@ -135,9 +135,9 @@ export const dashboardCards: readonly CardSpec[] = [
   },
   {
     icon: EditNote,
-    title: 'Editeur lecons',
+    title: 'Éditeur leçons',
     value: (s) => n(s.totalLessons),
-    subtitle: fixed('lecons'),
+    subtitle: fixed('leçons'),
     path: '/admin/lesson-editor',
   },
   {
@@ -147,7 +147,7 @@ export const dashboardCards: readonly CardSpec[] = [
     subtitle: fixed('questions'),
     path: '/admin/quiz-management',
   },
-  { icon: Settings, title: 'Systeme', value: fixed(''), subtitle: fixed('parametres'), path: '/admin/system-settings' },
+  { icon: Settings, title: 'Système', value: fixed(''), subtitle: fixed('paramètres'), path: '/admin/system-settings' },
 ];
 
 function _AdminCard({

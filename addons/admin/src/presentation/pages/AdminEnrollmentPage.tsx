@@ -76,7 +76,7 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
       {wrappingDetailRow('Utilisateur', enrollment.userUid)}
       {wrappingDetailRow('Cours', enrollment.courseId)}
       {wrappingDetailRow("Date d'inscription", formatDate(enrollment.enrolledAt))}
-      {enrollment.completedAt !== null && wrappingDetailRow('Date de completion', formatDate(enrollment.completedAt))}
+      {enrollment.completedAt !== null && wrappingDetailRow("Date d'achèvement", formatDate(enrollment.completedAt))}
       <Divider sx={{ my: 2 }} />
       <Typography variant="titleMedium" component="h3" sx={{ mb: 1.5 }}>
         Statut
@@ -107,7 +107,7 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
       {confirming && (
         <AdminDeleteDialog
           title="Supprimer l'inscription ?"
-          message={`L'inscription "${enrollment.id}" sera supprimee definitivement.`}
+          message={`L'inscription "${enrollment.id}" sera supprimée définitivement.`}
           onClose={() => setConfirming(false)}
           onConfirm={() => {
             store.remove(enrollment.id);
@@ -201,7 +201,7 @@ export function AdminEnrollmentPage() {
     >
       <AdminFilterChips filter={adminEnrollmentStatusFilterProvider} chips={chips} />
       {enrollments.length === 0 ? (
-        <EmptyState icon={SchoolOutlined} title="Aucune inscription" message="Les inscriptions apparaitront ici." />
+        <EmptyState icon={SchoolOutlined} title="Aucune inscription" message="Les inscriptions apparaîtront ici." />
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
           {enrollments.map((enrollment, index) => (

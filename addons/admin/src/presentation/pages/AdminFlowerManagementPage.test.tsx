@@ -65,7 +65,7 @@ describe('flower page', () => {
     await userEvent.click(await screen.findByText('Ixora coccinea'));
     const sheet = screen.getByRole('dialog', { name: 'Ixora coccinea' });
     expect(within(sheet).getAllByText('Ixora coccinea')).toHaveLength(1);
-    expect(within(sheet).getByText('Categorie')).toBeInTheDocument();
+    expect(within(sheet).getByText('Catégorie')).toBeInTheDocument();
     expect(within(sheet).getByText('rouge')).toBeInTheDocument();
     for (const absent of ['Famille', 'Floraison', 'Multiplication', 'Nom anglais']) {
       expect(within(sheet).queryByText(absent)).toBeNull();

@@ -62,7 +62,7 @@ function subtitleOf(record: FlowerRecord): string | null {
 const DETAIL_KEYS: readonly [label: string, key: string][] = [
   ['Nom anglais', 'commonNameEn'],
   ['Famille', 'family'],
-  ['Categorie', 'category'],
+  ['Catégorie', 'category'],
   ['Origine', 'origin'],
   ['Couleur', 'color'],
   ['Floraison', 'bloomSeason'],
@@ -253,7 +253,7 @@ export function AdminFlowerManagementPage() {
           <EmptyState
             icon={LocalFloristOutlined}
             title="Aucune fleur"
-            message="Les fleurs du catalogue apparaitront ici une fois chargees depuis le serveur."
+            message="Les fleurs du catalogue apparaîtront ici une fois chargées depuis le serveur."
           />
         </Box>
       ) : (

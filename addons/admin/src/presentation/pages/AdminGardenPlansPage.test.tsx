@@ -28,7 +28,7 @@ describe('garden plans page', () => {
     expect(screen.getByText('4 plante(s)')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Potager mixte'));
     const sheet = screen.getByRole('dialog', { name: 'Potager mixte' });
-    for (const text of ['Melange fleurs et legumes', 'usr_007', '4', '01/02/2026', 'Plantes']) {
+    for (const text of ['Mélange fleurs et légumes', 'usr_007', '4', '01/02/2026', 'Plantes']) {
       expect(within(sheet).getByText(text)).toBeInTheDocument();
     }
     const chips = [...sheet.querySelectorAll('.MuiChip-root')].map((chip) => chip.textContent);

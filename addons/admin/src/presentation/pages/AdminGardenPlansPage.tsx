@@ -33,9 +33,9 @@ function GardenPlanDetail({ plan, onClose }: { plan: AdminGardenPlan; onClose: (
         </Typography>
       </Box>
       {_detailRow('Description', plan.descriptionFr ?? 'Aucune description')}
-      {_detailRow('Proprietaire', plan.userUid ?? 'Inconnu')}
+      {_detailRow('Propriétaire', plan.userUid ?? 'Inconnu')}
       {_detailRow('Nombre de plantes', String(plan.plantCount))}
-      {_detailRow('Date de creation', formatDate(plan.createdAt))}
+      {_detailRow('Date de création', formatDate(plan.createdAt))}
       {plan.plantCount > 0 && (
         <>
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 600, mt: 2, mb: 1 }}>
@@ -88,7 +88,7 @@ export function AdminGardenPlansPage() {
           <EmptyState
             icon={GridViewOutlined}
             title="Aucun plan de jardin"
-            message="Les plans de jardin apparaitront ici."
+            message="Les plans de jardin apparaîtront ici."
           />
         </Box>
       ) : (

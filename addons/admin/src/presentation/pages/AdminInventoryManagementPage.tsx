@@ -39,10 +39,10 @@ type Fields = Record<FieldKey, string>;
 const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'name', label: 'Nom', icon: <Label /> },
   { key: 'description', label: 'Description', icon: <Description />, lines: 2 },
-  { key: 'quantity', label: 'Quantite', icon: <Numbers />, numeric: true },
+  { key: 'quantity', label: 'Quantité', icon: <Numbers />, numeric: true },
   { key: 'unitPrice', label: 'Prix unitaire (FCFA)', icon: <Payments />, numeric: true },
   { key: 'minStock', label: 'Stock minimum', icon: <WarningAmber />, numeric: true },
-  { key: 'category', label: 'Categorie', icon: <Category /> },
+  { key: 'category', label: 'Catégorie', icon: <Category /> },
   { key: 'location', label: 'Emplacement', icon: <Place /> },
 ];
 
@@ -69,10 +69,10 @@ function ItemDetail({
         </Typography>
       )}
       <Box sx={{ mt: 2 }}>
-        {detailRow('Quantite', String(item.quantity))}
+        {detailRow('Quantité', String(item.quantity))}
         {detailRow('Stock minimum', String(item.minStock))}
         {detailRow('Prix unitaire', <XofAmount value={item.unitPriceXof} />)}
-        {detailRow('Categorie', item.category)}
+        {detailRow('Catégorie', item.category)}
         {detailRow('Emplacement', item.location)}
         {detailRow('Valeur totale', <XofAmount value={item.quantity * item.unitPriceXof} />)}
       </Box>
@@ -92,7 +92,7 @@ function ItemDetail({
         >
           <WarningAmber />
           <Typography variant="bodyMedium" sx={{ color: LOW_STOCK_RED }}>
-            {`Stock inferieur au seuil minimum (${item.minStock})`}
+            {`Stock inférieur au seuil minimum (${item.minStock})`}
           </Typography>
         </Box>
       )}
@@ -208,7 +208,7 @@ export function AdminInventoryManagementPage() {
             ? {
                 icon: WarehouseOutlined,
                 title: 'Aucun article',
-                message: "Les articles d'inventaire apparaitront ici.",
+                message: "Les articles d'inventaire apparaîtront ici.",
               }
             : null
         }

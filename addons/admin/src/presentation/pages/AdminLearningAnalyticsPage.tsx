@@ -78,8 +78,8 @@ export function AdminLearningAnalyticsPage() {
       <AdminPageFrame title="Analytique apprentissage">
         <EmptyState
           icon={AnalyticsOutlined}
-          title="Aucune donnee"
-          message="Les statistiques d'apprentissage apparaitront ici."
+          title="Aucune donnée"
+          message="Les statistiques d'apprentissage apparaîtront ici."
         />
       </AdminPageFrame>
     );
@@ -93,11 +93,11 @@ export function AdminLearningAnalyticsPage() {
           <>
             <ResponsiveGrid minItemWidth={150} spacing={12} extraColumns={0} maxColumns={6}>
               <_SummaryCard icon={School} value={String(enrollments.length)} label="Inscriptions" />
-              <_SummaryCard icon={CheckCircle} value={String(completed)} label="Termines" />
+              <_SummaryCard icon={CheckCircle} value={String(completed)} label="Terminés" />
               <_SummaryCard icon={TrendingUp} value={averageRateText(enrollments)} label="Taux moyen" />
             </ResponsiveGrid>
             <Typography variant="titleMedium" component="h2" sx={{ mt: 3, mb: 1 }}>
-              Completion par cours
+              Achèvement par cours
             </Typography>
             {courses.map((course, index) => {
               const own = enrollments.filter((enrollment) => enrollment.courseId === course.id);
@@ -116,7 +116,7 @@ export function AdminLearningAnalyticsPage() {
                     <LinearProgress
                       variant="determinate"
                       value={rate * 100}
-                      aria-label={`Completion ${course.titleFr}`}
+                      aria-label={`Achèvement ${course.titleFr}`}
                       sx={{
                         flex: 4,
                         height: 8,
@@ -131,14 +131,14 @@ export function AdminLearningAnalyticsPage() {
               );
             })}
             <Typography variant="titleMedium" component="h2" sx={{ mt: 3, mb: 1 }}>
-              Activite recente
+              Activité récente
             </Typography>
             {recent.length === 0 ? (
               <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-                Aucune activite recente.
+                Aucune activité récente.
               </Typography>
             ) : (
-              <List aria-label="Activite recente">
+              <List aria-label="Activité récente">
                 {recent.map((record, index) => (
                   <ListItem
                     key={index}
@@ -147,7 +147,7 @@ export function AdminLearningAnalyticsPage() {
                     <ListItemIcon>
                       <CheckCircleOutlined />
                     </ListItemIcon>
-                    <ListItemText primary={record.userUid ?? ''} secondary={`Lecon: ${record.lessonId ?? ''}`} />
+                    <ListItemText primary={record.userUid ?? ''} secondary={`Leçon: ${record.lessonId ?? ''}`} />
                   </ListItem>
                 ))}
               </List>

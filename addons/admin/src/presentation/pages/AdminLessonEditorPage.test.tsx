@@ -32,18 +32,18 @@ function show(answers: Record<string, JsonObject> = { courses: { data: [] }, qui
   return { client, store, notifier: store.get(adminCoursesProvider.notifier) };
 }
 
-async function choose(selector: 'Cours' | 'Lecon', option: string) {
+async function choose(selector: 'Cours' | 'Leçon', option: string) {
   await userEvent.click(screen.getByRole('combobox', { name: selector }));
   await userEvent.click(screen.getByRole('option', { name: option }));
 }
 
-const content = () => screen.getByLabelText('Contenu de la lecon');
+const content = () => screen.getByLabelText('Contenu de la leçon');
 const save = () => screen.getByRole('button', { name: 'Enregistrer' });
-const prompt = 'Selectionnez un cours et une lecon';
+const prompt = 'Sélectionnez un cours et une leçon';
 
 async function openFirstLesson() {
-  await choose('Cours', 'Introduction a la Floriculture');
-  await choose('Lecon', "1. Qu'est-ce que la floriculture ?");
+  await choose('Cours', 'Introduction à la Floriculture');
+  await choose('Leçon', "1. Qu'est-ce que la floriculture ?");
 }
 
 describe('the lesson editor', () => {
@@ -52,20 +52,20 @@ describe('the lesson editor', () => {
     await notifier.whenLoaded();
     for (const id of ['course_001', 'course_002', 'course_003']) notifier.removeCourse(id);
     expect(await screen.findByText('Aucun cours disponible')).toBeInTheDocument();
-    expect(screen.getByText('Ajoutez des cours avant de modifier les lecons.')).toBeInTheDocument();
+    expect(screen.getByText('Ajoutez des cours avant de modifier les leçons.')).toBeInTheDocument();
     expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
   });
 
   it('asks for a course and a lesson, the lesson selector disabled until a course is chosen', async () => {
     show();
     expect(screen.getByText(prompt)).toBeInTheDocument();
-    expect(screen.getByRole('combobox', { name: 'Lecon' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('combobox', { name: 'Leçon' })).toHaveAttribute('aria-disabled', 'true');
     await choose('Cours', 'Sols Tropicaux et Fertilisation');
-    await userEvent.click(screen.getByRole('combobox', { name: 'Lecon' }));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Leçon' }));
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
       '1. Types de sols tropicaux',
       '2. Amendements organiques',
-      '3. Fertilisation raisonnee',
+      '3. Fertilisation raisonnée',
     ]);
     await userEvent.keyboard('{Escape}');
     expect(screen.getByText(prompt)).toBeInTheDocument();
@@ -82,10 +82,10 @@ describe('the lesson editor', () => {
   });
 
   it.each<[string, string, string]>([
-    ['an empty field', '', '0 mots - 0 caracteres'],
-    ['a field of blanks', '    ', '0 mots - 4 caracteres'],
-    ['words among runs of blanks and a line break', '  un  deux\ntrois ', '3 mots - 17 caracteres'],
-    ['tabs and a no-break space', 'a\tb\u00a0c', '3 mots - 5 caracteres'],
+    ['an empty field', '', '0 mots - 0 caractères'],
+    ['a field of blanks', '    ', '0 mots - 4 caractères'],
+    ['words among runs of blanks and a line break', '  un  deux\ntrois ', '3 mots - 17 caractères'],
+    ['tabs and a no-break space', 'a\tb\u00a0c', '3 mots - 5 caractères'],
   ])('counts %s', async (_label, text, counter) => {
     show();
     await openFirstLesson();
@@ -99,7 +99,7 @@ describe('the lesson editor', () => {
     await openFirstLesson();
     fireEvent.change(content(), { target: { value: '\n\n  Le texte\n\n' } });
     await userEvent.click(save());
-    expect(await screen.findByText('Lecon enregistree')).toBeInTheDocument();
+    expect(await screen.findByText('Leçon enregistrée')).toBeInTheDocument();
     expect(save()).toBeDisabled();
     expect(content()).toHaveValue('\n\n  Le texte\n\n');
     const stored = notifier.state[0]!.lessons[0]!;
@@ -122,7 +122,7 @@ describe('the lesson editor', () => {
     await userEvent.type(content(), ' plus');
     await choose('Cours', 'Protection des Cultures');
     expect(screen.getByText(prompt)).toBeInTheDocument();
-    await choose('Lecon', '2. Insectes nuisibles');
+    await choose('Leçon', '2. Insectes nuisibles');
     expect(content()).toHaveValue('Pucerons, cochenilles...');
     expect(save()).toBeDisabled();
   });
@@ -133,9 +133,9 @@ describe('the lesson editor', () => {
     ['les_004', '2. Amendements organiques', null],
   ])('links lesson %s to its quiz questions: %s', async (id, option, link) => {
     show();
-    const course = id === 'les_004' ? 'Sols Tropicaux et Fertilisation' : 'Introduction a la Floriculture';
+    const course = id === 'les_004' ? 'Sols Tropicaux et Fertilisation' : 'Introduction à la Floriculture';
     await choose('Cours', course);
-    await choose('Lecon', option);
+    await choose('Leçon', option);
     if (link === null) expect(screen.queryByRole('button', { name: /quiz/ })).not.toBeInTheDocument();
     else expect(screen.getByRole('button', { name: link })).toBeInTheDocument();
   });

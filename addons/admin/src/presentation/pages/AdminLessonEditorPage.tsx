@@ -101,12 +101,12 @@ export function AdminLessonEditorPage() {
 
   if (courses.length === 0) {
     return (
-      <AdminPageFrame title="Editeur de lecons">
+      <AdminPageFrame title="Éditeur de leçons">
         <Box sx={{ flex: 1 }}>
           <EmptyState
             icon={SchoolOutlined}
             title="Aucun cours disponible"
-            message="Ajoutez des cours avant de modifier les lecons."
+            message="Ajoutez des cours avant de modifier les leçons."
           />
         </Box>
       </AdminPageFrame>
@@ -114,7 +114,7 @@ export function AdminLessonEditorPage() {
   }
 
   return (
-    <AdminPageFrame title="Editeur de lecons">
+    <AdminPageFrame title="Éditeur de leçons">
       <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
         <ConstrainedWidth>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -141,7 +141,7 @@ export function AdminLessonEditorPage() {
             </TextField>
             <TextField
               select
-              label="Lecon"
+              label="Leçon"
               value={lessonValue}
               disabled={editor.courseId === null}
               onChange={(event) => chooseLesson(event.target.value)}
@@ -163,7 +163,7 @@ export function AdminLessonEditorPage() {
             </TextField>
             {lesson === null ? (
               <Typography variant="bodyLarge" sx={{ color: PetalynColors.muted, textAlign: 'center', py: 4 }}>
-                Selectionnez un cours et une lecon
+                Sélectionnez un cours et une leçon
               </Typography>
             ) : (
               <>
@@ -183,10 +183,10 @@ export function AdminLessonEditorPage() {
                   </Box>
                 </PetalynCard>
                 <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
-                  {`${_wordCount(editor.content)} mots - ${editor.content.length} caracteres`}
+                  {`${_wordCount(editor.content)} mots - ${editor.content.length} caractères`}
                 </Typography>
                 <TextField
-                  label="Contenu de la lecon"
+                  label="Contenu de la leçon"
                   multiline
                   minRows={15}
                   value={editor.content}
@@ -213,7 +213,7 @@ export function AdminLessonEditorPage() {
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') setSaved(null);
         }}
-        message="Lecon enregistree"
+        message="Leçon enregistrée"
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         sx={{ bottom: { xs: 'calc(88px + env(safe-area-inset-bottom))' } }}
       />

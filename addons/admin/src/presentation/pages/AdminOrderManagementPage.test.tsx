@@ -45,22 +45,22 @@ describe('order page', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Confirmer' }));
     await sheetGone();
     expect(screen.getByText('Aucune commande')).toBeInTheDocument();
-    expect(screen.getByText('Les commandes apparaitront ici.')).toBeInTheDocument();
-    await tap('Confirmee');
-    expect(tiles().map((tile) => within(tile).getByText('Confirmee'))).toHaveLength(2);
+    expect(screen.getByText('Les commandes apparaîtront ici.')).toBeInTheDocument();
+    await tap('Confirmée');
+    expect(tiles().map((tile) => within(tile).getByText('Confirmée'))).toHaveLength(2);
     await waitFor(() => expect(client.writes[0]).toEqual(['patch', 'orders', 'ord_001', { status: 'confirmed' }]));
   });
 
   it('a second tap on the chosen chip, or "Toutes", lists every order; the choice outlives the page', async () => {
     const { remount } = show();
-    await tap('Livree');
+    await tap('Livrée');
     expect(tiles()).toHaveLength(1);
-    await tap('Livree');
+    await tap('Livrée');
     expect(tiles()).toHaveLength(5);
-    await tap('Annulee');
+    await tap('Annulée');
     remount();
     expect(tiles()).toHaveLength(1);
-    expect(screen.getAllByRole('button', { name: 'Annulee', pressed: true })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Annulée', pressed: true })).toHaveLength(1);
     await tap('Toutes');
     await tap('Toutes');
     expect(tiles()).toHaveLength(5);
@@ -68,9 +68,9 @@ describe('order page', () => {
 
   it('shows the lines of ord_003: two articles, with the amount of each line', async () => {
     show();
-    const tile = screen.getByRole('button', { name: /Awa Traore/ });
+    const tile = screen.getByRole('button', { name: /Awa Traoré/ });
     expect(within(tile).getByText('2 article(s) - 27 000 FCFA')).toBeInTheDocument();
-    const sheet = await openSheet(/Awa Traore/);
+    const sheet = await openSheet(/Awa Traoré/);
     for (const text of [
       'Graines de Frangipanier x3',
       '15 000 FCFA',
@@ -78,7 +78,7 @@ describe('order page', () => {
       '12 000 FCFA',
       'MTN MoMo',
       'awa.traore@example.com',
-      'Expediee',
+      'Expédiée',
     ]) {
       expect(within(sheet).getByText(text)).toBeInTheDocument();
     }
@@ -86,8 +86,8 @@ describe('order page', () => {
 
   it.each<[string, RegExp, string[]]>([
     ['pending', /Fatou Sow/, ['Confirmer', 'Annuler']],
-    ['confirmed', /Kofi Mensah/, ['Expedier', 'Annuler']],
-    ['shipped', /Awa Traore/, ['Livree', 'Annuler']],
+    ['confirmed', /Kofi Mensah/, ['Expédier', 'Annuler']],
+    ['shipped', /Awa Traoré/, ['Livrée', 'Annuler']],
     ['delivered', /Moussa Diop/, []],
     ['cancelled', /Adjoa Asante/, []],
   ])('the sheet of a %s order offers %j', async (_status, buyer, buttons) => {
@@ -106,7 +106,7 @@ describe('order page', () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(within(tiles()[0]!).getByText('0 article(s) - 0 FCFA')).toBeInTheDocument();
     expect(within(tiles()[0]!).getByText('processing')).toBeInTheDocument();
-    for (const label of ['En attente', 'Confirmee', 'Expediee', 'Livree', 'Annulee']) {
+    for (const label of ['En attente', 'Confirmée', 'Expédiée', 'Livrée', 'Annulée']) {
       await tap(label);
       expect(tiles()).toHaveLength(0);
     }
@@ -120,7 +120,7 @@ describe('order page', () => {
     ).toEqual(['Annuler']);
     await userEvent.click(within(sheet).getByRole('button', { name: 'Annuler' }));
     await sheetGone();
-    expect(within(tiles()[0]!).getByText('Annulee')).toBeInTheDocument();
+    expect(within(tiles()[0]!).getByText('Annulée')).toBeInTheDocument();
     await waitFor(() => expect(client.writes.at(-1)?.[3]).toMatchObject({ order_id: 'x1', status: 'cancelled' }));
   });
 
@@ -130,10 +130,10 @@ describe('order page', () => {
     expect(chips.map((el) => el.textContent)).toEqual([
       'Toutes',
       'En attente',
-      'Confirmee',
-      'Expediee',
-      'Livree',
-      'Annulee',
+      'Confirmée',
+      'Expédiée',
+      'Livrée',
+      'Annulée',
     ]);
     expect(screen.getByRole('button', { name: 'Toutes', pressed: true })).toBeInTheDocument();
   });

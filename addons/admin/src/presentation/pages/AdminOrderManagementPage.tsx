@@ -24,10 +24,10 @@ const RED = '#E63946';
 
 export const orderStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   pending: 'En attente',
-  confirmed: 'Confirmee',
-  shipped: 'Expediee',
-  delivered: 'Livree',
-  cancelled: 'Annulee',
+  confirmed: 'Confirmée',
+  shipped: 'Expédiée',
+  delivered: 'Livrée',
+  cancelled: 'Annulée',
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
@@ -40,8 +40,8 @@ const statusColours: Readonly<Record<string, string>> = Object.freeze({
 
 const forwardSteps: Readonly<Record<string, readonly [label: string, status: string]>> = Object.freeze({
   pending: ['Confirmer', 'confirmed'],
-  confirmed: ['Expedier', 'shipped'],
-  shipped: ['Livree', 'delivered'],
+  confirmed: ['Expédier', 'shipped'],
+  shipped: ['Livrée', 'delivered'],
 });
 
 function _statusColor(status: string): string {
@@ -150,7 +150,7 @@ export function AdminOrderManagementPage() {
       <AdminFilterChips filter={adminOrderStatusFilterProvider} chips={statusChips} />
       {orders.length === 0 ? (
         <Box sx={{ flex: 1 }}>
-          <EmptyState icon={ReceiptOutlined} title="Aucune commande" message="Les commandes apparaitront ici." />
+          <EmptyState icon={ReceiptOutlined} title="Aucune commande" message="Les commandes apparaîtront ici." />
         </Box>
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>

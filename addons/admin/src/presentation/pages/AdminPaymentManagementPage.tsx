@@ -26,9 +26,9 @@ import { AdminFilterChips } from '../widgets/lists.tsx';
 
 export const paymentStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   pending: 'En attente',
-  completed: 'Complete',
-  failed: 'Echoue',
-  refunded: 'Rembourse',
+  completed: 'Complété',
+  failed: 'Échoué',
+  refunded: 'Remboursé',
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
@@ -72,11 +72,11 @@ function PaymentDetail({ payment, onClose }: { payment: AdminPayment; onClose: (
       <Typography variant="headlineSmall" component="h2" sx={{ textAlign: 'center', mb: 2 }}>
         {`Paiement #${payment.id}`}
       </Typography>
-      {detailRow('Methode', _methodLabel(payment.method))}
+      {detailRow('Méthode', _methodLabel(payment.method))}
       {detailRow('Montant', <XofAmount value={payment.amountXof} />)}
       {detailRow('Statut', labelIn(paymentStatusLabels, payment.status))}
       {payment.orderId !== null && detailRow('Commande', `#${payment.orderId}`)}
-      {payment.providerRef !== null && detailRow('Reference fournisseur', payment.providerRef)}
+      {payment.providerRef !== null && detailRow('Référence fournisseur', payment.providerRef)}
       {detailRow('Date', formatDate(payment.createdAt))}
       {payment.status === 'completed' && (
         <Button
@@ -146,7 +146,7 @@ export function AdminPaymentManagementPage() {
       <AdminFilterChips filter={adminPaymentMethodFilterProvider} chips={methodChips} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
       {payments.length === 0 ? (
-        <EmptyState icon={PaymentOutlined} title="Aucun paiement" message="Les paiements apparaitront ici." />
+        <EmptyState icon={PaymentOutlined} title="Aucun paiement" message="Les paiements apparaîtront ici." />
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>
           {payments.map((payment, index) => (

@@ -69,7 +69,7 @@ describe('product page', () => {
     expect(tiles()).toHaveLength(5);
     await userEvent.type(screen.getByPlaceholderText('Rechercher un produit...'), text);
     expect(tiles()).toHaveLength(count);
-    if (count === 0) expect(screen.getByText('Les produits apparaitront ici.')).toBeInTheDocument();
+    if (count === 0) expect(screen.getByText('Les produits apparaîtront ici.')).toBeInTheDocument();
   });
 
   it('keeps the search after leaving the page, with an empty field', async () => {
@@ -84,14 +84,14 @@ describe('product page', () => {
     const { client } = show();
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter un produit' }));
     const dialog = screen.getByRole('dialog', { name: 'Ajouter un produit' });
-    expect(within(dialog).getByLabelText('Quantite')).toHaveValue('1');
+    expect(within(dialog).getByLabelText('Quantité')).toHaveValue('1');
     await userEvent.type(within(dialog).getByLabelText('Titre'), '   ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     expect(screen.getByRole('dialog', { name: 'Ajouter un produit' })).toBeInTheDocument();
     await userEvent.type(within(dialog).getByLabelText('Titre'), 'Rose de Porcelaine');
     await userEvent.type(within(dialog).getByLabelText('Prix (FCFA)'), '4500');
-    await userEvent.clear(within(dialog).getByLabelText('Quantite'));
-    await userEvent.type(within(dialog).getByLabelText('Quantite'), '12');
+    await userEvent.clear(within(dialog).getByLabelText('Quantité'));
+    await userEvent.type(within(dialog).getByLabelText('Quantité'), '12');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     await sheetGone();
     const tile = tiles().at(-1)!;
@@ -120,19 +120,19 @@ describe('product page', () => {
 
   it('shows a product in its sheet and deactivates it', async () => {
     const { store } = show();
-    await userEvent.click(screen.getByRole('button', { name: /Orchidee Phalaenopsis/ }));
-    const sheet = screen.getByRole('dialog', { name: 'Orchidee Phalaenopsis' });
-    for (const text of ['35 000 FCFA', 'Orchidee en pot, fleur blanche', '8', 'plantes', 'Actif']) {
+    await userEvent.click(screen.getByRole('button', { name: /Orchidée Phalaenopsis/ }));
+    const sheet = screen.getByRole('dialog', { name: 'Orchidée Phalaenopsis' });
+    for (const text of ['35 000 FCFA', 'Orchidée en pot, fleur blanche', '8', 'plantes', 'Actif']) {
       expect(within(sheet).getByText(text)).toBeInTheDocument();
     }
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Desactiver' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Désactiver' }));
     await sheetGone();
-    expect(within(screen.getByRole('button', { name: /Orchidee Phalaenopsis/ })).getByText('Inactif')).toBeVisible();
+    expect(within(screen.getByRole('button', { name: /Orchidée Phalaenopsis/ })).getByText('Inactif')).toBeVisible();
     expect(store.get(adminProductsProvider)[1]!.status).toBe('inactive');
   });
 
   it.each<[string, string]>([
-    ['archived', 'Archive'],
+    ['archived', 'Archivé'],
     ['on_hold', 'on_hold'],
   ])('a product with the status %s reads %j and "Activer" makes it active', async (status, label) => {
     const record = { product_id: 'x1', title_fr: 'Rosier', description_fr: '', status, quantity: 2 };

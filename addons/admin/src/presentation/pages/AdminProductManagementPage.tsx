@@ -30,7 +30,7 @@ const RED = '#E63946';
 export const productStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   active: 'Actif',
   inactive: 'Inactif',
-  archived: 'Archive',
+  archived: 'Archivé',
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
@@ -92,7 +92,7 @@ function AddProductDialog({ onClose }: { onClose: () => void }) {
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <TextField
-        label="Quantite"
+        label="Quantité"
         value={quantity}
         onChange={(event) => setQuantity(event.target.value)}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
@@ -117,8 +117,8 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
           {product.descriptionFr}
         </Typography>
       )}
-      {detailRow('Quantite', String(product.quantity))}
-      {detailRow('Categorie', product.categoryId)}
+      {detailRow('Quantité', String(product.quantity))}
+      {detailRow('Catégorie', product.categoryId)}
       {detailRow('Statut', labelIn(productStatusLabels, product.status))}
       <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
         <Button
@@ -130,7 +130,7 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
             onClose();
           }}
         >
-          {active ? 'Desactiver' : 'Activer'}
+          {active ? 'Désactiver' : 'Activer'}
         </Button>
         <Button
           variant="contained"
@@ -195,7 +195,7 @@ export function AdminProductManagementPage() {
         onSearch={setSearch}
         empty={
           products.length === 0
-            ? { icon: Inventory2Outlined, title: 'Aucun produit', message: 'Les produits apparaitront ici.' }
+            ? { icon: Inventory2Outlined, title: 'Aucun produit', message: 'Les produits apparaîtront ici.' }
             : null
         }
       >

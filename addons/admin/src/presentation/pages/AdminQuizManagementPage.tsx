@@ -140,7 +140,7 @@ function QuestionDialog({
       ))}
       <TextField
         select
-        label="Reponse correcte"
+        label="Réponse correcte"
         value={fields.selected ?? ''}
         onChange={(event) => setFields((current) => ({ ...current, selected: Number(event.target.value) }))}
         slotProps={startIcon(<CheckCircle />)}
@@ -224,7 +224,7 @@ function QuizQuestionCard({ question }: { question: AdminQuizQuestion }) {
       {shown === 'delete' && (
         <AdminDeleteDialog
           title="Supprimer la question ?"
-          message="Cette question de quiz sera definitivement supprimee."
+          message="Cette question de quiz sera définitivement supprimée."
           onClose={() => setShown(null)}
           onConfirm={() => {
             store.remove(question.id);
@@ -307,10 +307,10 @@ function CourseQuizSection({ course }: { course: AdminCourse }) {
               {course.titleFr}
             </Typography>
             <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
-              {`${course.lessons.length} lecon(s)`}
+              {`${course.lessons.length} leçon(s)`}
             </Typography>
           </Box>
-          {expanded ? <ExpandLess aria-label="Replier" /> : <ExpandMore aria-label="Deplier" />}
+          {expanded ? <ExpandLess aria-label="Replier" /> : <ExpandMore aria-label="Déplier" />}
         </Box>
       </PetalynCard>
       {expanded &&
@@ -328,7 +328,7 @@ export function AdminQuizManagementPage() {
         <EmptyState
           icon={QuizOutlined}
           title="Aucun cours"
-          message="Les quiz apparaitront ici une fois des cours crees."
+          message="Les quiz apparaîtront ici une fois des cours créés."
         />
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column', gap: 1 }}>

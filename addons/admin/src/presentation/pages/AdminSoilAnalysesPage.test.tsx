@@ -35,18 +35,18 @@ describe('soil analyses page', () => {
     expect([within(indicator).getByText('7.1'), within(indicator).getByText('Alcalin')]).toHaveLength(2);
     expect(within(sheet).getByText('30.0 mg/kg')).toBeInTheDocument();
     expect(within(sheet).getByText('2.1 %')).toBeInTheDocument();
-    expect(within(sheet).getByText('Sol calcaire, necessite amendement')).toBeInTheDocument();
+    expect(within(sheet).getByText('Sol calcaire, nécessite amendement')).toBeInTheDocument();
     expect(within(sheet).getByText('usr_007')).toBeInTheDocument();
     expect(within(sheet).getByText('05/02/2026')).toBeInTheDocument();
   });
 
   it('shows a sparse backend record with its place, dashes, the unknown band and the time of loading', async () => {
-    show({ data: [{ analysis_id: 'x1', location: 'Bouake', organic_matter: 3, notes: '' }, { id: 'x2' }] });
-    expect(await screen.findByText('Bouake')).toBeInTheDocument();
+    show({ data: [{ analysis_id: 'x1', location: 'Bouaké', organic_matter: 3, notes: '' }, { id: 'x2' }] });
+    expect(await screen.findByText('Bouaké')).toBeInTheDocument();
     expect(screen.getAllByText('pH - - N:- P:- K:-')).toHaveLength(2);
     expect(screen.getByText('Lieu inconnu')).toBeInTheDocument();
-    await userEvent.click(screen.getByText('Bouake'));
-    const sheet = screen.getByRole('dialog', { name: 'Bouake' });
+    await userEvent.click(screen.getByText('Bouaké'));
+    const sheet = screen.getByRole('dialog', { name: 'Bouaké' });
     expect(within(sheet).getByText('Inconnu')).toBeInTheDocument();
     expect(within(sheet).getByText('3.0 %')).toBeInTheDocument();
     expect(within(sheet).getAllByText('-')).toHaveLength(5);
@@ -59,7 +59,7 @@ describe('soil analyses page', () => {
     await userEvent.type(screen.getByPlaceholderText('Rechercher une analyse...'), 'dakar');
     expect(screen.getByText('Aucune analyse de sol')).toBeInTheDocument();
     await userEvent.clear(screen.getByPlaceholderText('Rechercher une analyse...'));
-    await userEvent.type(screen.getByPlaceholderText('Rechercher une analyse...'), 'ORCHIDEES');
+    await userEvent.type(screen.getByPlaceholderText('Rechercher une analyse...'), 'ORCHIDÉES');
     expect(screen.getByText('Serre principale - Abidjan')).toBeInTheDocument();
     expect(screen.queryByText('Jardin Kumasi')).toBeNull();
   });

@@ -97,7 +97,7 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
       {_nutrientRow('Azote (N)', analysis.nitrogen, 'mg/kg', '#40916C')}
       {_nutrientRow('Phosphore (P)', analysis.phosphorus, 'mg/kg', '#E9C46A')}
       {_nutrientRow('Potassium (K)', analysis.potassium, 'mg/kg', '#457B9D')}
-      {_nutrientRow('Matiere organique', analysis.organicMatter, '%', '#FF6B6B')}
+      {_nutrientRow('Matière organique', analysis.organicMatter, '%', '#FF6B6B')}
       {notes !== '' && (
         <>
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
@@ -110,7 +110,7 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
       )}
       <Box sx={{ mt: 2 }}>
         {_detailRow('Utilisateur', analysis.userUid ?? '-')}
-        {_detailRow('Date de creation', formatDate(analysis.createdAt))}
+        {_detailRow('Date de création', formatDate(analysis.createdAt))}
       </Box>
     </AdminDetailSheet>
   );
@@ -152,7 +152,7 @@ export function AdminSoilAnalysesPage() {
           <EmptyState
             icon={ScienceOutlined}
             title="Aucune analyse de sol"
-            message="Les analyses de sol apparaitront ici."
+            message="Les analyses de sol apparaîtront ici."
           />
         </Box>
       ) : (

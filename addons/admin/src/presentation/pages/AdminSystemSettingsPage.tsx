@@ -136,7 +136,7 @@ function Counts({ counts }: { counts: Map<string, number> }) {
 }
 
 export function AdminSystemSettingsPage() {
-  const [health, setHealth] = useState<HealthStatus>({ text: 'Verification...', healthy: false });
+  const [health, setHealth] = useState<HealthStatus>({ text: 'Vérification...', healthy: false });
   const stats = useAtomValue(adminDbStatsProvider);
   const padding = usePagePadding();
   const baseUrl = backendBaseUrl();
@@ -174,7 +174,7 @@ export function AdminSystemSettingsPage() {
   const colour = health.healthy ? GREEN : RED;
   const HealthIcon = health.healthy ? CloudDone : CloudOff;
   return (
-    <AdminPageFrame title="Parametres systeme">
+    <AdminPageFrame title="Paramètres système">
       <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
         {PetalynSpacing.constrainWidth(
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -182,7 +182,7 @@ export function AdminSystemSettingsPage() {
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <HealthIcon sx={{ fontSize: 28, color: colour }} />
                 <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
-                  Sante de l&apos;API
+                  Santé de l&apos;API
                 </Typography>
                 <Typography variant="bodyMedium" sx={{ fontWeight: 600, color: colour }}>
                   {health.text}
@@ -193,13 +193,13 @@ export function AdminSystemSettingsPage() {
               </Typography>
             </PetalynCard>
             <Typography variant="titleMedium" component="h2" sx={{ mt: 3, mb: 1.5 }}>
-              Statistiques de la base de donnees
+              Statistiques de la base de données
             </Typography>
             {counts}
             <Box sx={{ mt: 3 }}>
               <PetalynCard>
                 <Typography variant="titleMedium" component="h2" sx={{ mb: 1.5 }}>
-                  Informations systeme
+                  Informations système
                 </Typography>
                 <InfoRow label="Version" value="Petalyn v1.0.0" />
                 <Divider sx={{ my: 1.5 }} />

@@ -174,7 +174,7 @@ export function AuditLogPage() {
       }
     >
       {entries.length === 0 ? (
-        <EmptyState icon={History} title="Aucune entree" message="Les actions des utilisateurs apparaitront ici." />
+        <EmptyState icon={History} title="Aucune entrée" message="Les actions des utilisateurs apparaîtront ici." />
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>
           {entries.map((entry, index) => (

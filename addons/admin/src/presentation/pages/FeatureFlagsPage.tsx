@@ -23,7 +23,7 @@ export function FeatureFlagsPage() {
   const enabled = flags.filter((flag) => flag.isEnabled).length;
   return (
     <AdminPageFrame
-      title="Fonctionnalites"
+      title="Fonctionnalités"
       actions={
         <Typography variant="bodySmall" sx={{ color: PetalynColors.muted, mr: 2 }}>
           {`${enabled}/${flags.length} actives`}
@@ -53,7 +53,7 @@ export function FeatureFlagsPage() {
                 </ListItemIcon>
                 <ListItemText
                   primary={flag.nameFr}
-                  secondary={flag.isEnabled ? 'Active' : 'Desactivee'}
+                  secondary={flag.isEnabled ? 'Activée' : 'Désactivée'}
                   slotProps={{ secondary: { sx: { color: colour } } }}
                 />
               </ListItem>

@@ -26,7 +26,7 @@ const usersWord = (count: number) => (count === 1 ? 'utilisateur' : 'utilisateur
 function RoleIcon({ role, size }: { role: AppRole; size?: number }) {
   const Icon = role.isSystem ? AdminPanelSettingsIcon : SecurityIcon;
   return (
-    <Icon aria-label={role.isSystem ? 'Role systeme' : 'Role'} sx={{ color: 'primary.main', fontSize: size ?? 24 }} />
+    <Icon aria-label={role.isSystem ? 'Rôle système' : 'Rôle'} sx={{ color: 'primary.main', fontSize: size ?? 24 }} />
   );
 }
 
@@ -47,7 +47,7 @@ export function RoleManagementPage() {
   } else if (roles.state === 'error') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography>Erreur de chargement des roles</Typography>
+        <Typography>Erreur de chargement des rôles</Typography>
       </Box>
     );
   } else {
@@ -69,7 +69,7 @@ export function RoleManagementPage() {
   }
 
   return (
-    <AdminPageFrame title="Gestion des roles">
+    <AdminPageFrame title="Gestion des rôles">
       {body}
       {shown !== null && <RoleDetailSheet role={shown.role} count={shown.count} onClose={() => setShown(null)} />}
     </AdminPageFrame>
@@ -89,7 +89,7 @@ function RoleCard({ role, count, onOpen }: { role: AppRole; count: number; onOpe
             {role.isSystem && (
               <Box sx={{ bgcolor: 'rgba(69, 123, 157, 0.1176)', borderRadius: '8px', px: 1, py: '2px' }}>
                 <Typography variant="labelSmall" sx={{ color: PetalynColors.info }}>
-                  Systeme
+                  Système
                 </Typography>
               </Box>
             )}
@@ -124,7 +124,7 @@ function RoleDetailSheet({ role, count, onClose }: { role: AppRole; count: numbe
         <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted }}>
           {role.descriptionFr}
         </Typography>
-        <Typography variant="bodySmall">{`${count} ${usersWord(count)} avec ce role`}</Typography>
+        <Typography variant="bodySmall">{`${count} ${usersWord(count)} avec ce rôle`}</Typography>
       </Box>
       <Typography variant="titleMedium" component="h3" sx={{ mt: 3, mb: 1.5 }}>
         {`Permissions (${role.permissions.size})`}

@@ -57,7 +57,7 @@ export function UserManagementPage() {
         gap={1}
         empty={
           users.length === 0
-            ? { icon: PeopleOutlineIcon, title: 'Aucun utilisateur', message: 'Les utilisateurs apparaitront ici.' }
+            ? { icon: PeopleOutlineIcon, title: 'Aucun utilisateur', message: 'Les utilisateurs apparaîtront ici.' }
             : null
         }
       >
@@ -132,10 +132,10 @@ function UserDetailSheet({ user, roles, onClose }: { user: AppUser; roles: reado
         </Typography>
       </Box>
       <Box sx={{ mt: 2 }}>
-        {detailRow('Role', roleLabel(user.role))}
+        {detailRow('Rôle', roleLabel(user.role))}
         {detailRow('Statut', user.isActive ? 'Actif' : 'Inactif')}
-        {detailRow('Derniere connexion', formatDateTime(user.lastLoginAt))}
-        {detailRow('Cree le', formatDateTime(user.createdAt))}
+        {detailRow('Dernière connexion', formatDateTime(user.lastLoginAt))}
+        {detailRow('Créé le', formatDateTime(user.createdAt))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
         <Button
@@ -147,10 +147,10 @@ function UserDetailSheet({ user, roles, onClose }: { user: AppUser; roles: reado
             onClose();
           }}
         >
-          {user.isActive ? 'Desactiver' : 'Activer'}
+          {user.isActive ? 'Désactiver' : 'Activer'}
         </Button>
         <Button variant="outlined" fullWidth startIcon={<SwapHorizIcon />} onClick={() => setChangingRole(true)}>
-          Changer role
+          Changer de rôle
         </Button>
       </Box>
       <Button
@@ -228,7 +228,7 @@ function ChangeRoleDialog({
   const [selected, setSelected] = useState(user.role);
   return (
     <AdminFormDialog
-      title="Changer le role"
+      title="Changer le rôle"
       confirm="Confirmer"
       onConfirm={() => {
         onConfirm(selected);
@@ -236,7 +236,7 @@ function ChangeRoleDialog({
       }}
       onClose={onClose}
     >
-      <RoleSelect label="Nouveau role" roles={roles} value={selected} onChange={setSelected} />
+      <RoleSelect label="Nouveau rôle" roles={roles} value={selected} onChange={setSelected} />
     </AdminFormDialog>
   );
 }
@@ -269,7 +269,7 @@ function AddUserDialog({ roles, onClose }: { roles: readonly AppRole[]; onClose:
         onChange={(event) => setEmail(event.target.value)}
         slotProps={{ htmlInput: { inputMode: 'email' }, ...startIcon(<EmailIcon />) }}
       />
-      <RoleSelect label="Role" roles={roles} value={roleId} onChange={setRoleId} />
+      <RoleSelect label="Rôle" roles={roles} value={roleId} onChange={setRoleId} />
     </AdminFormDialog>
   );
 }

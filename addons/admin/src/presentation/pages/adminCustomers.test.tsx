@@ -37,8 +37,8 @@ async function retype(dialog: HTMLElement, label: string, text: string) {
 
 describe('customer page', () => {
   it('shows initials, city and code, and the total on each tile; a city left empty keeps the comma', async () => {
-    show({ data: [{ customer_id: 'c1', name: 'Moussa Traore', country_code: 'ML', total_purchases_xof: 1234567 }] });
-    const card = await screen.findByRole('button', { name: /Moussa Traore/ });
+    show({ data: [{ customer_id: 'c1', name: 'Moussa Traoré', country_code: 'ML', total_purchases_xof: 1234567 }] });
+    const card = await screen.findByRole('button', { name: /Moussa Traoré/ });
     expect(within(card).getByText('MT')).toBeInTheDocument();
     expect(within(card).getByText(', ML')).toBeInTheDocument();
     expect(within(card).getByText('1 234 567 FCFA')).toBeInTheDocument();
@@ -52,7 +52,7 @@ describe('customer page', () => {
     ]);
     await userEvent.type(screen.getByPlaceholderText('Rechercher un client...'), 'zzz');
     expect(screen.getByText('Aucun client')).toBeInTheDocument();
-    expect(screen.getByText('Les clients apparaitront ici.')).toBeInTheDocument();
+    expect(screen.getByText('Les clients apparaîtront ici.')).toBeInTheDocument();
     reopen();
     expect(screen.getByText('Aucun client')).toBeInTheDocument();
     const field = screen.getByPlaceholderText('Rechercher un client...');
@@ -70,7 +70,7 @@ describe('customer page', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     expect(dialog).toBeInTheDocument();
     await retype(dialog, 'Nom complet', '  Ab Cd  ');
-    await userEvent.type(within(dialog).getByLabelText('Ville'), ' Thies ');
+    await userEvent.type(within(dialog).getByLabelText('Ville'), ' Thiès ');
     await retype(dialog, 'Code pays (CI, SN, GN...)', ' sn ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     await gone();
@@ -79,12 +79,12 @@ describe('customer page', () => {
       expect.stringMatching(/^cust_\d{13}$/),
       'Ab Cd',
       '',
-      'Thies',
+      'Thiès',
       'SN',
       0,
     ]);
     const cards = screen.getAllByRole('button', { name: /FCFA/ });
-    expect(cards.at(-1)?.textContent).toBe('ACAb CdThies, SN0 FCFA');
+    expect(cards.at(-1)?.textContent).toBe('ACAb CdThiès, SN0 FCFA');
     await waitFor(() => expect(client.writes).toEqual([['upsert', 'customers', added.id, added.toJson()]]));
   });
 
@@ -92,7 +92,7 @@ describe('customer page', () => {
     const { store } = show();
     await userEvent.click(tile('Fatou Ndiaye'));
     const sheet = screen.getByRole('dialog', { name: 'Fatou Ndiaye' });
-    const rows = ['Telephone', 'Ville', 'Pays', 'Total achats', 'Client depuis'].map(
+    const rows = ['Téléphone', 'Ville', 'Pays', 'Total achats', 'Client depuis'].map(
       (label) => within(sheet).getByText(label).nextSibling?.textContent,
     );
     expect(rows).toEqual(['+221 77 412 63 05', 'Dakar', 'SN', '250 000 FCFA', '20/08/2025']);
@@ -118,7 +118,7 @@ describe('customer page', () => {
     await userEvent.click(tile('Yao Konan'));
     await userEvent.click(screen.getByRole('button', { name: 'Modifier' }));
     const dialog = screen.getByRole('dialog', { name: 'Modifier le client' });
-    await retype(dialog, 'Ville', 'Bouake');
+    await retype(dialog, 'Ville', 'Bouaké');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
     await gone();
     expect(store.get(adminCustomersProvider)[3]?.city).toBe('Yamoussoukro');

@@ -44,7 +44,7 @@ async function retype(dialog: HTMLElement, label: string, text: string) {
 describe('inventory page', () => {
   it('marks exactly the samples that are low on stock', () => {
     show();
-    const marked = ['Hibiscus', 'Terreau', 'Pots', 'Engrais', 'Secateurs'].map((name) => {
+    const marked = ['Hibiscus', 'Terreau', 'Pots', 'Engrais', 'Sécateurs'].map((name) => {
       const card = tile(name);
       const quantity = within(card).getByTestId('quantity');
       return [
@@ -59,19 +59,19 @@ describe('inventory page', () => {
       ['Terreau', true, true, true],
       ['Pots', false, false, false],
       ['Engrais', false, false, false],
-      ['Secateurs', true, true, true],
+      ['Sécateurs', true, true, true],
     ]);
-    expect(within(tile('Terreau')).getByText('substrats - Entrepot B')).toBeInTheDocument();
+    expect(within(tile('Terreau')).getByText('substrats - Entrepôt B')).toBeInTheDocument();
   });
 
   it('narrows by the chip and the search, shows the empty panel, and keeps both on return', async () => {
     const { reopen } = show();
     await userEvent.click(screen.getByRole('button', { name: 'Stock bas uniquement' }));
     expect(screen.queryByRole('button', { name: /Hibiscus/ })).not.toBeInTheDocument();
-    expect([tile('Terreau'), tile('Secateurs')]).toHaveLength(2);
+    expect([tile('Terreau'), tile('Sécateurs')]).toHaveLength(2);
     await userEvent.type(screen.getByPlaceholderText('Rechercher un article...'), 'entrepot');
     expect(screen.getByText('Aucun article')).toBeInTheDocument();
-    expect(screen.getByText("Les articles d'inventaire apparaitront ici.")).toBeInTheDocument();
+    expect(screen.getByText("Les articles d'inventaire apparaîtront ici.")).toBeInTheDocument();
     reopen();
     expect(screen.getByText('Aucun article')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('Rechercher un article...')).toHaveValue('');
@@ -80,7 +80,7 @@ describe('inventory page', () => {
 
   it.each<[string, string, string[]]>([
     ['Hibiscus', '360 000 FCFA', []],
-    ['Terreau', '18 000 FCFA', ['Stock inferieur au seuil minimum (10)']],
+    ['Terreau', '18 000 FCFA', ['Stock inférieur au seuil minimum (10)']],
   ])('the sheet of %s shows its total value %s and warnings %j', async (name, total, warnings) => {
     show();
     await userEvent.click(tile(name));
@@ -101,7 +101,7 @@ describe('inventory page', () => {
     expect(dialog).toBeInTheDocument();
     expect(items(store)).toHaveLength(5);
     await userEvent.type(within(dialog).getByLabelText('Nom'), ' Arrosoir 10L ');
-    await retype(dialog, 'Quantite', '12.5');
+    await retype(dialog, 'Quantité', '12.5');
     await retype(dialog, 'Prix unitaire (FCFA)', '1 000');
     await userEvent.type(within(dialog).getByLabelText('Emplacement'), '  Atelier ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
@@ -125,7 +125,7 @@ describe('inventory page', () => {
     const dialog = await openDialog("Modifier l'article");
     expect(screen.queryByRole('dialog', { name: /^Engrais/ })).not.toBeInTheDocument();
     await retype(dialog, 'Nom', '');
-    await retype(dialog, 'Quantite', '-3');
+    await retype(dialog, 'Quantité', '-3');
     await retype(dialog, 'Prix unitaire (FCFA)', '15 500');
     await retype(dialog, 'Stock minimum', 'abc');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
@@ -144,7 +144,7 @@ describe('inventory page', () => {
     const { store, client } = show();
     await userEvent.click(tile('Pots'));
     const dialog = await openDialog("Modifier l'article");
-    await retype(dialog, 'Quantite', '1');
+    await retype(dialog, 'Quantité', '1');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(items(store)[2]?.quantity).toBe(200);

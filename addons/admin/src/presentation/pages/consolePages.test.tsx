@@ -34,7 +34,7 @@ describe('role page', () => {
     show(<RoleManagementPage />, { app_users: { data: [] }, app_user_roles: { data: [] } });
     expect(await screen.findByRole('button', { name: /^Vendeur .* 2 utilisateurs$/ })).toBeInTheDocument();
     expect(card(/^Visiteur .* 1 utilisateur$/)).toBeInTheDocument();
-    expect(screen.getAllByText('Systeme')).toHaveLength(2);
+    expect(screen.getAllByText('Système')).toHaveLength(2);
   });
 
   it('shows a role without users or permissions, and leaves out users of unknown roles', async () => {
@@ -46,13 +46,13 @@ describe('role page', () => {
     show(<RoleManagementPage />, { app_users: { data: users }, app_user_roles: { data: roles } });
     await userEvent.click(await screen.findByRole('button', { name: /^Fantome .* 0 utilisateurs$/ }));
     const ghost = screen.getByRole('dialog', { name: 'Fantome' });
-    expect(within(ghost).getByText('0 utilisateurs avec ce role')).toBeInTheDocument();
+    expect(within(ghost).getByText('0 utilisateurs avec ce rôle')).toBeInTheDocument();
     expect(within(ghost).getByText('Permissions (0)')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await userEvent.click(card(/^Vendeur .* 1 utilisateur$/));
     const seller = screen.getByRole('dialog', { name: 'Vendeur' });
-    expect(within(seller).getByText('1 utilisateur avec ce role')).toBeInTheDocument();
+    expect(within(seller).getByText('1 utilisateur avec ce rôle')).toBeInTheDocument();
     expect(
       within(seller)
         .getAllByText(/\.(read|write)$/)
@@ -72,13 +72,13 @@ describe('user page', () => {
     await userEvent.type(within(dialog).getByLabelText('Email'), 'x@example.test');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     expect(dialog).toBeInTheDocument();
-    await userEvent.type(within(dialog).getByLabelText('Nom complet'), 'Awa Kone ');
+    await userEvent.type(within(dialog).getByLabelText('Nom complet'), 'Awa Koné ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     const added = store.get(usersProvider).at(-1)!;
     expect([added.uid, added.displayName, added.email, added.role, added.isActive]).toEqual([
       expect.stringMatching(/^usr_\d{13}$/),
-      'Awa Kone',
+      'Awa Koné',
       'x@example.test',
       'super_admin',
       true,
@@ -91,10 +91,10 @@ describe('user page', () => {
     await userEvent.click(await screen.findByRole('button', { name: /User b/ }));
     const sheet = screen.getByRole('dialog', { name: 'User b' });
     expect(within(sheet).getAllByText('owner')).toHaveLength(1);
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Changer role' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Changer de rôle' }));
     await userEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
     await waitFor(() => expect(client.writes).toEqual([['patch', 'app_users', 'b', { role: 'owner' }]]));
-    expect(screen.queryByRole('dialog', { name: 'Changer le role' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Changer le rôle' })).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'User b' })).toBeInTheDocument();
   });
 
@@ -102,8 +102,8 @@ describe('user page', () => {
     const { client } = show(<UserManagementPage />, backend, ['a', 'b']);
     expect(screen.getByRole('button', { name: 'Ajouter un utilisateur' })).toBeDisabled();
     await userEvent.click(await screen.findByRole('button', { name: /User a/ }));
-    await userEvent.click(screen.getByRole('button', { name: 'Changer role' }));
-    expect(screen.getByRole('combobox', { name: 'Nouveau role' })).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Changer de rôle' }));
+    expect(screen.getByRole('combobox', { name: 'Nouveau rôle' })).toHaveAttribute('aria-disabled', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
     await waitFor(() => expect(client.writes).toEqual([['patch', 'app_users', 'a', { role: 'admin' }]]));
   });
@@ -111,7 +111,7 @@ describe('user page', () => {
   it('shows the cancel icon on the tile once a user is deactivated from its sheet', async () => {
     show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['a', 'b']);
     await userEvent.click(await screen.findByRole('button', { name: /User a/ }));
-    await userEvent.click(screen.getByRole('button', { name: 'Desactiver' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Désactiver' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(within(card(/User a/)).getByLabelText('Inactif')).toBeInTheDocument();
   });

@@ -43,10 +43,10 @@ describe('feature flags page', () => {
   it('switches a flag off: its subtitle, the count and the write follow', async () => {
     const { client } = show(<FeatureFlagsPage />, { feature_flags: { data: [] } });
     expect(screen.getByText('11/11 actives')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('switch', { name: 'Meteo' }));
+    await userEvent.click(screen.getByRole('switch', { name: 'Météo' }));
     expect(screen.getByText('10/11 actives')).toBeInTheDocument();
-    const row = screen.getByText('Meteo').closest('li')!;
-    expect(within(row).getByText('Desactivee')).toBeInTheDocument();
+    const row = screen.getByText('Météo').closest('li')!;
+    expect(within(row).getByText('Désactivée')).toBeInTheDocument();
     await waitFor(() => expect(client.writes.at(-1)?.[2]).toBe('weather'));
   });
 });
@@ -113,7 +113,7 @@ describe('system status', () => {
     );
     const totals = Object.fromEntries(DB_STAT_TABLES.map((table) => [table, { data: [], total: 2 }]));
     show(<AdminSystemSettingsPage />, totals);
-    expect(screen.getByText('Verification...')).toBeInTheDocument();
+    expect(screen.getByText('Vérification...')).toBeInTheDocument();
     expect(await screen.findByText('OK')).toBeInTheDocument();
     expect(await screen.findByText('Course Enrollments')).toBeInTheDocument();
     expect(screen.getAllByText('enregistrements')).toHaveLength(22);
@@ -124,13 +124,13 @@ describe('system status', () => {
 describe('audit log page', () => {
   it('shows an entry, filters down to nothing and back to every entry', async () => {
     show(<AuditLogPage />, { audit_log: { data: [] } });
-    const first = screen.getByText('Utilisateur cree').closest('.MuiCard-root') as HTMLElement;
+    const first = screen.getByText('Utilisateur créé').closest('.MuiCard-root') as HTMLElement;
     expect(within(first).getByText('par Aminata Diallo')).toBeInTheDocument();
     expect(within(first).getByText('Utilisateur : usr_008')).toBeInTheDocument();
     expect(within(first).getByText('09/02 08:45')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Filtrer par action' }));
-    await userEvent.click(within(screen.getByRole('dialog')).getByText('Deconnexion'));
-    expect(await screen.findByText('Aucune entree')).toBeInTheDocument();
+    await userEvent.click(within(screen.getByRole('dialog')).getByText('Déconnexion'));
+    expect(await screen.findByText('Aucune entrée')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await userEvent.click(screen.getByRole('button', { name: 'Filtrer par action' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByText('Toutes les actions'));
@@ -164,22 +164,22 @@ describe('payment page', () => {
     for (const text of ['MTN MoMo', '27 000 FCFA', 'En attente', '#ord_003', '07/02/2026']) {
       expect(within(sheet).getByText(text)).toBeInTheDocument();
     }
-    expect(within(sheet).queryByText('Reference fournisseur')).not.toBeInTheDocument();
+    expect(within(sheet).queryByText('Référence fournisseur')).not.toBeInTheDocument();
     expect(within(sheet).queryByRole('button', { name: 'Rembourser' })).not.toBeInTheDocument();
   });
 
   it('refunds a completed payment: it leaves the completed list and shows under refunded', async () => {
     show(<AdminPaymentManagementPage />, { payments: { data: [] } });
-    const [statusRow] = screen.getAllByRole('button', { name: 'Complete' });
+    const [statusRow] = screen.getAllByRole('button', { name: 'Complété' });
     await userEvent.click(statusRow!);
     expect(screen.getAllByText(/^Commande #/)).toHaveLength(3);
     await userEvent.click(screen.getByRole('button', { name: /Commande #ord_002/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Rembourser' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getAllByText(/^Commande #/)).toHaveLength(2);
-    await userEvent.click(screen.getByRole('button', { name: 'Rembourse' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Remboursé' }));
     expect(screen.getByText('Commande #ord_002 - 35 000 FCFA')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Rembourse' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Remboursé' }));
     expect(screen.getAllByText(/^Commande #/)).toHaveLength(5);
   });
 });
@@ -191,28 +191,28 @@ describe('business page', () => {
     const dialog = screen.getByRole('dialog', { name: 'Ajouter une entreprise' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     expect(screen.getByRole('dialog', { name: 'Ajouter une entreprise' })).toBeInTheDocument();
-    await userEvent.type(within(dialog).getByLabelText('Nom *'), '  Serre de Thies ');
+    await userEvent.type(within(dialog).getByLabelText('Nom *'), '  Serre de Thiès ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await waitFor(() =>
       expect(client.writes.find(([op]) => op === 'upsert')?.[3]).toMatchObject({
-        name: 'Serre de Thies',
+        name: 'Serre de Thiès',
         owner_uid: null,
         address: null,
         phone: null,
         email: null,
       }),
     );
-    await userEvent.click(screen.getByRole('button', { name: /Serre de Thies/ }));
-    const sheet = screen.getByRole('dialog', { name: 'Serre de Thies' });
+    await userEvent.click(screen.getByRole('button', { name: /Serre de Thiès/ }));
+    const sheet = screen.getByRole('dialog', { name: 'Serre de Thiès' });
     expect(within(sheet).getAllByText('-')).toHaveLength(4);
     await userEvent.click(within(sheet).getByRole('button', { name: 'Supprimer' }));
     const confirm = await screen.findByRole('dialog', { name: 'Confirmer la suppression' });
     expect(
-      within(confirm).getByText('Voulez-vous vraiment supprimer "Serre de Thies" ? Cette action est irreversible.'),
+      within(confirm).getByText('Voulez-vous vraiment supprimer "Serre de Thiès" ? Cette action est irréversible.'),
     ).toBeInTheDocument();
     await userEvent.click(within(confirm).getByRole('button', { name: 'Supprimer' }));
-    await waitFor(() => expect(screen.queryByText('Serre de Thies')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText('Serre de Thiès')).not.toBeInTheDocument());
     expect(client.writes.at(-1)?.[0]).toBe('delete');
   });
 
@@ -253,17 +253,17 @@ describe('dashboard', () => {
     const card = (title: string) => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
     expect(within(card('Utilisateurs')).getByText('8')).toBeInTheDocument();
     expect(within(card('Utilisateurs')).getByText('6 actifs')).toBeInTheDocument();
-    expect(within(card('Roles')).getByText('7')).toBeInTheDocument();
+    expect(within(card('Rôles')).getByText('7')).toBeInTheDocument();
     expect(within(card('Fleurs')).getByText('0')).toBeInTheDocument();
-    for (const title of ['Analytique', 'Systeme']) {
+    for (const title of ['Analytique', 'Système']) {
       expect(
         within(card(title))
           .getAllByText(/.+/)
           .map((node) => node.textContent),
-      ).toEqual([title, title === 'Analytique' ? 'apprentissage' : 'parametres']);
+      ).toEqual([title, title === 'Analytique' ? 'apprentissage' : 'paramètres']);
     }
-    expect(within(card('Cours')).getByText(/lecons$/).textContent).toBe(
-      `${within(card('Editeur lecons')).getAllByText(/^\d+$/)[0]!.textContent} lecons`,
+    expect(within(card('Cours')).getByText(/leçons$/).textContent).toBe(
+      `${within(card('Éditeur leçons')).getAllByText(/^\d+$/)[0]!.textContent} leçons`,
     );
   });
 });

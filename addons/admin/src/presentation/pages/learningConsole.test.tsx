@@ -90,13 +90,13 @@ describe('quiz management page', () => {
   it('lists the sample courses and lessons with their questions, points and correct option', async () => {
     await show(<AdminQuizManagementPage />);
     expect(screen.getByText('Gestion des quiz')).toBeInTheDocument();
-    expect(screen.getAllByText('2 lecon(s)')).toHaveLength(2);
-    expect(screen.getByText('3 lecon(s)')).toBeInTheDocument();
+    expect(screen.getAllByText('2 leçon(s)')).toHaveLength(2);
+    expect(screen.getByText('3 leçon(s)')).toBeInTheDocument();
     const first = block("Qu'est-ce que la floriculture ?");
     expect(within(first).getByText('1 question(s)')).toBeInTheDocument();
     expect(within(first).getByText('1 pt')).toBeInTheDocument();
     expect(within(first).getByText('1. La culture des fleurs').closest('[data-correct]')).not.toBeNull();
-    expect(within(first).getByText("2. L'elevage des abeilles").closest('[data-correct]')).toBeNull();
+    expect(within(first).getByText("2. L'élevage des abeilles").closest('[data-correct]')).toBeNull();
     const soils = block('Types de sols tropicaux');
     expect(within(soils).getByText('2 pts')).toBeInTheDocument();
     expect(within(soils).getByText('2. 5.5 - 6.5').closest('[data-correct]')).not.toBeNull();
@@ -105,10 +105,10 @@ describe('quiz management page', () => {
 
   it('collapses a course under its card and opens it again', async () => {
     await show(<AdminQuizManagementPage />);
-    await userEvent.click(screen.getByText('Introduction a la Floriculture'));
+    await userEvent.click(screen.getByText('Introduction à la Floriculture'));
     expect(screen.queryByRole('region', { name: "Qu'est-ce que la floriculture ?" })).toBeNull();
     expect(screen.getByRole('region', { name: 'Types de sols tropicaux' })).toBeInTheDocument();
-    await userEvent.click(screen.getByText('Introduction a la Floriculture'));
+    await userEvent.click(screen.getByText('Introduction à la Floriculture'));
     expect(block("Qu'est-ce que la floriculture ?")).toBeInTheDocument();
   });
 
@@ -121,7 +121,7 @@ describe('quiz management page', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
     expect(screen.getByRole('dialog', { name: 'Ajouter une question' })).toBeInTheDocument();
     await userEvent.type(within(dialog).getByLabelText('Option 4'), ' R4 ');
-    await choose('Reponse correcte', 'Option 3', dialog);
+    await choose('Réponse correcte', 'Option 3', dialog);
     await userEvent.clear(within(dialog).getByLabelText('Points'));
     await userEvent.type(within(dialog).getByLabelText('Points'), 'x');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
@@ -168,7 +168,7 @@ describe('quiz management page', () => {
     expect(within(lesson).getByText('1 question(s)')).toBeInTheDocument();
     await userEvent.click(within(lesson).getByRole('button', { name: 'Supprimer' }));
     const dialog = screen.getByRole('dialog', { name: 'Supprimer la question ?' });
-    expect(within(dialog).getByText('Cette question de quiz sera definitivement supprimee.')).toBeInTheDocument();
+    expect(within(dialog).getByText('Cette question de quiz sera définitivement supprimée.')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
     expect(within(lesson).getByText('0 question(s)')).toBeInTheDocument();
     expect(client.writes).toEqual([['delete', 'quiz_questions', 'qq_002']]);
@@ -179,7 +179,7 @@ describe('quiz management page', () => {
     const courses = store.get(adminCoursesProvider.notifier);
     act(() => ['course_001', 'course_002', 'course_003'].forEach((id) => courses.removeCourse(id)));
     expect(screen.getByText('Aucun cours')).toBeInTheDocument();
-    expect(screen.getByText('Les quiz apparaitront ici une fois des cours crees.')).toBeInTheDocument();
+    expect(screen.getByText('Les quiz apparaîtront ici une fois des cours créés.')).toBeInTheDocument();
   });
 });
 
@@ -197,12 +197,12 @@ describe('enrollment page', () => {
   it('filters by status; the chosen chip or "Tous" brings every enrollment back', async () => {
     const { store } = await show(<AdminEnrollmentPage />);
     expect(tiles()).toHaveLength(5);
-    await userEvent.click(screen.getByRole('button', { name: 'Abandonne' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Abandonné' }));
     expect(tiles()).toEqual(['Cours: course_003']);
-    await userEvent.click(screen.getByRole('button', { name: 'Abandonne' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Abandonné' }));
     expect(tiles()).toHaveLength(5);
     act(() => store.get(adminEnrollmentsProvider.notifier).remove('enr_001'));
-    await userEvent.click(screen.getByRole('button', { name: 'Termine' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Terminé' }));
     expect(screen.getByText('Aucune inscription')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tous' }));
     expect(tiles()).toHaveLength(4);
@@ -213,13 +213,13 @@ describe('enrollment page', () => {
     const { store, client } = await show(<AdminEnrollmentPage />);
     await userEvent.click(screen.getByText('Inscrit le 16/01/2026'));
     const sheet = screen.getByRole('dialog', { name: 'Inscription #enr_002' });
-    expect(within(sheet).queryByText('Date de completion')).toBeNull();
+    expect(within(sheet).queryByText("Date d'achèvement")).toBeNull();
     const before = Date.now();
-    await choose('Changer le statut', 'Termine', sheet);
+    await choose('Changer le statut', 'Terminé', sheet);
     const completed = store.get(adminEnrollmentsProvider)[1]!;
     expect(completed.status).toBe('completed');
     expect(completed.completedAt!.epochMs).toBeGreaterThanOrEqual(before);
-    expect(within(sheet).queryByText('Date de completion')).toBeNull();
+    expect(within(sheet).queryByText("Date d'achèvement")).toBeNull();
     await choose('Changer le statut', 'Actif', sheet);
     expect([
       store.get(adminEnrollmentsProvider)[1]!.status,
@@ -246,7 +246,7 @@ describe('enrollment page', () => {
     const sheet = screen.getByRole('dialog', { name: 'Inscription #enr_001' });
     expect(within(sheet).getByText('15/01/2026')).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Supprimer' }));
-    expect(screen.getByText('L\'inscription "enr_001" sera supprimee definitivement.')).toBeInTheDocument();
+    expect(screen.getByText('L\'inscription "enr_001" sera supprimée définitivement.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
     expect(screen.getByRole('dialog', { name: 'Inscription #enr_001' })).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Supprimer' }));
@@ -297,22 +297,22 @@ describe('learning analytics page', () => {
     await show(<AdminLearningAnalyticsPage />);
     const card = (label: string) => screen.getByRole('group', { name: label });
     expect(within(card('Inscriptions')).getByText('5')).toBeInTheDocument();
-    expect(within(card('Termines')).getByText('1')).toBeInTheDocument();
+    expect(within(card('Terminés')).getByText('1')).toBeInTheDocument();
     expect(within(card('Taux moyen')).getByText('20%')).toBeInTheDocument();
     const row = (title: string) => screen.getByRole('group', { name: title });
-    expect(within(row('Introduction a la Floriculture')).getByText('1/2')).toBeInTheDocument();
-    expect(within(row('Introduction a la Floriculture')).getByRole('progressbar')).toHaveAttribute(
+    expect(within(row('Introduction à la Floriculture')).getByText('1/2')).toBeInTheDocument();
+    expect(within(row('Introduction à la Floriculture')).getByRole('progressbar')).toHaveAttribute(
       'aria-valuenow',
       '50',
     );
     expect(within(row('Sols Tropicaux et Fertilisation')).getByText('0/2')).toBeInTheDocument();
     expect(within(row('Protection des Cultures')).getByText('0/1')).toBeInTheDocument();
-    const items = within(screen.getByRole('list', { name: 'Activite recente' })).getAllByRole('listitem');
+    const items = within(screen.getByRole('list', { name: 'Activité récente' })).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual([
-      'usr_008Lecon: les_00101/02/2026',
-      'usr_006Lecon: les_00320/01/2026',
-      'usr_006Lecon: les_00212/01/2026',
-      'usr_006Lecon: les_00110/01/2026',
+      'usr_008Leçon: les_00101/02/2026',
+      'usr_006Leçon: les_00320/01/2026',
+      'usr_006Leçon: les_00212/01/2026',
+      'usr_006Leçon: les_00110/01/2026',
     ]);
   });
 
@@ -323,18 +323,18 @@ describe('learning analytics page', () => {
     });
     expect(within(screen.getByRole('group', { name: 'Taux moyen' })).getByText('100%')).toBeInTheDocument();
     expect(within(screen.getByRole('group', { name: 'Protection des Cultures' })).getByText('0/0')).toBeInTheDocument();
-    const [item] = within(screen.getByRole('list', { name: 'Activite recente' })).getAllByRole('listitem');
-    expect(item!.textContent).toBe('Lecon: 01/03/2026');
+    const [item] = within(screen.getByRole('list', { name: 'Activité récente' })).getAllByRole('listitem');
+    expect(item!.textContent).toBe('Leçon: 01/03/2026');
   });
 
   it('shows only the empty panel without enrollments, and a line when no activity is recent', async () => {
     const { store } = await show(<AdminLearningAnalyticsPage />, {
       user_progress: { data: [{ user_uid: 'u', completed: false }] },
     });
-    expect(screen.getByText('Aucune activite recente.')).toBeInTheDocument();
+    expect(screen.getByText('Aucune activité récente.')).toBeInTheDocument();
     const enrollments = store.get(adminEnrollmentsProvider.notifier);
     act(() => ['enr_001', 'enr_002', 'enr_003', 'enr_004', 'enr_005'].forEach((id) => enrollments.remove(id)));
-    expect(screen.getByText('Aucune donnee')).toBeInTheDocument();
-    expect(screen.queryByText('Completion par cours')).toBeNull();
+    expect(screen.getByText('Aucune donnée')).toBeInTheDocument();
+    expect(screen.queryByText('Achèvement par cours')).toBeNull();
   });
 });

@@ -31,7 +31,7 @@ const role = (id: string, name: string, description: string, isSystem: boolean, 
   new AppRole(id, name, description, new Set(permissions), isSystem);
 
 export const defaultRoles: readonly AppRole[] = Object.freeze([
-  role('super_admin', 'Super Admin', 'Acces complet au systeme, gestion de tous les modules', true, [
+  role('super_admin', 'Super Admin', 'Accès complet au système, gestion de tous les modules', true, [
     'users.read',
     'users.write',
     'users.delete',
@@ -81,7 +81,7 @@ export const defaultRoles: readonly AppRole[] = Object.freeze([
     'customers.write',
     'reports.read',
   ]),
-  role('instructor', 'Instructeur', 'Creation et gestion du contenu educatif', false, [
+  role('instructor', 'Instructeur', 'Création et gestion du contenu éducatif', false, [
     'courses.read',
     'courses.write',
     'students.read',
@@ -94,8 +94,8 @@ export const defaultRoles: readonly AppRole[] = Object.freeze([
     'products.write',
     'customers.read',
   ]),
-  role('student', 'Etudiant', 'Acces aux cours et au catalogue', false, ['courses.read', 'products.read']),
-  role('viewer', 'Visiteur', 'Acces en lecture seule au catalogue', false, ['products.read']),
+  role('student', 'Étudiant', 'Accès aux cours et au catalogue', false, ['courses.read', 'products.read']),
+  role('viewer', 'Visiteur', 'Accès en lecture seule au catalogue', false, ['products.read']),
 ]);
 
 // Fixed on purpose: a tile's badge does not follow the names of the loaded roles.
@@ -105,7 +105,7 @@ const roleLabels: Readonly<Record<string, string>> = {
   manager: 'Manager',
   instructor: 'Instructeur',
   seller: 'Vendeur',
-  student: 'Etudiant',
+  student: 'Étudiant',
   viewer: 'Visiteur',
 };
 

@@ -106,7 +106,7 @@ export const sampleUsers: readonly AppUser[] = Object.freeze([
   ),
   new AppUser(
     'usr_004',
-    'Moussa Traore',
+    'Moussa Traoré',
     'moussa.traore@petalyn.ml',
     'instructor',
     true,

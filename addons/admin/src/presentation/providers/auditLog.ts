@@ -46,31 +46,31 @@ export class AuditLogEntry {
 }
 
 export const auditActionLabels: Readonly<Record<string, string>> = Object.freeze({
-  user_created: 'Utilisateur cree',
-  user_updated: 'Utilisateur modifie',
-  user_deactivated: 'Utilisateur desactive',
-  user_activated: 'Utilisateur active',
-  role_assigned: 'Role attribue',
+  user_created: 'Utilisateur créé',
+  user_updated: 'Utilisateur modifié',
+  user_deactivated: 'Utilisateur désactivé',
+  user_activated: 'Utilisateur activé',
+  role_assigned: 'Rôle attribué',
   login: 'Connexion',
-  logout: 'Deconnexion',
-  feature_enabled: 'Fonctionnalite activee',
-  feature_disabled: 'Fonctionnalite desactivee',
-  order_created: 'Commande creee',
-  product_updated: 'Produit modifie',
-  settings_changed: 'Parametres modifies',
-  export_data: 'Export de donnees',
-  import_data: 'Import de donnees',
-  password_reset: 'Reinitialisation mot de passe',
+  logout: 'Déconnexion',
+  feature_enabled: 'Fonctionnalité activée',
+  feature_disabled: 'Fonctionnalité désactivée',
+  order_created: 'Commande créée',
+  product_updated: 'Produit modifié',
+  settings_changed: 'Paramètres modifiés',
+  export_data: 'Export de données',
+  import_data: 'Import de données',
+  password_reset: 'Réinitialisation du mot de passe',
 });
 
 export const auditTargetLabels: Readonly<Record<string, string>> = Object.freeze({
   user: 'Utilisateur',
-  role: 'Role',
-  feature: 'Fonctionnalite',
+  role: 'Rôle',
+  feature: 'Fonctionnalité',
   order: 'Commande',
   product: 'Produit',
-  settings: 'Parametres',
-  system: 'Systeme',
+  settings: 'Paramètres',
+  system: 'Système',
 });
 
 /** A table's own label, never an inherited property ("constructor" is not a key). */

@@ -88,7 +88,7 @@ const _sampleBusinesses: readonly AdminBusiness[] = Object.freeze([
   new AdminBusiness(
     'biz_003',
     'usr_003',
-    'Pepiniere du Sahel',
+    'Pépinière du Sahel',
     'Badalabougou, Bamako',
     '+223 76 54 21 08',
     'pepiniere.sahel@orange.ml',

@@ -27,7 +27,7 @@ async function coursesStore(answers: Record<string, JsonObject | Error>, known: 
 const lessonRecord = (id: string, courseId: string, orderIndex: number): JsonObject => ({
   lesson_id: id,
   course_id: courseId,
-  title_fr: `Lecon ${id}`,
+  title_fr: `Leçon ${id}`,
   order_index: orderIndex,
 });
 
@@ -129,7 +129,7 @@ describe('AdminCourse and AdminLesson reading', () => {
   });
 
   it.each<[string, string]>([
-    ['debutant', 'Debutant'],
+    ['debutant', 'Débutant'],
     ['avance', 'Avance'],
     ['expert', 'expert'],
     ['toString', 'toString'],

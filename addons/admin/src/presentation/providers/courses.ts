@@ -7,8 +7,8 @@ export const LESSONS_COLLECTION = 'lessons';
 
 /** The three levels the console sets, with their labels; a stored level outside them is shown as it stands. */
 export const courseLevelLabels: Readonly<Record<string, string>> = Object.freeze({
-  debutant: 'Debutant',
-  intermediaire: 'Intermediaire',
+  debutant: 'Débutant',
+  intermediaire: 'Intermédiaire',
   avance: 'Avance',
 });
 
@@ -162,7 +162,7 @@ const lesson = (
 const _sampleCourses: readonly AdminCourse[] = Object.freeze([
   new AdminCourse(
     'course_001',
-    'Introduction a la Floriculture',
+    'Introduction à la Floriculture',
     "Les bases de la culture des fleurs en Afrique de l'Ouest",
     'debutant',
     120,
@@ -176,14 +176,14 @@ const _sampleCourses: readonly AdminCourse[] = Object.freeze([
   new AdminCourse(
     'course_002',
     'Sols Tropicaux et Fertilisation',
-    'Comprendre et ameliorer les sols pour la culture florale',
+    'Comprendre et améliorer les sols pour la culture florale',
     'intermediaire',
     180,
     'landscape',
     Object.freeze([
       lesson('les_003', 'course_002', 1, 'Types de sols tropicaux', 'Ferralsols, Nitosols...', 25),
       lesson('les_004', 'course_002', 2, 'Amendements organiques', 'Compost, fumier...', 20),
-      lesson('les_005', 'course_002', 3, 'Fertilisation raisonnee', 'NPK et micronutriments...', 30),
+      lesson('les_005', 'course_002', 3, 'Fertilisation raisonnée', 'NPK et micronutriments...', 30),
     ]),
     PetalynDateTime.local(2025, 7, 1),
   ),

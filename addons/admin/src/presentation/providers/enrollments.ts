@@ -8,8 +8,8 @@ export const ENROLLMENTS_COLLECTION = 'course_enrollments';
 /** The statuses the console sets, in the order of the chips and of the status choice. */
 export const enrollmentStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   active: 'Actif',
-  completed: 'Termine',
-  dropped: 'Abandonne',
+  completed: 'Terminé',
+  dropped: 'Abandonné',
 });
 
 export interface EnrollmentChanges {

@@ -48,7 +48,7 @@ describe('feature flags store', () => {
     // The backend has no record yet: the field change falls back to writing the whole flag.
     expect(client.writes).toEqual([
       ['patch', 'feature_flags', 'weather', { is_enabled: false }],
-      ['upsert', 'feature_flags', 'weather', { flag_id: 'weather', name_fr: 'Meteo', is_enabled: false }],
+      ['upsert', 'feature_flags', 'weather', { flag_id: 'weather', name_fr: 'Météo', is_enabled: false }],
     ]);
   });
 

@@ -32,14 +32,14 @@ const _defaultFeatureFlags: readonly FeatureFlag[] = Object.freeze(
     [
       ['catalog', 'Catalogue de fleurs'],
       ['ai_advisor', 'Conseiller Orvane'],
-      ['marketplace', 'Marche'],
+      ['marketplace', 'Marché'],
       ['learning', 'Apprentissage'],
       ['garden_planner', 'Planificateur de jardin'],
       ['inventory', 'Inventaire'],
       ['orders', 'Commandes'],
       ['customers', 'Clients (CRM)'],
       ['soil_lab', 'Laboratoire de sol'],
-      ['weather', 'Meteo'],
+      ['weather', 'Météo'],
       ['wave_payments', 'Paiements Wave'],
     ] as const
   ).map(([id, name]) => new FeatureFlag(id, name, true)),

@@ -5,7 +5,7 @@ import { AppRole, defaultRoles, roleLabel, rolesFromData } from './appRole.ts';
 
 const userJson = {
   uid: 'u1',
-  display_name: 'Awa Kone',
+  display_name: 'Awa Koné',
   email: 'awa@example.com',
   role: 'admin',
   is_active: false,
@@ -67,13 +67,13 @@ describe('AppUser reading', () => {
 
 describe('AppUser initials', () => {
   it.each([
-    ['Awa Kone', 'AK'],
+    ['Awa Koné', 'AK'],
     ['jean paul sartre', 'JP'],
     ['Moussa', 'MO'],
     ['z', 'Z'],
     ['', ''],
     [' Awa', 'A'],
-    ['Awa  Kone', 'A'],
+    ['Awa  Koné', 'A'],
     ['élodie', 'ÉL'],
   ])('%j gives %j', (name, initials) => {
     expect(user(name).initials).toBe(initials);
@@ -166,7 +166,7 @@ describe('roles', () => {
 
   it.each([
     ['super_admin', 'Super Admin'],
-    ['student', 'Etudiant'],
+    ['student', 'Étudiant'],
     ['owner', 'owner'],
     ['toString', 'toString'],
   ])('labels role %j as %j', (id, label) => {

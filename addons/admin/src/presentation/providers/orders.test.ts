@@ -29,7 +29,7 @@ async function ordersStore(answer: JsonObject | Error, known: string[] = []) {
 // An order as the orders addon writes it, with keys the console does not know.
 const addonOrder = (id: string, extra: JsonObject = {}): JsonObject => ({
   order_id: id,
-  buyer_name: 'Binta Kone',
+  buyer_name: 'Binta Koné',
   buyer_email: 'binta@example.com',
   items: [{ product_id: 'p1', product_title: 'Rose', quantity: 2, unit_price_xof: 1000, image: 'rose.jpg' }],
   total_xof: 2500,
@@ -79,7 +79,7 @@ describe('AdminOrder reading', () => {
     const order = AdminOrder.fromJson(addonOrder('o1', { status: 'processing', total_xof: 2500.8 }));
     expect(order.toJson()).toEqual({
       order_id: 'o1',
-      buyer_name: 'Binta Kone',
+      buyer_name: 'Binta Koné',
       buyer_email: 'binta@example.com',
       items: [{ product_id: 'p1', product_title: 'Rose', quantity: 2, unit_price_xof: 1000 }],
       total_xof: 2500,

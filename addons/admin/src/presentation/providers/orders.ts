@@ -126,7 +126,7 @@ const _sampleOrders: readonly AdminOrder[] = Object.freeze(
         'ord_002',
         'Kofi Mensah',
         'kofi.mensah@example.com',
-        [['prod_002', 'Orchidee Phalaenopsis', 1, 35000]],
+        [['prod_002', 'Orchidée Phalaenopsis', 1, 35000]],
         35000,
         'confirmed',
         'Wave',
@@ -134,7 +134,7 @@ const _sampleOrders: readonly AdminOrder[] = Object.freeze(
       ],
       [
         'ord_003',
-        'Awa Traore',
+        'Awa Traoré',
         'awa.traore@example.com',
         [
           ['prod_003', 'Graines de Frangipanier', 3, 5000],
@@ -159,7 +159,7 @@ const _sampleOrders: readonly AdminOrder[] = Object.freeze(
         'ord_005',
         'Adjoa Asante',
         'adjoa.asante@example.com',
-        [['prod_002', 'Orchidee Phalaenopsis', 1, 35000]],
+        [['prod_002', 'Orchidée Phalaenopsis', 1, 35000]],
         35000,
         'cancelled',
         'Wave',

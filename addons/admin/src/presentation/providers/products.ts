@@ -92,8 +92,8 @@ const _sampleProducts: readonly AdminProduct[] = Object.freeze(
       ],
       [
         'prod_002',
-        'Orchidee Phalaenopsis',
-        'Orchidee en pot, fleur blanche',
+        'Orchidée Phalaenopsis',
+        'Orchidée en pot, fleur blanche',
         35000,
         8,
         'plantes',

@@ -87,7 +87,7 @@ describe('soil analysis search and store', () => {
   it.each<[string, string[]]>([
     ['bamako', ['Parcelle A - Bamako']],
     ['BAMAKO', ['Parcelle A - Bamako']],
-    ['orchidees', ['Serre principale - Abidjan']],
+    ['orchidées', ['Serre principale - Abidjan']],
     ['kumasi ', []],
     ['usr_003', []],
     ['', ['Parcelle A - Bamako', 'Serre principale - Abidjan', 'Jardin Kumasi']],

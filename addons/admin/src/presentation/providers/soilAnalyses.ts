@@ -60,7 +60,7 @@ const _sampleSoilAnalyses: readonly AdminSoilAnalysis[] = Object.freeze([
     12.0,
     80.0,
     3.5,
-    'Sol ferralitique, bon pour hibiscus',
+    'Sol ferrallitique, bon pour hibiscus',
     PetalynDateTime.local(2026, 1, 15),
   ),
   new AdminSoilAnalysis(
@@ -72,7 +72,7 @@ const _sampleSoilAnalyses: readonly AdminSoilAnalysis[] = Object.freeze([
     18.0,
     95.0,
     4.2,
-    'Sol riche, ideal pour orchidees',
+    'Sol riche, idéal pour orchidées',
     PetalynDateTime.local(2026, 1, 25),
   ),
   new AdminSoilAnalysis(
@@ -84,7 +84,7 @@ const _sampleSoilAnalyses: readonly AdminSoilAnalysis[] = Object.freeze([
     8.0,
     55.0,
     2.1,
-    'Sol calcaire, necessite amendement',
+    'Sol calcaire, nécessite amendement',
     PetalynDateTime.local(2026, 2, 5),
   ),
 ]);

@@ -1,5 +1,5 @@
-import { sessionScopeAtom, type JsonObject } from '@petalyn/core';
-import { AuthState, BroadcastStream, authServiceProvider, type AuthService } from '@petalyn/services';
+import { BroadcastStream, sessionScopeAtom, type JsonObject } from '@petalyn/core';
+import { AuthState, authServiceProvider, type AuthService } from '@petalyn/services';
 import { RecordingCollectionsClient, flush, storeWithClient, type ListAnswer } from '@petalyn/services/testing';
 
 export type { RecordedCall as Call } from '@petalyn/services/testing';

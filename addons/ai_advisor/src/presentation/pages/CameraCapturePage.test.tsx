@@ -48,7 +48,7 @@ describe('CameraCapturePage', () => {
     expect(router.state.location.pathname).toBe('/advisor');
     expect(store.get(selectedImageProvider)).toBe(earlier);
     if (reported) {
-      expect(await screen.findByText("Erreur : impossible d'acceder a l'image.")).toBeInTheDocument();
+      expect(await screen.findByText("Erreur : impossible d'accéder à l'image.")).toBeInTheDocument();
     } else {
       expect(screen.queryByRole('alert')).toBeNull();
     }
@@ -57,7 +57,7 @@ describe('CameraCapturePage', () => {
   });
 
   it.each([
-    { case: 'loaded', setup: { loaded: true }, label: 'Modele Orvane charge (hors ligne)', color: 'rgb(64, 145, 108)' },
+    { case: 'loaded', setup: { loaded: true }, label: 'Modèle Orvane chargé (hors ligne)', color: 'rgb(64, 145, 108)' },
     { case: 'not loaded', setup: { loaded: false }, label: 'Mode cloud uniquement', color: 'rgb(244, 162, 97)' },
     {
       case: 'failed to load',
@@ -73,7 +73,7 @@ describe('CameraCapturePage', () => {
 
   it('shows the model loading, and lets a photo be taken meanwhile', async () => {
     const { pickImage } = openCapture(() => Promise.resolve(null), { loadModel: () => new Promise(() => undefined) });
-    expect(screen.getByText('Chargement du modele...')).toBeInTheDocument();
+    expect(screen.getByText('Chargement du modèle...')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Prendre une photo' }));
     expect(pickImage).toHaveBeenCalledWith('camera', expect.anything());
   });

@@ -79,7 +79,7 @@ function ModelStatusBadge() {
       return (
         <_StatusBadge
           icon={HourglassTop}
-          label={l.pick('Chargement du modele...', 'Loading model...')}
+          label={l.pick('Chargement du modèle...', 'Loading model...')}
           color={PetalynColors.info}
         />
       );
@@ -89,7 +89,7 @@ function ModelStatusBadge() {
       return model.data ? (
         <_StatusBadge
           icon={CheckCircle}
-          label={l.pick('Modele Orvane charge (hors ligne)', 'Orvane model loaded (offline)')}
+          label={l.pick('Modèle Orvane chargé (hors ligne)', 'Orvane model loaded (offline)')}
           color={PetalynColors.success}
         />
       ) : (
@@ -134,12 +134,12 @@ export function CameraCapturePage() {
   };
 
   const tips: { icon: ComponentType<SvgIconProps>; text: string }[] = [
-    { icon: WbSunnyOutlined, text: l.pick('Photographiez en lumiere naturelle', 'Photograph in natural light') },
+    { icon: WbSunnyOutlined, text: l.pick('Photographiez en lumière naturelle', 'Photograph in natural light') },
     {
       icon: CenterFocusStrong,
-      text: l.pick('Cadrez la plante entiere ou la fleur', 'Frame the entire plant or flower'),
+      text: l.pick('Cadrez la plante entière ou la fleur', 'Frame the entire plant or flower'),
     },
-    { icon: BlurOff, text: l.pick('Evitez les images floues', 'Avoid blurry images') },
+    { icon: BlurOff, text: l.pick('Évitez les images floues', 'Avoid blurry images') },
     {
       icon: Grass,
       text: l.pick(
@@ -248,7 +248,7 @@ export function CameraCapturePage() {
         sx={{ bottom: { xs: 'calc(88px + env(safe-area-inset-bottom))' } }}
       >
         <Alert severity="error" variant="filled" onClose={() => setFailed(false)} sx={{ width: '100%' }}>
-          {l.pick("Erreur : impossible d'acceder a l'image.", 'Error: unable to access image.')}
+          {l.pick("Erreur : impossible d'accéder à l'image.", 'Error: unable to access image.')}
         </Alert>
       </Snackbar>
     </Box>

@@ -1,6 +1,5 @@
-import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { sessionScopeAtom } from '@petalyn/core';
+import { sessionScopeAtom, createPetalynStore } from '@petalyn/core';
 import {
   geminiServiceProvider,
   tfliteServiceProvider,
@@ -12,7 +11,7 @@ import { analysisProvider, modelLoadedProvider, selectedImageProvider } from './
 function storeWithFakes() {
   const classifier = { isLoaded: false, loadModel: vi.fn(() => Promise.resolve()), identify: vi.fn() };
   const hosted = { isConfigured: false, identifyFromImage: vi.fn(), getCareAdvice: vi.fn() };
-  const store = createStore();
+  const store = createPetalynStore();
   store.set(tfliteServiceProvider, classifier as unknown as TfliteService);
   store.set(geminiServiceProvider, hosted as unknown as GeminiService);
   return { store, classifier };

@@ -1,4 +1,5 @@
-import { createStore, Provider } from 'jotai';
+import { createPetalynStore, type PetalynStore } from '@petalyn/core';
+import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -52,7 +53,7 @@ export function fakeServices(setup: FakeServices = {}) {
     ),
     resetChat: vi.fn(),
   };
-  const store = createStore();
+  const store = createPetalynStore();
   store.set(tfliteServiceProvider, classifier as unknown as TfliteService);
   store.set(geminiServiceProvider, hosted as unknown as GeminiService);
   return { store, classifier, hosted };
@@ -73,7 +74,7 @@ function adviserRoutes(): RouteObject[] {
   }));
 }
 
-export function renderAdvisor(store: ReturnType<typeof createStore>, path: string, locale: 'fr' | 'en' = 'fr') {
+export function renderAdvisor(store: PetalynStore, path: string, locale: 'fr' | 'en' = 'fr') {
   const router = createMemoryRouter(
     [...adviserRoutes(), { path: '/catalog', Component: WhereAmI }, { path: '/catalog/:slug', Component: WhereAmI }],
     { initialEntries: [path] },

@@ -64,7 +64,7 @@ describe('CatalogPage', () => {
     expect(count()).toHaveTextContent('1 élément');
     await userEvent.type(field, 'x');
     expect(count()).toHaveTextContent('Aucun élément');
-    expect(screen.getByText('Aucune fleur trouvee')).toBeInTheDocument();
+    expect(screen.getByText('Aucune fleur trouvée')).toBeInTheDocument();
     expect(screen.getByText('Essayez de modifier vos filtres de recherche.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Effacer' }));
     expect(count()).toHaveTextContent('3 éléments');
@@ -143,7 +143,7 @@ describe('CatalogPage', () => {
   it('opens the sort sheet and closes it on any choice, the order unchanged', async () => {
     await openCatalog();
     const before = cardNames();
-    for (const choice of ['Nom (A-Z)', 'Categorie', 'Famille botanique']) {
+    for (const choice of ['Nom (A-Z)', 'Catégorie', 'Famille botanique']) {
       await userEvent.click(screen.getByRole('button', { name: 'Trier par' }));
       await userEvent.click(await screen.findByText(choice));
       await waitFor(() => expect(screen.queryByText(choice)).toBeNull());

@@ -53,7 +53,7 @@ function SortSheet({ open, onClose, l }: { open: boolean; onClose: () => void; l
   // The grid keeps the catalogue's order whichever choice is tapped.
   const choices = [
     { icon: SortByAlphaIcon, label: l.pick('Nom (A-Z)', 'Name (A-Z)') },
-    { icon: CategoryIcon, label: l.pick('Categorie', 'Category') },
+    { icon: CategoryIcon, label: l.pick('Catégorie', 'Category') },
     { icon: FamilyRestroomIcon, label: l.pick('Famille botanique', 'Botanical family') },
   ];
   return (
@@ -107,7 +107,7 @@ export function CatalogPage() {
     grid = (
       <EmptyState
         icon={LocalFloristOutlinedIcon}
-        title={l.pick('Aucune fleur trouvee', 'No flowers found')}
+        title={l.pick('Aucune fleur trouvée', 'No flowers found')}
         message={l.pick('Essayez de modifier vos filtres de recherche.', 'Try modifying your search filters.')}
       />
     );

@@ -25,9 +25,9 @@ const rowValue = (testId: string, label: string) =>
 
 describe('formatLastOrderDate', () => {
   it.each<[PetalynDateTime, string]>([
-    [PetalynDateTime.local(2025, 12, 20), '20 decembre 2025'],
-    [PetalynDateTime.local(2026, 2, 5), '5 fevrier 2026'],
-    [PetalynDateTime.local(2026, 8, 1, 23, 59), '1 aout 2026'],
+    [PetalynDateTime.local(2025, 12, 20), '20 décembre 2025'],
+    [PetalynDateTime.local(2026, 2, 5), '5 février 2026'],
+    [PetalynDateTime.local(2026, 8, 1, 23, 59), '1 août 2026'],
     [PetalynDateTime.utc(2026, 1, 31, 23, 30), '31 janvier 2026'],
   ])('%s reads "%s"', (date, text) => {
     expect(formatLastOrderDate(date)).toBe(text);
@@ -37,18 +37,18 @@ describe('formatLastOrderDate', () => {
 describe('CustomerDetailPage', () => {
   it('shows a sample customer: header, contact, statistics, notes and the history placeholder', async () => {
     await openDetail('/customers/cust_004');
-    expect(screen.getByRole('heading', { level: 2, name: 'Issouf Ouedraogo' })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { level: 1, name: 'Issouf Ouedraogo' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: 'Issouf Ouédraogo' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Issouf Ouédraogo' })).toBeInTheDocument();
     expect(screen.getByTestId('customer-avatar')).toHaveTextContent('IO');
-    expect(rowValue('info-row', 'Telephone')).toBe('+226 70 11 22 33');
+    expect(rowValue('info-row', 'Téléphone')).toBe('+226 70 11 22 33');
     expect(rowValue('info-row', 'Localisation')).toBe('Ouagadougou, BF');
     expect(rowValue('stat-row', 'Nombre de commandes')).toBe('6');
     expect(rowValue('stat-row', 'Total des achats')).toBe('310 000 FCFA');
-    expect(rowValue('stat-row', 'Derniere commande')).toBe('20 decembre 2025');
-    expect(screen.getByText('Interesse par les plantes medicinales.')).toBeInTheDocument();
-    expect(screen.getByText('Historique des commandes a venir')).toBeInTheDocument();
+    expect(rowValue('stat-row', 'Dernière commande')).toBe('20 décembre 2025');
+    expect(screen.getByText('Intéressé par les plantes médicinales.')).toBeInTheDocument();
+    expect(screen.getByText('Historique des commandes à venir')).toBeInTheDocument();
     expect(
-      screen.getByText('Les commandes de ce client seront affichees ici une fois le module de commandes active.'),
+      screen.getByText('Les commandes de ce client seront affichées ici une fois le module de commandes activé.'),
     ).toBeInTheDocument();
   });
 
@@ -56,10 +56,10 @@ describe('CustomerDetailPage', () => {
     await openDetail('/customers/a', {
       data: [customerRow('a', { email: '', phone: '', city: '', country_code: '', last_order_date: null })],
     });
-    expect(rowValue('info-row', 'Email')).toBe('Non renseigne');
-    expect(rowValue('info-row', 'Telephone')).toBe('Non renseigne');
+    expect(rowValue('info-row', 'Email')).toBe('Non renseigné');
+    expect(rowValue('info-row', 'Téléphone')).toBe('Non renseigné');
     expect(rowValue('info-row', 'Localisation')).toBe(', ');
-    expect(rowValue('stat-row', 'Derniere commande')).toBe('Aucune commande');
+    expect(rowValue('stat-row', 'Dernière commande')).toBe('Aucune commande');
     expect(screen.getByText('Aucune note pour ce client.')).toBeInTheDocument();
   });
 
@@ -112,7 +112,7 @@ describe('CustomerDetailPage', () => {
     const { store, customers } = customersStore(client);
     renderCustomers(store, '/customers/late');
     expect(screen.getAllByText('Client introuvable')).toHaveLength(2);
-    expect(screen.getByText("Ce client n'existe pas ou a ete supprime.")).toBeInTheDocument();
+    expect(screen.getByText("Ce client n'existe pas ou a été supprimé.")).toBeInTheDocument();
     await client.release({ data: [customerRow('late', { name: 'Arrive Tard' })] });
     await customers.whenLoaded();
     expect(await screen.findByRole('heading', { level: 1, name: 'Arrive Tard' })).toBeInTheDocument();

@@ -40,20 +40,20 @@ type Icon = ComponentType<SvgIconProps>;
 
 const MONTHS = [
   'janvier',
-  'fevrier',
+  'février',
   'mars',
   'avril',
   'mai',
   'juin',
   'juillet',
-  'aout',
+  'août',
   'septembre',
   'octobre',
   'novembre',
-  'decembre',
+  'décembre',
 ] as const;
 
-/** "5 fevrier 2026": the calendar day as held, UTC for a date read with a zone. */
+/** "5 février 2026": the calendar day as held, UTC for a date read with a zone. */
 export function formatLastOrderDate(date: PetalynDateTime): string {
   return `${date.day} ${MONTHS[date.month - 1] ?? ''} ${date.year}`;
 }
@@ -171,7 +171,7 @@ export function CustomerDetailPage() {
         <EmptyState
           icon={PersonOffIcon}
           title="Client introuvable"
-          message="Ce client n'existe pas ou a ete supprime."
+          message="Ce client n'existe pas ou a été supprimé."
         />
       </Frame>
     );
@@ -223,8 +223,8 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           <Heading>Informations de contact</Heading>
           <RowsCard>
             {[
-              <InfoRow key="phone" icon={PhoneIcon} label="Telephone" value={customer.phone || 'Non renseigne'} />,
-              <InfoRow key="email" icon={EmailIcon} label="Email" value={customer.email || 'Non renseigne'} />,
+              <InfoRow key="phone" icon={PhoneIcon} label="Téléphone" value={customer.phone || 'Non renseigné'} />,
+              <InfoRow key="email" icon={EmailIcon} label="Email" value={customer.email || 'Non renseigné'} />,
               <InfoRow key="place" icon={LocationOnIcon} label="Localisation" value={customer.location} />,
             ]}
           </RowsCard>
@@ -249,7 +249,7 @@ function CustomerDetail({ customer }: { customer: Customer }) {
               <StatRow
                 key="last"
                 icon={CalendarTodayIcon}
-                label="Derniere commande"
+                label="Dernière commande"
                 value={
                   customer.lastOrderDate === null ? 'Aucune commande' : formatLastOrderDate(customer.lastOrderDate)
                 }
@@ -304,9 +304,9 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           <PetalynCard padding={24} sx={{ m: 0 }}>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
               <ReceiptLongIcon sx={{ fontSize: 48, color: PetalynColors.neutral }} />
-              <Typography variant="bodyLarge">Historique des commandes a venir</Typography>
+              <Typography variant="bodyLarge">Historique des commandes à venir</Typography>
               <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
-                Les commandes de ce client seront affichees ici une fois le module de commandes active.
+                Les commandes de ce client seront affichées ici une fois le module de commandes activé.
               </Typography>
             </Box>
           </PetalynCard>

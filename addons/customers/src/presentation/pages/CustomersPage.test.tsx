@@ -20,7 +20,7 @@ async function openList(answer = { data: [] as unknown[] }, locale: 'fr' | 'en' 
 }
 
 const header = () => screen.getByTestId('customers-header');
-const search = () => screen.getByRole('textbox', { name: 'Rechercher un client (nom, telephone, ville)...' });
+const search = () => screen.getByRole('textbox', { name: 'Rechercher un client (nom, téléphone, ville)...' });
 
 describe('initials', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('CustomersPage', () => {
     await userEvent.type(search(), 'DAK');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     await userEvent.type(search(), 'zzz');
-    expect(screen.getByText('Aucun client trouve')).toBeInTheDocument();
+    expect(screen.getByText('Aucun client trouvé')).toBeInTheDocument();
     expect(screen.getByText('Modifiez votre recherche ou ajoutez un nouveau client.')).toBeInTheDocument();
     expect(header()).toHaveTextContent('14 clients');
     expect(header()).toHaveTextContent('9 025 000 FCFA');
@@ -62,7 +62,7 @@ describe('CustomersPage', () => {
     expect(search()).toHaveValue('DAK');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     await userEvent.type(search(), 'x');
-    expect(screen.getByText('Aucun client trouve')).toBeInTheDocument();
+    expect(screen.getByText('Aucun client trouvé')).toBeInTheDocument();
   });
 
   it('shows the English title in English and keeps the rest French', async () => {
@@ -109,25 +109,25 @@ describe('CustomersPage', () => {
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Ajouter' }));
     expect(dialog()).toBeInTheDocument();
     await userEvent.type(within(dialog()).getByLabelText('Nom complet'), 'Awa Ndiaye  ');
-    await userEvent.type(within(dialog()).getByLabelText('Telephone'), ' +221 77 ');
+    await userEvent.type(within(dialog()).getByLabelText('Téléphone'), ' +221 77 ');
     await userEvent.type(within(dialog()).getByLabelText('Email'), 'pas-un-email');
     await userEvent.type(within(dialog()).getByLabelText('Ville'), 'Dakar');
-    expect(within(dialog()).getByRole('combobox', { name: 'Pays' })).toHaveTextContent("Cote d'Ivoire");
+    expect(within(dialog()).getByRole('combobox', { name: 'Pays' })).toHaveTextContent("Côte d'Ivoire");
     await userEvent.click(within(dialog()).getByRole('combobox', { name: 'Pays' }));
     const options = screen.getAllByRole('option').map((option) => option.textContent);
     expect(options).toEqual([
-      "Cote d'Ivoire",
-      'Senegal',
+      "Côte d'Ivoire",
+      'Sénégal',
       'Mali',
       'Burkina Faso',
       'Togo',
-      'Benin',
+      'Bénin',
       'Ghana',
-      'Guinee',
+      'Guinée',
       'Niger',
     ]);
-    await userEvent.click(screen.getByRole('option', { name: 'Senegal' }));
-    expect(within(dialog()).getByRole('combobox', { name: 'Pays' })).toHaveTextContent('Senegal');
+    await userEvent.click(screen.getByRole('option', { name: 'Sénégal' }));
+    expect(within(dialog()).getByRole('combobox', { name: 'Pays' })).toHaveTextContent('Sénégal');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Ajouter' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     const added = store.get(customersProvider).at(-1);
@@ -150,7 +150,7 @@ describe('CustomersPage', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Nouveau client' }));
     expect(within(dialog()).getByLabelText('Nom complet')).toHaveValue('');
-    expect(within(dialog()).getByRole('combobox', { name: 'Pays' })).toHaveTextContent("Cote d'Ivoire");
+    expect(within(dialog()).getByRole('combobox', { name: 'Pays' })).toHaveTextContent("Côte d'Ivoire");
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Annuler' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(store.get(customersProvider)).toHaveLength(2);

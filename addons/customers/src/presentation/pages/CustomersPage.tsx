@@ -77,7 +77,7 @@ export function CustomersPage() {
         <ConstrainedWidth>
           {/* The bar brings 16 of its own: the rest lines it up with the cards below. */}
           <Box ref={searchBox} sx={{ pl: `${padding.left - 16}px`, pr: `${padding.right - 16}px` }}>
-            <PetalynSearchBar hintText="Rechercher un client (nom, telephone, ville)..." onChanged={setSearch} />
+            <PetalynSearchBar hintText="Rechercher un client (nom, téléphone, ville)..." onChanged={setSearch} />
           </Box>
           <Box sx={{ pl: `${padding.left}px`, pr: `${padding.right}px` }}>
             {/* Flush with the page margins rather than the card's own. */}
@@ -102,7 +102,7 @@ export function CustomersPage() {
           {shown.length === 0 ? (
             <EmptyState
               icon={PeopleIcon}
-              title="Aucun client trouve"
+              title="Aucun client trouvé"
               message="Modifiez votre recherche ou ajoutez un nouveau client."
             />
           ) : (
@@ -192,7 +192,7 @@ interface FieldSpec {
 
 const FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: 'Nom complet', icon: PersonIcon, type: 'text' },
-  { key: 'phone', label: 'Telephone', icon: PhoneIcon, type: 'tel' },
+  { key: 'phone', label: 'Téléphone', icon: PhoneIcon, type: 'tel' },
   { key: 'email', label: 'Email', icon: EmailIcon, type: 'email' },
   { key: 'city', label: 'Ville', icon: LocationCityIcon, type: 'text' },
 ];

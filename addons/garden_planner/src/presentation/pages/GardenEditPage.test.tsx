@@ -110,9 +110,9 @@ describe('GardenEditPage taps', () => {
     expect(planNow()!.placements.map((p) => p.plantName)).toEqual(['Basilic', 'Piment', 'Menthe']);
     await userEvent.click(paletteEntry('Tomate'));
     expect(paletteEntry('Tomate')).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.queryByRole('button', { name: 'Deselectionner' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Désélectionner' })).toBeNull();
     await userEvent.click(paletteEntry('Menthe'));
-    await userEvent.click(screen.getByRole('button', { name: 'Deselectionner' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Désélectionner' }));
     expect(paletteEntry('Menthe')).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(cell(7, 5));
     expect(planNow()!.placements).toHaveLength(3);
@@ -144,7 +144,7 @@ describe('GardenEditPage taps', () => {
     await userEvent.click(paletteEntry('Moringa'));
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
     expect(router.state.location.pathname).toBe('/garden');
-    await userEvent.click(await screen.findByRole('button', { name: /Jardin Sahelien Ouaga/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /Jardin Sahélien Ouaga/ }));
     expect(paletteEntry('Moringa')).toHaveAttribute('aria-pressed', 'true');
   });
 });
@@ -154,7 +154,7 @@ describe('GardenEditPage deletion', () => {
     const { router, client, plans } = await openEditor('plan_3');
     await userEvent.click(screen.getByRole('button', { name: 'Supprimer le plan' }));
     const confirm = screen.getByRole('dialog', { name: 'Supprimer le plan ?' });
-    expect(confirm).toHaveTextContent('Le plan "Jardin Sahelien Ouaga" sera definitivement supprime.');
+    expect(confirm).toHaveTextContent('Le plan "Jardin Sahélien Ouaga" sera définitivement supprimé.');
     await userEvent.click(within(confirm).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/garden/edit/plan_3');

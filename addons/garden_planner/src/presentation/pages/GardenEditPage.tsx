@@ -256,7 +256,7 @@ function PalettePanel() {
         </Typography>
         {selected !== null ? (
           <Button size="small" startIcon={<CloseIcon />} onClick={() => setSelected(null)}>
-            Deselectionner
+            Désélectionner
           </Button>
         ) : null}
       </Box>
@@ -309,7 +309,7 @@ function _ConfirmDeleteDialog({
     <Dialog open onClose={onClose} aria-labelledby="delete-garden-plan-title">
       <DialogTitle id="delete-garden-plan-title">Supprimer le plan ?</DialogTitle>
       <DialogContent>
-        <DialogContentText>{`Le plan "${plan.name}" sera definitivement supprime.`}</DialogContentText>
+        <DialogContentText>{`Le plan "${plan.name}" sera définitivement supprimé.`}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Annuler</Button>

@@ -31,14 +31,14 @@ const dialog = () => screen.getByRole('dialog', { name: 'Nouveau plan de jardin'
 describe('GardenPlannerPage cards', () => {
   it('shows each sample plan with its badge, sizes, plant count, soil, notes and preview', async () => {
     await openPlanner();
-    expect(cardNames()).toEqual(['Jardin Tropical Cocody', 'Potager Familial Plateau', 'Jardin Sahelien Ouaga']);
+    expect(cardNames()).toEqual(['Jardin Tropical Cocody', 'Potager Familial Plateau', 'Jardin Sahélien Ouaga']);
     const cocody = card('Jardin Tropical Cocody');
-    expect(within(cocody).getByTestId('zone-badge')).toHaveTextContent('Guineenne');
+    expect(within(cocody).getByTestId('zone-badge')).toHaveTextContent('Guinéenne');
     for (const text of ['6 x 4 m', '4 plantes', 'Ferralsol', 'Jardin avant de la maison, exposition plein soleil.']) {
       expect(within(cocody).getByText(text)).toBeInTheDocument();
     }
-    expect(within(card('Jardin Sahelien Ouaga')).getByTestId('zone-badge')).toHaveTextContent('Sahelienne');
-    expect(within(card('Jardin Sahelien Ouaga')).getByText('3 plantes')).toBeInTheDocument();
+    expect(within(card('Jardin Sahélien Ouaga')).getByTestId('zone-badge')).toHaveTextContent('Sahélienne');
+    expect(within(card('Jardin Sahélien Ouaga')).getByText('3 plantes')).toBeInTheDocument();
     expect(screen.getAllByTestId('mini-grid')).toHaveLength(3);
   });
 
@@ -87,7 +87,7 @@ describe('GardenPlannerPage cards', () => {
     const { plans } = await openPlanner();
     for (const id of ['plan_1', 'plan_2', 'plan_3']) plans.delete(id);
     expect(await screen.findByText('Aucun plan de jardin')).toBeInTheDocument();
-    expect(screen.getByText('Creez votre premier plan de jardin pour organiser vos plantations.')).toBeInTheDocument();
+    expect(screen.getByText('Créez votre premier plan de jardin pour organiser vos plantations.')).toBeInTheDocument();
     const actions = screen.getAllByRole('button', { name: 'Nouveau plan' });
     expect(actions).toHaveLength(2);
     await userEvent.click(actions[0]!);
@@ -122,13 +122,13 @@ describe('GardenPlannerPage create dialog', () => {
     expect(field('Largeur (m)')).toHaveValue('4');
     expect(field('Hauteur (m)')).toHaveValue('3');
     expect(menu('Type de sol')).toHaveTextContent('Ferralsol');
-    await choose('Zone climatique', 'Sahelienne');
-    expect(menu('Zone climatique')).toHaveTextContent('Sahelienne');
+    await choose('Zone climatique', 'Sahélienne');
+    expect(menu('Zone climatique')).toHaveTextContent('Sahélienne');
     await userEvent.type(field('Nom du plan'), 'Brouillon');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'Nouveau plan' }));
-    expect(menu('Zone climatique')).toHaveTextContent('Guineenne');
+    expect(menu('Zone climatique')).toHaveTextContent('Guinéenne');
     expect(field('Nom du plan')).toHaveValue('');
   });
 
@@ -137,10 +137,10 @@ describe('GardenPlannerPage create dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Nouveau plan' }));
     await userEvent.click(menu('Zone climatique'));
     expect((await screen.findAllByRole('option')).map((option) => option.textContent)).toEqual([
-      'Guineenne',
+      'Guinéenne',
       'Soudanienne',
-      'Sahelienne',
-      'Equatoriale',
+      'Sahélienne',
+      'Équatoriale',
       'Saharienne',
     ]);
     await userEvent.keyboard('{Escape}');
@@ -156,9 +156,9 @@ describe('GardenPlannerPage create dialog', () => {
     await userEvent.type(field('Largeur (m)'), ' 2.5 ');
     await userEvent.clear(field('Hauteur (m)'));
     await userEvent.type(field('Hauteur (m)'), '1,5');
-    await choose('Zone climatique', 'Equatoriale');
+    await choose('Zone climatique', 'Équatoriale');
     await choose('Type de sol', 'Vertisol');
-    await userEvent.click(within(dialog()).getByRole('button', { name: 'Creer' }));
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Créer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(cardNames().at(-1)).toBe('Jardin de Kara');
     const created = store.get(gardenPlansProvider).at(-1)!;
@@ -186,7 +186,7 @@ describe('GardenPlannerPage create dialog', () => {
     await userEvent.type(field('Nom du plan'), name);
     await userEvent.clear(field('Largeur (m)'));
     await userEvent.type(field('Largeur (m)'), width);
-    await userEvent.click(within(dialog()).getByRole('button', { name: 'Creer' }));
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Créer' }));
     expect(dialog()).toBeInTheDocument();
     expect(field('Nom du plan')).toHaveValue(name);
     expect(field('Largeur (m)')).toHaveValue(width);

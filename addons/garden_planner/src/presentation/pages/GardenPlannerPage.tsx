@@ -234,7 +234,7 @@ function CreatePlanDialog({ onClose, onCreate }: { onClose: () => void; onCreate
       <DialogActions>
         <Button onClick={onClose}>Annuler</Button>
         <Button variant="contained" onClick={create}>
-          Creer
+          Créer
         </Button>
       </DialogActions>
     </Dialog>
@@ -266,7 +266,7 @@ export function GardenPlannerPage() {
           <EmptyState
             icon={GridOnIcon}
             title="Aucun plan de jardin"
-            message="Creez votre premier plan de jardin pour organiser vos plantations."
+            message="Créez votre premier plan de jardin pour organiser vos plantations."
             actionLabel="Nouveau plan"
             onAction={showCreateDialog}
           />

@@ -44,7 +44,7 @@ describe('garden plans load', () => {
     expect(samples.map((plan) => [plan.name, plan.gridWidth, plan.gridHeight, plan.placements.length])).toEqual([
       ['Jardin Tropical Cocody', 12, 8, 4],
       ['Potager Familial Plateau', 8, 6, 4],
-      ['Jardin Sahelien Ouaga', 10, 10, 3],
+      ['Jardin Sahélien Ouaga', 10, 10, 3],
     ]);
     expect(samples[0]!.createdAt.toIsoString()).toBe('2025-11-15T00:00:00.000');
     expect(samples[2]!.placements[1]).toMatchObject({

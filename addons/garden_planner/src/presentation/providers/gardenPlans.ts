@@ -55,13 +55,13 @@ const _samplePlans = (): readonly GardenPlan[] => [
   }),
   new GardenPlan({
     id: 'plan_3',
-    name: 'Jardin Sahelien Ouaga',
+    name: 'Jardin Sahélien Ouaga',
     widthMeters: 5,
     heightMeters: 5,
     climateZone: 'sahelian',
     soilType: 'arenosol',
     createdAt: PetalynDateTime.local(2026, 1, 20),
-    notes: 'Jardin resistant a la secheresse. Arrosage goutte-a-goutte.',
+    notes: 'Jardin résistant à la sécheresse. Arrosage goutte-à-goutte.',
     placements: placementsOf([
       ['pl_3_1', 'Baobab', 4, 4, 2, 2, 0xff8b4513],
       ['pl_3_2', 'Moringa', 0, 0, 2, 3, 0xff40916c],

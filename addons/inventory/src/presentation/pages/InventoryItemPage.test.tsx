@@ -19,8 +19,8 @@ async function openItem(id: string, answer: JsonObject | Error = { data: [] }) {
 }
 
 const quantity = () => screen.getByTestId('quantity-box');
-const removeButton = () => screen.getByRole('button', { name: 'Retirer une unite' });
-const addButton = () => screen.getByRole('button', { name: 'Ajouter une unite' });
+const removeButton = () => screen.getByRole('button', { name: 'Retirer une unité' });
+const addButton = () => screen.getByRole('button', { name: 'Ajouter une unité' });
 const detail = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 describe('InventoryItemPage', () => {
@@ -33,27 +33,27 @@ describe('InventoryItemPage', () => {
     expect(screen.getByText('Stock minimum : 5')).toBeInTheDocument();
     expect(
       [
-        'Categorie',
+        'Catégorie',
         'Prix unitaire',
         'Valeur totale du stock',
         'Fournisseur',
         'Emplacement',
-        'Dernier reapprovisionnement',
+        'Dernier réapprovisionnement',
       ].map(detail),
-    ).toEqual(['Fleurs', '5 000 FCFA', '125 000 FCFA', 'Jardinerie Abidjan', 'Entrepot A - Rayon 1', '01/02/2026']);
+    ).toEqual(['Fleurs', '5 000 FCFA', '125 000 FCFA', 'Jardinerie Abidjan', 'Entrepôt A - Rayon 1', '01/02/2026']);
     expect(screen.getAllByTestId('history-line').map((line) => line.textContent)).toEqual([
-      'Reapprovisionnement01/02/2026+25',
+      'Réapprovisionnement01/02/2026+25',
       'Vente client29/01/2026-2',
       'Inventaire initial25/01/2026+30',
     ]);
-    expect(screen.getByText('Historique complet bientot disponible')).toBeInTheDocument();
+    expect(screen.getByText('Historique complet bientôt disponible')).toBeInTheDocument();
   });
 
   it('marks an article at its minimum and names empty supplier and location', async () => {
     await openItem('x', { data: [itemRow('x', { quantity: 4, min_stock: 4, supplier: '', location: null })] });
     expect(quantity()).toHaveAttribute('data-low', 'true');
     expect(screen.getByTestId('low-stock-pill')).toHaveTextContent('Stock faible (min: 4)');
-    expect([detail('Fournisseur'), detail('Emplacement')]).toEqual(['Non renseigne', 'Non renseigne']);
+    expect([detail('Fournisseur'), detail('Emplacement')]).toEqual(['Non renseigné', 'Non renseigné']);
   });
 
   it.each<[string, number, 'add' | 'remove', number, boolean]>([
@@ -79,10 +79,10 @@ describe('InventoryItemPage', () => {
     const client = new RecordingClient(undefined);
     const store = inventoryStore(client);
     renderInventory(store, '/inventory/inv_orchidee');
-    expect(screen.getByRole('heading', { level: 2, name: 'Orchidee Phalaenopsis' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: 'Orchidée Phalaenopsis' })).toBeInTheDocument();
     await act(() => client.release({ data: [itemRow('a')] }));
     await waitFor(() => expect(screen.getAllByText('Article introuvable')).toHaveLength(2));
-    expect(screen.getByText("Cet article n'existe pas ou a ete supprime.")).toBeInTheDocument();
+    expect(screen.getByText("Cet article n'existe pas ou a été supprimé.")).toBeInTheDocument();
   });
 });
 
@@ -112,7 +112,7 @@ describe('InventoryItemPage edit sheet', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await edit({ "Nom de l'article": ' Pot XL ', 'Stock minimum': '', Emplacement: ' Serre ' });
     await act(() => inventory.whenIdle());
-    expect(await screen.findByText('Article mis a jour avec succes')).toBeInTheDocument();
+    expect(await screen.findByText('Article mis à jour avec succès')).toBeInTheDocument();
     const saved = itemRow('a', { name: 'Pot XL', category: 'bulbes', min_stock: 5, location: 'Serre' });
     expect(store.get(inventoryProvider)[0]!.toJson()).toEqual(saved);
     expect(client.writes).toEqual([['patch', 'inventory_items', 'a', saved]]);

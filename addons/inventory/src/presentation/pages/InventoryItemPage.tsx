@@ -204,7 +204,7 @@ export function InventoryItemPage() {
           <EmptyState
             icon={ErrorIcon}
             title="Article introuvable"
-            message="Cet article n'existe pas ou a ete supprime."
+            message="Cet article n'existe pas ou a été supprimé."
           />
         </Box>
         {message}
@@ -215,12 +215,12 @@ export function InventoryItemPage() {
   const low = item.isLowStock;
   const boxColour = low ? InventoryColors.low : InventoryColors.primary;
   const details: [string, ReactNode, ComponentType<SvgIconProps>][] = [
-    ['Categorie', categoryLabel(item.category), CategoryIcon],
+    ['Catégorie', categoryLabel(item.category), CategoryIcon],
     ['Prix unitaire', <XofAmount value={item.unitPriceXof} />, PriceIcon],
     ['Valeur totale du stock', <XofAmount value={BigInt(item.quantity) * BigInt(item.unitPriceXof)} />, WalletIcon],
-    ['Fournisseur', item.supplier === '' ? 'Non renseigne' : item.supplier, TruckIcon],
-    ['Emplacement', item.location === '' ? 'Non renseigne' : item.location, LocationIcon],
-    ['Dernier reapprovisionnement', formatDate(item.lastRestocked), CalendarIcon],
+    ['Fournisseur', item.supplier === '' ? 'Non renseigné' : item.supplier, TruckIcon],
+    ['Emplacement', item.location === '' ? 'Non renseigné' : item.location, LocationIcon],
+    ['Dernier réapprovisionnement', formatDate(item.lastRestocked), CalendarIcon],
   ];
 
   return (
@@ -242,11 +242,11 @@ export function InventoryItemPage() {
             <Section>
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Typography variant="bodyMedium" sx={{ color: 'text.secondary', alignSelf: 'flex-start' }}>
-                  Quantite en stock
+                  Quantité en stock
                 </Typography>
                 <Box sx={{ mt: '16px', display: 'flex', alignItems: 'center', gap: '20px' }}>
                   <RoundButton
-                    label="Retirer une unite"
+                    label="Retirer une unité"
                     colour={InventoryColors.low}
                     disabled={item.quantity < 1}
                     onClick={() => inventory.adjustQuantity(item.itemId, -1)}
@@ -271,7 +271,7 @@ export function InventoryItemPage() {
                     </Typography>
                   </Box>
                   <RoundButton
-                    label="Ajouter une unite"
+                    label="Ajouter une unité"
                     colour={InventoryColors.add}
                     disabled={false}
                     onClick={() => inventory.adjustQuantity(item.itemId, 1)}
@@ -337,7 +337,7 @@ export function InventoryItemPage() {
                   color: alpha(theme.palette.onSurface, 0.4),
                 })}
               >
-                Historique complet bientot disponible
+                Historique complet bientôt disponible
               </Typography>
             </Section>
           </Stack>
@@ -357,7 +357,7 @@ export function InventoryItemPage() {
             onSave={(edited) => {
               inventory.update(edited);
               setEditing(null);
-              showMessage('Article mis a jour avec succes');
+              showMessage('Article mis à jour avec succès');
             }}
           />
         ) : null}

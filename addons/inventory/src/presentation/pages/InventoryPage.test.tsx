@@ -76,7 +76,7 @@ describe('InventoryPage list', () => {
     await user.type(field, 'terre');
     expect(cardNames()).toEqual(['Pot en terre cuite 30cm', 'Terreau tropical 10L', 'Compost organique 5kg']);
     await user.type(field, 'xyz');
-    expect(screen.getByText('Aucun article trouve')).toBeInTheDocument();
+    expect(screen.getByText('Aucun article trouvé')).toBeInTheDocument();
     expect(chip('count')).toHaveTextContent('12 articles');
     expect(store.get(inventorySearchProvider)).toBe('terrexyz');
   });
@@ -84,7 +84,7 @@ describe('InventoryPage list', () => {
   it('opens an article on tap', async () => {
     const user = userEvent.setup();
     const { router } = await openPage();
-    await user.click(screen.getByRole('button', { name: /Orchidee Phalaenopsis/ }));
+    await user.click(screen.getByRole('button', { name: /Orchidée Phalaenopsis/ }));
     expect(router.state.location.pathname).toBe('/inventory/inv_orchidee');
   });
 
@@ -100,7 +100,7 @@ describe('InventoryPage list', () => {
     ).toEqual([
       'Bougainvillier grimpantStock: 3 / Min: 5',
       'Engrais NPK 15-15-15 1kgStock: 2 / Min: 10',
-      'Rose du DesertStock: 4 / Min: 4',
+      'Rose du désertStock: 4 / Min: 4',
     ]);
     await user.click(within(dialog).getByRole('button', { name: 'Fermer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -120,7 +120,7 @@ describe('InventoryPage list', () => {
     expect(store.get(inventoryProvider).map((item) => item.itemId)).toEqual(ids);
     expect(client.writes).toEqual(writes);
     if (answer === 'Supprimer')
-      expect(await screen.findByText("Article a supprime de l'inventaire")).toBeInTheDocument();
+      expect(await screen.findByText("Article a supprimé de l'inventaire")).toBeInTheDocument();
     else expect(screen.getByTestId('swipe-a')).toBeInTheDocument();
   });
 
@@ -156,7 +156,7 @@ describe('InventoryPage add dialog', () => {
     await fill({ "Nom de l'article": '  Lys blanc ', 'Prix unitaire (XOF)': ' 2500 ', Fournisseur: ' Flora ' });
     await act(() => inventory.whenIdle());
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByText("Lys blanc ajoute a l'inventaire")).toBeInTheDocument();
+    expect(await screen.findByText("Lys blanc ajouté à l'inventaire")).toBeInTheDocument();
     const added = store.get(inventoryProvider)[1]!;
     expect(added.toJson()).toMatchObject({
       name: 'Lys blanc',
@@ -175,7 +175,7 @@ describe('InventoryPage add dialog', () => {
 
   it('stores a minimum of 5 when the field is emptied, and keeps a negative quantity', async () => {
     const { store } = await openPage({ data: [itemRow('a')] });
-    await fill({ "Nom de l'article": 'Sac', 'Prix unitaire (XOF)': '100', Quantite: '-2', 'Stock minimum': '' });
+    await fill({ "Nom de l'article": 'Sac', 'Prix unitaire (XOF)': '100', Quantité: '-2', 'Stock minimum': '' });
     expect(store.get(inventoryProvider)[1]).toMatchObject({ quantity: -2, minStock: 5 });
   });
 

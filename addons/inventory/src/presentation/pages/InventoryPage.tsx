@@ -78,7 +78,7 @@ function AddItemDialog({
         <Stack spacing={2}>
           <FormField label="Nom de l'article" value={form.name} onChange={set('name')} autoFocus />
           <CategorySelect value={form.category} onChange={set('category')} />
-          <FormField label="Quantite" value={form.quantity} onChange={set('quantity')} numeric />
+          <FormField label="Quantité" value={form.quantity} onChange={set('quantity')} numeric />
           <FormField label="Prix unitaire (XOF)" value={form.unitPrice} onChange={set('unitPrice')} numeric />
           <FormField label="Stock minimum" value={form.minStock} onChange={set('minStock')} numeric />
           <FormField label="Fournisseur" value={form.supplier} onChange={set('supplier')} />
@@ -221,7 +221,7 @@ export function InventoryPage() {
         {filtered.length === 0 ? (
           <EmptyState
             icon={InventoryIcon}
-            title="Aucun article trouve"
+            title="Aucun article trouvé"
             message="Ajoutez votre premier article ou modifiez votre recherche."
           />
         ) : (
@@ -239,7 +239,7 @@ export function InventoryPage() {
                     confirmDismiss={() => askDelete(item)}
                     onDismissed={() => {
                       inventory.delete(item.itemId);
-                      showMessage(`${item.name} supprime de l'inventaire`);
+                      showMessage(`${item.name} supprimé de l'inventaire`);
                     }}
                   >
                     <InventoryItemCard
@@ -269,7 +269,7 @@ export function InventoryPage() {
           onAdd={(item) => {
             inventory.add(item);
             setDialog(null);
-            showMessage(`${item.name} ajoute a l'inventaire`);
+            showMessage(`${item.name} ajouté à l'inventaire`);
           }}
         />
       ) : null}

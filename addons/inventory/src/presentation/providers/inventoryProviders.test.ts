@@ -157,7 +157,7 @@ describe('derived values', () => {
   it('find an article by its exact id and lose it when a load brings a list without it', async () => {
     const client = new RecordingClient();
     const store = inventoryStore(client);
-    expect(store.get(inventoryItemByIdProvider('inv_orchidee'))?.name).toBe('Orchidee Phalaenopsis');
+    expect(store.get(inventoryItemByIdProvider('inv_orchidee'))?.name).toBe('Orchidée Phalaenopsis');
     expect(store.get(inventoryItemByIdProvider('INV_ORCHIDEE'))).toBeNull();
     await client.release({ data: [itemRow('a')] });
     await flush();

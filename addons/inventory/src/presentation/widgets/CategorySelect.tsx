@@ -20,8 +20,8 @@ export function CategorySelect({ value, onChange }: CategorySelectProps) {
   const known = inventoryCategoryLabels.has(value);
   return (
     <FormControl fullWidth>
-      <InputLabel id={labelId}>Categorie</InputLabel>
-      <Select labelId={labelId} label="Categorie" value={value} onChange={(event) => onChange(event.target.value)}>
+      <InputLabel id={labelId}>Catégorie</InputLabel>
+      <Select labelId={labelId} label="Catégorie" value={value} onChange={(event) => onChange(event.target.value)}>
         {[...inventoryCategoryLabels].map(([key, label]) => (
           <MenuItem key={key} value={key}>
             {label}

@@ -36,8 +36,8 @@ describe('formatDuration', () => {
 
 describe('levelStyle', () => {
   it.each([
-    ['debutant', 'Debutant'],
-    ['intermediaire', 'Intermediaire'],
+    ['debutant', 'Débutant'],
+    ['intermediaire', 'Intermédiaire'],
     ['avance', 'Avance'],
     ['expert', 'expert'],
     ['toString', 'toString'],
@@ -60,7 +60,7 @@ describe('CoursesPage', () => {
     await user.click(screen.getByRole('button', { name: 'Toutes' }));
     expect(cardTitles()).toHaveLength(6);
     const first = screen.getByTestId('course-course_boutique_gestion');
-    expect(within(first).getByText('15 lecons')).toBeInTheDocument();
+    expect(within(first).getByText('15 leçons')).toBeInTheDocument();
     expect(within(first).getByText('3h 45min')).toBeInTheDocument();
     expect(within(first).getByText('Avance')).toBeInTheDocument();
   });
@@ -99,24 +99,24 @@ describe('CoursesPage', () => {
   it('opens the lessons sheet and goes to a lesson, closing the sheet first', async () => {
     const { router } = open({});
     const user = userEvent.setup();
-    await user.click(await screen.findByText('Entretien des Orchidees Tropicales'));
-    const sheet = await screen.findByRole('dialog', { name: 'Entretien des Orchidees Tropicales' });
-    expect(within(sheet).getByText('6 lecons')).toBeInTheDocument();
+    await user.click(await screen.findByText('Entretien des Orchidées Tropicales'));
+    const sheet = await screen.findByRole('dialog', { name: 'Entretien des Orchidées Tropicales' });
+    expect(within(sheet).getByText('6 leçons')).toBeInTheDocument();
     expect(
       within(sheet)
         .getAllByRole('button')
         .map((row) => row.textContent),
     ).toEqual([
-      '1Comprendre les orchidees tropicalesTexte15 min',
-      "2L'arrosage des orchideesTexte15 min",
+      '1Comprendre les orchidées tropicalesTexte15 min',
+      "2L'arrosage des orchidéesTexte15 min",
       '3Rempotage et substratPratique15 min',
       '4Stimuler la floraisonTexte15 min',
       '5Maladies et parasitesTexte15 min',
-      '6Quiz : Devenez expert en orchideesQuiz15 min',
+      '6Quiz : Devenez expert en orchidéesQuiz15 min',
     ]);
     await user.click(within(sheet).getByText('Rempotage et substrat'));
     expect(router.state.location.pathname).toBe('/learn/course_orchidees/lesson/orchid_03');
-    await screen.findByText('Lecon 3 / 6');
+    await screen.findByText('Leçon 3 / 6');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 

@@ -41,7 +41,7 @@ export function CoursesPage() {
       <EmptyState
         icon={SchoolOutlinedIcon}
         title={l.pick('Aucun cours disponible', 'No courses available')}
-        message={l.pick('Aucun cours ne correspond a cette categorie.', 'No courses match this category.')}
+        message={l.pick('Aucun cours ne correspond à cette catégorie.', 'No courses match this category.')}
       />
     );
   } else {
@@ -66,7 +66,7 @@ export function CoursesPage() {
       </AppBar>
       <Box
         role="group"
-        aria-label="Categories"
+        aria-label="Catégories"
         sx={{
           flexShrink: 0,
           display: 'flex',

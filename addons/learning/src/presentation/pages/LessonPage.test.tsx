@@ -22,13 +22,13 @@ function open(path: string, answers: Record<string, JsonObject> = {}) {
   return { ...renderLearning(store, path), client };
 }
 
-const bottomBar = () => within(screen.getByRole('navigation', { name: 'Lecons' }));
+const bottomBar = () => within(screen.getByRole('navigation', { name: 'Leçons' }));
 const bar = () => screen.getAllByRole('progressbar')[0]!;
 
 describe('LessonPage states', () => {
   it.each([
-    ['/learn/nowhere/lesson/flori_01', 'Cours introuvable', "Ce cours n'existe pas ou a ete supprime."],
-    ['/learn/course_orchidees/lesson/flori_01', 'Lecon introuvable', "Cette lecon n'existe pas dans ce cours."],
+    ['/learn/nowhere/lesson/flori_01', 'Cours introuvable', "Ce cours n'existe pas ou a été supprimé."],
+    ['/learn/course_orchidees/lesson/flori_01', 'Leçon introuvable', "Cette leçon n'existe pas dans ce cours."],
   ])('%s shows "%s"', async (path, title, message) => {
     const { router } = open(path);
     // The app bar and the panel both carry the title.
@@ -44,7 +44,7 @@ describe('LessonPage states', () => {
     renderLearning(learningStore(client), '/learn/course_orchidees/lesson/orchid_01');
     expect(screen.getByRole('heading', { name: 'Chargement...' })).toBeInTheDocument();
     await client.release('lessons', data([]));
-    expect(await screen.findByText('Lecon 1 / 6')).toBeInTheDocument();
+    expect(await screen.findByText('Leçon 1 / 6')).toBeInTheDocument();
   });
 });
 
@@ -54,7 +54,7 @@ describe('LessonPage reader', () => {
       courses: data([{ course_id: 'solo', title_fr: 'Cours solo' }]),
       lessons: data([lesson('solo', 'only', { content_fr: 'Ligne un\n\n- <b>deux</b>' })]),
     });
-    expect(await screen.findByText('Lecon 1 / 1')).toBeInTheDocument();
+    expect(await screen.findByText('Leçon 1 / 1')).toBeInTheDocument();
     expect(bar()).toHaveAttribute('aria-valuenow', '100');
     expect(
       bottomBar()
@@ -67,9 +67,9 @@ describe('LessonPage reader', () => {
   });
 
   it.each([
-    ['roses_01', 'Lecon 1 / 8', ['Suivante'], '/learn/course_roses_tropical/lesson/roses_02'],
-    ['roses_05', 'Lecon 5 / 8', ['Precedente', 'Suivante'], '/learn/course_roses_tropical/lesson/roses_06'],
-    ['roses_08', 'Lecon 8 / 8', ['Precedente', 'Terminer le cours'], '/learn'],
+    ['roses_01', 'Leçon 1 / 8', ['Suivante'], '/learn/course_roses_tropical/lesson/roses_02'],
+    ['roses_05', 'Leçon 5 / 8', ['Précédente', 'Suivante'], '/learn/course_roses_tropical/lesson/roses_06'],
+    ['roses_08', 'Leçon 8 / 8', ['Précédente', 'Terminer le cours'], '/learn'],
   ])('%s reads "%s" with %j', async (id, title, buttons, nextPath) => {
     const { router } = open(`/learn/course_roses_tropical/lesson/${id}`);
     expect(await screen.findByText(title)).toBeInTheDocument();
@@ -84,9 +84,9 @@ describe('LessonPage reader', () => {
 
   it('goes back to the previous lesson', async () => {
     const { router } = open('/learn/course_roses_tropical/lesson/roses_05');
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Precedente' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Précédente' }));
     expect(router.state.location.pathname).toBe('/learn/course_roses_tropical/lesson/roses_04');
-    expect(await screen.findByText('Lecon 4 / 8')).toBeInTheDocument();
+    expect(await screen.findByText('Leçon 4 / 8')).toBeInTheDocument();
   });
 
   it('shows the first of two lessons with one id, placed by its position', async () => {
@@ -98,13 +98,13 @@ describe('LessonPage reader', () => {
         lesson('c', 'dup', { title_fr: 'Second' }),
       ]),
     });
-    expect(await screen.findByText('Lecon 2 / 3')).toBeInTheDocument();
+    expect(await screen.findByText('Leçon 2 / 3')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'Premier' })).toBeInTheDocument();
     expect(
       bottomBar()
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['Precedente', 'Suivante']);
+    ).toEqual(['Précédente', 'Suivante']);
   });
 
   it('counts every done id, also of a lesson the course no longer has', async () => {
@@ -117,15 +117,15 @@ describe('LessonPage reader', () => {
         },
       ]),
     });
-    expect(await screen.findByText('9 / 8 terminees')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Lecon terminee' })).toBeInTheDocument();
+    expect(await screen.findByText('9 / 8 terminées')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Leçon terminée' })).toBeInTheDocument();
   });
 
   it('marks a lesson done and not done, and the course card follows', async () => {
     const { client, router } = open('/learn/course_orchidees/lesson/orchid_02');
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Marquer comme terminee' }));
-    expect(screen.getByText('1 / 6 terminees')).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Marquer comme terminée' }));
+    expect(screen.getByText('1 / 6 terminées')).toBeInTheDocument();
     expect(client.writes).toEqual([
       [
         'upsert',
@@ -138,9 +138,9 @@ describe('LessonPage reader', () => {
     const card = await screen.findByTestId('course-course_orchidees');
     expect(within(card).getByText('1 / 6')).toBeInTheDocument();
     await router.navigate('/learn/course_orchidees/lesson/orchid_02');
-    await user.click(await screen.findByRole('button', { name: 'Lecon terminee' }));
-    expect(screen.getByRole('button', { name: 'Marquer comme terminee' })).toBeInTheDocument();
-    expect(screen.getByText('0 / 6 terminees')).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Leçon terminée' }));
+    expect(screen.getByRole('button', { name: 'Marquer comme terminée' })).toBeInTheDocument();
+    expect(screen.getByText('0 / 6 terminées')).toBeInTheDocument();
     await router.navigate('/learn');
     expect(await screen.findByTestId('course-course_orchidees')).toBeInTheDocument();
     expect(screen.queryByTestId('course-progress')).not.toBeInTheDocument();

@@ -71,7 +71,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
   const neighbour = (at: number) => lessonPath(course.courseId, course.lessons[at]!.lessonId);
 
   return (
-    <Frame title={`Lecon ${index + 1} / ${n}`}>
+    <Frame title={`Leçon ${index + 1} / ${n}`}>
       <ProgressBar ratio={(index + 1) / n} label="Progression dans le cours" height={4} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
@@ -90,7 +90,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
                   <Typography variant="bodySmall">{`${lesson.durationMinutes} min`}</Typography>
                 </Box>
                 <Typography variant="bodySmall" data-testid="lesson-count" sx={{ ml: 'auto', color: 'grey.600' }}>
-                  {`${completed} / ${n} terminees`}
+                  {`${completed} / ${n} terminées`}
                 </Typography>
               </Box>
               <Divider />
@@ -111,7 +111,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
                   onClick={() => notifier.uncompleteLesson(course.courseId, lesson.lessonId)}
                   sx={{ color: SUCCESS, borderColor: SUCCESS, py: '12px' }}
                 >
-                  Lecon terminee
+                  Leçon terminée
                 </Button>
               ) : (
                 <Button
@@ -121,7 +121,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
                   onClick={() => notifier.completeLesson(course.courseId, lesson.lessonId)}
                   sx={{ bgcolor: LEARNING_GREEN, color: '#FFFFFF', py: '12px' }}
                 >
-                  Marquer comme terminee
+                  Marquer comme terminée
                 </Button>
               )}
             </Box>,
@@ -130,7 +130,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
       </Box>
       <Box
         component="nav"
-        aria-label="Lecons"
+        aria-label="Leçons"
         sx={{
           flexShrink: 0,
           display: 'flex',
@@ -146,7 +146,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
         <Box sx={{ flex: 1 }}>
           {index > 0 && (
             <Button fullWidth variant="outlined" startIcon={<ArrowBackIcon />} onClick={() => go(neighbour(index - 1))}>
-              Precedente
+              Précédente
             </Button>
           )}
         </Box>
@@ -207,15 +207,15 @@ export function LessonPage() {
   if (course.data === null) {
     return (
       <Frame title="Cours introuvable">
-        <Panel icon={SchoolOutlinedIcon} title="Cours introuvable" message="Ce cours n'existe pas ou a ete supprime." />
+        <Panel icon={SchoolOutlinedIcon} title="Cours introuvable" message="Ce cours n'existe pas ou a été supprimé." />
       </Frame>
     );
   }
   const index = course.data.lessons.findIndex((lesson) => lesson.lessonId === lessonId);
   if (index < 0) {
     return (
-      <Frame title="Lecon introuvable">
-        <Panel icon={BookOutlinedIcon} title="Lecon introuvable" message="Cette lecon n'existe pas dans ce cours." />
+      <Frame title="Leçon introuvable">
+        <Panel icon={BookOutlinedIcon} title="Leçon introuvable" message="Cette leçon n'existe pas dans ce cours." />
       </Frame>
     );
   }

@@ -89,7 +89,7 @@ function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '8px' }}>
           <LevelChip level={course.level} />
-          <Typography variant="bodySmall">{`${course.lessonCount}${l.pick(' lecons', ' lessons')}`}</Typography>
+          <Typography variant="bodySmall">{`${course.lessonCount}${l.pick(' leçons', ' lessons')}`}</Typography>
         </Box>
       </Box>
       <Divider />
@@ -167,7 +167,7 @@ export function CourseCard({ course, ratio, completed }: CourseCardProps) {
             <LevelChip level={course.level} />
             <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
               <MenuBookOutlinedIcon aria-hidden sx={{ fontSize: 16, color: 'grey.600' }} />
-              <Typography variant="bodySmall">{`${course.lessonCount}${l.pick(' lecons', ' lessons')}`}</Typography>
+              <Typography variant="bodySmall">{`${course.lessonCount}${l.pick(' leçons', ' lessons')}`}</Typography>
             </Box>
             <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
               <AccessTimeIcon aria-hidden sx={{ fontSize: 16, color: 'grey.600' }} />

@@ -29,8 +29,8 @@ interface LevelStyle {
 }
 
 const LEVELS: Readonly<Record<string, LevelStyle>> = {
-  debutant: { label: 'Debutant', color: '#40916C', background: alpha('#40916C', 0.15) },
-  intermediaire: { label: 'Intermediaire', color: '#8B4513', background: alpha('#E9C46A', 0.15) },
+  debutant: { label: 'Débutant', color: '#40916C', background: alpha('#40916C', 0.15) },
+  intermediaire: { label: 'Intermédiaire', color: '#8B4513', background: alpha('#E9C46A', 0.15) },
   avance: { label: 'Avance', color: '#E63946', background: alpha('#E63946', 0.15) },
 };
 

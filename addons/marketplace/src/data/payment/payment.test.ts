@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore } from 'jotai';
-import { ArgumentError } from '@petalyn/core';
+
+import { ArgumentError, createPetalynStore } from '@petalyn/core';
 import type { HttpClient } from './paymentGateway.ts';
 import { MtnMomoProvider } from './mtnMomoProvider.ts';
 import { OrangeMoneyProvider } from './orangeMoneyProvider.ts';
@@ -24,7 +24,7 @@ describe('the gateways of this build', () => {
     expect(result).toEqual({
       success: false,
       transactionReference: null,
-      message: `${label} n'est pas encore configure. Contactez le support.`,
+      message: `${label} n'est pas encore configuré. Contactez le support.`,
     });
     expect(client).not.toHaveBeenCalled();
   });
@@ -36,14 +36,14 @@ describe('paymentGatewayProvider', () => {
     ['wave', WaveProvider],
     ['mtn_momo', MtnMomoProvider],
   ])('gives the %s gateway, the same one at every read', (key, kind) => {
-    const store = createStore();
+    const store = createPetalynStore();
     const gateway = store.get(paymentGatewayProvider(key));
     expect(gateway).toBeInstanceOf(kind);
     expect(store.get(paymentGatewayProvider(key))).toBe(gateway);
   });
 
   it('follows a gateway put in place of the built one', () => {
-    const store = createStore();
+    const store = createPetalynStore();
     const replacement = { initiatePayment: vi.fn() };
     store.set(wavePaymentProvider, replacement);
     expect(store.get(paymentGatewayProvider('wave'))).toBe(replacement);
@@ -52,7 +52,7 @@ describe('paymentGatewayProvider', () => {
   });
 
   it.each(['paypal', '', 'Wave'])('refuses the unknown key %j', (key) => {
-    const store = createStore();
+    const store = createPetalynStore();
     expect(() => store.get(paymentGatewayProvider(key))).toThrow(new ArgumentError(`Unknown payment gateway: ${key}`));
   });
 });

@@ -54,7 +54,7 @@ export abstract class UnconfiguredGateway implements PaymentGateway {
     return Promise.resolve(
       new PaymentResult({
         success: false,
-        message: `${this.operatorLabel} n'est pas encore configure. Contactez le support.`,
+        message: `${this.operatorLabel} n'est pas encore configuré. Contactez le support.`,
       }),
     );
   }

@@ -94,7 +94,7 @@ describe('CheckoutPage', () => {
     await fill(user, 'Awa', 'Rue 1', '0701020304');
     await user.click(screen.getByRole('radio', { name: /^Wave/ }));
     await user.click(payButton());
-    expect(await screen.findByText("Wave n'est pas encore configure. Contactez le support.")).toBeInTheDocument();
+    expect(await screen.findByText("Wave n'est pas encore configuré. Contactez le support.")).toBeInTheDocument();
     expect(cartSize(store)).toBe(2);
     expect(payButton()).toBeEnabled();
     expect(screen.getByLabelText('Nom complet')).toHaveValue('Awa');
@@ -141,9 +141,9 @@ describe('CheckoutPage', () => {
     [
       'a refusal without a message',
       new PaymentResult({ success: false }),
-      'Erreur lors du paiement. Veuillez reessayer.',
+      'Erreur lors du paiement. Veuillez réessayer.',
     ],
-    ['a failing gateway', new Error('boom'), 'Erreur inattendue. Veuillez reessayer.'],
+    ['a failing gateway', new Error('boom'), 'Erreur inattendue. Veuillez réessayer.'],
   ])('reports %s and keeps the cart', async (_name, answer, error) => {
     const user = userEvent.setup();
     const store = checkoutStore();

@@ -202,10 +202,10 @@ export function CheckoutPage() {
         cart.clear();
         setConfirmation({ amount, transactionReference: result.transactionReference });
       } else {
-        _showError(result.message ?? 'Erreur lors du paiement. Veuillez reessayer.');
+        _showError(result.message ?? 'Erreur lors du paiement. Veuillez réessayer.');
       }
     } catch {
-      if (mounted.current) _showError('Erreur inattendue. Veuillez reessayer.');
+      if (mounted.current) _showError('Erreur inattendue. Veuillez réessayer.');
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -26,7 +26,7 @@ describe('MarketplacePage', () => {
     expect(cards()).toHaveLength(16);
     const bouquet = cardOf('Bouquet Tropical');
     expect(bouquet.getByTestId('discount-badge')).toHaveTextContent('-17%');
-    expect(bouquet.getByTestId('stock-badge')).toHaveTextContent('Stock limite');
+    expect(bouquet.getByTestId('stock-badge')).toHaveTextContent('Stock limité');
     expect(bouquet.getByTestId('original-price')).toHaveTextContent('30 000 FCFA');
     expect(bouquet.getByTestId('price')).toHaveTextContent('25 000 FCFA');
     expect(cardOf('Aloe Vera').queryByTestId('stock-badge')).toBeNull();
@@ -50,14 +50,14 @@ describe('MarketplacePage', () => {
     await user.click(screen.getByRole('button', { name: 'Succulentes' }));
     expect(store.get(marketCategoryProvider)).toBe('succulents');
     await user.click(screen.getByRole('button', { name: 'Trier par' }));
-    await user.click(screen.getByRole('menuitem', { name: 'Prix decroissant' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Prix décroissant' }));
     const names = cards().map((card) => within(card).getByRole('heading').textContent);
-    expect(names).toEqual(['Rose du Désert', 'Euphorbe candélabre', 'Aloe Vera']);
+    expect(names).toEqual(['Rose du désert', 'Euphorbe candélabre', 'Aloe Vera']);
     await user.type(screen.getByRole('textbox', { name: 'Rechercher un produit...' }), 'aloe');
     expect(screen.getByTestId('market-count')).toHaveTextContent('1 élément');
     await user.type(screen.getByRole('textbox', { name: 'Rechercher un produit...' }), 'zzz');
     expect(screen.getByTestId('market-count')).toHaveTextContent('Aucun élément');
-    expect(screen.getByText('Aucun produit trouve')).toBeInTheDocument();
+    expect(screen.getByText('Aucun produit trouvé')).toBeInTheDocument();
     // Tapping the selected chip again goes back to every category.
     await user.click(screen.getByRole('button', { name: 'Succulentes' }));
     expect(screen.getByRole('button', { name: 'Tout' })).toHaveAttribute('aria-pressed', 'true');
@@ -85,7 +85,7 @@ describe('MarketplacePage', () => {
     expect(store.get(cartItemCountProvider)).toBe(1);
     expect(badge()).toHaveTextContent('1');
     expect(badge()).not.toHaveClass('MuiBadge-invisible');
-    expect(screen.getByText('Ixora ajoute au panier')).toBeInTheDocument();
+    expect(screen.getByText('Ixora ajouté au panier')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Voir' }));
     expect(router.state.location.pathname).toBe('/market/cart');
   });

@@ -71,7 +71,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
   const stockBadge = !product.inStock
     ? { text: l.pick('Rupture', 'Out of stock'), color: PetalynColors.error, textColor: PetalynColors.white }
     : product.stockCount <= 3
-      ? { text: l.pick('Stock limite', 'Limited stock'), color: PetalynColors.caution, textColor: '#3E362E' }
+      ? { text: l.pick('Stock limité', 'Limited stock'), color: PetalynColors.caution, textColor: '#3E362E' }
       : null;
   return (
     <Box data-testid="product-card" sx={{ position: 'relative', height: '100%', minWidth: 0 }}>
@@ -184,7 +184,7 @@ function SortButton({ l }: { l: PetalynLocalizations }) {
   const choices = [
     { order: SortOrder.nameAsc, label: l.pick('Nom (A-Z)', 'Name (A-Z)') },
     { order: SortOrder.priceLow, label: l.pick('Prix croissant', 'Price: low to high') },
-    { order: SortOrder.priceHigh, label: l.pick('Prix decroissant', 'Price: high to low') },
+    { order: SortOrder.priceHigh, label: l.pick('Prix décroissant', 'Price: high to low') },
   ];
   const tooltip = l.pick('Trier par', 'Sort by');
   return (
@@ -229,7 +229,7 @@ export function MarketplacePage() {
     cart.addItem(product, { quantity: 1 });
     setMessage({
       id: nextMessageId(),
-      text: `${product.nameFr}${l.pick(' ajoute au panier', ' added to cart')}`,
+      text: `${product.nameFr}${l.pick(' ajouté au panier', ' added to cart')}`,
       duration: 1500,
       action: { label: l.pick('Voir', 'View'), onAction: () => void navigate(CART_PATH) },
     });
@@ -239,7 +239,7 @@ export function MarketplacePage() {
     products.length === 0 ? (
       <EmptyState
         icon={StorefrontIcon}
-        title={l.pick('Aucun produit trouve', 'No products found')}
+        title={l.pick('Aucun produit trouvé', 'No products found')}
         message={l.pick('Modifiez votre recherche ou ajoutez un produit.', 'Modify your search or add a product.')}
       />
     ) : (

@@ -56,14 +56,14 @@ describe('productsProvider', () => {
 
 describe('filteredProductsProvider', () => {
   it.each([
-    ['ROSE finds names in French and in English', 'ROSE', '', SortOrder.nameAsc, ['Rose du Désert', 'Rosier rouge']],
+    ['ROSE finds names in French and in English', 'ROSE', '', SortOrder.nameAsc, ['Rose du désert', 'Rosier rouge']],
     ['rosa finds botanical names', 'rosa', '', SortOrder.nameAsc, ['Hibiscus en pot', 'Rosier rouge']],
     [
       'succulents, dearest first',
       '',
       'succulents',
       SortOrder.priceHigh,
-      ['Rose du Désert', 'Euphorbe candélabre', 'Aloe Vera'],
+      ['Rose du désert', 'Euphorbe candélabre', 'Aloe Vera'],
     ],
   ])('%s', (_name, search, category, sort, expected) => {
     const { store } = marketStore();

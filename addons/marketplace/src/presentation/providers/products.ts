@@ -154,7 +154,7 @@ const ROWS: readonly Row[] = [
   ],
   [
     'prod_adenium',
-    'Rose du Désert',
+    'Rose du désert',
     'Desert Rose',
     'Adenium obesum',
     'succulents',

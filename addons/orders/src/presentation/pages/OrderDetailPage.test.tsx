@@ -27,7 +27,7 @@ const steps = () =>
       (step) =>
         `${step.textContent?.replace(/^\d/, '')}:${step.dataset['reached']}${step.getAttribute('aria-current') ? ':current' : ''}`,
     );
-const advanceButton = () => screen.queryByRole('button', { name: /^Passer a : / });
+const advanceButton = () => screen.queryByRole('button', { name: /^Passer à : / });
 const cancelButton = () => screen.queryByRole('button', { name: 'Annuler' });
 
 describe('OrderDetailPage', () => {
@@ -35,19 +35,19 @@ describe('OrderDetailPage', () => {
     [
       'a pending order',
       'CMD-004',
-      ['En attente:true:current', 'En traitement:false', 'Expediee:false', 'Livree:false'],
-      'Passer a : En traitement',
+      ['En attente:true:current', 'En traitement:false', 'Expédiée:false', 'Livrée:false'],
+      'Passer à : En traitement',
     ],
     [
       'a shipped order',
       'CMD-002',
-      ['En attente:true', 'En traitement:true', 'Expediee:true:current', 'Livree:false'],
-      'Passer a : Livree',
+      ['En attente:true', 'En traitement:true', 'Expédiée:true:current', 'Livrée:false'],
+      'Passer à : Livrée',
     ],
     [
       'a delivered order',
       'CMD-001',
-      ['En attente:true', 'En traitement:true', 'Expediee:true', 'Livree:true:current'],
+      ['En attente:true', 'En traitement:true', 'Expédiée:true', 'Livrée:true:current'],
       null,
     ],
     ['a cancelled order', 'CMD-006', [], null],
@@ -63,8 +63,8 @@ describe('OrderDetailPage', () => {
   it('advances a shipped order to delivered, says so and removes the buttons', async () => {
     const { client, orders } = await openDetail('CMD-009');
     await userEvent.click(advanceButton()!);
-    expect(await screen.findByText('Statut mis a jour : Livree')).toBeInTheDocument();
-    expect(steps()[3]).toBe('Livree:true:current');
+    expect(await screen.findByText('Statut mis à jour : Livrée')).toBeInTheDocument();
+    expect(steps()[3]).toBe('Livrée:true:current');
     expect(advanceButton()).toBeNull();
     expect(cancelButton()).toBeNull();
     await orders.whenIdle();
@@ -87,9 +87,9 @@ describe('OrderDetailPage', () => {
         name: 'Oui, annuler',
       }),
     );
-    expect(screen.getByTestId('cancelled-box')).toHaveTextContent('Commande annulee');
+    expect(screen.getByTestId('cancelled-box')).toHaveTextContent('Commande annulée');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(await screen.findByRole('alert')).toHaveTextContent('Commande annulee');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Commande annulée');
     expect(advanceButton()).toBeNull();
     await orders.whenIdle();
     expect(client.writes).toEqual([['patch', 'orders', 'CMD-003', { status: 'cancelled' }]]);
@@ -97,8 +97,8 @@ describe('OrderDetailPage', () => {
 
   it('shows the customer, each line with its amount, the stored total and the payment', async () => {
     await openDetail('CMD-001');
-    expect(screen.getByTestId('info-Nom')).toHaveTextContent('Aminata Kone');
-    expect(screen.getByTestId('info-Telephone')).toHaveTextContent('+225 07 48 21 36 90');
+    expect(screen.getByTestId('info-Nom')).toHaveTextContent('Aminata Koné');
+    expect(screen.getByTestId('info-Téléphone')).toHaveTextContent('+225 07 48 21 36 90');
     expect(screen.getByTestId('info-Date de commande')).toHaveTextContent('15/01/2026');
     expect(screen.getAllByTestId('order-line').map((line) => line.textContent)).toEqual([
       'Hibiscus en pot3 x 5 000 FCFA15 000 FCFA',
@@ -125,7 +125,7 @@ describe('OrderDetailPage', () => {
       'Commande introuvable',
       'Commande introuvable',
     ]);
-    expect(screen.getByText("Cette commande n'existe pas ou a ete supprimee.")).toBeInTheDocument();
+    expect(screen.getByText("Cette commande n'existe pas ou a été supprimée.")).toBeInTheDocument();
     expect(advanceButton()).toBeNull();
   });
 

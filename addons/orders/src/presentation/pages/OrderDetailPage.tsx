@@ -80,7 +80,7 @@ function _StatusStepper({ status }: { status: OrderStatus }) {
       >
         <CancelIcon aria-hidden sx={{ color: CANCEL_RED }} />
         <Typography variant="titleSmall" component="span" sx={{ color: CANCEL_RED, fontWeight: 700 }}>
-          Commande annulee
+          Commande annulée
         </Typography>
       </Box>
     );
@@ -222,7 +222,7 @@ function OrderDetail({ order, actions }: { order: Order; actions: ReactNode }) {
             <PetalynCard>
               <SectionHeading icon={PersonOutlineIcon} title="Informations client" />
               <_InfoRow label="Nom" value={order.customerName} icon={BadgeOutlinedIcon} />
-              <_InfoRow label="Telephone" value={order.customerPhone} icon={PhoneOutlinedIcon} />
+              <_InfoRow label="Téléphone" value={order.customerPhone} icon={PhoneOutlinedIcon} />
               <_InfoRow label="Date de commande" value={formatDate(order.createdAt)} icon={CalendarTodayOutlinedIcon} />
             </PetalynCard>
             <PetalynCard>
@@ -250,7 +250,7 @@ export function OrderDetailPage() {
         <EmptyState
           icon={ErrorOutlineIcon}
           title="Commande introuvable"
-          message="Cette commande n'existe pas ou a ete supprimee."
+          message="Cette commande n'existe pas ou a été supprimée."
         />
         {notice}
       </PageFrame>
@@ -260,13 +260,13 @@ export function OrderDetailPage() {
   const next = nextOrderStatus(order.status);
   const advance = (to: OrderStatus) => {
     orders.updateStatus(order.orderId, to);
-    show(`Statut mis a jour : ${orderStatusLook(to).label}`);
+    show(`Statut mis à jour : ${orderStatusLook(to).label}`);
   };
   const _showCancelDialog = () => setConfirming(true);
   const confirmCancel = () => {
     orders.updateStatus(order.orderId, 'cancelled');
     setConfirming(false);
-    show('Commande annulee');
+    show('Commande annulée');
   };
 
   let actions: ReactNode = null;
@@ -281,7 +281,7 @@ export function OrderDetailPage() {
           onClick={() => advance(next)}
           sx={{ flex: 1, minWidth: 0 }}
         >
-          {`Passer a : ${orderStatusLook(next).label}`}
+          {`Passer à : ${orderStatusLook(next).label}`}
         </Button>
         <Button
           variant="outlined"

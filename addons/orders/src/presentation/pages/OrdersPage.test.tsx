@@ -44,7 +44,7 @@ describe('OrdersPage', () => {
     expect(chip('Toutes')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByRole('button', { name: 'Effacer le filtre' })).toBeNull();
 
-    await userEvent.click(chip('Annulee'));
+    await userEvent.click(chip('Annulée'));
     expect(count()).toHaveTextContent('1 commande');
     expect(cardTitles()).toEqual(['Commande #CMD-006']);
     expect(chip('Toutes')).toHaveAttribute('aria-pressed', 'false');
@@ -55,9 +55,9 @@ describe('OrdersPage', () => {
   });
 
   it.each<[string, string[], string[]]>([
-    ['tapping the chosen status again lifts the filter', ['Expediee', 'Expediee'], ['9 commandes']],
-    ['"Toutes" lifts the filter', ['Livree', 'Toutes'], ['9 commandes']],
-    ['another status replaces the filter', ['Livree', 'En attente'], ['2 commandes']],
+    ['tapping the chosen status again lifts the filter', ['Expédiée', 'Expédiée'], ['9 commandes']],
+    ['"Toutes" lifts the filter', ['Livrée', 'Toutes'], ['9 commandes']],
+    ['another status replaces the filter', ['Livrée', 'En attente'], ['2 commandes']],
   ])('%s', async (_label, taps, expected) => {
     await openOrders();
     for (const name of taps) await userEvent.click(chip(name));
@@ -67,7 +67,7 @@ describe('OrdersPage', () => {
   it('shows each card with its status, customer, date, total and line count', async () => {
     await openOrders();
     const card = screen.getByRole('button', { name: /Commande #CMD-005/ });
-    expect(within(card).getByTestId('status-pill')).toHaveTextContent('Livree');
+    expect(within(card).getByTestId('status-pill')).toHaveTextContent('Livrée');
     expect(card).toHaveTextContent('20/01/2026');
     expect(card).toHaveTextContent('17 000 FCFA');
     expect(card).toHaveTextContent('3 articles');
@@ -91,7 +91,7 @@ describe('OrdersPage', () => {
     await userEvent.click(chip('En traitement'));
     expect(count()).toHaveTextContent('0 commandes');
     expect(screen.getByRole('heading', { name: 'Aucune commande' })).toBeInTheDocument();
-    expect(screen.getByText('Les commandes apparaitront ici une fois recues.')).toBeInTheDocument();
+    expect(screen.getByText('Les commandes apparaîtront ici une fois reçues.')).toBeInTheDocument();
   });
 
   it('opens the detail of a tapped card, with the id as one path segment', async () => {
@@ -103,7 +103,7 @@ describe('OrdersPage', () => {
 
   it('keeps the filter when the page is opened again', async () => {
     const { store } = await openOrders();
-    await userEvent.click(chip('Expediee'));
+    await userEvent.click(chip('Expédiée'));
     cleanup();
     renderOrders(store, '/orders');
     expect(await screen.findByTestId('orders-count')).toHaveTextContent('2 commandes');

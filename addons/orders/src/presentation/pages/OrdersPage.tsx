@@ -146,7 +146,7 @@ export function OrdersPage() {
           <EmptyState
             icon={ReceiptLongOutlinedIcon}
             title="Aucune commande"
-            message="Les commandes apparaitront ici une fois recues."
+            message="Les commandes apparaîtront ici une fois reçues."
           />
         ) : (
           <Box sx={{ p: PetalynSpacing.toCss({ ...padding, top: 4 }) }}>

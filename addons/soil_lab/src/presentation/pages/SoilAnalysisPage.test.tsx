@@ -39,7 +39,7 @@ describe('SoilAnalysisPage', () => {
 
     const ph = card('pH du sol');
     expect(ph.getByTestId('ph-badge')).toHaveTextContent('5.2');
-    expect(ph.getByTestId('ph-verdict')).toHaveTextContent('Sol acide - amendement calcique recommande');
+    expect(ph.getByTestId('ph-verdict')).toHaveTextContent('Sol acide - amendement calcique recommandé');
     expect(ph.getByText('7 - Neutre')).toBeInTheDocument();
 
     const nutrients = card('Niveaux de nutriments');
@@ -49,10 +49,10 @@ describe('SoilAnalysisPage', () => {
     });
     expect(meterValue(nutrients, 'Phosphore (P)')).toBe(0.25);
 
-    const organic = card('Matiere organique');
+    const organic = card('Matière organique');
     expect(organic.getByText('2.8%')).toHaveStyle({ color: '#E9C46A' });
-    expect(organic.getByText('A ameliorer')).toBeInTheDocument();
-    expect(meterValue(organic, 'Matiere organique')).toBeCloseTo(0.4667, 4);
+    expect(organic.getByText('À améliorer')).toBeInTheDocument();
+    expect(meterValue(organic, 'Matière organique')).toBeCloseTo(0.4667, 4);
 
     expect(card('Texture du sol').getByText('Argileux')).toBeInTheDocument();
     expect(textureShares()).toEqual(['10%', '30%', '60%']);
@@ -60,32 +60,57 @@ describe('SoilAnalysisPage', () => {
     const advice = card('Recommandations');
     const own = within(advice.getByRole('group', { name: 'Conseils pour ce sol :' }));
     expect(own.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'Apport de chaux pour remonter le pH a 6.0',
+      'Apport de chaux pour remonter le pH à 6.0',
       'Engrais phosphate (superphosphate triple)',
-      'Compostage des dechets vegetaux sur place',
+      'Compostage des déchets végétaux sur place',
       'Cultures de couverture avec mucuna',
     ]);
-    const plants = within(advice.getByRole('group', { name: 'Plantes adaptees a ce type de sol :' }));
+    const plants = within(advice.getByRole('group', { name: 'Plantes adaptées à ce type de sol :' }));
     expect(plants.getByText('Manioc (Manihot esculenta)')).toBeInTheDocument();
-    const amendments = within(advice.getByRole('group', { name: 'Amendements suggerés :' }));
+    const amendments = within(advice.getByRole('group', { name: 'Amendements suggérés :' }));
     expect(amendments.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      "Chaulage pour corriger l'acidite",
-      'Apport de matiere organique (compost)',
+      "Chaulage pour corriger l'acidité",
+      'Apport de matière organique (compost)',
       'Engrais phosphate',
     ]);
   });
 
   it.each([
-    [6.5, '6.5', '#40916C', 'Sol neutre - conditions ideales'],
-    [6.49, '6.5', '#E9C46A', 'Sol legerement acide - bon pour la plupart des cultures'],
-    [4.5, '4.5', '#F4A261', 'Sol acide - amendement calcique recommande'],
-    [8.5, '8.5', '#6A4C93', 'Sol tres alcalin - correction necessaire'],
+    [6.5, '6.5', '#40916C', 'Sol neutre - conditions idéales'],
+    [6.49, '6.5', '#E9C46A', 'Sol légèrement acide - bon pour la plupart des cultures'],
+    [4.5, '4.5', '#F4A261', 'Sol acide - amendement calcique recommandé'],
+    [8.5, '8.5', '#6A4C93', 'Sol très alcalin - correction nécessaire'],
   ])('pH %f shows %s in %s with its verdict', async (value, text, color, verdict) => {
     await openAnalysis('b1', [analysisRow('b1', { ph_level: value })]);
     const ph = card('pH du sol');
     expect(ph.getByTestId('ph-badge')).toHaveTextContent(text);
     expect(ph.getByTestId('ph-badge')).toHaveStyle({ color });
     expect(ph.getByTestId('ph-verdict')).toHaveTextContent(verdict);
+  });
+
+  // A ferralsol's own amendments and a stored advice both lime; from pH 6.5 up
+  // neither is shown, and the record keeps them.
+  it.each([
+    [6.4, true],
+    [6.5, false],
+    [7.2, false],
+  ])('at pH %f the liming advice is shown: %s', async (ph, limes) => {
+    const stored = ['Chaulage intensif (2 t/ha de chaux)', 'Apport de chaux au semis', 'Compost en surface'];
+    const { store } = await openAnalysis('b1', [
+      analysisRow('b1', { soil_type: 'ferralsol', ph_level: ph, recommendations: stored }),
+    ]);
+    const advice = card('Recommandations');
+    const items = (name: string) =>
+      within(advice.getByRole('group', { name }))
+        .getAllByRole('listitem')
+        .map((li) => li.textContent);
+    expect(items('Conseils pour ce sol :')).toEqual(limes ? stored : ['Compost en surface']);
+    expect(items('Amendements suggérés :')).toEqual([
+      ...(limes ? ["Chaulage pour corriger l'acidité"] : []),
+      'Apport de matière organique (compost)',
+      'Engrais phosphate',
+    ]);
+    expect(store.get(soilAnalysesProvider).find((analysis) => analysis.id === 'b1')?.recommendations).toEqual(stored);
   });
 
   it('places the pH marker on the measured bar', async () => {
@@ -112,12 +137,12 @@ describe('SoilAnalysisPage', () => {
     expect(meterValue(nutrients, 'Azote (N)')).toBe(1);
     expect(meterValue(nutrients, 'Phosphore (P)')).toBe(0.5);
     expect(within(nutrients.getByRole('group', { name: 'Phosphore (P)' })).getByText('abondant')).toBeInTheDocument();
-    expect(card('Matiere organique').getByText('9.0%')).toBeInTheDocument();
-    expect(meterValue(card('Matiere organique'), 'Matiere organique')).toBe(1);
+    expect(card('Matière organique').getByText('9.0%')).toBeInTheDocument();
+    expect(meterValue(card('Matière organique'), 'Matière organique')).toBe(1);
     const advice = card('Recommandations');
     expect(advice.queryByText('Conseils pour ce sol :')).toBeNull();
     expect(advice.getByText('Consultez un agronome local')).toBeInTheDocument();
-    expect(advice.getByText('Analyse complementaire recommandee')).toBeInTheDocument();
+    expect(advice.getByText('Analyse complémentaire recommandée')).toBeInTheDocument();
   });
 
   it('shows the not-found state for an id that no analysis has', async () => {
@@ -132,7 +157,7 @@ describe('SoilAnalysisPage', () => {
     await userEvent.click(screen.getByRole('button', { name: "Supprimer l'analyse" }));
     const confirm = screen.getByRole('dialog', { name: "Supprimer l'analyse ?" });
     expect(
-      within(confirm).getByText('L\'analyse de "Plateau, Abidjan" sera definitivement supprimee.'),
+      within(confirm).getByText('L\'analyse de "Plateau, Abidjan" sera définitivement supprimée.'),
     ).toBeInTheDocument();
     await userEvent.click(within(confirm).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -26,6 +26,7 @@ import TerrainIcon from '@mui/icons-material/Terrain';
 import { roundHalfAwayFromZero, useNotifier, type PetalynDateTime } from '@petalyn/core';
 import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import {
+  adviceForPh,
   organicMatterBand,
   organicMatterShare,
   phMarkerCentre,
@@ -46,17 +47,17 @@ import { analysisByIdProvider, soilAnalysesProvider } from '../providers/soilAna
 const TRACK = '#E8E0D5';
 const MONTHS = [
   'Janvier',
-  'Fevrier',
+  'Février',
   'Mars',
   'Avril',
   'Mai',
   'Juin',
   'Juillet',
-  'Aout',
+  'Août',
   'Septembre',
   'Octobre',
   'Novembre',
-  'Decembre',
+  'Décembre',
 ];
 
 function PageBar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
@@ -274,14 +275,14 @@ function OrganicMatterCard({ percent }: { percent: number }) {
   const circumference = 2 * Math.PI * radius;
   return (
     <PetalynCard sx={{ flex: 1, minWidth: 0, m: 0 }}>
-      <Box component="section" aria-label="Matiere organique">
-        <CardTitle>Matiere organique</CardTitle>
+      <Box component="section" aria-label="Matière organique">
+        <CardTitle>Matière organique</CardTitle>
         <Box sx={{ mt: '12px', mx: 'auto', position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
           <svg
             width={RING_SIZE}
             height={RING_SIZE}
             role="meter"
-            aria-label="Matiere organique"
+            aria-label="Matière organique"
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={share}
@@ -389,7 +390,9 @@ function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
 const listSx = { listStyle: 'none', m: 0, p: 0 } as const;
 
 function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
-  const { plantes, amendements } = soilRecommendationsFor(analysis.soilType);
+  const { plantes, amendements: typeAmendments } = soilRecommendationsFor(analysis.soilType);
+  const recommendations = adviceForPh(analysis.recommendations, analysis.phLevel);
+  const amendements = adviceForPh(typeAmendments, analysis.phLevel);
   return (
     <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="Recommandations">
@@ -399,11 +402,11 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
             <CardTitle>Recommandations</CardTitle>
           </Box>
         </Box>
-        {analysis.recommendations.length > 0 ? (
+        {recommendations.length > 0 ? (
           <Box aria-label="Conseils pour ce sol :" role="group" sx={{ mb: '12px' }}>
             <SectionHeading color="#2D6A4F">Conseils pour ce sol :</SectionHeading>
             <Box component="ul" sx={listSx}>
-              {analysis.recommendations.map((text, index) => (
+              {recommendations.map((text, index) => (
                 <IconLine
                   key={`${index}:${text}`}
                   icon={<CheckCircleIcon sx={{ fontSize: 16, color: '#40916C' }} />}
@@ -414,8 +417,8 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
           </Box>
         ) : null}
         {plantes.length > 0 ? (
-          <Box aria-label="Plantes adaptees a ce type de sol :" role="group" sx={{ mb: '12px' }}>
-            <SectionHeading color="#2D6A4F">Plantes adaptees a ce type de sol :</SectionHeading>
+          <Box aria-label="Plantes adaptées à ce type de sol :" role="group" sx={{ mb: '12px' }}>
+            <SectionHeading color="#2D6A4F">Plantes adaptées à ce type de sol :</SectionHeading>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
               {plantes.map((plant) => (
                 <Chip
@@ -430,8 +433,8 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
           </Box>
         ) : null}
         {amendements.length > 0 ? (
-          <Box aria-label="Amendements suggerés :" role="group">
-            <SectionHeading color="#BC6C25">Amendements suggerés :</SectionHeading>
+          <Box aria-label="Amendements suggérés :" role="group">
+            <SectionHeading color="#BC6C25">Amendements suggérés :</SectionHeading>
             <Box component="ul" sx={listSx}>
               {amendements.map((text) => (
                 <IconLine key={text} icon={<BuildIcon sx={{ fontSize: 16, color: '#BC6C25' }} />} text={text} />
@@ -457,7 +460,7 @@ function ConfirmDeleteDialog({
     <Dialog open onClose={onCancel} aria-labelledby="delete-soil-analysis-title">
       <DialogTitle id="delete-soil-analysis-title">Supprimer l'analyse ?</DialogTitle>
       <DialogContent>
-        <DialogContentText>{`L'analyse de "${location}" sera definitivement supprimee.`}</DialogContentText>
+        <DialogContentText>{`L'analyse de "${location}" sera définitivement supprimée.`}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Annuler</Button>

@@ -46,13 +46,13 @@ describe('SoilLabPage', () => {
       'Cocody, Abidjan',
       'Plateau, Abidjan',
       'Ouagadougou, Burkina Faso',
-      'Dakar, Senegal',
+      'Dakar, Sénégal',
       'Bamako, Mali',
-      'Lome, Togo',
+      'Lomé, Togo',
     ]);
     const lome = within(cards()[5]!);
-    expect(lome.getByText('Laterite (cuirasse ferrique)')).toBeInTheDocument();
-    expect(lome.getByText('3 Fev 2026')).toBeInTheDocument();
+    expect(lome.getByText('Latérite (cuirasse ferrique)')).toBeInTheDocument();
+    expect(lome.getByText('3 Fév 2026')).toBeInTheDocument();
     expect(lome.getByTestId('analysis-ph-badge')).toHaveTextContent('pH 4.9');
     expect(lome.getByTestId('analysis-ph-badge')).toHaveStyle({ color: '#F4A261' });
     expect(within(cards()[0]!).getByText('5 Oct 2025')).toBeInTheDocument();
@@ -62,13 +62,13 @@ describe('SoilLabPage', () => {
     const { notifier } = await openLab({ data: [analysisRow('b1', { soil_type: 'andosol', date: '2026-08-31' })] });
     const card = within(cards()[0]!);
     expect(card.getByText('andosol')).toBeInTheDocument();
-    expect(card.getByText('31 Aou 2026')).toBeInTheDocument();
+    expect(card.getByText('31 Aoû 2026')).toBeInTheDocument();
     expect(card.getByTestId('analysis-soil-box')).toHaveStyle({ backgroundColor: 'rgba(122, 112, 104, 0.2)' });
     expect(screen.getByTestId('analysis-count')).toHaveTextContent('1 analyse');
     act(() => notifier.delete('b1'));
     expect(screen.getByText('Aucune analyse')).toBeInTheDocument();
     expect(
-      screen.getByText('Effectuez votre premiere analyse de sol pour obtenir des recommandations personnalisees.'),
+      screen.getByText('Effectuez votre première analyse de sol pour obtenir des recommandations personnalisées.'),
     ).toBeInTheDocument();
     expect(screen.getByTestId('analysis-count')).toHaveTextContent('0 analyses');
     expect(screen.queryByRole('list', { name: 'Historique des analyses' })).toBeNull();
@@ -92,7 +92,7 @@ describe('SoilLabPage', () => {
 
 describe('new-analysis dialog', () => {
   const dialog = () => screen.getByRole('dialog', { name: 'Nouvelle analyse de sol' });
-  const locationField = () => within(dialog()).getByRole('textbox', { name: 'Lieu du prelevement' });
+  const locationField = () => within(dialog()).getByRole('textbox', { name: 'Lieu du prélèvement' });
 
   it('refuses a blank place, then records an arenosol as the last card and sends it', async () => {
     const { client } = await openLab();
@@ -135,7 +135,7 @@ describe('new-analysis dialog', () => {
 
   it('follows the slider at once and starts each opening afresh', async () => {
     const { client } = await openLab();
-    await userEvent.click(screen.getByText('Analyser un echantillon'));
+    await userEvent.click(screen.getByText('Analyser un échantillon'));
     await userEvent.type(locationField(), 'Kara');
     const slider = within(dialog()).getByRole('slider', { name: 'pH' });
     slider.focus();
@@ -168,17 +168,17 @@ describe('soil guide', () => {
       'Nitosol (sol nitique)',
       'Acrisol (sol acide)',
       'Arenosol (sol sableux)',
-      'Laterite (cuirasse ferrique)',
+      'Latérite (cuirasse ferrique)',
       'Vertisol (sol argileux gonflant)',
       'Fluvisol (sol alluvial)',
-      'Lixisol (sol lessivee)',
+      'Lixisol (sol lessivée)',
     ]);
-    const laterite = within(within(sheet).getByRole('region', { name: 'Laterite (cuirasse ferrique)' }));
-    expect(laterite.getByText('Plantes adaptees :')).toBeInTheDocument();
+    const laterite = within(within(sheet).getByRole('region', { name: 'Latérite (cuirasse ferrique)' }));
+    expect(laterite.getByText('Plantes adaptées :')).toBeInTheDocument();
     expect(laterite.getAllByText(/^- /).map((p) => p.textContent)).toEqual([
       '- Baobab (Adansonia digitata)',
-      '- Karite (Vitellaria paradoxa)',
-      '- Nere (Parkia biglobosa)',
+      '- Karité (Vitellaria paradoxa)',
+      '- Néré (Parkia biglobosa)',
     ]);
     expect(within(sheet).queryByText('Cultures en billon')).toBeNull();
   });

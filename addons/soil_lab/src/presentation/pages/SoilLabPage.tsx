@@ -71,7 +71,7 @@ export function SoilLabPage() {
           icon={ScienceIcon}
           iconColor="primary.main"
           title="Nouvelle analyse"
-          line="Analyser un echantillon"
+          line="Analyser un échantillon"
           onTap={() => setDialogOpen(true)}
         />
         <ActionCard
@@ -95,7 +95,7 @@ export function SoilLabPage() {
           <EmptyState
             icon={ScienceIcon}
             title="Aucune analyse"
-            message="Effectuez votre premiere analyse de sol pour obtenir des recommandations personnalisees."
+            message="Effectuez votre première analyse de sol pour obtenir des recommandations personnalisées."
           />
         ) : (
           // Room at the end so the floating button never hides the last card.

@@ -7,7 +7,7 @@ import { PetalynCard, PetalynColors } from '@petalyn/ui';
 import type { SoilAnalysis } from '../../data/soilAnalysis.ts';
 import { phBand, soilColor, soilLabel } from '../../data/soilVocabulary.ts';
 
-const SHORT_MONTHS = ['Jan', 'Fev', 'Mar', 'Avr', 'Mai', 'Jun', 'Jul', 'Aou', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SHORT_MONTHS = ['Jan', 'Fév', 'Mar', 'Avr', 'Mai', 'Jun', 'Jul', 'Aoû', 'Sep', 'Oct', 'Nov', 'Déc'];
 
 /** "5 Oct 2025", from the date's own fields, so a stored local date is never moved to another day. */
 function formatDate(date: PetalynDateTime): string {

@@ -43,7 +43,7 @@ export function NewAnalysisDialog({ onClose, onSave }: NewAnalysisDialogProps) {
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pt: '8px' }}>
           <TextField
-            label="Lieu du prelevement"
+            label="Lieu du prélèvement"
             placeholder="Ex: Cocody, Abidjan"
             value={location}
             onChange={(event) => setLocation(event.target.value)}

@@ -34,7 +34,7 @@ export function SoilGuideSheet({ open, onClose }: { readonly open: boolean; read
                 </Typography>
               </Box>
               <Typography variant="labelMedium" component="p" sx={{ mt: '8px', fontWeight: 600, color: '#2D6A4F' }}>
-                Plantes adaptees :
+                Plantes adaptées :
               </Typography>
               <Box sx={{ mt: '4px' }}>
                 {soilRecommendationsFor(soil.key).plantes.map((plant) => (

@@ -30,10 +30,10 @@ describe('WeatherPage', () => {
     const current = within(screen.getByTestId('current-conditions'));
     expect(current.getByText('26°C')).toBeInTheDocument();
     expect(current.getByText('Orage')).toBeInTheDocument();
-    expect(current.getByLabelText('Humidite 86%')).toBeInTheDocument();
+    expect(current.getByLabelText('Humidité 86%')).toBeInTheDocument();
     expect(current.getByLabelText('Vent 13 km/h')).toBeInTheDocument();
 
-    expect(screen.getByRole('heading', { name: 'Previsions 7 jours' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Prévisions 7 jours' })).toBeInTheDocument();
     const days = dayCards().map((card) => card.textContent);
     // Monday 21 December 2026 onwards; maxima 31, 31.1, ... rounded; the rain line only above 0.
     expect(days).toEqual([
@@ -49,9 +49,9 @@ describe('WeatherPage', () => {
     expect(icons).toEqual(['wb_sunny', 'water_drop', 'cloud', 'foggy', 'wb_cloudy', 'shower', 'ac_unit']);
 
     expect(screen.getByRole('heading', { name: 'Conseils de jardinage' })).toBeInTheDocument();
-    expect(adviceTitles()).toEqual(['Conditions ideales', 'Pluie attendue', 'Humidite elevee']);
-    expect(screen.getByRole('article', { name: 'Humidite elevee' })).toHaveTextContent(
-      "L'humidite est tres elevee. Surveillez les maladies fongiques et assurez une bonne aeration entre vos plants.",
+    expect(adviceTitles()).toEqual(['Conditions idéales', 'Pluie attendue', 'Humidité élevée']);
+    expect(screen.getByRole('article', { name: 'Humidité élevée' })).toHaveTextContent(
+      "L'humidité est très élevée. Surveillez les maladies fongiques et assurez une bonne aération entre vos plants.",
     );
   });
 
@@ -64,8 +64,8 @@ describe('WeatherPage', () => {
     expect(current).toHaveTextContent('Variable');
     expect(current.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('wb_cloudy');
     expect(dayCards()).toHaveLength(0);
-    expect(screen.getByRole('heading', { name: 'Previsions 7 jours' })).toBeInTheDocument();
-    expect(adviceTitles()).toEqual(['Pas de pluie prevue']);
+    expect(screen.getByRole('heading', { name: 'Prévisions 7 jours' })).toBeInTheDocument();
+    expect(adviceTitles()).toEqual(['Pas de pluie prévue']);
   });
 
   it('fetches the town picked in the list, with a progress indicator until it arrives', async () => {
@@ -83,7 +83,7 @@ describe('WeatherPage', () => {
       'Dakar, SN',
       'Bamako, ML',
       'Ouagadougou, BF',
-      'Lome, TG',
+      'Lomé, TG',
       'Cotonou, BJ',
       'Accra, GH',
     ]);
@@ -93,18 +93,18 @@ describe('WeatherPage', () => {
     expect(getForecast).toHaveBeenLastCalledWith(12.3714, -1.5197);
     later.resolve(forecastOf({ temperature: 39 }));
     expect(await screen.findByText('39°C')).toBeInTheDocument();
-    expect(adviceTitles()[0]).toBe('Chaleur extreme');
+    expect(adviceTitles()[0]).toBe('Chaleur extrême');
   });
 
   it('offers a retry when no forecast came, which asks again', async () => {
     const results: (WeatherForecast | null)[] = [null, forecastOf({ temperature: 28 })];
     const { store, getForecast } = weatherStore(async () => results.shift() ?? null);
     renderWeather(store);
-    expect(await screen.findByRole('heading', { name: 'Donnees indisponibles' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Données indisponibles' })).toBeInTheDocument();
     expect(
-      screen.getByText('Les previsions meteo ne sont pas disponibles pour le moment. Reessayez plus tard.'),
+      screen.getByText('Les prévisions météo ne sont pas disponibles pour le moment. Réessayez plus tard.'),
     ).toBeInTheDocument();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('28°C')).toBeInTheDocument();
     expect(getForecast).toHaveBeenCalledTimes(2);
   });
@@ -119,10 +119,10 @@ describe('WeatherPage', () => {
     renderWeather(store);
     expect(await screen.findByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
     expect(
-      screen.getByText('Impossible de recuperer les donnees meteo. Verifiez votre connexion internet.'),
+      screen.getByText('Impossible de récupérer les données météo. Vérifiez votre connexion internet.'),
     ).toBeInTheDocument();
     expect(screen.queryByText(/client broke/)).toBeNull();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('21°C')).toBeInTheDocument();
   });
 });

@@ -99,7 +99,7 @@ function CurrentConditionsCard({ forecast }: { forecast: WeatherForecast }) {
           {weatherCodeView(forecast.weathercode).description}
         </Typography>
         <Box sx={{ mt: '16px', display: 'flex', justifyContent: 'center', gap: '24px' }}>
-          <ConditionChip icon={WaterDropIcon} value={`${forecast.humidity}%`} name="Humidite" />
+          <ConditionChip icon={WaterDropIcon} value={`${forecast.humidity}%`} name="Humidité" />
           <ConditionChip icon={AirIcon} value={`${roundHalfAwayFromZero(forecast.windspeed)} km/h`} name="Vent" />
         </Box>
       </Box>
@@ -169,11 +169,11 @@ function WeatherContent({ forecast }: { forecast: WeatherForecast }) {
     // Scrolling boxes with nothing to focus inside take the focus themselves, so the keyboard scrolls them.
     <Box data-testid="weather-content" tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
       <CurrentConditionsCard forecast={forecast} />
-      <Heading>Previsions 7 jours</Heading>
+      <Heading>Prévisions 7 jours</Heading>
       {/* At least 140 high: a day with rain needs a little more, and must not be cut. */}
       <Box
         role="list"
-        aria-label="Previsions 7 jours"
+        aria-label="Prévisions 7 jours"
         tabIndex={0}
         sx={{ minHeight: 140, display: 'flex', gap: '8px', overflowX: 'auto', overflowY: 'hidden' }}
       >
@@ -226,8 +226,8 @@ export function WeatherPage() {
       <EmptyState
         icon={CloudOffIcon}
         title="Erreur de chargement"
-        message="Impossible de recuperer les donnees meteo. Verifiez votre connexion internet."
-        actionLabel="Reessayer"
+        message="Impossible de récupérer les données météo. Vérifiez votre connexion internet."
+        actionLabel="Réessayer"
         onAction={() => retry()}
       />
     );
@@ -235,9 +235,9 @@ export function WeatherPage() {
     area = (
       <EmptyState
         icon={CloudOffIcon}
-        title="Donnees indisponibles"
-        message="Les previsions meteo ne sont pas disponibles pour le moment. Reessayez plus tard."
-        actionLabel="Reessayer"
+        title="Données indisponibles"
+        message="Les prévisions météo ne sont pas disponibles pour le moment. Réessayez plus tard."
+        actionLabel="Réessayer"
         onAction={() => retry()}
       />
     );

@@ -16,49 +16,49 @@ async function adviceFor(fields: ForecastFields): Promise<string[]> {
 // Wind 10, humidity 50 and no rain unless a case says otherwise: "Pas de pluie prevue" always comes second.
 describe('planting advice', () => {
   it.each<[number, string[]]>([
-    [38.1, ['Chaleur extreme']],
+    [38.1, ['Chaleur extrême']],
     [38, ['Forte chaleur']],
     [33.1, ['Forte chaleur']],
     [33, []],
     [32.5, []],
-    [32, ['Conditions ideales']],
-    [22, ['Conditions ideales']],
+    [32, ['Conditions idéales']],
+    [22, ['Conditions idéales']],
     [21.9, []],
     [18, []],
-    [17.9, ['Temperatures fraiches']],
-    [-3, ['Temperatures fraiches']],
+    [17.9, ['Températures fraîches']],
+    [-3, ['Températures fraîches']],
   ])('a temperature of %d gives %j', async (temperature, expected) => {
-    expect(await adviceFor({ temperature })).toEqual([...expected, 'Pas de pluie prevue']);
+    expect(await adviceFor({ temperature })).toEqual([...expected, 'Pas de pluie prévue']);
   });
 
   it.each<[number[], string]>([
-    [[0, 20.1, 0], 'Fortes pluies prevues'],
-    [[0, 2, 25, 0], 'Fortes pluies prevues'],
+    [[0, 20.1, 0], 'Fortes pluies prévues'],
+    [[0, 2, 25, 0], 'Fortes pluies prévues'],
     [[20, 0, 0], 'Pluie attendue'],
     [[0, 0, 1.1], 'Pluie attendue'],
-    [[1, 1, 1], 'Pas de pluie prevue'],
-    [[0, 0, 0, 50, 50], 'Pas de pluie prevue'],
+    [[1, 1, 1], 'Pas de pluie prévue'],
+    [[0, 0, 0, 50, 50], 'Pas de pluie prévue'],
     [[3], 'Pluie attendue'],
-    [[], 'Pas de pluie prevue'],
+    [[], 'Pas de pluie prévue'],
   ])('rain of %j over the days gives %s', async (rain, expected) => {
     expect(await adviceFor({ rain })).toEqual([expected]);
   });
 
   it.each<[number, string[]]>([
-    [86, ['Humidite elevee']],
+    [86, ['Humidité élevée']],
     [85, []],
     [30, []],
-    [29, ['Air tres sec']],
-    [0, ['Air tres sec']],
+    [29, ['Air très sec']],
+    [0, ['Air très sec']],
   ])('a humidity of %i gives %j', async (humidity, expected) => {
-    expect(await adviceFor({ humidity })).toEqual(['Pas de pluie prevue', ...expected]);
+    expect(await adviceFor({ humidity })).toEqual(['Pas de pluie prévue', ...expected]);
   });
 
   it.each<[number, string[]]>([
     [40, []],
     [40.1, ['Vent fort']],
   ])('a wind of %d km/h gives %j', async (windspeed, expected) => {
-    expect(await adviceFor({ windspeed })).toEqual(['Pas de pluie prevue', ...expected]);
+    expect(await adviceFor({ windspeed })).toEqual(['Pas de pluie prévue', ...expected]);
   });
 
   it('gives one piece per rule, in the order of the rules', async () => {
@@ -68,9 +68,9 @@ describe('planting advice', () => {
     store.get(weatherForecastProvider);
     await settle();
     expect(store.get(plantingAdvisoryProvider).map((advice) => [advice.title, advice.type])).toEqual([
-      ['Chaleur extreme', 'warning'],
-      ['Fortes pluies prevues', 'warning'],
-      ['Humidite elevee', 'caution'],
+      ['Chaleur extrême', 'warning'],
+      ['Fortes pluies prévues', 'warning'],
+      ['Humidité élevée', 'caution'],
       ['Vent fort', 'warning'],
     ]);
   });
@@ -99,7 +99,7 @@ describe('weatherForecastProvider', () => {
     answers[1]!.resolve(forecastOf({ temperature: 17 }));
     await settle();
     expect(store.get(weatherForecastProvider)).toMatchObject({ state: 'data', data: { temperature: 17 } });
-    expect(store.get(plantingAdvisoryProvider)[0]?.title).toBe('Temperatures fraiches');
+    expect(store.get(plantingAdvisoryProvider)[0]?.title).toBe('Températures fraîches');
   });
 
   it('keeps the answer of the town chosen last when an earlier request ends after it', async () => {

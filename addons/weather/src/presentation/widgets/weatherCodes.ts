@@ -23,7 +23,7 @@ export interface WeatherCodeView {
 const VARIABLE: WeatherCodeView = { description: 'Variable', icon: WbCloudyIcon, iconName: 'wb_cloudy' };
 
 const GROUPS: readonly [readonly number[], WeatherCodeView][] = [
-  [[0], { description: 'Ciel degage', icon: WbSunnyIcon, iconName: 'wb_sunny' }],
+  [[0], { description: 'Ciel dégagé', icon: WbSunnyIcon, iconName: 'wb_sunny' }],
   [[1], { description: 'Peu nuageux', icon: WbCloudyIcon, iconName: 'wb_cloudy' }],
   [[2], { description: 'Partiellement nuageux', icon: WbCloudyIcon, iconName: 'wb_cloudy' }],
   [[3], { description: 'Couvert', icon: CloudIcon, iconName: 'cloud' }],

@@ -1,18 +1,36 @@
-// A broadcast stream of events. Each event is delivered in a microtask after
-// the task that emitted it, never during it: whoever changes the state has
-// finished (and, for the router, committed the change) before listeners react.
-// An event reaches the listeners registered when it was emitted and still
-// registered when it is delivered.
+// The one broadcast stream of the application (authentication state, sync
+// state). Delivery: each event reaches its listeners in a microtask after the
+// task that emitted it, never during it, so whoever changes the state has
+// finished (and, for the router, committed the change) before listeners
+// react. An event reaches the listeners registered when it was emitted and
+// still registered when it is delivered; nothing is replayed to a listener
+// that comes later. Once closed, the stream delivers nothing more.
 
 export type Unsubscribe = () => void;
 
+/** The listening side of a stream, to hand out without the power to emit or close. */
 export interface EventStream<T> {
   listen(listener: (event: T) => void): Unsubscribe;
+  readonly isClosed: boolean;
 }
 
 export class BroadcastStream<T> implements EventStream<T> {
   private readonly listeners = new Set<{ readonly call: (event: T) => void }>();
   private closed = false;
+
+  /** A read-only view of this stream. */
+  readonly stream: EventStream<T>;
+
+  constructor() {
+    const listen = this.listen.bind(this);
+    const isClosed = () => this.closed;
+    this.stream = Object.freeze({
+      listen,
+      get isClosed() {
+        return isClosed();
+      },
+    });
+  }
 
   get isClosed(): boolean {
     return this.closed;
