@@ -1,6 +1,7 @@
 import './theme/muiAugment.ts';
 
 export { PetalynTheme } from './theme/PetalynTheme.ts';
+export { contrastRatio, inkOn, legibleFill } from './theme/contrast.ts';
 export { petalynLightScheme, petalynDarkScheme } from './theme/scheme.ts';
 export type {
   Brightness,

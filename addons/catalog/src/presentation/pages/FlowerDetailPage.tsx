@@ -184,10 +184,11 @@ function GrowingCalendar({ start, end, bloomDays }: { start: number; end: number
                 alignItems: 'center',
                 justifyContent: 'center',
                 bgcolor: inSeason ? theme.palette.primary.main : theme.palette.surfaceContainerLow,
-                color: inSeason ? theme.palette.onPrimary : alpha(theme.palette.onSurface, 0.5),
+                // 0.5 left the months out of season under 4.5:1.
+                color: inSeason ? theme.palette.onPrimary : alpha(theme.palette.onSurface, 0.72),
               })}
             >
-              <Typography variant="labelSmall" sx={{ fontSize: 9, color: 'inherit' }}>
+              <Typography variant="labelSmall" sx={{ color: 'inherit' }}>
                 {abbreviation}
               </Typography>
             </Box>

@@ -20,7 +20,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PetalynSpacing, usePagePadding, inkOn } from '@petalyn/ui';
 import { PlotPlacement, newPlacementId, type GardenPlan } from '../../data/gardenPlan.ts';
 import {
   PLANT_PALETTE,
@@ -132,11 +132,12 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
           lineHeight: 1.2,
           textAlign: 'center',
           color: light ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          wordBreak: 'break-word',
+          // A one-cell box has room for a word or two: the name keeps its words
+          // whole on one line and ends in an ellipsis. Larger boxes wrap it over two.
+          ...(placement.widthCells <= 1 && placement.heightCells <= 1
+            ? { display: 'block', maxWidth: '100%', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+            : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }),
         }}
       >
         {placement.plantName}
@@ -224,6 +225,8 @@ function _PaletteEntry({ plant, selected, onTap }: { plant: PalettePlant; select
         flexDirection: 'column',
         gap: '4px',
         bgcolor: selected ? argbToCss(plant.color, 0.3) : '#F5F1EB',
+        // The unselected fill is light in both themes: its name is written in the dark ink.
+        color: selected ? 'text.primary' : inkOn('#F5F1EB'),
         border: selected ? `2px solid ${argbToCss(plant.color)}` : '2px solid transparent',
         transition: 'background-color 200ms, border-color 200ms',
       }}

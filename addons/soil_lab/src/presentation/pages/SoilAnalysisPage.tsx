@@ -426,7 +426,8 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
                   icon={<LocalFloristIcon sx={{ fontSize: 16, '&&': { color: '#1B4332' } }} />}
                   label={plant}
                   size="small"
-                  sx={{ bgcolor: '#D8F3DC', border: 'none', color: 'inherit', typography: 'labelSmall' }}
+                  // The mint fill stays light in both themes, so its text stays dark.
+                  sx={{ bgcolor: '#D8F3DC', border: 'none', color: '#1B4332', typography: 'labelSmall' }}
                 />
               ))}
             </Box>
