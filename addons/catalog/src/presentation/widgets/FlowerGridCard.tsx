@@ -84,9 +84,9 @@ export function FlowerGridCard({ flower, onTap }: FlowerGridCardProps) {
               borderRadius: '8px',
               // An opaque tone under an ink that reads on it, at the theme's smallest label size:
               // pastel tones take a dark ink, mid tones darken until white reads.
+              typography: 'labelSmall',
               bgcolor: badge.fill,
               color: badge.ink,
-              typography: 'labelSmall',
             }}
           >
             {categoryShortLabel(category)}

@@ -232,7 +232,12 @@ function _PaletteEntry({ plant, selected, onTap }: { plant: PalettePlant; select
       }}
     >
       <Box sx={{ width: 18, height: 18, borderRadius: '4px', bgcolor: argbToCss(plant.color) }} />
-      <Typography variant="labelSmall" component="span" noWrap sx={{ fontWeight: selected ? 700 : 400 }}>
+      <Typography
+        variant="labelSmall"
+        component="span"
+        noWrap
+        sx={{ fontWeight: selected ? 700 : 400, color: 'inherit' }}
+      >
         {plant.name}
       </Typography>
     </ButtonBase>

@@ -427,7 +427,7 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
                   label={plant}
                   size="small"
                   // The mint fill stays light in both themes, so its text stays dark.
-                  sx={{ bgcolor: '#D8F3DC', border: 'none', color: '#1B4332', typography: 'labelSmall' }}
+                  sx={{ typography: 'labelSmall', bgcolor: '#D8F3DC', border: 'none', color: '#1B4332' }}
                 />
               ))}
             </Box>
