@@ -205,6 +205,8 @@ async function visit(page: Page, findings: Record<string, string[]>, label: stri
   await expect(ready.first()).toBeVisible();
   await settle(page);
   await check(page, label, findings);
+  const scheme = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+  await page.screenshot({ path: test.info().outputPath(`${scheme}${label.replace(/[^a-z0-9]+/gi, '-')}.png`) });
 }
 
 async function openDialog(page: Page, findings: Record<string, string[]>, label: string, opener: Locator) {

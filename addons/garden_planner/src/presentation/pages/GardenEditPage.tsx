@@ -133,11 +133,12 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
           textAlign: 'center',
           color: light ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
           overflow: 'hidden',
-          // A one-cell box has room for a word or two: the name keeps its words
-          // whole on one line and ends in an ellipsis. Larger boxes wrap it over two.
-          ...(placement.widthCells <= 1 && placement.heightCells <= 1
+          // A box one metre wide (two half-metre cells) or less has room for a
+          // word: the name stays on one line and ends in an ellipsis, never cut
+          // inside a word. Wider boxes wrap it over two lines, between words.
+          ...(placement.widthCells <= 2
             ? { display: 'block', maxWidth: '100%', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
-            : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }),
+            : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'normal' }),
         }}
       >
         {placement.plantName}
