@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { startTestServer, type TestServer, type TestServerOptions } from '../server/src/testing.ts';
+import { startTestServer, type TestServer, type TestServerOptions } from '@petalyn/server/testing';
 
 export { expect };
 export type { TestServer, TestServerOptions };
@@ -86,4 +86,14 @@ export async function readCollection<T = Record<string, unknown>>(
   });
   expect(response.status).toBe(200);
   return ((await response.json()) as { data: T[] }).data;
+}
+
+/**
+ * Gives an account a console role ("seller", "manager", "admin", ...) as the
+ * worker's administrator, the way the console does: by PATCHing the account's
+ * "app_users" record. Business pages need a role: a fresh account is a "viewer".
+ */
+export async function giveRole(server: TestServer, uid: string, role: string, isActive = true): Promise<void> {
+  const path = `/collections/app_users/${encodeURIComponent(uid)}`;
+  await send(server, 'PATCH', path, { role, is_active: isActive }, await adminToken(server));
 }

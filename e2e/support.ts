@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, TestInfo } from '@playwright/test';
-import { startTestServer } from '../server/src/testing.ts';
-import { expect, registerUser, type SignInAnswer, type TestServer, type TestServerOptions } from './fixtures';
+import { startTestServer } from '@petalyn/server/testing';
+import { expect, giveRole, registerUser, type SignInAnswer, type TestServer, type TestServerOptions } from './fixtures';
 
 // What the journeys do alike: signing in through the form, making accounts of
 // their own on the shared server, pictures taken once the screen is still, and
@@ -26,7 +26,7 @@ export function uniqueEmail(label: string): string {
 
 /** Fills the sign-in form and sends it; where it lands is for the caller to check. */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Adresse e-mail').fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
 }
@@ -48,15 +48,21 @@ export interface NewUser extends SignInAnswer {
   password: string;
 }
 
-/** Registers a new user (an address made from `label`) and signs in through the form; ends on the catalogue. */
+/**
+ * Registers a new user (an address made from `label`), gives it `role` when
+ * asked (a fresh account is a "viewer") and signs in through the form; ends on
+ * the catalogue.
+ */
 export async function signInNewUser(
   page: Page,
   server: TestServer,
   label: string,
   displayName = 'Awa',
+  role?: string,
 ): Promise<NewUser> {
   const email = uniqueEmail(label);
   const answer = await registerUser(server, { email, password: PASSWORD, displayName });
+  if (role !== undefined) await giveRole(server, answer.user.uid, role);
   await signInThroughForm(page, email, PASSWORD);
   return { ...answer, email, password: PASSWORD };
 }

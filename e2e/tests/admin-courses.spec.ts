@@ -5,7 +5,7 @@ import { test, expect, putRecord, signIn, type TestServer } from '../fixtures';
 
 async function signInAsAdmin(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/login');
-  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Adresse e-mail').fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/catalog$/);
@@ -100,11 +100,11 @@ test('the administrator manages a backend course and its lessons', async ({ page
   await add.getByLabel('Titre').fill('Orchidées en pot');
   await add.getByLabel('Durée (minutes)').fill('45');
   await add.getByRole('combobox', { name: 'Niveau' }).click();
-  await page.getByRole('option', { name: 'Avance' }).click();
+  await page.getByRole('option', { name: 'Avancé' }).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('course-add.png') });
   await add.getByRole('button', { name: 'Ajouter' }).click();
-  await expect(page.getByRole('button', { name: 'Orchidées en pot' })).toContainText('Avance - 45 min - 0 leçon(s)');
+  await expect(page.getByRole('button', { name: 'Orchidées en pot' })).toContainText('Avancé - 45 min - 0 leçon(s)');
   await expect
     .poll(async () => (await held(server, accessToken, 'courses')).map((course) => course['title_fr']).sort())
     .toEqual(['Culture des roses', 'Orchidées en pot']);

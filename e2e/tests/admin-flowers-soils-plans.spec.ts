@@ -1,4 +1,4 @@
-import { test, expect, adminToken, putRecord, readCollection, type TestServer } from '../fixtures';
+import { test, expect, adminToken, putRecord, readCollection, signIn, type TestServer } from '../fixtures';
 import { settledShot, signInAsAdmin } from '../support';
 
 // The console's flower catalogue, soil analyses and garden plans against the
@@ -89,7 +89,7 @@ test('the soil analyses list a stored analysis and open it with its pH band', as
 });
 
 test('the garden plans show a planner row beside a plan with plants', async ({ page, server }, testInfo) => {
-  const token = await adminToken(server);
+  const { accessToken: token, user: owner } = await signIn(server, server.admin.email, server.admin.password);
   await putRecord(server, token, 'garden_plans', 'plan_e2e_grid', {
     plan_id: 'plan_e2e_grid',
     name: 'Cour de Ziguinchor',
@@ -121,6 +121,7 @@ test('the garden plans show a planner row beside a plan with plants', async ({ p
   await page.getByText('Cour de Ziguinchor').click();
   const bare = page.getByRole('dialog', { name: 'Cour de Ziguinchor' });
   await expect(bare.getByText('Aucune description')).toBeVisible();
-  await expect(bare.getByText('Inconnu')).toBeVisible();
+  // The server writes each plan's owner into it, whatever the body said; the console names that owner.
+  await expect(bare.getByText(owner.displayName)).toBeVisible();
   await expect(bare.getByText('Plantes', { exact: true })).toBeHidden();
 });

@@ -52,12 +52,12 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   await page.getByRole('button', { name: 'Ajouter un utilisateur' }).click();
   const addDialog = page.getByRole('dialog', { name: 'Ajouter un utilisateur' });
   await addDialog.getByLabel('Nom complet').fill('   ');
-  await addDialog.getByLabel('Email').fill('nafi@example.test');
+  await addDialog.getByLabel('E-mail').fill('nafi@example.test');
   await addDialog.getByRole('button', { name: 'Ajouter' }).click();
   await expect(addDialog).toBeVisible();
   const nafiEmail = uniqueEmail('nafi');
   await addDialog.getByLabel('Nom complet').fill(`  Nafi Sow ${suffix} `);
-  await addDialog.getByLabel('Email').fill(nafiEmail);
+  await addDialog.getByLabel('E-mail').fill(nafiEmail);
   await addDialog.getByRole('combobox', { name: 'Rôle' }).click();
   await page.getByRole('option', { name: 'Vendeur' }).click();
   await settledShot(page, testInfo, 'users-add-dialog.png');
@@ -158,12 +158,13 @@ test('a plain user who opens the console is sent to the catalogue', async ({ pag
   await expect(page.getByRole('heading', { name: 'Gestion des utilisateurs' })).toHaveCount(0);
 });
 
-test('deactivating the own record closes the console at once', async ({ page, server }) => {
+test('a super_admin deactivating their own record loses the console at once', async ({ page, server }) => {
   const deputy = { email: uniqueEmail('deputy'), password: PASSWORD, displayName: `Adja Toure ${Date.now()}` };
   const answer = await registerUser(server, deputy);
   const accessToken = await adminToken(server);
   const own = await backendUser(server, deputy.email);
-  await putRecord(server, accessToken, 'app_users', answer.user.uid, { ...own, role: 'admin' });
+  // Beside the worker's administrator, so this one is not the last active super_admin.
+  await putRecord(server, accessToken, 'app_users', answer.user.uid, { ...own, role: 'super_admin' });
 
   await signInThroughForm(page, deputy.email, deputy.password);
   await page.goto('/admin/users');

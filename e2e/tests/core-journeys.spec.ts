@@ -34,7 +34,7 @@ test('a new user registers, uses the drawer and the settings, and signs out', as
   const email = uniqueEmail('awa');
   await page.goto('/register');
   await page.getByLabel('Nom complet').fill('Awa Diop');
-  await page.getByLabel('Adresse email').fill(`  ${email}  `);
+  await page.getByLabel('Adresse e-mail').fill(`  ${email}  `);
   await page.getByLabel('Mot de passe', { exact: true }).fill('jardin2026');
   await page.getByLabel('Confirmer le mot de passe').fill('jardin2026');
   await page.getByRole('button', { name: 'Créer mon compte' }).click();

@@ -29,7 +29,7 @@ test('with an empty collection the samples show, search, and a new customer is w
   page,
   server,
 }, testInfo) => {
-  const { accessToken: token } = await signInNewUser(page, server, 'customers', 'Adjoa Mensah');
+  const { accessToken: token } = await signInNewUser(page, server, 'customers', 'Adjoa Mensah', 'manager');
   await openFromDrawer(page);
   await expect(header(page)).toContainText('14 clients');
   await expect(header(page)).toContainText('9 025 000 FCFA');
@@ -67,7 +67,7 @@ test('backend customers replace the samples; the star and the notes reach the ba
   page,
   server,
 }, testInfo) => {
-  const { accessToken: token } = await signInNewUser(page, server, 'customers', 'Adjoa Mensah');
+  const { accessToken: token } = await signInNewUser(page, server, 'customers', 'Adjoa Mensah', 'manager');
   await putRecord(server, token, 'customers', 'cust_900', {
     customer_uid: 'cust_900',
     name: 'Mariama Bah',

@@ -8,7 +8,7 @@ test.use({ serverOptions: { env: { PETALYN_JOURNEY: 'inventory' } } });
 test.describe.configure({ mode: 'serial' });
 
 async function signInToInventory(page: Page, server: TestServer) {
-  const { email, password } = await signInNewUser(page, server, 'inventory', 'Awa Diop');
+  const { email, password } = await signInNewUser(page, server, 'inventory', 'Awa Diop', 'seller');
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('navigation').getByRole('button', { name: 'Inventaire' }).click();
   await expect(page).toHaveURL(/\/inventory$/);

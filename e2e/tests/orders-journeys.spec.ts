@@ -16,7 +16,7 @@ const card = (page: Page, orderId: string) => page.getByRole('button', { name: n
 const steps = (page: Page) => page.getByTestId('status-step');
 
 test('the sample orders: filter, advance one order, cancel another, come back', async ({ page, server }, testInfo) => {
-  const { accessToken: token } = await signInNewUser(page, server, 'orders', 'Awa Diallo');
+  const { accessToken: token } = await signInNewUser(page, server, 'orders', 'Awa Diallo', 'seller');
   await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
   await page.getByRole('navigation').getByRole('button', { name: 'Commandes' }).click();
   await expect(page).toHaveURL(/\/orders$/);
@@ -103,7 +103,7 @@ test('orders of the backend replace the samples; a change keeps the keys the con
     shipping_address: 'Plateau, Dakar',
   });
 
-  const { accessToken: token } = await signInNewUser(page, server, 'orders', 'Awa Diallo');
+  const { accessToken: token } = await signInNewUser(page, server, 'orders', 'Awa Diallo', 'seller');
   await page.goto('/orders');
   // With the order the first journey wrote: the collection is shared by every user.
   await expect(count(page)).toHaveText('3 commandes');

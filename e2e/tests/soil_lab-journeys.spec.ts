@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, putRecord, readCollection, adminToken, type TestServer } from '../fixtures';
-import { settledShot, signInNewUser } from '../support';
+import { test, expect, putRecord, readCollection, registerUser, type TestServer } from '../fixtures';
+import { PASSWORD, settledShot, signInNewUser, signInThroughForm, uniqueEmail } from '../support';
 
 // A server of its own: these journeys empty and fill "soil_analyses", which
 // every other file expects to find as it left it.
@@ -88,7 +88,9 @@ test('the samples show, a new analysis is saved, read and deleted', async ({ pag
 });
 
 test('analyses of the backend replace the samples, at phone and tablet widths', async ({ page, server }, testInfo) => {
-  const accessToken = await adminToken(server);
+  // Analyses are each user's own: the user's account writes them before signing in through the form.
+  const email = uniqueEmail('soil');
+  const { accessToken } = await registerUser(server, { email, password: PASSWORD, displayName: 'Awa Traoré' });
   await putRecord(server, accessToken, 'soil_analyses', 'soil_1767225600000', {
     analysis_id: 'soil_1767225600000',
     location: 'Korhogo, Côte d’Ivoire',
@@ -104,7 +106,7 @@ test('analyses of the backend replace the samples, at phone and tablet widths', 
   });
   await putRecord(server, accessToken, 'soil_analyses', 'b2', { id: 'b2', location: 'Sikasso', soilType: 'andosol' });
 
-  await signInNewUser(page, server, 'soil', 'Awa Traoré');
+  await signInThroughForm(page, email, PASSWORD);
   await page.goto('/soil-lab');
   await expect(count(page)).toHaveText('2 analyses');
   await expect(history(page).getByText('andosol')).toBeVisible();

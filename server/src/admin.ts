@@ -1,6 +1,6 @@
-import { appUserRecord } from './accounts.ts';
+import { appUserRecord, type Accounts } from './accounts.ts';
 import { createAccount, normaliseEmail } from './auth.ts';
-import type { Store } from './database.ts';
+import { SHARED_OWNER, type Store } from './database.ts';
 import { isJsonObject } from './json.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 
@@ -9,28 +9,42 @@ export const ADMIN_DISPLAY_NAME = 'Administrateur';
 /**
  * Makes sure the configured administrator can sign in with the configured
  * password and holds an active "super_admin" console record. Run at every
- * start, so changing the settings and restarting recovers the account.
+ * start, so changing the settings and restarting recovers the account. When
+ * that changes the account's password or promotes it, every earlier sign-in of
+ * the account ends: whoever registered the address first, or knew the old
+ * password, keeps nothing.
  */
-export async function ensureAdministrator(store: Store, email: string, password: string): Promise<void> {
+export async function ensureAdministrator(
+  store: Store,
+  accounts: Accounts,
+  email: string,
+  password: string,
+): Promise<void> {
   const address = normaliseEmail(email);
   const nowIso = new Date().toISOString();
   let user = store.userByEmail(address);
+  let passwordChanged = false;
   if (user === undefined) {
     user = await createAccount(
       store,
+      accounts,
       { email: address, password, displayName: ADMIN_DISPLAY_NAME, role: 'super_admin' },
       nowIso,
     );
   } else if (!(await verifyPassword(password, user.password_hash))) {
     store.setPassword(user.uid, await hashPassword(password));
+    passwordChanged = true;
   }
   const account = user;
   store.transaction(() => {
     const found = store.firstAppUserOf(account.uid);
     const stored: unknown = found === undefined ? undefined : JSON.parse(found.body);
+    const promoted = !(isJsonObject(stored) && stored.role === 'super_admin' && stored.is_active === true);
+    if (passwordChanged || promoted) store.revokeSessionsOf(account.uid);
+    if (!promoted) return;
     if (found !== undefined && isJsonObject(stored)) {
-      if (stored.role === 'super_admin' && stored.is_active === true) return;
-      store.putRecord('app_users', found.id, JSON.stringify({ ...stored, role: 'super_admin', is_active: true }));
+      const record = JSON.stringify({ ...stored, role: 'super_admin', is_active: true });
+      store.putRecord({ collection: 'app_users', owner: SHARED_OWNER, id: found.id }, record);
       return;
     }
     const record = appUserRecord({
@@ -42,6 +56,10 @@ export async function ensureAdministrator(store: Store, email: string, password:
       lastLoginAt: nowIso,
       createdAt: account.created_at,
     });
-    store.putRecord('app_users', found?.id ?? account.uid, JSON.stringify(record));
+    store.putRecord(
+      { collection: 'app_users', owner: SHARED_OWNER, id: found?.id ?? account.uid },
+      JSON.stringify(record),
+    );
   });
+  accounts.adoptUnownedRecords();
 }

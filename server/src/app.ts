@@ -5,15 +5,17 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { authRoutes } from './auth.ts';
+import { Accounts } from './accounts.ts';
+import { authRoutes, authenticator } from './auth.ts';
 import { collectionRoutes } from './collections.ts';
 import { UnreadableRecordError, type Store } from './database.ts';
 import { genaiRoutes } from './genai.ts';
-import { HttpError, MESSAGES, tooLarge } from './http.ts';
+import { HttpError, MAX_BODY, MESSAGES, tooLarge } from './http.ts';
+import { RateLimiter, RetryLaterError, SignInGuard, systemClock, type Clock } from './limits.ts';
 import type { Settings } from './settings.ts';
 import type { TokenIssuer } from './tokens.ts';
 
-export const MAX_BODY = 1024 * 1024;
+export { MAX_BODY };
 
 const API_PREFIXES = ['/auth', '/collections', '/health', '/genai'];
 
@@ -22,16 +24,48 @@ function isApiPath(path: string): boolean {
 }
 
 export interface AppDeps {
-  settings: Pick<Settings, 'staticDir' | 'corsOrigins' | 'geminiApiKey' | 'geminiBaseUrl' | 'refreshReuseGrace'>;
+  settings: Pick<
+    Settings,
+    | 'staticDir'
+    | 'corsOrigins'
+    | 'geminiApiKey'
+    | 'geminiBaseUrl'
+    | 'refreshReuseGrace'
+    | 'refreshTokenTtl'
+    | 'trustedProxies'
+    | 'loginMaxFailures'
+    | 'loginFailureWindow'
+    | 'loginFailureSpacing'
+    | 'userStorageLimit'
+    | 'listAnswerLimit'
+    | 'genaiRequestsPerMinute'
+    | 'genaiTimeout'
+  >;
   store: Store;
   issuer: TokenIssuer;
+  accounts?: Accounts;
   log?: (line: string) => void;
+  /** The limits' clock; the token issuer has its own. */
+  clock?: Clock;
+  fetchImpl?: typeof fetch;
 }
 
-export function createApp({ settings, store, issuer, log = console.error }: AppDeps): Hono {
+export function createApp({
+  settings,
+  store,
+  issuer,
+  accounts = new Accounts(store),
+  log = console.error,
+  clock = systemClock,
+  fetchImpl,
+}: AppDeps): Hono {
   const app = new Hono();
+  const authenticate = authenticator(issuer, store);
 
   app.onError((error, c) => {
+    if (error instanceof RetryLaterError) {
+      return c.json({ error: error.message }, 429, { 'Retry-After': String(error.retryAfterSeconds) });
+    }
     if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
     if (error instanceof UnreadableRecordError) return c.json({ error: MESSAGES.unreadableRecord }, 400);
     // Only the kind and message go to the log: request bodies and headers,
@@ -56,9 +90,49 @@ export function createApp({ settings, store, issuer, log = console.error }: AppD
   app.use('/collections/*', limit);
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
-  app.route('/auth', authRoutes({ store, issuer, reuseGraceMs: settings.refreshReuseGrace * 1000 }));
-  app.route('/collections', collectionRoutes({ store, issuer }));
-  app.route('/genai', genaiRoutes({ issuer, apiKey: settings.geminiApiKey, baseUrl: settings.geminiBaseUrl }));
+  const guard = new SignInGuard(
+    {
+      maxFailures: settings.loginMaxFailures,
+      windowMs: settings.loginFailureWindow * 1000,
+      spacingMs: settings.loginFailureSpacing * 1000,
+    },
+    clock,
+  );
+  app.route(
+    '/auth',
+    authRoutes({
+      store,
+      accounts,
+      issuer,
+      authenticate,
+      guard,
+      trustedProxies: settings.trustedProxies,
+      reuseGraceMs: settings.refreshReuseGrace * 1000,
+      refreshTtlMs: settings.refreshTokenTtl * 1000,
+      clock,
+    }),
+  );
+  app.route(
+    '/collections',
+    collectionRoutes({
+      store,
+      accounts,
+      authenticate,
+      userStorageLimit: settings.userStorageLimit,
+      listAnswerLimit: settings.listAnswerLimit,
+    }),
+  );
+  app.route(
+    '/genai',
+    genaiRoutes({
+      authenticate,
+      apiKey: settings.geminiApiKey,
+      baseUrl: settings.geminiBaseUrl,
+      limiter: new RateLimiter(settings.genaiRequestsPerMinute, 60_000, clock),
+      timeoutMs: settings.genaiTimeout * 1000,
+      ...(fetchImpl === undefined ? {} : { fetchImpl }),
+    }),
+  );
 
   // The built app: its files as they are, and index.html for every other GET
   // so that deep links and reloads open the app at that address.

@@ -11,12 +11,14 @@ export class HttpError extends Error {
   }
 }
 
+/** Largest request body of the record and sign-in endpoints. */
+export const MAX_BODY = 1024 * 1024;
+
 export const MESSAGES = {
   badJson: 'Le corps de la requête n’est pas un JSON valide.',
   notObject: 'Le corps de la requête doit être un objet JSON.',
   tooLarge: 'Le corps de la requête dépasse la taille maximale autorisée.',
   authRequired: 'Authentification requise.',
-  forbidden: 'Accès refusé : droits d’administrateur requis.',
   notFound: 'Ressource introuvable.',
   recordNotFound: 'Enregistrement introuvable.',
   internal: 'Erreur interne du serveur.',

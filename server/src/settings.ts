@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,6 +32,23 @@ export interface Settings {
   tls: { cert: Buffer; key: Buffer } | undefined;
   geminiApiKey: string | undefined;
   geminiBaseUrl: string;
+  /** Seconds a refresh token stays usable after it was issued. */
+  refreshTokenTtl: number;
+  trustedProxies: ReadonlySet<string>;
+  loginMaxFailures: number;
+  /** Seconds. */
+  loginFailureWindow: number;
+  /** Seconds between failed attempts of one e-mail across addresses. */
+  loginFailureSpacing: number;
+  /** Bytes. */
+  userStorageLimit: number;
+  /** Bytes. */
+  listAnswerLimit: number;
+  genaiRequestsPerMinute: number;
+  /** Seconds. */
+  genaiTimeout: number;
+  /** Seconds a stopping server waits for requests in flight. */
+  shutdownGrace: number;
 }
 
 export class SettingsError extends Error {}
@@ -47,6 +65,24 @@ function wholeNumber(name: string, raw: string | undefined, fallback: number, mi
   if (value < min || value > max) throw new SettingsError(`${name} must lie between ${min} and ${max}`);
   return value;
 }
+
+function list(raw: string | undefined): string[] | undefined {
+  return nonEmpty(raw)
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+// Exact addresses only: a proxy named by a host name or a range would be a guess at who may vouch for clients.
+function addresses(name: string, raw: string | undefined): ReadonlySet<string> {
+  const items = list(raw) ?? [];
+  const bad = items.find((item) => isIP(item) === 0);
+  if (bad !== undefined) throw new SettingsError(`${name} must list IP addresses, got "${bad}"`);
+  return new Set(items);
+}
+
+const DAY = 24 * 3600;
+const MIB = 1024 * 1024;
 
 function readPem(name: string, path: string): Buffer {
   if (!existsSync(path)) throw new SettingsError(`${name}: no file at ${path}`);
@@ -82,18 +118,29 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     accessTokenTtl: wholeNumber('PETALYN_ACCESS_TOKEN_TTL', env.PETALYN_ACCESS_TOKEN_TTL, 900, 1, 31_536_000),
     refreshReuseGrace: wholeNumber('PETALYN_REFRESH_REUSE_GRACE', env.PETALYN_REFRESH_REUSE_GRACE, 60, 0, 3600),
     jwtSecret,
-    corsOrigins:
-      origins === undefined
-        ? DEFAULT_CORS_ORIGINS
-        : origins
-            .split(',')
-            .map((origin) => origin.trim())
-            .filter((origin) => origin !== ''),
+    corsOrigins: list(origins) ?? DEFAULT_CORS_ORIGINS,
     tls:
       certPath !== undefined && keyPath !== undefined
         ? { cert: readPem('PETALYN_TLS_CERT', certPath), key: readPem('PETALYN_TLS_KEY', keyPath) }
         : undefined,
     geminiApiKey: nonEmpty(env.PETALYN_GEMINI_API_KEY),
     geminiBaseUrl: (nonEmpty(env.PETALYN_GEMINI_BASE_URL) ?? DEFAULT_GEMINI_BASE_URL).replace(/\/+$/, ''),
+    refreshTokenTtl: wholeNumber('PETALYN_REFRESH_TOKEN_TTL', env.PETALYN_REFRESH_TOKEN_TTL, 30 * DAY, 60, 3650 * DAY),
+    trustedProxies: addresses('PETALYN_TRUSTED_PROXIES', env.PETALYN_TRUSTED_PROXIES),
+    loginMaxFailures: wholeNumber('PETALYN_LOGIN_MAX_FAILURES', env.PETALYN_LOGIN_MAX_FAILURES, 5, 1, 1000),
+    loginFailureWindow: wholeNumber('PETALYN_LOGIN_FAILURE_WINDOW', env.PETALYN_LOGIN_FAILURE_WINDOW, 900, 1, DAY),
+    loginFailureSpacing: wholeNumber('PETALYN_LOGIN_FAILURE_SPACING', env.PETALYN_LOGIN_FAILURE_SPACING, 2, 0, 600),
+    userStorageLimit: MIB * wholeNumber('PETALYN_USER_STORAGE_MIB', env.PETALYN_USER_STORAGE_MIB, 100, 1, 1_000_000),
+    // At least one record of the largest size a write accepts fits in a page.
+    listAnswerLimit: MIB * wholeNumber('PETALYN_LIST_ANSWER_MIB', env.PETALYN_LIST_ANSWER_MIB, 32, 2, 1024),
+    genaiRequestsPerMinute: wholeNumber(
+      'PETALYN_GENAI_REQUESTS_PER_MINUTE',
+      env.PETALYN_GENAI_REQUESTS_PER_MINUTE,
+      30,
+      1,
+      100_000,
+    ),
+    genaiTimeout: wholeNumber('PETALYN_GENAI_TIMEOUT', env.PETALYN_GENAI_TIMEOUT, 60, 1, 3600),
+    shutdownGrace: wholeNumber('PETALYN_SHUTDOWN_GRACE', env.PETALYN_SHUTDOWN_GRACE, 10, 0, 3600),
   };
 }

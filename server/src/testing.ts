@@ -12,7 +12,8 @@ export interface TestServer {
   /** Everything the child printed so far, stdout and stderr interleaved. */
   output(): string;
   stop(): Promise<void>;
-  restart(): Promise<void>;
+  /** Stops and starts again on the same data folder and port, with these settings changed. */
+  restart(env?: Record<string, string>): Promise<void>;
 }
 
 export interface TestServerOptions {
@@ -115,8 +116,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       rmSync(dataDir, { recursive: true, force: true });
     },
     // Same data folder and same port, so pages and tokens held by a test stay valid.
-    async restart() {
+    async restart(changed = {}) {
       await halt(running);
+      Object.assign(env, changed);
       running = await launch({ ...env, PORT: String(port) }, log);
     },
   };

@@ -33,11 +33,14 @@ export class TokenIssuer {
   private constructor(
     private readonly key: webcrypto.CryptoKey,
     private readonly ttlSeconds: number,
+    private readonly now: () => number,
   ) {}
 
   // The key is imported once: verifying against a raw secret re-imports it on
   // every request, which is the server's hottest path.
-  static async create(secret: string, ttlSeconds: number): Promise<TokenIssuer> {
+  // `now` is the one clock of issuing and checking: lifetimes are whole
+  // seconds counted from it, so tests move it rather than wait.
+  static async create(secret: string, ttlSeconds: number, now: () => number = Date.now): Promise<TokenIssuer> {
     const key = await webcrypto.subtle.importKey(
       'raw',
       new TextEncoder().encode(secret),
@@ -45,15 +48,16 @@ export class TokenIssuer {
       false,
       ['sign', 'verify'],
     );
-    return new TokenIssuer(key, ttlSeconds);
+    return new TokenIssuer(key, ttlSeconds, now);
   }
 
   accessToken(claims: AccessClaims): Promise<string> {
+    const issuedAt = Math.floor(this.now() / 1000);
     return new SignJWT({ sid: claims.sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(claims.uid)
-      .setIssuedAt()
-      .setExpirationTime(`${this.ttlSeconds}s`)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + this.ttlSeconds)
       .setJti(randomBytes(9).toString('base64url'))
       .sign(this.key);
   }
@@ -66,12 +70,13 @@ export class TokenIssuer {
   async verify(token: string, allowExpired = false): Promise<AccessClaims | null> {
     const known = this.verified.get(token);
     if (known !== undefined) {
-      if (allowExpired || Date.now() < known.expiresAt) return known.claims;
+      if (allowExpired || this.now() < known.expiresAt) return known.claims;
       this.verified.delete(token);
     }
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
+        currentDate: new Date(this.now()),
         ...(allowExpired ? { clockTolerance: 10 * 365 * 24 * 3600 } : {}),
       });
       if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;

@@ -2,21 +2,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../src/testing.ts';
+import { startTestApp, type TestApp } from '../src/testApp.ts';
+import { startTestServer } from '../src/testing.ts';
 import { anyText, errorBody, call, login, records, register, type Session } from './client.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-let server: TestServer;
+let server: TestApp;
 let admin: Session;
 
 beforeAll(async () => {
-  // A one-second grace keeps the reuse test short; the default is a minute.
-  server = await startTestServer({ env: { PETALYN_REFRESH_REUSE_GRACE: '1' } });
-  admin = await login(server, server.admin.email, server.admin.password);
-}, 30_000);
-afterAll(() => server?.stop());
+  // A one-second grace and a one-minute refresh token keep the clock's moves small.
+  server = await startTestApp({ env: { PETALYN_REFRESH_REUSE_GRACE: '1', PETALYN_REFRESH_TOKEN_TTL: '60' } });
+  admin = await register(server, 'Adama Admin');
+});
+afterAll(() => server?.close());
 
 describe('register and sign in', () => {
   it('registers an account, signs it in and writes its console user record', async () => {
@@ -107,12 +107,12 @@ describe('register and sign in', () => {
     expect(answer.json).toEqual(errorBody);
   });
 
-  it('accepts a reset request whether or not the account exists, with one answer', async () => {
+  it('says a reset by e-mail is not set up here, alike whether or not the account exists', async () => {
     const user = await register(server);
     const known = await call(server, 'POST', '/auth/reset-password', { body: { email: user.user.email } });
     const unknown = await call(server, 'POST', '/auth/reset-password', { body: { email: 'inconnu@petalyn.test' } });
-    expect(known.status).toBe(200);
-    expect(unknown.status).toBe(200);
+    expect(known.status).toBe(503);
+    expect(known.json).toEqual({ error: expect.stringContaining('administrateur') as unknown });
     expect(known.text).toBe(unknown.text);
   });
 });
@@ -141,7 +141,7 @@ describe('tokens', () => {
     expect(second.status).toBe(200);
     expect((second.json as Session).user.uid).toBe(user.user.uid);
 
-    await sleep(1200);
+    server.clock.advance(1200);
     const late = await refresh(user.refreshToken);
     expect(late.status).toBe(401);
     expect(late.json).toEqual(errorBody);
@@ -154,6 +154,25 @@ describe('tokens', () => {
 
   it('refuses an unknown refresh token', async () => {
     expect((await refresh('not-a-token')).status).toBe(401);
+  });
+
+  it('lets a refresh token expire, and purges what can no longer sign anyone in', async () => {
+    const user = await register(server);
+    const kept = await register(server);
+    server.clock.advance(59_000);
+    const renewed = (await refresh(kept.refreshToken)).json as Session;
+    server.clock.advance(1000);
+    const late = await refresh(user.refreshToken);
+    expect(late.status).toBe(401);
+    expect(late.json).toEqual(errorBody);
+
+    server.store.purgeSessions(server.clock.now() - 60_000);
+    const sessions = (uid: string) =>
+      server.store.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE uid = ?').get(uid) as { n: number };
+    expect(sessions(user.user.uid).n).toBe(0);
+    expect(sessions(kept.user.uid).n).toBe(1);
+    expect((await call(server, 'GET', '/auth/me', { token: user.accessToken })).status).toBe(401);
+    expect((await refresh(renewed.refreshToken)).status).toBe(200);
   });
 
   it('signs out one sign-in, whatever the Content-Type of the empty request', async () => {
@@ -197,19 +216,20 @@ describe('tokens', () => {
 });
 
 describe('with a one-second access token', () => {
-  let shortLived: TestServer;
+  let shortLived: TestApp;
   beforeAll(async () => {
-    shortLived = await startTestServer({ env: { PETALYN_ACCESS_TOKEN_TTL: '1' } });
-  }, 30_000);
-  afterAll(() => shortLived?.stop());
+    shortLived = await startTestApp({ env: { PETALYN_ACCESS_TOKEN_TTL: '1' } });
+  });
+  afterAll(() => shortLived?.close());
 
-  it('refuses the expired token, renews it, and still signs out with it', async () => {
+  it('keeps the token for its whole lifetime, refuses it after, renews it and still signs out with it', async () => {
     const user = await register(shortLived);
     // Used while fresh, so an expiry is also enforced on a token seen before.
+    shortLived.clock.advance(999);
     expect((await call(shortLived, 'GET', '/auth/me', { token: user.accessToken })).status).toBe(200);
-    await sleep(2100);
+    shortLived.clock.advance(1);
     expect((await call(shortLived, 'GET', '/auth/me', { token: user.accessToken })).status).toBe(401);
-    expect((await call(shortLived, 'GET', '/collections/orders', { token: user.accessToken })).status).toBe(401);
+    expect((await call(shortLived, 'GET', '/collections/flowers', { token: user.accessToken })).status).toBe(401);
     const renewed = await call(shortLived, 'POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } });
     const pair = renewed.json as Session;
     expect((await call(shortLived, 'GET', '/auth/me', { token: pair.accessToken })).status).toBe(200);
@@ -217,25 +237,31 @@ describe('with a one-second access token', () => {
     expect((await call(shortLived, 'POST', '/auth/logout', { token: user.accessToken })).status).toBe(200);
     const after = await call(shortLived, 'POST', '/auth/refresh', { body: { refreshToken: pair.refreshToken } });
     expect(after.status).toBe(401);
+    expect((await call(shortLived, 'GET', '/auth/me', { token: pair.accessToken })).status).toBe(401);
   });
 });
 
 describe('the log', () => {
   it('prints the listening line and no password, token or secret', async () => {
-    const user = await register(server);
-    await call(server, 'POST', '/auth/login', { body: { email: user.user.email, password: 'mauvais-passe' } });
-    const output = server.output();
-    const signingSecret = readFileSync(join(server.dataDir, 'jwt-secret'), 'utf8').trim();
-    expect(output).toMatch(/listening on http:\/\/127\.0\.0\.1:\d+/);
-    for (const secret of [
-      signingSecret,
-      server.admin.password,
-      user.password,
-      user.accessToken,
-      user.refreshToken,
-      'mauvais-passe',
-    ]) {
-      expect(output).not.toContain(secret);
+    const child = await startTestServer();
+    try {
+      const user = await register(child);
+      await call(child, 'POST', '/auth/login', { body: { email: user.user.email, password: 'mauvais-passe' } });
+      const output = child.output();
+      const signingSecret = readFileSync(join(child.dataDir, 'jwt-secret'), 'utf8').trim();
+      expect(output).toMatch(/listening on http:\/\/127\.0\.0\.1:\d+/);
+      for (const secret of [
+        signingSecret,
+        child.admin.password,
+        user.password,
+        user.accessToken,
+        user.refreshToken,
+        'mauvais-passe',
+      ]) {
+        expect(output).not.toContain(secret);
+      }
+    } finally {
+      await child.stop();
     }
-  });
+  }, 30_000);
 });

@@ -1,5 +1,9 @@
 import { expect } from 'vitest';
+import type { TestApp } from '../src/testApp.ts';
 import type { TestServer } from '../src/testing.ts';
+
+/** A child-process server over loopback, or the app in-process. */
+export type Target = TestServer | TestApp;
 
 /** Matchers typed as unknown, to sit inside expected objects. */
 export const anyText: unknown = expect.any(String);
@@ -17,14 +21,11 @@ export interface CallOptions {
   /** An object is sent as JSON; a string is sent exactly as given. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** In-process only: the client's socket address. */
+  address?: string;
 }
 
-export async function call(
-  server: TestServer,
-  method: string,
-  path: string,
-  options: CallOptions = {},
-): Promise<Answer> {
+export async function call(server: Target, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   let body: string | undefined;
@@ -32,7 +33,14 @@ export async function call(
     body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
     headers['Content-Type'] ??= 'application/json';
   }
-  const response = await fetch(server.url + path, { method, headers, body });
+  const response =
+    'app' in server
+      ? await server.request(method, path, {
+          headers,
+          body,
+          ...(options.address === undefined ? {} : { address: options.address }),
+        })
+      : await fetch(server.url + path, { method, headers, body });
   const text = await response.text();
   let json: unknown = undefined;
   try {
@@ -51,7 +59,7 @@ export interface Session {
 
 let counter = 0;
 
-export async function register(server: TestServer, name = 'Awa Diop'): Promise<Session & { password: string }> {
+export async function register(server: Target, name = 'Awa Diop'): Promise<Session & { password: string }> {
   counter += 1;
   const password = `motdepasse-${counter}`;
   const email = `user${counter}-${Date.now()}@petalyn.test`;
@@ -60,7 +68,7 @@ export async function register(server: TestServer, name = 'Awa Diop'): Promise<S
   return { ...(answer.json as Session), password };
 }
 
-export async function login(server: TestServer, email: string, password: string): Promise<Session> {
+export async function login(server: Target, email: string, password: string): Promise<Session> {
   const answer = await call(server, 'POST', '/auth/login', { body: { email, password } });
   if (answer.status >= 400) throw new Error(`login answered ${answer.status}: ${answer.text}`);
   return answer.json as Session;
@@ -68,4 +76,18 @@ export async function login(server: TestServer, email: string, password: string)
 
 export function records(answer: Answer): unknown[] {
   return (answer.json as { data: unknown[] }).data;
+}
+
+/** Gives an account a role (and activity) through the console's user record, as `by` (a super_admin). */
+export async function setRole(
+  server: Target,
+  by: Session,
+  uid: string,
+  role: string,
+  isActive = true,
+): Promise<Answer> {
+  return call(server, 'PATCH', `/collections/app_users/${encodeURIComponent(uid)}`, {
+    token: by.accessToken,
+    body: { role, is_active: isActive },
+  });
 }

@@ -1,21 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../src/testing.ts';
+import { startTestApp, type TestApp } from '../src/testApp.ts';
+import { startTestServer } from '../src/testing.ts';
 import { errorBody, call, login, records, register, type Session } from './client.ts';
 
-let server: TestServer;
+let server: TestApp;
 let admin: Session;
 let alice: Session;
 let bob: Session;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  [admin, alice, bob] = await Promise.all([
-    login(server, server.admin.email, server.admin.password),
-    register(server, 'Alice Koné'),
-    register(server, 'Bob Traoré'),
-  ]);
-}, 30_000);
-afterAll(() => server?.stop());
+  server = await startTestApp();
+  // The first account of a server without a super_admin becomes it.
+  admin = await register(server, 'Adama Admin');
+  [alice, bob] = await Promise.all([register(server, 'Alice Koné'), register(server, 'Bob Traoré')]);
+});
+afterAll(() => server?.close());
 
 const path = (collection: string, id?: string) =>
   `/collections/${encodeURIComponent(collection)}${id === undefined ? '' : `/${encodeURIComponent(id)}`}`;
@@ -71,16 +70,16 @@ describe('records', () => {
       body: { size: { w: 6 }, notes: 'ombre' },
     });
     expect(patched.status).toBe(200);
-    const merged = { name: 'Potager', size: { w: 6 }, beds: 2, notes: 'ombre' };
+    const merged = { name: 'Potager', size: { w: 6 }, beds: 2, user_uid: alice.user.uid, notes: 'ombre' };
     expect(patched.json).toEqual(merged);
-    expect(records(await list('garden_plans'))).toEqual([merged]);
+    expect(records(await list('garden_plans', alice.accessToken))).toEqual([merged]);
   });
 
   it('deletes a record, and answers 404 to a patch or delete of an absent one', async () => {
     await put('soil_analyses', 'soil_1', { ph: 6.5 }, alice.accessToken);
     const del = (id: string) => call(server, 'DELETE', path('soil_analyses', id), { token: alice.accessToken });
     expect((await del('soil_1')).status).toBe(200);
-    expect((await list('soil_analyses')).json).toEqual({ data: [], total: 0 });
+    expect((await list('soil_analyses', alice.accessToken)).json).toEqual({ data: [], total: 0 });
     expect((await del('soil_1')).status).toBe(404);
     const patch = await call(server, 'PATCH', path('soil_analyses', 'soil_1'), {
       token: alice.accessToken,
@@ -88,7 +87,45 @@ describe('records', () => {
     });
     expect(patch.status).toBe(404);
     expect(patch.json).toEqual(errorBody);
-    expect((await list('soil_analyses')).json).toEqual({ data: [], total: 0 });
+    expect((await list('soil_analyses', alice.accessToken)).json).toEqual({ data: [], total: 0 });
+  });
+
+  it('patches a record of any depth that PUT accepted, keeping its values as written', async () => {
+    const deep = `{"n":1,"tree":${'['.repeat(20_000)}${']'.repeat(20_000)},"price":2.0}`;
+    expect((await put('garden_plans', 'deep', deep, alice.accessToken)).status).toBe(200);
+    const patched = await call(server, 'PATCH', path('garden_plans', 'deep'), {
+      token: alice.accessToken,
+      body: { n: 2 },
+    });
+    expect(patched.status).toBe(200);
+    expect(patched.text).toContain('"price":2.0');
+    expect(patched.text.startsWith('{"n":2,"tree":[[[')).toBe(true);
+    await call(server, 'DELETE', path('garden_plans', 'deep'), { token: alice.accessToken });
+  });
+
+  it('refuses a patch whose merged record would pass the size of a write, keeping the record', async () => {
+    const half = 'x'.repeat(600 * 1024);
+    expect((await put('garden_plans', 'big', { a: half }, alice.accessToken)).status).toBe(200);
+    const patch = await call(server, 'PATCH', path('garden_plans', 'big'), {
+      token: alice.accessToken,
+      body: { b: half },
+    });
+    expect(patch.status).toBe(413);
+    expect(patch.json).toEqual(errorBody);
+    const kept = records(await list('garden_plans', alice.accessToken)).filter((r) => Object.hasOwn(r as object, 'a'));
+    expect(kept).toEqual([{ a: half, user_uid: alice.user.uid }]);
+    await call(server, 'DELETE', path('garden_plans', 'big'), { token: alice.accessToken });
+  });
+
+  it('keeps "total" exact through writes, rewrites and deletes', async () => {
+    for (let i = 0; i < 5; i += 1) await put('lessons', `l${i}`, { i });
+    await put('lessons', 'l2', { i: 22 });
+    await call(server, 'DELETE', path('lessons', 'l0'), { token: admin.accessToken });
+    await call(server, 'DELETE', path('lessons', 'absent'), { token: admin.accessToken });
+    expect((await list('lessons', admin.accessToken, '?limit=2&offset=3')).json).toEqual({
+      data: [{ i: 4 }],
+      total: 4,
+    });
   });
 
   it.each([
@@ -104,10 +141,10 @@ describe('records', () => {
 
   it('accepts requests without a body whatever their Content-Type says', async () => {
     const headers = { 'Content-Type': 'text/plain; charset=latin1' };
-    expect((await call(server, 'GET', path('orders'), { token: alice.accessToken, headers })).status).toBe(200);
+    expect((await call(server, 'GET', path('orders'), { token: admin.accessToken, headers })).status).toBe(200);
     await put('orders', 'tmp', { id: 'tmp' });
     const del = await call(server, 'DELETE', path('orders', 'tmp'), {
-      token: alice.accessToken,
+      token: admin.accessToken,
       headers: { 'Content-Type': 'application/xml' },
     });
     expect(del.status).toBe(200);
@@ -128,60 +165,12 @@ describe('access', () => {
     }
   });
 
-  it.each(['orders', 'customers', 'inventory_items', 'garden_plans', 'soil_analyses', 'user_progress'])(
-    'lets any signed-in user write %s',
-    async (collection) => {
-      expect((await put(collection, 'by_bob', { who: 'bob' }, bob.accessToken)).status).toBe(200);
-      const patch = call(server, 'PATCH', path(collection, 'by_bob'), { token: bob.accessToken, body: { ok: 1 } });
-      expect((await patch).status).toBe(200);
-      expect((await call(server, 'DELETE', path(collection, 'by_bob'), { token: bob.accessToken })).status).toBe(200);
-    },
-  );
-
-  it.each(['flowers', 'products', 'app_users', 'app_user_roles', 'lessons', 'feature_flags'])(
-    'keeps %s for administrators, writing nothing for others',
-    async (collection) => {
-      await put(collection, 'kept', { v: 'admin' });
-      const attempts = [
-        call(server, 'PUT', path(collection, 'new'), { token: bob.accessToken, body: { v: 'bob' } }),
-        call(server, 'PUT', path(collection, 'kept'), { token: bob.accessToken, body: { v: 'bob' } }),
-        call(server, 'PATCH', path(collection, 'kept'), { token: bob.accessToken, body: { v: 'bob' } }),
-        call(server, 'DELETE', path(collection, 'kept'), { token: bob.accessToken }),
-      ];
-      for (const answer of await Promise.all(attempts)) {
-        expect(answer.status).toBe(403);
-        expect(answer.json).toEqual(errorBody);
-      }
-      const stored = records(await list(collection)).filter((r) => (r as { v?: string }).v !== undefined);
-      expect(stored).toEqual([{ v: 'admin' }]);
-      await call(server, 'DELETE', path(collection, 'kept'), { token: admin.accessToken });
-    },
-  );
-
   it('shows a non-administrator only their own console user record', async () => {
     const mine = await list('app_users', bob.accessToken);
     expect(mine.json).toEqual({ data: [expect.objectContaining({ uid: bob.user.uid }) as unknown], total: 1 });
     expect((await list('app_users', bob.accessToken, '?offset=1')).json).toEqual({ data: [], total: 1 });
     const all = records(await list('app_users')).map((r) => (r as { uid: string }).uid);
     expect(all).toEqual(expect.arrayContaining([admin.user.uid, alice.user.uid, bob.user.uid]));
-  });
-
-  it.each([
-    [{ role: 'admin', is_active: true }, 200],
-    [{ role: 'super_admin' }, 200],
-    [{ role: 'admin', is_active: false }, 403],
-    [{ role: 'admin', is_active: 'true' }, 403],
-    [{ role: 'manager', is_active: true }, 403],
-    [{ role: 'Admin', is_active: true }, 403],
-  ])('gives administrator rights from the user record %j: %i', async (change, status) => {
-    const users = records(await list('app_users')) as Array<Record<string, unknown>>;
-    const { is_active: _dropped, ...record } = users.find((u) => u.uid === alice.user.uid)!;
-    expect((await put('app_users', alice.user.uid, { ...record, ...change })).status).toBe(200);
-    expect((await put('flowers', 'by_alice', { id: 'by_alice' }, alice.accessToken)).status).toBe(status);
-    const seen = await list('app_users', alice.accessToken);
-    expect((seen.json as { total: number }).total).toBe(status === 200 ? users.length : 1);
-    await put('app_users', alice.user.uid, { ...record, role: 'viewer', is_active: true });
-    await call(server, 'DELETE', path('flowers', 'by_alice'), { token: admin.accessToken });
   });
 });
 
@@ -208,6 +197,12 @@ describe('bad input', () => {
     ['an empty id', 'PUT', '/collections/user_progress/', '{}', 400],
     ['a dot-only id', 'PUT', '/collections/user_progress/...', '{}', 400],
     ['a dot-only name', 'PUT', '/collections/%2E%2E%2E/p', '{}', 400],
+    ['an id of spaces only', 'PUT', '/collections/user_progress/%20%20', '{}', 400],
+    ['an id holding NUL', 'PUT', '/collections/user_progress/a%00b', '{}', 400],
+    ['a name holding NUL', 'PUT', '/collections/a%00/p', '{}', 400],
+    ['an encoded dot segment', 'PUT', '/collections/user_progress/%2e%2E', '{}', 400],
+    ['a GET of one record', 'GET', '/collections/user_progress/kept', undefined, 405],
+    ['owners other than all', 'GET', '/collections/user_progress?owners=bob', undefined, 400],
     ['a broken escape', 'PUT', '/collections/user_progress/%E0%A4%A', '{}', 400],
     ['limit 0', 'GET', '/collections/user_progress?limit=0', undefined, 400],
     ['limit 1001', 'GET', '/collections/user_progress?limit=1001', undefined, 400],
@@ -220,13 +215,13 @@ describe('bad input', () => {
     ['a malformed sign-in', 'POST', '/auth/login', '{"email":', 400],
     ['an oversized sign-in', 'POST', '/auth/login', big, 413],
   ])('refuses %s with a French error and writes nothing', async (_case, method, target, body, status) => {
-    await put('user_progress', 'kept', { v: 1 }, alice.accessToken);
+    await put('user_progress', 'kept', { v: 1 }, admin.accessToken);
     const usersBefore = (await list('app_users')).text;
     const answer = await call(server, method, target, { token: admin.accessToken, body });
     expect(answer.status).toBe(status);
     expect(Object.keys(answer.json as object)).toEqual(['error']);
     expect(answer.text).not.toMatch(/\bat .*\.ts|Error:|node_modules/);
-    expect((await list('user_progress')).json).toEqual({ data: [{ v: 1 }], total: 1 });
+    expect((await list('user_progress')).json).toEqual({ data: [{ v: 1, user_uid: admin.user.uid }], total: 1 });
     expect((await list('app_users')).text).toBe(usersBefore);
   });
 
@@ -239,20 +234,34 @@ describe('bad input', () => {
 
 describe('restart', () => {
   it('keeps records, accounts and sign-ins, and restores the configured administrator', async () => {
-    await put('customers', 'cust_1', { name: 'Boutique Dakar' }, alice.accessToken);
-    const users = records(await list('app_users')) as Array<Record<string, unknown>>;
-    const adminRecord = users.find((u) => u.uid === admin.user.uid)!;
-    await put('app_users', admin.user.uid, { ...adminRecord, role: 'viewer', is_active: false });
+    const child = await startTestServer();
+    try {
+      const user = await register(child, 'Awa Diop');
+      const chief = await login(child, child.admin.email, child.admin.password);
+      const at = (name: string, id: string) => `/collections/${name}/${id}`;
+      await call(child, 'PUT', at('garden_plans', 'plan_1'), { token: user.accessToken, body: { name: 'Potager' } });
+      const users = records(await call(child, 'GET', '/collections/app_users', { token: chief.accessToken }));
+      const adminRecord = users.find((u) => (u as { uid: string }).uid === chief.user.uid) as object;
+      await call(child, 'PUT', at('app_users', chief.user.uid), {
+        token: chief.accessToken,
+        // Deactivating the only super_admin is refused; demoting it through a second record is not the way either.
+        body: { ...adminRecord, is_active: false },
+      });
 
-    await server.restart();
+      await child.restart();
 
-    expect(records(await list('customers', alice.accessToken))).toEqual([{ name: 'Boutique Dakar' }]);
-    expect((await call(server, 'GET', '/auth/me', { token: alice.accessToken })).json).toEqual(alice.user);
-    const renewed = await call(server, 'POST', '/auth/refresh', { body: { refreshToken: bob.refreshToken } });
-    expect(renewed.status).toBe(200);
-    await login(server, server.admin.email, server.admin.password);
-    const restored = records(await list('app_users')).find((u) => (u as { uid: string }).uid === admin.user.uid);
-    expect(restored).toMatchObject({ role: 'super_admin', is_active: true, email: server.admin.email });
-    expect((await put('flowers', 'after', { ok: true })).status).toBe(200);
+      const plans = records(await call(child, 'GET', '/collections/garden_plans', { token: user.accessToken }));
+      expect(plans).toEqual([{ name: 'Potager', user_uid: user.user.uid }]);
+      expect((await call(child, 'GET', '/auth/me', { token: user.accessToken })).json).toEqual(user.user);
+      const renewed = await call(child, 'POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } });
+      expect(renewed.status).toBe(200);
+      const again = await login(child, child.admin.email, child.admin.password);
+      const restored = records(await call(child, 'GET', '/collections/app_users', { token: again.accessToken })).find(
+        (u) => (u as { uid: string }).uid === chief.user.uid,
+      );
+      expect(restored).toMatchObject({ role: 'super_admin', is_active: true, email: child.admin.email });
+    } finally {
+      await child.stop();
+    }
   }, 30_000);
 });

@@ -60,7 +60,7 @@ export function ForgotPasswordPage() {
                 component="h1"
                 sx={{ color: 'primary.main', fontWeight: 700, mt: 2 }}
               >
-                Email envoyé !
+                E-mail envoyé !
               </Typography>
               <Typography variant="bodyLarge" component="p" sx={{ mt: 2 }}>
                 Si un compte existe avec cette adresse, vous recevrez un lien de réinitialisation.
@@ -87,11 +87,11 @@ export function ForgotPasswordPage() {
                   Mot de passe oublié
                 </Typography>
                 <Typography variant="bodyLarge" component="p" sx={{ mt: 1 }}>
-                  Entrez votre adresse email pour recevoir un lien de réinitialisation.
+                  Entrez votre adresse e-mail pour recevoir un lien de réinitialisation.
                 </Typography>
               </Box>
               <TextInput
-                label="Adresse email"
+                label="Adresse e-mail"
                 name="email"
                 type="email"
                 value={email}

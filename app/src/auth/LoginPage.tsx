@@ -57,7 +57,7 @@ export function LoginPage() {
           </Typography>
         </Box>
         <TextInput
-          label="Adresse email"
+          label="Adresse e-mail"
           name="email"
           type="email"
           value={email}

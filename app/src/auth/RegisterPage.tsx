@@ -85,7 +85,7 @@ export function RegisterPage() {
               autoCapitalize="words"
             />
             <TextInput
-              label="Adresse email"
+              label="Adresse e-mail"
               name="email"
               type="email"
               value={email}

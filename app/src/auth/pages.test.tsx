@@ -35,16 +35,16 @@ afterEach(() => {
 });
 
 async function fillLogin(email: string, password: string) {
-  await userEvent.type(await screen.findByLabelText('Adresse email'), email);
+  await userEvent.type(await screen.findByLabelText('Adresse e-mail'), email);
   await userEvent.type(screen.getByLabelText('Mot de passe'), password);
 }
 
 describe('LoginPage', () => {
   it('checks the form before sending anything', async () => {
     const h = await openAt('/login');
-    await userEvent.type(await screen.findByLabelText('Adresse email'), 'awa.example.test');
+    await userEvent.type(await screen.findByLabelText('Adresse e-mail'), 'awa.example.test');
     await userEvent.click(screen.getByRole('button', { name: 'Se connecter' }));
-    expect(screen.getByText('Adresse email invalide')).toBeInTheDocument();
+    expect(screen.getByText('Adresse e-mail invalide')).toBeInTheDocument();
     expect(screen.getByText('Veuillez entrer votre mot de passe')).toBeInTheDocument();
     expect(h.fetch.calls).toEqual([]);
   });
@@ -105,7 +105,7 @@ describe('RegisterPage', () => {
   ])('refuses the password %j', async (password, message) => {
     const h = await openAt('/register');
     await userEvent.type(await screen.findByLabelText('Nom complet'), 'Awa');
-    await userEvent.type(screen.getByLabelText('Adresse email'), 'awa@example.test');
+    await userEvent.type(screen.getByLabelText('Adresse e-mail'), 'awa@example.test');
     if (password) await userEvent.type(screen.getByLabelText('Mot de passe'), password);
     await userEvent.click(screen.getByRole('button', { name: 'Créer mon compte' }));
     expect(screen.getByText(message)).toBeInTheDocument();
@@ -118,7 +118,7 @@ describe('RegisterPage', () => {
       recording(() => ({ status: 201, body: signInAnswer })),
     );
     await userEvent.type(await screen.findByLabelText('Nom complet'), '  Awa Diop ');
-    await userEvent.type(screen.getByLabelText('Adresse email'), ' awa@example.test');
+    await userEvent.type(screen.getByLabelText('Adresse e-mail'), ' awa@example.test');
     await userEvent.type(screen.getByLabelText('Mot de passe'), '12345678');
     await userEvent.type(screen.getByLabelText('Confirmer le mot de passe'), '12345679');
     await userEvent.click(screen.getByRole('button', { name: 'Créer mon compte' }));
@@ -136,7 +136,7 @@ describe('RegisterPage', () => {
 describe('ForgotPasswordPage', () => {
   const sendFor = async (backend: Handler) => {
     await openAt('/forgot-password', backend);
-    await userEvent.type(await screen.findByLabelText('Adresse email'), 'awa@example.test');
+    await userEvent.type(await screen.findByLabelText('Adresse e-mail'), 'awa@example.test');
     await userEvent.click(screen.getByRole('button', { name: 'Envoyer le lien' }));
   };
 
@@ -145,7 +145,7 @@ describe('ForgotPasswordPage', () => {
     ['a refusal', () => ({ status: 404, body: { error: 'No such account' } })],
   ])('shows the neutral confirmation after %s', async (_case, backend) => {
     await sendFor(backend);
-    expect(await screen.findByText('Email envoyé !')).toBeInTheDocument();
+    expect(await screen.findByText('E-mail envoyé !')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -165,7 +165,7 @@ describe('ForgotPasswordPage', () => {
   ])('reports %s and keeps the form', async (_case, backend, message) => {
     await sendFor(backend);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    expect(screen.queryByText('Email envoyé !')).toBeNull();
-    expect(screen.getByLabelText('Adresse email')).toHaveValue('awa@example.test');
+    expect(screen.queryByText('E-mail envoyé !')).toBeNull();
+    expect(screen.getByLabelText('Adresse e-mail')).toHaveValue('awa@example.test');
   });
 });

@@ -10,9 +10,9 @@ import {
 
 describe('field checks', () => {
   it.each([
-    [validateEmail, '', 'Veuillez entrer votre email'],
-    [validateEmail, '   ', 'Veuillez entrer votre email'],
-    [validateEmail, 'awa.example.com', 'Adresse email invalide'],
+    [validateEmail, '', 'Veuillez entrer votre adresse e-mail'],
+    [validateEmail, '   ', 'Veuillez entrer votre adresse e-mail'],
+    [validateEmail, 'awa.example.com', 'Adresse e-mail invalide'],
     [validateEmail, '  awa@example.com  ', null],
     [validateLoginPassword, '', 'Veuillez entrer votre mot de passe'],
     [validateLoginPassword, ' ', null],

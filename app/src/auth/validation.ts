@@ -2,8 +2,8 @@
 // field, or null when the value passes.
 
 export function validateEmail(value: string): string | null {
-  if (value.trim() === '') return 'Veuillez entrer votre email';
-  if (!value.includes('@')) return 'Adresse email invalide';
+  if (value.trim() === '') return 'Veuillez entrer votre adresse e-mail';
+  if (!value.includes('@')) return 'Adresse e-mail invalide';
   return null;
 }
 

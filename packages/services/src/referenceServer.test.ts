@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import { startTestServer, type TestServer } from '../../../server/src/testing.ts';
+import { startTestServer, type TestServer } from '@petalyn/server/testing';
 import { ApiClientException } from './api/apiClientException.ts';
 import { CollectionsApiClient } from './api/collectionsApiClient.ts';
 import { AuthException } from './auth/authException.ts';
@@ -77,7 +77,8 @@ describe('signing in against the reference server', () => {
       expect(refusal).toBeInstanceOf(AuthException);
       expect((refusal as AuthException).message).not.toMatch(/^(Login|Registration) failed$/);
     }
-    await expect(auth.resetPassword(email)).resolves.toBeUndefined();
+    // This server sends no mail: it says so rather than claim an e-mail left.
+    await expect(auth.resetPassword(email)).rejects.toMatchObject({ statusCode: 503 });
   });
 
   it('renews an expired access token once and resends', async () => {
@@ -91,7 +92,7 @@ describe('signing in against the reference server', () => {
   it('keeps the session when requests meet an expired token together', async () => {
     const { auth, api } = await signedUp(shortLived);
     await expire();
-    const answers = await Promise.all(['orders', 'customers', 'garden_plans'].map((name) => api.list(name, 5)));
+    const answers = await Promise.all(['lessons', 'courses', 'garden_plans'].map((name) => api.list(name, 5)));
     expect(answers.map((answer) => answer['total'])).toEqual([0, 0, 0]);
     expect((await auth.fetchCurrentUser()).isAuthenticated).toBe(true);
   });
@@ -99,12 +100,13 @@ describe('signing in against the reference server', () => {
 
 describe('collections against the reference server', () => {
   it('lists, upserts, patches and deletes a record whose id needs encoding', async () => {
-    const { api } = await signedUp();
+    const { api, user } = await signedUp();
     const id = 'plan/1?x#y';
     await api.upsert('garden_plans', id, { id, name: 'Jardin', width: 4 });
     await api.patch('garden_plans', id, { width: 6 });
     const listed = await api.list('garden_plans', 500);
-    expect(listed).toEqual({ data: [{ id, name: 'Jardin', width: 6 }], total: 1 });
+    // The server stamps each personal record with its owner.
+    expect(listed).toEqual({ data: [{ id, name: 'Jardin', width: 6, user_uid: user.uid }], total: 1 });
     await api.delete('garden_plans', id);
     await expect(api.delete('garden_plans', id)).resolves.toBeUndefined();
     await expect(api.patch('garden_plans', id, { width: 1 })).rejects.toEqual(
@@ -148,7 +150,7 @@ describe('collections against the reference server', () => {
   }
 
   it('changes only its own keys of a record another writer keeps, and creates what is missing', async () => {
-    const { api } = await signedUp();
+    const { api, user } = await signedUp();
     await api.upsert('garden_plans', 'p1', { id: 'p1', name: 'Potager', owner_note: 'written by the console' });
     const plans = new PlansNotifier(api);
     expect(await plans.whenLoaded()).toBe('loaded');
@@ -157,8 +159,8 @@ describe('collections against the reference server', () => {
     await plans.whenIdle();
     const { data } = (await api.list('garden_plans', 500)) as { data: JsonObject[] };
     expect(data).toEqual([
-      { id: 'p1', name: 'Potager fleuri', owner_note: 'written by the console' },
-      { id: 'p2', name: 'Jardin de roses' },
+      { id: 'p1', name: 'Potager fleuri', owner_note: 'written by the console', user_uid: user.uid },
+      { id: 'p2', name: 'Jardin de roses', user_uid: user.uid },
     ]);
     expect(plans.state).toEqual([{ id: 'p1', name: 'Potager fleuri' }]);
   });

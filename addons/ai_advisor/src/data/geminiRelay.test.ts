@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../../server/src/testing.ts';
+import { startTestServer, type TestServer } from '@petalyn/server/testing';
 import { startGenaiStandIn, type GenaiStandIn } from '../../../../e2e/standins/genai.ts';
 import { GeminiService, GeminiTexts } from './geminiService.ts';
 

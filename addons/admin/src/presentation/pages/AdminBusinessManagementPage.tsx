@@ -31,7 +31,7 @@ const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'ownerUid', label: 'UID propriétaire', icon: <Person />, type: 'text' },
   { key: 'address', label: 'Adresse', icon: <LocationOn />, type: 'text' },
   { key: 'phone', label: 'Téléphone', icon: <Phone />, type: 'tel' },
-  { key: 'email', label: 'Email', icon: <Email />, type: 'email' },
+  { key: 'email', label: 'E-mail', icon: <Email />, type: 'email' },
 ];
 
 /** A trimmed optional field: empty means absent. */
@@ -106,7 +106,7 @@ function BusinessDetail({
       {_detailRow('Propriétaire (UID)', business.ownerUid)}
       {_detailRow('Adresse', business.address)}
       {_detailRow('Téléphone', business.phone)}
-      {_detailRow('Email', business.email)}
+      {_detailRow('E-mail', business.email)}
       {_detailRow('Date de création', formatDate(business.createdAt))}
       <AdminEditDeleteActions onEdit={onEdit} onDelete={onDelete} />
     </AdminDetailSheet>

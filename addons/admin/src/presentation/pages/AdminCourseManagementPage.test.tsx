@@ -113,7 +113,7 @@ describe('the course dialogs', () => {
     await fill('Description', ' Composer ');
     await fill('Durée (minutes)', typed);
     await userEvent.click(within(dialog()).getByRole('combobox', { name: 'Niveau' }));
-    await userEvent.click(screen.getByRole('option', { name: 'Avance' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Avancé' }));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Ajouter' }));
     await dialogGone();
     const added = courses().at(-1)!;

@@ -28,7 +28,7 @@ type Fields = Record<FieldKey, string>;
 
 const FIELDS: readonly AdminFieldSpec<FieldKey>[] = [
   { key: 'name', label: 'Nom complet', icon: <Person />, type: 'text' },
-  { key: 'email', label: 'Email', icon: <Email />, type: 'email' },
+  { key: 'email', label: 'E-mail', icon: <Email />, type: 'email' },
   { key: 'phone', label: 'Téléphone', icon: <Phone />, type: 'tel' },
   { key: 'city', label: 'Ville', icon: <LocationCity />, type: 'text' },
   { key: 'countryCode', label: 'Code pays', icon: <Flag />, type: 'text' },

@@ -130,7 +130,7 @@ describe('AdminCourse and AdminLesson reading', () => {
 
   it.each<[string, string]>([
     ['debutant', 'Débutant'],
-    ['avance', 'Avance'],
+    ['avance', 'Avancé'],
     ['expert', 'expert'],
     ['toString', 'toString'],
   ])('labels the level %s as %s', (level, label) => {

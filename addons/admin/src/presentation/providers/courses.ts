@@ -9,7 +9,7 @@ export const LESSONS_COLLECTION = 'lessons';
 export const courseLevelLabels: Readonly<Record<string, string>> = Object.freeze({
   debutant: 'Débutant',
   intermediaire: 'Intermédiaire',
-  avance: 'Avance',
+  avance: 'Avancé',
 });
 
 /** The label of a level key, or the key itself when it has none. */

@@ -110,7 +110,7 @@ describe('CustomersPage', () => {
     expect(dialog()).toBeInTheDocument();
     await userEvent.type(within(dialog()).getByLabelText('Nom complet'), 'Awa Ndiaye  ');
     await userEvent.type(within(dialog()).getByLabelText('Téléphone'), ' +221 77 ');
-    await userEvent.type(within(dialog()).getByLabelText('Email'), 'pas-un-email');
+    await userEvent.type(within(dialog()).getByLabelText('E-mail'), 'pas-un-email');
     await userEvent.type(within(dialog()).getByLabelText('Ville'), 'Dakar');
     expect(within(dialog()).getByRole('combobox', { name: 'Pays' })).toHaveTextContent("Côte d'Ivoire");
     await userEvent.click(within(dialog()).getByRole('combobox', { name: 'Pays' }));

@@ -38,7 +38,7 @@ describe('levelStyle', () => {
   it.each([
     ['debutant', 'Débutant'],
     ['intermediaire', 'Intermédiaire'],
-    ['avance', 'Avance'],
+    ['avance', 'Avancé'],
     ['expert', 'expert'],
     ['toString', 'toString'],
   ])('labels %s as %s', (level, label) => {
@@ -62,7 +62,7 @@ describe('CoursesPage', () => {
     const first = screen.getByTestId('course-course_boutique_gestion');
     expect(within(first).getByText('15 leçons')).toBeInTheDocument();
     expect(within(first).getByText('3h 45min')).toBeInTheDocument();
-    expect(within(first).getByText('Avance')).toBeInTheDocument();
+    expect(within(first).getByText('Avancé')).toBeInTheDocument();
   });
 
   it('shows the empty panel, in English, for a category no course has', async () => {

@@ -29,6 +29,7 @@ import WavesIcon from '@mui/icons-material/Waves';
 import { useNotifier } from '@petalyn/core';
 import {
   EmptyState,
+  PageFrame,
   PetalynCard,
   PetalynColors,
   PetalynSpacing,
@@ -38,7 +39,7 @@ import {
 } from '@petalyn/ui';
 import { paymentGatewayProvider } from '../../data/payment/paymentProviders.ts';
 import { cartProvider, cartTotalProvider } from '../providers/cart.ts';
-import { MARKET_PATH, MarketFrame } from '../widgets/MarketFrame.tsx';
+import { MARKET_PATH } from '../widgets/CartAction.tsx';
 import { nextMessageId, TransientMessage, type TransientMessageValue } from '../widgets/TransientMessage.tsx';
 
 interface Operator {
@@ -56,21 +57,21 @@ export const PAYMENT_OPERATORS: readonly Operator[] = [
     label: 'Orange Money',
     countries: "Côte d'Ivoire, Sénégal",
     icon: PhoneAndroidIcon,
-    color: '#FF6600',
+    color: PetalynColors.orangeMoney,
   },
   {
     key: 'wave',
     label: 'Wave',
     countries: "Sénégal, Côte d'Ivoire, Burkina Faso",
     icon: WavesIcon,
-    color: '#1DC8FF',
+    color: PetalynColors.wave,
   },
   {
     key: 'mtn_momo',
     label: 'MTN MoMo',
     countries: "Afrique de l'Ouest",
     icon: AccountBalanceWalletIcon,
-    color: '#FFCC00',
+    color: PetalynColors.mtnMomo,
   },
 ];
 
@@ -225,7 +226,7 @@ export function CheckoutPage() {
   );
 
   return (
-    <MarketFrame title="Commander" back>
+    <PageFrame title="Commander" back={MARKET_PATH}>
       {items.length === 0 ? (
         <EmptyState
           icon={ShoppingCartOutlinedIcon}
@@ -406,6 +407,6 @@ export function CheckoutPage() {
           </Button>
         </DialogActions>
       </Dialog>
-    </MarketFrame>
+    </PageFrame>
   );
 }

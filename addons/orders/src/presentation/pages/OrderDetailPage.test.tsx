@@ -112,7 +112,7 @@ describe('OrderDetailPage', () => {
     await openDetail('BARE', {
       data: [orderRecord('BARE', { items: null, customer_name: undefined, total_xof: 4000, payment_method: 'Wave' })],
     });
-    expect(screen.getByRole('heading', { level: 3, name: 'Articles commandes' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 3, name: 'Articles commandés' })).toBeInTheDocument();
     expect(screen.queryAllByTestId('order-line')).toEqual([]);
     expect(screen.getByTestId('info-Nom')).toHaveTextContent(/^$/);
     expect(screen.getByTestId('order-total')).toHaveTextContent('4 000 FCFA');
