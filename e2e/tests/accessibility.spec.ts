@@ -1,9 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { test as base, expect, type TestServer } from '../fixtures';
-import { startForecastStandIn, type ForecastStandIn } from '../standins/forecast';
-import { serveBuiltApp, signInAsAdmin } from '../support';
+import { expect, type TestServer } from '../fixtures';
+import { signInAsAdmin, testWithForecast as test } from '../support';
 import { photoFile, pickFromGallery } from './advisor-support';
 
 // Every page a signed-in user reaches, in both themes at phone size, checked by
@@ -11,24 +10,6 @@ import { photoFile, pickFromGallery } from './advisor-support';
 // the touch areas: axe's own target-size rule stops at 24 px, the app promises
 // 48 px to every control. One signed-in context per theme walks all the pages
 // and gathers every finding, so that one run lists them all.
-
-const test = base.extend<object, { forecast: ForecastStandIn; server: TestServer }>({
-  forecast: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const standIn = await startForecastStandIn();
-      await provide(standIn);
-      await standIn.stop();
-    },
-    { scope: 'worker' },
-  ],
-  server: [
-    async ({ forecast }, provide) => {
-      await serveBuiltApp({ PETALYN_PUBLIC_FORECAST_BASE_URL: forecast.url }, {}, provide);
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-});
 
 /** The smallest touch area, in CSS pixels, each way. */
 const MIN_TOUCH = 48;
