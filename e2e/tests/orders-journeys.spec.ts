@@ -40,10 +40,6 @@ test('the sample orders: filter, advance one order, cancel another, come back', 
   await expect(page.getByText('Statut mis à jour : En traitement')).toBeVisible();
   await expect(steps(page).nth(1)).toHaveAttribute('aria-current', 'step');
   await page.screenshot({ path: testInfo.outputPath('detail-advanced.png') });
-  // The backend had no such order: the sample is written whole with its new status.
-  await expect
-    .poll(async () => (await storedOrders(server, token)).map((order) => [order['order_id'], order['status']]))
-    .toEqual([['CMD-004', 'processing']]);
 
   await page.getByRole('button', { name: 'Annuler', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Annuler la commande' });
@@ -58,9 +54,8 @@ test('the sample orders: filter, advance one order, cancel another, come back', 
   await expect(page.getByTestId('cancelled-box')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Passer a/ })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('detail-cancelled.png') });
-  await expect
-    .poll(async () => (await storedOrders(server, token)).map((order) => order['status']))
-    .toEqual(['cancelled']);
+  // Sample orders are examples: their changes stay on this phone and never reach the backend.
+  expect(await storedOrders(server, token)).toEqual([]);
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/orders$/);
@@ -91,7 +86,7 @@ test('orders of the backend replace the samples; a change keeps the keys the con
     total_xof: 14500,
     payment_method: 'Wave',
   });
-  // As the console writes it: its own keys, and a status this addon does not know.
+  // As the console writes it: its own keys, and its word for the step after "pending".
   await putRecord(server, admin.accessToken, 'orders', 'ORD-2026-7', {
     order_id: 'ORD-2026-7',
     customer_id: 'cust_9',
@@ -105,11 +100,11 @@ test('orders of the backend replace the samples; a change keeps the keys the con
 
   const { accessToken: token } = await signInNewUser(page, server, 'orders', 'Awa Diallo', 'seller');
   await page.goto('/orders');
-  // With the order the first journey wrote: the collection is shared by every user.
-  await expect(count(page)).toHaveText('3 commandes');
+  // The first journey changed sample orders only: none of them reached the backend.
+  await expect(count(page)).toHaveText('2 commandes');
   await expect(card(page, 'CMD-001')).toHaveCount(0);
-  await expect(card(page, 'CMD-004')).toContainText('Annulée');
-  await expect(card(page, 'ORD-2026-7')).toContainText('En attente');
+  await expect(card(page, 'CMD-004')).toHaveCount(0);
+  await expect(card(page, 'ORD-2026-7')).toContainText('En traitement');
   await expect(card(page, 'ORD-2026-7')).toContainText('01/03/2026');
 
   await card(page, 'CMD-101').click();
@@ -121,17 +116,17 @@ test('orders of the backend replace the samples; a change keeps the keys the con
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await card(page, 'ORD-2026-7').click();
-  await page.getByRole('button', { name: 'Passer à : En traitement' }).click();
+  await page.getByRole('button', { name: 'Passer à : Expédiée' }).click();
   await expect
     .poll(async () => {
       const stored = await storedOrders(server, token);
       return stored.find((order) => order['order_id'] === 'ORD-2026-7');
     })
-    .toMatchObject({ status: 'processing', customer_id: 'cust_9', shipping_address: 'Plateau, Dakar' });
+    .toMatchObject({ status: 'shipped', customer_id: 'cust_9', shipping_address: 'Plateau, Dakar' });
 
   await page.setViewportSize({ width: 800, height: 1280 });
   await page.goto('/orders');
-  await expect(count(page)).toHaveText('3 commandes');
+  await expect(count(page)).toHaveText('2 commandes');
   await page.screenshot({ path: testInfo.outputPath('orders-tablet.png') });
   await card(page, 'CMD-101').click();
   await page.screenshot({ path: testInfo.outputPath('detail-tablet.png') });

@@ -53,6 +53,11 @@ export { ResponsiveGrid } from './widgets/ResponsiveGrid.tsx';
 export type { ResponsiveGridProps } from './widgets/ResponsiveGrid.tsx';
 export { AdaptiveImage } from './widgets/AdaptiveImage.tsx';
 export type { AdaptiveImageProps } from './widgets/AdaptiveImage.tsx';
+export { Notice, NOTICE_DURATION, TAB_BAR_HEIGHT, noticeBottom, useNotice } from './widgets/notice.tsx';
+export type { NoticeHandle, NoticeMessage, NoticeProps } from './widgets/notice.tsx';
+export { SampleNotice } from './widgets/SampleNotice.tsx';
+export type { SampleNoticeProps, SampleOrigin } from './widgets/SampleNotice.tsx';
+export { UnsavedMarker } from './widgets/UnsavedMarker.tsx';
 export { OfflineBanner } from './widgets/OfflineBanner.tsx';
 export type { OfflineBannerProps } from './widgets/OfflineBanner.tsx';
 export { SyncStatusBadge, SyncBadgeStatus } from './widgets/SyncStatusBadge.tsx';
@@ -65,3 +70,4 @@ export type { GridLayout } from './responsive/gridLayout.ts';
 
 export { formatXof, formatDate, formatLongDate } from './utils/format.ts';
 export { XofAmount } from './widgets/XofAmount.tsx';
+export { countFieldError } from './utils/typedNumber.ts';

@@ -135,6 +135,8 @@ export function AdminCustomerManagementPage() {
     >
       <AdminSearchList
         hintText="Rechercher un client..."
+        samples={adminCustomersProvider}
+        businessRecords
         onSearch={setSearch}
         empty={
           customers.length === 0

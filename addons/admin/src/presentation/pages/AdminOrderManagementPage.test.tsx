@@ -6,12 +6,13 @@ import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore } from '../providers/testing.ts';
+import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
+import { sampleOrders } from '../providers/orders.ts';
 import { AdminOrderManagementPage } from './AdminOrderManagementPage.tsx';
 
 afterEach(cleanup);
 
-function show(answer: JsonObject | Error = { data: [] }) {
+function show(answer: JsonObject | Error = holding('orders', sampleOrders)['orders']!) {
   const client = new RecordingClient({ orders: answer });
   const { store } = consoleStore(client, 'admin');
   const view = () => (
@@ -102,17 +103,17 @@ describe('order page', () => {
   });
 
   it('an order with an unknown status and no lines shows its status, only under "Toutes", and can be cancelled', async () => {
-    const { client } = show({ data: [{ order_id: 'x1', buyer_name: 'Ali Ba', status: 'processing' }] });
+    const { client } = show({ data: [{ order_id: 'x1', buyer_name: 'Ali Ba', status: 'on_hold' }] });
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(within(tiles()[0]!).getByText('0 article(s) - 0 FCFA')).toBeInTheDocument();
-    expect(within(tiles()[0]!).getByText('processing')).toBeInTheDocument();
+    expect(within(tiles()[0]!).getByText('on_hold')).toBeInTheDocument();
     for (const label of ['En attente', 'Confirmée', 'Expédiée', 'Livrée', 'Annulée']) {
       await tap(label);
       expect(tiles()).toHaveLength(0);
     }
     await tap('Toutes');
     const sheet = await openSheet(/Ali Ba/);
-    expect(within(sheet).getAllByText('processing')).toHaveLength(1);
+    expect(within(sheet).getAllByText('on_hold')).toHaveLength(1);
     expect(
       within(sheet)
         .getAllByRole('button')
@@ -121,7 +122,17 @@ describe('order page', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Annuler' }));
     await sheetGone();
     expect(within(tiles()[0]!).getByText('Annulée')).toBeInTheDocument();
-    await waitFor(() => expect(client.writes.at(-1)?.[3]).toMatchObject({ order_id: 'x1', status: 'cancelled' }));
+    await waitFor(() => expect(client.writes.at(-1)).toEqual(['patch', 'orders', 'x1', { status: 'cancelled' }]));
+  });
+
+  it('an order the shop moved to "processing" is confirmed here: its label, its chip and "Expédier"', async () => {
+    const { client } = show({ data: [{ order_id: 'x2', buyer_name: 'Ali Ba', status: 'processing' }] });
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await tap('Confirmée');
+    expect(within(tiles()[0]!).getByText('Confirmée')).toBeInTheDocument();
+    const sheet = await openSheet(/Ali Ba/);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Expédier' }));
+    await waitFor(() => expect(client.writes.at(-1)?.[3]).toMatchObject({ status: 'shipped' }));
   });
 
   it('chips keep their table order after "Toutes"', () => {

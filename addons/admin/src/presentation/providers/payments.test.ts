@@ -27,15 +27,7 @@ describe('AdminPayment reading', () => {
     const payment = AdminPayment.fromJson({ id: 'p9', amount_xof: 1500.7 });
     expect([payment.id, payment.method, payment.status, payment.amountXof]).toEqual(['p9', '', 'pending', 1500]);
     const written = payment.toJson();
-    expect(Object.keys(written)).toEqual([
-      'payment_id',
-      'order_id',
-      'method',
-      'amount_xof',
-      'status',
-      'provider_ref',
-      'created_at',
-    ]);
+    expect(Object.keys(written)).toEqual(['payment_id', 'order_id', 'method', 'amount_xof', 'status', 'provider_ref']);
     expect([written.payment_id, written.order_id, written.provider_ref]).toEqual(['p9', null, null]);
   });
 
@@ -77,16 +69,8 @@ describe('payments store', () => {
       'completed',
       'failed',
     ]);
-    // Not on the backend yet: the change falls back to writing the whole payment.
-    expect(client.writes).toEqual([
-      ['patch', 'payments', 'pay_001', { status: 'refunded' }],
-      [
-        'upsert',
-        'payments',
-        'pay_001',
-        expect.objectContaining({ payment_id: 'pay_001', order_id: 'ord_001', provider_ref: 'OM-2026-001' }),
-      ],
-    ]);
+    // A sample: the change stays on this device.
+    expect(client.writes).toEqual([]);
   });
 
   it('sends nothing for an id that no payment has', async () => {

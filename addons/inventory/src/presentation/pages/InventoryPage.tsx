@@ -30,6 +30,9 @@ import {
   useLocalizations,
   usePagePadding,
   formatXof,
+  countFieldError,
+  useNotice,
+  SampleNotice,
 } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { InventoryItem } from '../../data/inventoryItem.ts';
@@ -53,7 +56,6 @@ import { InventoryItemCard } from '../widgets/InventoryItemCard.tsx';
 import { SummaryChip } from '../widgets/SummaryChip.tsx';
 import { SwipeToDelete } from '../widgets/SwipeToDelete.tsx';
 import { InventoryColors } from '../widgets/inventoryColors.ts';
-import { useTransientMessage } from '../widgets/useTransientMessage.tsx';
 
 function AddItemDialog({
   onClose,
@@ -67,6 +69,8 @@ function AddItemDialog({
   const [form, setForm] = useState<AddForm>(EMPTY_ADD_FORM);
   const set = (key: keyof AddForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
   const add = () => {
+    // The field's own helper text says why a number is refused.
+    if ([form.quantity, form.unitPrice, form.minStock].some((text) => countFieldError(text) !== null)) return;
     const item = readAddForm(form);
     if (item === null) onRefused();
     else onAdd(item);
@@ -141,13 +145,14 @@ export function InventoryPage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const all = useAtomValue(inventoryProvider);
+  const sync = useAtomValue(inventoryProvider.sync);
   const filtered = useAtomValue(filteredInventoryProvider);
   const lowStock = useAtomValue(lowStockItemsProvider);
   const value = useAtomValue(inventoryValueProvider);
   const setSearch = useSetAtom(inventorySearchProvider);
   const inventory = useNotifier(inventoryProvider);
   // Above the add button, which stays in place.
-  const [showMessage, message] = useTransientMessage(64);
+  const { show: showMessage, notice: message } = useNotice({ lift: 64 });
   const [dialog, setDialog] = useState<'add' | 'lowStock' | null>(null);
   // The low-stock list as it stood when the dialog was opened.
   const [lowStockShown, setLowStockShown] = useState<readonly InventoryItem[]>([]);
@@ -217,6 +222,7 @@ export function InventoryPage() {
           />
         </Box>
       </ConstrainedWidth>
+      <SampleNotice origin={sync.origin} onRetry={() => inventory.retryLoad()} businessRecords />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         {filtered.length === 0 ? (
           <EmptyState
@@ -244,6 +250,7 @@ export function InventoryPage() {
                   >
                     <InventoryItemCard
                       item={item}
+                      unsaved={sync.unsaved.has(item.itemId)}
                       onTap={() => void navigate(`/inventory/${encodeURIComponent(item.itemId)}`)}
                     />
                   </SwipeToDelete>
