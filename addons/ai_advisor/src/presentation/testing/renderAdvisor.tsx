@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { createPetalynStore, type PetalynStore } from '@petalyn/core';
 import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
@@ -14,7 +15,11 @@ import {
   type PlantIdentificationResult,
   type TfliteService,
 } from '../../data/index.ts';
+import type { AddonRoute } from '@petalyn/core';
 import { AiAdvisorAddon } from '../../../index.ts';
+import { AnalysisResultPage } from '../pages/AnalysisResultPage.tsx';
+import { CameraCapturePage } from '../pages/CameraCapturePage.tsx';
+import { PlantChatPage } from '../pages/PlantChatPage.tsx';
 
 // The adviser's pages under the router layout the app gives them, over fakes
 // of the two services; the catalogue's pages are stand-ins that show where
@@ -64,12 +69,22 @@ function WhereAmI() {
   return <p data-testid="elsewhere">{location.pathname}</p>;
 }
 
+// The addon's route table with its pages already loaded, so a test sees a page on the first render.
+const PAGES: Record<string, ComponentType> = { CameraCapturePage, AnalysisResultPage, PlantChatPage };
+
+function loaded(route: AddonRoute): ComponentType {
+  const name = route.Component.displayName ?? route.Component.name;
+  const page = PAGES[name];
+  if (page === undefined) throw new Error(`no page ${name} in the adviser's test table`);
+  return page;
+}
+
 function adviserRoutes(): RouteObject[] {
   return new AiAdvisorAddon().routes.map((route) => ({
     path: route.path,
     children: [
-      { index: true, Component: route.Component },
-      ...(route.children ?? []).map((child) => ({ path: child.path, Component: child.Component })),
+      { index: true, Component: loaded(route) },
+      ...(route.children ?? []).map((child) => ({ path: child.path, Component: loaded(child) })),
     ],
   }));
 }
