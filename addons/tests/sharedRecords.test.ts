@@ -3,7 +3,8 @@ import { PetalynDateTime, createPetalynStore, sessionScopeAtom, type JsonObject 
 import { CollectionsApiClient, collectionsApiProvider } from '@petalyn/services';
 import { startScriptedServer, type ScriptedServer } from '../../packages/services/src/testing/scriptedServer.ts';
 import { FakeCollections } from '../../packages/services/src/testing/fakeCollections.ts';
-import { AdminCustomer, adminCustomersProvider } from '../admin/src/presentation/providers/customers.ts';
+import { AdminCustomer } from '../admin/src/data/customer.ts';
+import { adminCustomersProvider } from '../admin/src/presentation/providers/customers.ts';
 import { AdminOrder, AdminOrderItem } from '../admin/src/presentation/providers/orders.ts';
 import { statusSteps, orderStatusLabels } from '../admin/src/presentation/pages/AdminOrderManagementPage.tsx';
 import { AdminInventoryItem } from '../admin/src/presentation/providers/inventory.ts';
@@ -26,7 +27,17 @@ describe('a record written by one side reads as the same record on the other', (
     [
       'a console customer has its id in the customers addon',
       () => {
-        const json = new AdminCustomer('cust_9', 'Awa', 'a@x.ci', '+225', 'CI', 'Abidjan', 0, when).toJson();
+        const json = new AdminCustomer({
+          id: 'cust_9',
+          name: 'Awa',
+          email: 'a@x.ci',
+          phone: '+225',
+          countryCode: 'CI',
+          city: 'Abidjan',
+          totalPurchasesXof: 0,
+          createdAt: when,
+          createdAtUnread: null,
+        }).toJson();
         expect(Customer.fromJson(json)).toMatchObject({ id: 'cust_9', name: 'Awa', isFavorite: false });
       },
     ],

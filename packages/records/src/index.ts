@@ -38,3 +38,5 @@ export { businessCodec, paymentCodec } from './commerce.ts';
 export type { BusinessRecord, PaymentRecord } from './commerce.ts';
 export { BUILT_IN_ROLES, ROLE_PERMISSIONS } from './roles.ts';
 export type { BuiltInRole } from './roles.ts';
+export { consoleCustomerCodec, customerCodec, customerWriters } from './customers.ts';
+export type { ConsoleCustomerRecord, CustomerRecord } from './customers.ts';

@@ -13,8 +13,8 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import Phone from '@mui/icons-material/Phone';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { PetalynCard, PetalynColors, formatDate, XofAmount } from '@petalyn/ui';
+import { AdminCustomer } from '../../data/customer.ts';
 import {
-  AdminCustomer,
   adminCustomerSearchProvider,
   adminCustomersProvider,
   filteredAdminCustomersProvider,
@@ -176,16 +176,13 @@ export function AdminCustomerManagementPage() {
             if (changes.name === '') return false;
             const now = PetalynDateTime.now();
             store.add(
-              new AdminCustomer(
-                `cust_${now.epochMs}`,
-                changes.name,
-                changes.email,
-                changes.phone,
-                changes.countryCode,
-                changes.city,
-                0,
-                now,
-              ),
+              new AdminCustomer({
+                id: `cust_${now.epochMs}`,
+                ...changes,
+                totalPurchasesXof: 0,
+                createdAt: now,
+                createdAtUnread: null,
+              }),
             );
             return true;
           }}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
+import { AdminCustomer } from '../../data/customer.ts';
 import {
-  AdminCustomer,
   adminCustomerSearchProvider,
   adminCustomersProvider,
   filteredAdminCustomersProvider,
@@ -21,7 +21,17 @@ async function customersStore(answer: JsonObject | Error) {
 }
 
 const customer = (id: string, name = id, phone = '', city = '') =>
-  new AdminCustomer(id, name, '', phone, 'CI', city, 0, PetalynDateTime.local(2026, 1, 1));
+  new AdminCustomer({
+    id,
+    name,
+    email: '',
+    phone,
+    countryCode: 'CI',
+    city,
+    totalPurchasesXof: 0,
+    createdAt: PetalynDateTime.local(2026, 1, 1),
+    createdAtUnread: null,
+  });
 
 describe('AdminCustomer', () => {
   it('reads "id" when "customer_id" is null, with the defaults, and writes the eight keys', () => {
@@ -82,7 +92,19 @@ describe('AdminCustomer', () => {
   it('copyWith keeps the id, the total and the creation time', () => {
     const first = sampleCustomers[0]!;
     const copy = first.copyWith({ name: 'N', email: 'e', phone: 'p', countryCode: 'SN', city: 'c' });
-    expect(copy).toEqual(new AdminCustomer(first.id, 'N', 'e', 'p', 'SN', 'c', 120000, first.createdAt));
+    expect(copy).toEqual(
+      new AdminCustomer({
+        id: first.id,
+        name: 'N',
+        email: 'e',
+        phone: 'p',
+        countryCode: 'SN',
+        city: 'c',
+        totalPurchasesXof: 120000,
+        createdAt: first.createdAt,
+        createdAtUnread: null,
+      }),
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
 import { AdminBusiness } from '../../data/business.ts';
 import { AdminCourse } from '../../data/course.ts';
-import { AdminCustomer } from './customers.ts';
+import { AdminCustomer } from '../../data/customer.ts';
 import { AdminEnrollment } from './enrollments.ts';
 import { AdminInventoryItem } from './inventory.ts';
 import { AdminOrder } from './orders.ts';
