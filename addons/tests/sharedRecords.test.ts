@@ -7,7 +7,7 @@ import { AdminCustomer } from '../admin/src/data/customer.ts';
 import { adminCustomersProvider } from '../admin/src/presentation/providers/customers.ts';
 import { AdminOrder, AdminOrderItem } from '../admin/src/presentation/providers/orders.ts';
 import { statusSteps, orderStatusLabels } from '../admin/src/presentation/pages/AdminOrderManagementPage.tsx';
-import { AdminInventoryItem } from '../admin/src/presentation/providers/inventory.ts';
+import { AdminInventoryItem } from '../admin/src/data/inventoryItem.ts';
 import { AdminProduct } from '../admin/src/presentation/providers/products.ts';
 import { Customer } from '../customers/src/data/customer.ts';
 import { customersProvider } from '../customers/src/presentation/providers/customers.ts';
@@ -78,7 +78,18 @@ describe('a record written by one side reads as the same record on the other', (
     [
       'a console stock item, which has no restocking date, loads in the inventory addon',
       () => {
-        const json = new AdminInventoryItem('inv_1', 'Lys', '', 12, 500, 5, 'fleurs', 'Rayon 2', when).toJson();
+        const json = new AdminInventoryItem({
+          itemId: 'inv_1',
+          name: 'Lys',
+          description: '',
+          quantity: 12,
+          unitPriceXof: 500,
+          minStock: 5,
+          category: 'fleurs',
+          location: 'Rayon 2',
+          createdAt: when,
+          createdAtUnread: null,
+        }).toJson();
         const item = InventoryItem.fromJson(json);
         expect([item.itemId, item.quantity, item.lastRestocked]).toEqual(['inv_1', 12, null]);
         expect(historyOf(item)).toEqual([]);

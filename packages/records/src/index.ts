@@ -40,3 +40,5 @@ export { BUILT_IN_ROLES, ROLE_PERMISSIONS } from './roles.ts';
 export type { BuiltInRole } from './roles.ts';
 export { consoleCustomerCodec, customerCodec, customerWriters } from './customers.ts';
 export type { ConsoleCustomerRecord, CustomerRecord } from './customers.ts';
+export { consoleInventoryItemCodec, inventoryItemCodec, inventoryItemWriters } from './inventoryItems.ts';
+export type { ConsoleInventoryItemRecord, InventoryItemRecord } from './inventoryItems.ts';

@@ -18,13 +18,12 @@ import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { PetalynCard, PetalynColors, XofAmount } from '@petalyn/ui';
+import { AdminInventoryItem, isLowStock } from '../../data/inventoryItem.ts';
 import {
-  AdminInventoryItem,
   adminInventoryLowStockOnlyProvider,
   adminInventoryProvider,
   adminInventorySearchProvider,
   filteredAdminInventoryProvider,
-  isLowStock,
 } from '../providers/inventory.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
 import { AdminFieldsDialog, type AdminFieldSpec } from '../widgets/dialogs.tsx';
@@ -245,17 +244,18 @@ export function AdminInventoryManagementPage() {
             if (name === '') return false;
             const now = PetalynDateTime.now();
             store.add(
-              new AdminInventoryItem(
-                `inv_${now.epochMs}`,
+              new AdminInventoryItem({
+                itemId: `inv_${now.epochMs}`,
                 name,
-                fields.description.trim(),
-                parseWholeNumber(fields.quantity) ?? 0,
-                parseWholeNumber(fields.unitPrice) ?? 0,
-                parseWholeNumber(fields.minStock) ?? 5,
-                fields.category.trim(),
-                fields.location.trim(),
-                now,
-              ),
+                description: fields.description.trim(),
+                quantity: parseWholeNumber(fields.quantity) ?? 0,
+                unitPriceXof: parseWholeNumber(fields.unitPrice) ?? 0,
+                minStock: parseWholeNumber(fields.minStock) ?? 5,
+                category: fields.category.trim(),
+                location: fields.location.trim(),
+                createdAt: now,
+                createdAtUnread: null,
+              }),
             );
             return true;
           }}

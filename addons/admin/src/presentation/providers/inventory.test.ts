@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
+import { AdminInventoryItem, isLowStock } from '../../data/inventoryItem.ts';
 import {
-  AdminInventoryItem,
   adminInventoryLowStockOnlyProvider,
   adminInventoryProvider,
   adminInventorySearchProvider,
   filterInventory,
   filteredAdminInventoryProvider,
-  isLowStock,
   sampleInventory,
 } from './inventory.ts';
 import { RecordingClient, consoleStore, flush } from './testing.ts';
@@ -24,7 +23,18 @@ async function inventoryStore(answer: JsonObject | Error, known: string[] = []) 
 }
 
 const item = (itemId: string, quantity: number, minStock: number) =>
-  new AdminInventoryItem(itemId, itemId, '', quantity, 100, minStock, '', '', PetalynDateTime.local(2026, 3, 1));
+  new AdminInventoryItem({
+    itemId,
+    name: itemId,
+    description: '',
+    quantity,
+    unitPriceXof: 100,
+    minStock,
+    category: '',
+    location: '',
+    createdAt: PetalynDateTime.local(2026, 3, 1),
+    createdAtUnread: null,
+  });
 
 describe('AdminInventoryItem', () => {
   it('reads a record under "id" with defaults and writes it back under "item_id" with exactly nine keys', () => {
@@ -76,17 +86,18 @@ describe('AdminInventoryItem', () => {
     const first = sampleInventory[0]!;
     const changed = first.copyWith({ quantity: 0, location: '' });
     expect(changed).toEqual(
-      new AdminInventoryItem(
-        first.itemId,
-        first.name,
-        first.description,
-        0,
-        first.unitPriceXof,
-        first.minStock,
-        first.category,
-        '',
-        first.createdAt,
-      ),
+      new AdminInventoryItem({
+        itemId: first.itemId,
+        name: first.name,
+        description: first.description,
+        quantity: 0,
+        unitPriceXof: first.unitPriceXof,
+        minStock: first.minStock,
+        category: first.category,
+        location: '',
+        createdAt: first.createdAt,
+        createdAtUnread: null,
+      }),
     );
   });
 

@@ -4,7 +4,7 @@ import { AdminBusiness } from '../../data/business.ts';
 import { AdminCourse } from '../../data/course.ts';
 import { AdminCustomer } from '../../data/customer.ts';
 import { AdminEnrollment } from './enrollments.ts';
-import { AdminInventoryItem } from './inventory.ts';
+import { AdminInventoryItem } from '../../data/inventoryItem.ts';
 import { AdminOrder } from './orders.ts';
 import { AdminPayment } from '../../data/payment.ts';
 import { AdminProduct } from './products.ts';
