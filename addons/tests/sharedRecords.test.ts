@@ -8,7 +8,7 @@ import { adminCustomersProvider } from '../admin/src/presentation/providers/cust
 import { AdminOrder, AdminOrderItem } from '../admin/src/presentation/providers/orders.ts';
 import { statusSteps, orderStatusLabels } from '../admin/src/presentation/pages/AdminOrderManagementPage.tsx';
 import { AdminInventoryItem } from '../admin/src/data/inventoryItem.ts';
-import { AdminProduct } from '../admin/src/presentation/providers/products.ts';
+import { AdminProduct } from '../admin/src/data/product.ts';
 import { Customer } from '../customers/src/data/customer.ts';
 import { customersProvider } from '../customers/src/presentation/providers/customers.ts';
 import { Order } from '../orders/src/data/order.ts';
@@ -98,7 +98,19 @@ describe('a record written by one side reads as the same record on the other', (
     [
       'a product the console deactivated is out of stock in the marketplace',
       () => {
-        const active = new AdminProduct('p1', 'Rose', '', 1000, 4, null, 'fleurs', 's', 'active', when);
+        const active = new AdminProduct({
+          id: 'p1',
+          titleFr: 'Rose',
+          descriptionFr: '',
+          priceXof: 1000,
+          quantity: 4,
+          imageUrl: null,
+          categoryId: 'fleurs',
+          sellerId: 's',
+          status: 'active',
+          createdAt: when,
+          createdAtUnread: null,
+        });
         expect(Product.fromJson(active.toJson()).inStock).toBe(true);
         expect(Product.fromJson(active.copyWith('inactive').toJson()).inStock).toBe(false);
       },

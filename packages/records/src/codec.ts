@@ -130,6 +130,15 @@ export const f = {
   /** A field with its own reading rule. */
   custom: <T>(keys: Keys, read: (reader: JsonReader, keys: readonly string[]) => T, write?: (value: T) => unknown) =>
     field(keys, read, write),
+  /**
+   * A field read as `inner` reads, under its keys in their order, and written
+   * under `key`: for a side that looks other writers' spellings up before its
+   * own. Its keys then list the written key first, whatever the read order.
+   */
+  writtenAs: <T>(key: string, inner: Field<T>): Field<T> => ({
+    ...inner,
+    keys: [key, ...inner.keys.filter((other) => other !== key)],
+  }),
   /** A field this side reads (so a malformed value still marks the record malformed) and never writes. */
   readOnly: <T>(inner: Field<T>): Field<T> => ({
     keys: inner.keys,

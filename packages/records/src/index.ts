@@ -42,3 +42,5 @@ export { consoleCustomerCodec, customerCodec, customerWriters } from './customer
 export type { ConsoleCustomerRecord, CustomerRecord } from './customers.ts';
 export { consoleInventoryItemCodec, inventoryItemCodec, inventoryItemWriters } from './inventoryItems.ts';
 export type { ConsoleInventoryItemRecord, InventoryItemRecord } from './inventoryItems.ts';
+export { consoleProductCodec, marketProductCodec, productWriters } from './products.ts';
+export type { ConsoleProductRecord, MarketProductRecord } from './products.ts';

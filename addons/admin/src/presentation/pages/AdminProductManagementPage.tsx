@@ -13,8 +13,8 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { PetalynColors, PetalynCard, countFieldError, XofAmount } from '@petalyn/ui';
+import { AdminProduct } from '../../data/product.ts';
 import {
-  AdminProduct,
   adminProductSearchProvider,
   adminProductsProvider,
   filteredAdminProductsProvider,
@@ -46,18 +46,19 @@ export function productFromDialog(
   fields: { title: string; description: string; price: string; quantity: string },
   now: PetalynDateTime,
 ): AdminProduct {
-  return new AdminProduct(
-    `prod_${now.epochMs}`,
-    fields.title.trim(),
-    fields.description.trim(),
-    parseWholeNumber(fields.price) ?? 0,
-    parseWholeNumber(fields.quantity) ?? 0,
-    null,
-    'general',
-    '',
-    'active',
-    now,
-  );
+  return new AdminProduct({
+    id: `prod_${now.epochMs}`,
+    titleFr: fields.title.trim(),
+    descriptionFr: fields.description.trim(),
+    priceXof: parseWholeNumber(fields.price) ?? 0,
+    quantity: parseWholeNumber(fields.quantity) ?? 0,
+    imageUrl: null,
+    categoryId: 'general',
+    sellerId: '',
+    status: 'active',
+    createdAt: now,
+    createdAtUnread: null,
+  });
 }
 
 function AddProductDialog({ onClose }: { onClose: () => void }) {

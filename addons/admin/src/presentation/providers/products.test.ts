@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
+import { AdminProduct } from '../../data/product.ts';
 import {
-  AdminProduct,
   adminProductSearchProvider,
   adminProductsProvider,
   filteredAdminProductsProvider,
@@ -138,18 +138,19 @@ describe('products store', () => {
 
   it('adds a product at the end, whatever its id, and writes it whole', async () => {
     const { products, ids, client } = await productsStore({ data: [] });
-    const added = new AdminProduct(
-      'prod_001',
-      'Rose',
-      '',
-      2000,
-      4,
-      null,
-      'general',
-      '',
-      'active',
-      PetalynDateTime.local(2026, 3, 1),
-    );
+    const added = new AdminProduct({
+      id: 'prod_001',
+      titleFr: 'Rose',
+      descriptionFr: '',
+      priceXof: 2000,
+      quantity: 4,
+      imageUrl: null,
+      categoryId: 'general',
+      sellerId: '',
+      status: 'active',
+      createdAt: PetalynDateTime.local(2026, 3, 1),
+      createdAtUnread: null,
+    });
     products.add(added);
     await products.whenIdle();
     expect(ids()).toEqual(['prod_001', 'prod_002', 'prod_003', 'prod_004', 'prod_005', 'prod_001']);

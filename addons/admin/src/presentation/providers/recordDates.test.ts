@@ -7,7 +7,7 @@ import { AdminEnrollment } from './enrollments.ts';
 import { AdminInventoryItem } from '../../data/inventoryItem.ts';
 import { AdminOrder } from './orders.ts';
 import { AdminPayment } from '../../data/payment.ts';
-import { AdminProduct } from './products.ts';
+import { AdminProduct } from '../../data/product.ts';
 import { AdminQuizQuestion } from './quizQuestions.ts';
 
 // Every console record that carries a date the console does not set itself
