@@ -5,7 +5,7 @@ import { startScriptedServer, type ScriptedServer } from '../../packages/service
 import { FakeCollections } from '../../packages/services/src/testing/fakeCollections.ts';
 import { AdminCustomer } from '../admin/src/data/customer.ts';
 import { adminCustomersProvider } from '../admin/src/presentation/providers/customers.ts';
-import { AdminOrder, AdminOrderItem } from '../admin/src/presentation/providers/orders.ts';
+import { AdminOrder, AdminOrderItem } from '../admin/src/data/order.ts';
 import { statusSteps, orderStatusLabels } from '../admin/src/presentation/pages/AdminOrderManagementPage.tsx';
 import { AdminInventoryItem } from '../admin/src/data/inventoryItem.ts';
 import { AdminProduct } from '../admin/src/data/product.ts';
@@ -51,7 +51,17 @@ describe('a record written by one side reads as the same record on the other', (
     [
       'a console "confirmed" order is "processing" in the orders addon, shipped next',
       () => {
-        const json = new AdminOrder('o1', 'B', '', [new AdminOrderItem('p', 'Rose', 1, 10)], 10, 'confirmed', '', when);
+        const json = new AdminOrder({
+          id: 'o1',
+          buyerName: 'B',
+          buyerEmail: '',
+          items: [new AdminOrderItem({ productId: 'p', productTitle: 'Rose', quantity: 1, unitPriceXof: 10 })],
+          totalXof: 10,
+          status: 'confirmed',
+          paymentMethod: '',
+          createdAt: when,
+          createdAtUnread: null,
+        });
         const order = Order.fromJson(json.toJson());
         expect([order.status, orderStatusLabel(order.status), nextOrderStatus(order.status)]).toEqual([
           'processing',

@@ -44,3 +44,20 @@ export { consoleInventoryItemCodec, inventoryItemCodec, inventoryItemWriters } f
 export type { ConsoleInventoryItemRecord, InventoryItemRecord } from './inventoryItems.ts';
 export { consoleProductCodec, marketProductCodec, productWriters } from './products.ts';
 export type { ConsoleProductRecord, MarketProductRecord } from './products.ts';
+export {
+  ORDER_STATUSES,
+  consoleOrderCodec,
+  consoleOrderItemCodec,
+  consoleOrderStatus,
+  orderCodec,
+  orderItemCodec,
+  orderStatusFromName,
+  orderWriters,
+} from './orders.ts';
+export type {
+  ConsoleOrderItemRecord,
+  ConsoleOrderRecord,
+  OrderItemRecord,
+  OrderRecord,
+  OrderStatusName,
+} from './orders.ts';

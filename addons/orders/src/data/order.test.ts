@@ -61,7 +61,10 @@ describe('Order.fromJson', () => {
 
   it('truncates the quantity and unit price of a line and gives missing line keys their defaults', () => {
     const order = Order.fromJson(orderRecord('o', { items: [{ quantity: 2.9, unit_price_xof: 1999.99 }, {}] }));
-    expect(order.items).toEqual([new OrderItem('', 2, 1999), new OrderItem('', 0, 0)]);
+    expect(order.items).toEqual([
+      new OrderItem({ productName: '', quantity: 2, unitPriceXof: 1999 }),
+      new OrderItem({ productName: '', quantity: 0, unitPriceXof: 0 }),
+    ]);
   });
 
   it.each<[string, unknown]>([

@@ -6,9 +6,10 @@ import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import { PetalynColors } from '@petalyn/ui';
+import { ORDER_STATUSES, orderStatusFromName, type OrderStatusName } from '@petalyn/records';
 
 /** Where an order stands; the names are what the backend stores. */
-export type OrderStatus = 'pending' | 'processing' | 'shipped' | 'delivered' | 'cancelled';
+export type OrderStatus = OrderStatusName;
 
 export const OrderStatus = {
   pending: 'pending',
@@ -19,7 +20,7 @@ export const OrderStatus = {
 } as const satisfies Record<OrderStatus, OrderStatus>;
 
 /** Every status in its fixed order: the chips and the stepper follow it. */
-export const orderStatuses: readonly OrderStatus[] = ['pending', 'processing', 'shipped', 'delivered', 'cancelled'];
+export const orderStatuses: readonly OrderStatus[] = ORDER_STATUSES;
 
 export interface OrderStatusLook {
   /** French in both languages. */
@@ -61,11 +62,4 @@ export function isFinalOrderStatus(status: OrderStatus): boolean {
   return NEXT[status] === null;
 }
 
-/**
- * The member of exactly that name; the console's "confirmed" is its word for the same step as "processing";
- * anything else (another case, "") is pending.
- */
-export function orderStatusFromName(name: string): OrderStatus {
-  if (name === 'confirmed') return 'processing';
-  return (orderStatuses as readonly string[]).includes(name) ? (name as OrderStatus) : 'pending';
-}
+export { orderStatusFromName };

@@ -18,7 +18,9 @@ function sample(
     orderId,
     customerName,
     customerPhone,
-    items: lines.map(([product, quantity, price]) => new OrderItem(product, quantity, price)),
+    items: lines.map(
+      ([product, quantity, price]) => new OrderItem({ productName: product, quantity, unitPriceXof: price }),
+    ),
     status,
     createdAt: PetalynDateTime.local(year, month, day),
     totalXof,

@@ -18,11 +18,11 @@ import {
   usePagePadding,
   XofAmount,
 } from '@petalyn/ui';
+import type { AdminOrder } from '../../data/order.ts';
 import {
   adminOrderStatusFilterProvider,
   adminOrdersProvider,
   filteredAdminOrdersProvider,
-  type AdminOrder,
 } from '../providers/orders.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';

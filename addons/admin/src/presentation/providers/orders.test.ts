@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
+import { AdminOrder, AdminOrderItem } from '../../data/order.ts';
 import {
-  AdminOrder,
-  AdminOrderItem,
   adminOrderStatusFilterProvider,
   adminOrdersProvider,
   filteredAdminOrdersProvider,

@@ -5,7 +5,7 @@ import { AdminCourse } from '../../data/course.ts';
 import { AdminCustomer } from '../../data/customer.ts';
 import { AdminEnrollment } from './enrollments.ts';
 import { AdminInventoryItem } from '../../data/inventoryItem.ts';
-import { AdminOrder } from './orders.ts';
+import { AdminOrder } from '../../data/order.ts';
 import { AdminPayment } from '../../data/payment.ts';
 import { AdminProduct } from '../../data/product.ts';
 import { AdminQuizQuestion } from './quizQuestions.ts';
