@@ -1,6 +1,7 @@
 import { Outlet, useNavigate, type RouteObject, UNSAFE_ErrorResponseImpl } from 'react-router';
 import { useAtomValue } from 'jotai';
-import type { AddonRegistry, AddonRoute } from '@petalyn/core';
+import type { AddonRegistry } from '@petalyn/core';
+import { toRouteObject } from '@petalyn/ui';
 import { ForgotPasswordPage } from '../auth/ForgotPasswordPage.tsx';
 import { LoginPage } from '../auth/LoginPage.tsx';
 import { RegisterPage } from '../auth/RegisterPage.tsx';
@@ -9,21 +10,6 @@ import { addonRegistryProvider } from '../providers.ts';
 import { SettingsPage } from '../settings/SettingsPage.tsx';
 import { AppShell } from '../shell/AppShell.tsx';
 import { RedirectGate } from './RedirectGate.tsx';
-
-/**
- * An addon's route as the router takes it. A child route is a page of its own
- * shown in place of its parent (the flower detail replaces the catalogue), so
- * the parent's page becomes the index of its path and its children sit beside
- * it, rather than inside an outlet the parent page does not have.
- */
-export function toRouteObject(route: AddonRoute): RouteObject {
-  const children = route.children ?? [];
-  if (children.length === 0) return { path: route.path, Component: route.Component };
-  return {
-    path: route.path,
-    children: [{ index: true, Component: route.Component }, ...children.map(toRouteObject)],
-  };
-}
 
 function ShellRoute() {
   const registry = useAtomValue(addonRegistryProvider);

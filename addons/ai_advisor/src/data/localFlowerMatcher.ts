@@ -54,8 +54,7 @@ export class LocalFlowerMatcher {
     }));
     const n = name.toLowerCase().trim();
     const alts = alternatives.map((alternative) => alternative.toLowerCase().trim());
-    const find = (test: (flower: Names) => boolean): FlowerRecord | null =>
-      names.find(test)?.record ?? null;
+    const find = (test: (flower: Names) => boolean): FlowerRecord | null => names.find(test)?.record ?? null;
 
     const byName = find((f) => f.fr === n || f.en === n);
     if (byName) return byName;

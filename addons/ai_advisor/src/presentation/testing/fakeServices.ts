@@ -1,10 +1,5 @@
-import { createPetalynStore, type PetalynStore } from '@petalyn/core';
-import { Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
-import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { createPetalynStore } from '@petalyn/core';
 import { vi } from 'vitest';
-import { PetalynLocalizationsScope, PetalynTheme } from '@petalyn/ui';
 import {
   geminiServiceProvider,
   tfliteServiceProvider,
@@ -14,11 +9,8 @@ import {
   type PlantIdentificationResult,
   type TfliteService,
 } from '../../data/index.ts';
-import { AiAdvisorAddon } from '../../../index.ts';
 
-// The adviser's pages under the router layout the app gives them, over fakes
-// of the two services; the catalogue's pages are stand-ins that show where
-// the adviser sent the user.
+// Fakes of the adviser's two services, set in a fresh store.
 
 export interface FakeServices {
   /** Settles the model's loading; by default it loads at once. */
@@ -57,36 +49,4 @@ export function fakeServices(setup: FakeServices = {}) {
   store.set(tfliteServiceProvider, classifier as unknown as TfliteService);
   store.set(geminiServiceProvider, hosted as unknown as GeminiService);
   return { store, classifier, hosted };
-}
-
-function WhereAmI() {
-  const location = useLocation();
-  return <p data-testid="elsewhere">{location.pathname}</p>;
-}
-
-function adviserRoutes(): RouteObject[] {
-  return new AiAdvisorAddon().routes.map((route) => ({
-    path: route.path,
-    children: [
-      { index: true, Component: route.Component },
-      ...(route.children ?? []).map((child) => ({ path: child.path, Component: child.Component })),
-    ],
-  }));
-}
-
-export function renderAdvisor(store: PetalynStore, path: string, locale: 'fr' | 'en' = 'fr') {
-  const router = createMemoryRouter(
-    [...adviserRoutes(), { path: '/catalog', Component: WhereAmI }, { path: '/catalog/:slug', Component: WhereAmI }],
-    { initialEntries: [path] },
-  );
-  const view = render(
-    <Provider store={store}>
-      <ThemeProvider theme={PetalynTheme.light()}>
-        <PetalynLocalizationsScope locale={locale}>
-          <RouterProvider router={router} />
-        </PetalynLocalizationsScope>
-      </ThemeProvider>
-    </Provider>,
-  );
-  return { ...view, router };
 }
