@@ -58,6 +58,15 @@ const boundaryRules = [
   })),
 ];
 
+const jotaiInternals = [
+  { selector: 'Identifier[name=/^INTERNAL_/]', message: "Jotai's internals are not part of its API." },
+  { selector: 'Literal[value=/^INTERNAL_/]', message: "Jotai's internals are not part of its API." },
+  {
+    selector: 'ImportDeclaration[source.value=/^jotai\\u002F.*internals/]',
+    message: "Jotai's internals are not part of its API.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -89,17 +98,26 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       // Jotai's internals change between minor versions without notice; the
       // store handle in @petalyn/core gives holders what they need.
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Identifier[name=/^INTERNAL_/]', message: "Jotai's internals are not part of its API." },
-        { selector: 'Literal[value=/^INTERNAL_/]', message: "Jotai's internals are not part of its API." },
-        {
-          selector: 'ImportDeclaration[source.value=/^jotai\\u002F.*internals/]',
-          message: "Jotai's internals are not part of its API.",
-        },
-      ],
+      'no-restricted-syntax': ['error', ...jotaiInternals],
     },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   ...boundaryRules,
+  {
+    // Status and accent colours are named once in the theme (PetalynColors), where their lightness is tuned for
+    // contrast; a colour written in a screen would escape that.
+    files: ['addons/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: {
+      // One rule name per file: a later block replaces an earlier one whole, so
+      // the Jotai selectors are repeated here.
+      'no-restricted-syntax': [
+        'error',
+        ...jotaiInternals,
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take the colour from PetalynColors in @petalyn/ui.',
+        },
+      ],
+    },
+  },
 );

@@ -121,7 +121,7 @@ test('the garden plans show a planner row beside a plan with plants', async ({ p
   await page.getByText('Cour de Ziguinchor').click();
   const bare = page.getByRole('dialog', { name: 'Cour de Ziguinchor' });
   await expect(bare.getByText('Aucune description')).toBeVisible();
-  // The server writes each plan's owner into it, whatever the body said.
-  await expect(bare.getByText(owner.uid)).toBeVisible();
+  // The server writes each plan's owner into it, whatever the body said; the console names that owner.
+  await expect(bare.getByText(owner.displayName)).toBeVisible();
   await expect(bare.getByText('Plantes', { exact: true })).toBeHidden();
 });

@@ -158,12 +158,13 @@ test('a plain user who opens the console is sent to the catalogue', async ({ pag
   await expect(page.getByRole('heading', { name: 'Gestion des utilisateurs' })).toHaveCount(0);
 });
 
-test('deactivating the own record closes the console at once', async ({ page, server }) => {
+test('a super_admin deactivating their own record loses the console at once', async ({ page, server }) => {
   const deputy = { email: uniqueEmail('deputy'), password: PASSWORD, displayName: `Adja Toure ${Date.now()}` };
   const answer = await registerUser(server, deputy);
   const accessToken = await adminToken(server);
   const own = await backendUser(server, deputy.email);
-  await putRecord(server, accessToken, 'app_users', answer.user.uid, { ...own, role: 'admin' });
+  // Beside the worker's administrator, so this one is not the last active super_admin.
+  await putRecord(server, accessToken, 'app_users', answer.user.uid, { ...own, role: 'super_admin' });
 
   await signInThroughForm(page, deputy.email, deputy.password);
   await page.goto('/admin/users');

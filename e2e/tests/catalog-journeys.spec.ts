@@ -62,9 +62,9 @@ test('with an empty collection the seed flowers show, filter, open and come back
   await expect(page.getByRole('region', { name: 'Lutte antiparasitaire' })).toContainText('cochenille');
   await page.screenshot({ path: testInfo.outputPath('care.png') });
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/catalog\/adenium-obesum$/);
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/catalog$/);
   await expect(count(page)).toHaveText(`${sahelSucculents.length} éléments`);
   await expect(categoryChip(page, 'Succulentes')).toHaveAttribute('aria-pressed', 'true');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readCollection, type TestServer } from '../fixtures';
+import { test, expect, putRecord, readCollection, type TestServer } from '../fixtures';
 import { settledShot, signInNewUser } from '../support';
 
 // A server of its own: these journeys write "garden_plans", which every other
@@ -11,8 +11,12 @@ const backendPlans = (server: TestServer, token: string) => readCollection(serve
 
 const planList = (page: Page) => page.getByRole('list', { name: 'Plans de jardin' });
 const cardTitles = (page: Page) => planList(page).getByRole('heading', { level: 3 });
-const cell = (page: Page, column: number, row: number) =>
-  page.getByRole('button', { name: `Case ${column + 1}, ${row + 1}`, exact: true });
+/** Taps the middle of a cell: the grid is one element and finds the cell from the pointer. */
+async function tapCell(page: Page, column: number, row: number): Promise<void> {
+  const grid = page.getByTestId('garden-grid');
+  const size = Number(await grid.getAttribute('data-cell'));
+  await grid.click({ position: { x: (column + 0.5) * size, y: (row + 0.5) * size } });
+}
 
 test('the samples show, a new plan is created, planted, kept by the backend and deleted', async ({
   page,
@@ -33,6 +37,10 @@ test('the samples show, a new plan is created, planted, kept by the backend and 
   await page.getByRole('button', { name: 'Nouveau plan' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nouveau plan de jardin' });
   await dialog.getByRole('textbox', { name: 'Nom du plan' }).fill('  Jardin de Bamako  ');
+  // Sizes lie between 1 and 100 metres: a larger plan is refused with the reason, the dialog kept open.
+  await dialog.getByRole('textbox', { name: 'Largeur (m)' }).fill('1e4');
+  await dialog.getByRole('button', { name: 'Créer' }).click();
+  await expect(dialog.getByText('Entre 1 et 100 mètres')).toBeVisible();
   await dialog.getByRole('textbox', { name: 'Largeur (m)' }).fill('3');
   await dialog.getByRole('textbox', { name: 'Hauteur (m)' }).fill('2');
   await dialog.getByRole('combobox', { name: 'Zone climatique' }).click();
@@ -53,14 +61,14 @@ test('the samples show, a new plan is created, planted, kept by the backend and 
   await expect(page).toHaveURL(/\/garden\/edit\/plan_\d+$/);
   await expect(page.getByTestId('plan-summary')).toHaveText('3x2m  0 plantes');
   await page.getByRole('button', { name: 'Hibiscus', exact: true }).click();
-  await cell(page, 0, 0).click();
-  await cell(page, 1, 0).click();
+  await tapCell(page, 0, 0);
+  await tapCell(page, 1, 0);
   await page.getByRole('button', { name: 'Baobab', exact: true }).click();
-  await cell(page, 5, 3).click();
+  await tapCell(page, 5, 3);
   await expect(page.getByTestId('plan-summary')).toHaveText('3x2m  3 plantes');
   await settledShot(page, testInfo, 'garden-editor.png');
   // A tap on a planted cell takes the plant away again.
-  await cell(page, 1, 0).click();
+  await tapCell(page, 1, 0);
   await expect(page.getByTestId('plan-summary')).toHaveText('3x2m  2 plantes');
   await expect
     .poll(async () =>
@@ -120,4 +128,37 @@ test('at tablet width the editor grid grows to fill the room and a missing plan 
   await expect(page.getByRole('heading', { name: 'Plan introuvable' }).first()).toBeVisible();
   await expect(page.getByText("Ce plan de jardin n'existe plus.")).toBeVisible();
   await settledShot(page, testInfo, 'garden-not-found.png');
+});
+
+test('a 100 x 100 m plan opens, takes a plant where it is tapped and gives it back', async ({
+  page,
+  server,
+}, testInfo) => {
+  const { accessToken: token } = await signInNewUser(page, server, 'garden', 'Moussa Diarra');
+  await putRecord(server, token, 'garden_plans', 'plan_large', {
+    plan_id: 'plan_large',
+    name: 'Grand verger',
+    width_meters: 100,
+    height_meters: 100,
+    climate_zone: 'sahelian',
+    soil_type: 'arenosol',
+    placements: [],
+    created_at: '2026-02-01T09:30:00.000Z',
+    notes: '',
+  });
+  await page.goto('/garden/edit/plan_large');
+  await expect(page.getByTestId('plan-summary')).toHaveText('100x100m  0 plantes');
+  await page.getByRole('button', { name: 'Baobab', exact: true }).click();
+  await tapCell(page, 150, 20);
+  await expect(page.getByTestId('plan-summary')).toHaveText('100x100m  1 plante');
+  await expect
+    .poll(async () =>
+      (await backendPlans(server, token)).flatMap((row) =>
+        (row['placements'] as Record<string, unknown>[]).map((p) => [p['plant_name'], p['x'], p['y']]),
+      ),
+    )
+    .toEqual([['Baobab', 150, 20]]);
+  await settledShot(page, testInfo, 'garden-editor-large.png');
+  await tapCell(page, 150, 20);
+  await expect(page.getByTestId('plan-summary')).toHaveText('100x100m  0 plantes');
 });

@@ -8,7 +8,7 @@ import RocketLaunch from '@mui/icons-material/RocketLaunch';
 import School from '@mui/icons-material/School';
 import Search from '@mui/icons-material/Search';
 import { assetUrl } from '@petalyn/core';
-import { useLocalizations } from '@petalyn/ui';
+import { PetalynColors, useLocalizations } from '@petalyn/ui';
 import { onboardingCompleteProvider } from '../providers.ts';
 
 export interface OnboardingPageProps {
@@ -18,9 +18,6 @@ export interface OnboardingPageProps {
 
 const SLIDE_COUNT = 4;
 const LAST_SLIDE = SLIDE_COUNT - 1;
-const ACCENT = '#2D6A4F';
-const SKIP_COLOR = '#7A7068';
-const DOT_IDLE = '#D4C9BC';
 // A drag shorter than this is a tap, not a swipe.
 const SWIPE_THRESHOLD_PX = 50;
 
@@ -109,21 +106,21 @@ export function OnboardingPage({ onComplete }: OnboardingPageProps) {
     <OnboardingContent
       key="explore"
       icon={Search}
-      color="#BC6C25"
+      color={PetalynColors.slideSecondary}
       title={l.onboardingSlide2Title}
       subtitle={l.onboardingSlide2Subtitle}
     />,
     <OnboardingContent
       key="learn"
       icon={School}
-      color="#F4A261"
+      color={PetalynColors.slideTertiary}
       title={l.onboardingSlide3Title}
       subtitle={l.onboardingSlide3Subtitle}
     />,
     <OnboardingContent
       key="start"
       icon={RocketLaunch}
-      color="#40916C"
+      color={PetalynColors.success}
       title={l.onboardingSlide4Title}
       subtitle={l.onboardingSlide4Subtitle}
       action={
@@ -134,13 +131,13 @@ export function OnboardingPage({ onComplete }: OnboardingPageProps) {
             mt: 4,
             height: 56,
             borderRadius: '16px',
-            bgcolor: ACCENT,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: ACCENT },
+            bgcolor: PetalynColors.slidePrimary,
+            color: PetalynColors.white,
+            '&:hover': { bgcolor: PetalynColors.slidePrimary },
             textTransform: 'none',
           }}
         >
-          <Typography variant="titleMedium" sx={{ fontWeight: 700, color: '#FFFFFF' }}>
+          <Typography variant="titleMedium" sx={{ fontWeight: 700, color: PetalynColors.white }}>
             {finishLabel}
           </Typography>
         </Button>
@@ -152,8 +149,8 @@ export function OnboardingPage({ onComplete }: OnboardingPageProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1, pr: 1, minHeight: 48 }}>
         {index < LAST_SLIDE ? (
-          <Button onClick={_onComplete} sx={{ textTransform: 'none', color: SKIP_COLOR }}>
-            <Typography variant="bodyLarge" sx={{ color: SKIP_COLOR }}>
+          <Button onClick={_onComplete} sx={{ textTransform: 'none', color: PetalynColors.muted }}>
+            <Typography variant="bodyLarge" sx={{ color: PetalynColors.muted }}>
               {l.onboardingSkip}
             </Typography>
           </Button>
@@ -198,14 +195,14 @@ export function OnboardingPage({ onComplete }: OnboardingPageProps) {
                 width: 10,
                 height: 10,
                 borderRadius: '50%',
-                bgcolor: dot === index ? ACCENT : DOT_IDLE,
+                bgcolor: dot === index ? PetalynColors.slidePrimary : PetalynColors.inactiveDot,
                 transition: 'background-color 300ms',
               }}
             />
           ))}
         </Box>
         <Button onClick={index < LAST_SLIDE ? _onNext : _onComplete} sx={{ textTransform: 'none' }}>
-          <Typography variant="titleMedium" sx={{ fontWeight: 700, color: ACCENT }}>
+          <Typography variant="titleMedium" sx={{ fontWeight: 700, color: PetalynColors.slidePrimary }}>
             {index < LAST_SLIDE ? l.onboardingNext : finishLabel}
           </Typography>
         </Button>

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { PetalynColors } from '@petalyn/ui';
 
 /**
  * Edge-to-edge drawing with transparent status and navigation bars. The
@@ -14,8 +15,8 @@ export function requestEdgeToEdge(): void {
       import('@capacitor/status-bar'),
     ]);
     await EdgeToEdge.enable();
-    await EdgeToEdge.setBackgroundColor({ color: '#00000000' });
+    await EdgeToEdge.setBackgroundColor({ color: PetalynColors.transparent });
     await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setBackgroundColor({ color: PetalynColors.transparent });
   })().catch(() => undefined);
 }

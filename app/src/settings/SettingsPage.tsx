@@ -1,10 +1,8 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { useAtom, useStore } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItem from '@mui/material/ListItem';
@@ -12,9 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DarkMode from '@mui/icons-material/DarkMode';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -24,13 +20,12 @@ import LocalFlorist from '@mui/icons-material/LocalFlorist';
 import Logout from '@mui/icons-material/Logout';
 import SettingsSuggest from '@mui/icons-material/SettingsSuggest';
 import { authServiceProvider } from '@petalyn/services';
-import { PetalynCard, useLocalizations } from '@petalyn/ui';
+import { PageFrame, PetalynCard, useLocalizations } from '@petalyn/ui';
 import { localeProvider, themeModeProvider, type AppLocale, type ThemeModeSetting } from '../providers.ts';
 
 export function SettingsPage() {
   const l = useLocalizations();
   const navigate = useNavigate();
-  const location = useLocation();
   const store = useStore();
   const [themeMode, setThemeMode] = useAtom(themeModeProvider);
   const [locale, setLocale] = useAtom(localeProvider);
@@ -41,12 +36,6 @@ export function SettingsPage() {
       shown.current = false;
     };
   }, []);
-
-  const goBack = () => {
-    // The first page of a session has nothing behind it inside the app.
-    if (location.key === 'default') void navigate('/catalog');
-    else void navigate(-1);
-  };
 
   const logOut = async () => {
     try {
@@ -70,17 +59,7 @@ export function SettingsPage() {
   ];
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <IconButton edge="start" aria-label={l.pick('Retour', 'Back')} onClick={goBack}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="titleLarge" component="h2" sx={{ ml: 1 }}>
-            {l.settingsTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title={l.settingsTitle} back="/catalog">
       <Box sx={{ px: 2, py: 1 }}>
         <PetalynCard padding="24px 16px">
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
@@ -191,7 +170,7 @@ export function SettingsPage() {
         </Box>
         <Box sx={{ height: 24 }} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -16,7 +16,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { AddonRegistry } from '@petalyn/core';
-import { OfflineBanner, SyncStatusBadge, SyncBadgeStatus, useLocalizations } from '@petalyn/ui';
+import { PetalynColors, OfflineBanner, SyncStatusBadge, SyncBadgeStatus, useLocalizations } from '@petalyn/ui';
 import { SyncEngineStatus } from '@petalyn/sync';
 import { useCurrentUser } from '../auth/useCurrentUser.ts';
 import { useAdminAccess } from '../router/adminAccess.ts';
@@ -36,9 +36,6 @@ export interface AppShellProps {
   /** The routed page. */
   readonly children: ReactNode;
 }
-
-const DRAWER_HEADER_COLOR = '#1B4332';
-const SECTION_TITLE_COLOR = '#7A7068';
 
 /**
  * The frame around every page but the sign-in pages: app bar, drawer, sync
@@ -136,7 +133,7 @@ export function AppShell({ registry, children }: AppShellProps) {
         <Box sx={{ width: 304, display: 'flex', flexDirection: 'column', height: '100%' }} role="navigation">
           <Box
             sx={{
-              bgcolor: DRAWER_HEADER_COLOR,
+              bgcolor: PetalynColors.drawerHeader,
               minHeight: 160,
               display: 'flex',
               flexDirection: 'column',
@@ -145,7 +142,7 @@ export function AppShell({ registry, children }: AppShellProps) {
               pt: 'calc(16px + env(safe-area-inset-top))',
             }}
           >
-            <Typography variant="displaySmall" sx={{ color: '#FFFFFF' }}>
+            <Typography variant="displaySmall" sx={{ color: PetalynColors.white }}>
               {l.appTitle}
             </Typography>
             <Typography variant="bodySmall" sx={{ mt: 0.5, color: 'rgba(255, 255, 255, 0.7)' }}>
@@ -159,7 +156,7 @@ export function AppShell({ registry, children }: AppShellProps) {
                 <Typography
                   variant="labelSmall"
                   component="div"
-                  sx={{ color: SECTION_TITLE_COLOR, fontWeight: 600, letterSpacing: '0.5px', px: 2, pt: 1, pb: 0.5 }}
+                  sx={{ color: PetalynColors.muted, fontWeight: 600, letterSpacing: '0.5px', px: 2, pt: 1, pb: 0.5 }}
                 >
                   {section.title}
                 </Typography>

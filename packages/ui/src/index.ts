@@ -39,6 +39,8 @@ export { toRouteObject } from './router/addonRoutes.ts';
 export { EmptyState } from './widgets/EmptyState.tsx';
 export type { EmptyStateProps } from './widgets/EmptyState.tsx';
 export { PlaceholderPage } from './widgets/PlaceholderPage.tsx';
+export { PageFrame } from './widgets/PageFrame.tsx';
+export type { PageBack, PageFrameProps } from './widgets/PageFrame.tsx';
 export { FilterChipRow } from './widgets/FilterChipRow.tsx';
 export { useSheetDrag } from './widgets/useSheetDrag.ts';
 export type { SheetDrag, SheetDragOptions } from './widgets/useSheetDrag.ts';
@@ -62,4 +64,4 @@ export type { EdgeInsets } from './responsive/spacing.tsx';
 export { responsiveGridLayout } from './responsive/gridLayout.ts';
 export type { GridLayout } from './responsive/gridLayout.ts';
 
-export { formatXof, formatDate } from './utils/format.ts';
+export { formatXof, formatDate, formatLongDate } from './utils/format.ts';

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { PetalynColors } from '@petalyn/ui';
 import { EcoIcon } from '../presentation/widgets/EcoIcon.ts';
 import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
 import YardIcon from '@mui/icons-material/Yard';
@@ -24,25 +25,55 @@ export interface CategoryEntry {
 }
 
 export const CATEGORIES: readonly CategoryEntry[] = [
-  { key: 'native_west_african', label: 'Natives Afrique Ouest', shortLabel: 'Native', color: '#4ECDC4', icon: EcoIcon },
-  { key: 'tropical_flowering', label: 'Tropicales', shortLabel: 'Tropicale', color: '#FF6B6B', icon: LocalFloristIcon },
-  { key: 'garden_flowers', label: 'Jardin', shortLabel: 'Jardin', color: '#FFE66D', icon: YardIcon },
+  {
+    key: 'native_west_african',
+    label: 'Natives Afrique Ouest',
+    shortLabel: 'Native',
+    color: PetalynColors.turquoise,
+    icon: EcoIcon,
+  },
+  {
+    key: 'tropical_flowering',
+    label: 'Tropicales',
+    shortLabel: 'Tropicale',
+    color: PetalynColors.coral,
+    icon: LocalFloristIcon,
+  },
+  { key: 'garden_flowers', label: 'Jardin', shortLabel: 'Jardin', color: PetalynColors.lemon, icon: YardIcon },
   {
     key: 'edible_medicinal',
     label: 'Comestibles / Médicinales',
     shortLabel: 'Comestible',
-    color: '#95E1D3',
+    color: PetalynColors.seafoam,
     icon: SpaIcon,
   },
-  { key: 'succulents', label: 'Succulentes', shortLabel: 'Succulente', color: '#A8E6CF', icon: GrassIcon },
-  { key: 'orchids', label: 'Orchidées', shortLabel: 'Orchidée', color: '#DDA0DD', icon: FilterVintageIcon },
-  { key: 'climbing_vines', label: 'Grimpantes', shortLabel: 'Grimpante', color: '#7B68EE', icon: ForestIcon },
-  { key: 'notable_trees', label: 'Arbres remarquables', shortLabel: 'Arbre', color: '#228B22', icon: ParkIcon },
-  { key: 'aquatic_wetland', label: 'Aquatiques', shortLabel: 'Aquatique', color: '#4682B4', icon: WaterIcon },
+  { key: 'succulents', label: 'Succulentes', shortLabel: 'Succulente', color: PetalynColors.celadon, icon: GrassIcon },
+  { key: 'orchids', label: 'Orchidées', shortLabel: 'Orchidée', color: PetalynColors.orchid, icon: FilterVintageIcon },
+  {
+    key: 'climbing_vines',
+    label: 'Grimpantes',
+    shortLabel: 'Grimpante',
+    color: PetalynColors.slateBlue,
+    icon: ForestIcon,
+  },
+  {
+    key: 'notable_trees',
+    label: 'Arbres remarquables',
+    shortLabel: 'Arbre',
+    color: PetalynColors.forestGreen,
+    icon: ParkIcon,
+  },
+  {
+    key: 'aquatic_wetland',
+    label: 'Aquatiques',
+    shortLabel: 'Aquatique',
+    color: PetalynColors.steelBlue,
+    icon: WaterIcon,
+  },
 ];
 
 /** Material grey, primary shade: the colour of a category the tables do not know. */
-export const UNKNOWN_CATEGORY_COLOR = '#9E9E9E';
+export const UNKNOWN_CATEGORY_COLOR = PetalynColors.materialGrey;
 
 const categoryByKey = new Map(CATEGORIES.map((entry) => [entry.key, entry]));
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import InterestsIcon from '@mui/icons-material/Interests';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
+import { PetalynColors } from '@petalyn/ui';
 import {
-  GREY,
   _useIcon,
   _useLabelFr,
   bloomLine,
@@ -99,12 +99,12 @@ describe('label lookups and their fallbacks', () => {
   });
 
   it.each([
-    ['plum', '#9C27B0'],
-    ['jade_green', '#2196F3'],
-    ['white', '#EEEEEE'],
-    ['peach', '#FFDAB9'],
-    ['striped', GREY],
-    ['toString', GREY],
+    ['plum', PetalynColors.materialPurple],
+    ['jade_green', PetalynColors.materialBlue],
+    ['white', PetalynColors.materialLightGrey],
+    ['peach', PetalynColors.peach],
+    ['striped', PetalynColors.materialGrey],
+    ['toString', PetalynColors.materialGrey],
   ])('colour %s has swatch %s', (key, swatch) => {
     expect(getFlowerColor(key)).toBe(swatch);
   });
@@ -116,7 +116,7 @@ describe('label lookups and their fallbacks', () => {
   });
 
   it('gives an unknown category grey and the florist icon', () => {
-    expect(categoryColor('succulents')).toBe('#A8E6CF');
+    expect(categoryColor('succulents')).toBe(PetalynColors.celadon);
     expect(categoryIcon('succulents')).toBe(GrassIcon);
     expect(categoryColor('cactus')).toBe(UNKNOWN_CATEGORY_COLOR);
     expect(categoryIcon('cactus')).toBe(LocalFloristIcon);

@@ -11,6 +11,7 @@ import ColorLensIcon from '@mui/icons-material/ColorLens';
 import ForestIcon from '@mui/icons-material/Forest';
 import ParkIcon from '@mui/icons-material/Park';
 import LocalDrinkIcon from '@mui/icons-material/LocalDrink';
+import { PetalynColors } from '@petalyn/ui';
 import { EcoIcon } from '../presentation/widgets/EcoIcon.ts';
 import type { MaterialIcon } from './catalogVocabulary.ts';
 
@@ -82,17 +83,6 @@ const PROPAGATION_LABELS: Readonly<Record<string, string>> = {
 };
 
 // Material palette, primary shades unless named.
-const RED = '#F44336';
-const PINK = '#E91E63';
-const ORANGE = '#FF9800';
-const AMBER = '#FFC107';
-const GREY_200 = '#EEEEEE';
-const PURPLE = '#9C27B0';
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const BROWN = '#795548';
-/** Material grey, primary shade. */
-export const GREY = '#9E9E9E';
 
 const COLOR_LABELS: Readonly<Record<string, string>> = {
   red: 'Rouge',
@@ -123,30 +113,30 @@ const COLOR_LABELS: Readonly<Record<string, string>> = {
 };
 
 const COLOR_SWATCHES: Readonly<Record<string, string>> = {
-  red: RED,
-  scarlet: RED,
-  crimson: RED,
-  pink: PINK,
-  salmon: PINK,
-  coral: PINK,
-  orange: ORANGE,
-  yellow: AMBER,
-  gold: AMBER,
-  white: GREY_200,
-  cream: GREY_200,
-  purple: PURPLE,
-  violet: PURPLE,
-  mauve: PURPLE,
-  lavender: PURPLE,
-  plum: PURPLE,
-  blue: BLUE,
-  turquoise: BLUE,
-  jade_green: BLUE,
-  green: GREEN,
-  brown: BROWN,
-  maroon: BROWN,
-  dark_red: BROWN,
-  peach: '#FFDAB9',
+  red: PetalynColors.materialRed,
+  scarlet: PetalynColors.materialRed,
+  crimson: PetalynColors.materialRed,
+  pink: PetalynColors.materialPink,
+  salmon: PetalynColors.materialPink,
+  coral: PetalynColors.materialPink,
+  orange: PetalynColors.materialOrange,
+  yellow: PetalynColors.materialAmber,
+  gold: PetalynColors.materialAmber,
+  white: PetalynColors.materialLightGrey,
+  cream: PetalynColors.materialLightGrey,
+  purple: PetalynColors.materialPurple,
+  violet: PetalynColors.materialPurple,
+  mauve: PetalynColors.materialPurple,
+  lavender: PetalynColors.materialPurple,
+  plum: PetalynColors.materialPurple,
+  blue: PetalynColors.materialBlue,
+  turquoise: PetalynColors.materialBlue,
+  jade_green: PetalynColors.materialBlue,
+  green: PetalynColors.materialGreen,
+  brown: PetalynColors.materialBrown,
+  maroon: PetalynColors.materialBrown,
+  dark_red: PetalynColors.materialBrown,
+  peach: PetalynColors.peach,
 };
 
 // Own-property lookups: a key such as "constructor" must not reach Object.prototype.
@@ -167,7 +157,7 @@ export const _useLabelFr = (key: string): string => lookup(USES, key)?.label ?? 
 export const _useIcon = (key: string): MaterialIcon => lookup(USES, key)?.icon ?? InterestsIcon;
 export const propagationLabelFr = (key: string): string => lookup(PROPAGATION_LABELS, key) ?? key;
 export const colorLabelFr = (key: string): string => lookup(COLOR_LABELS, key) ?? key;
-export const getFlowerColor = (key: string): string => lookup(COLOR_SWATCHES, key) ?? GREY;
+export const getFlowerColor = (key: string): string => lookup(COLOR_SWATCHES, key) ?? PetalynColors.materialGrey;
 
 export function sunLabel(value: string): string {
   if (value === 'full_sun') return 'Plein soleil';

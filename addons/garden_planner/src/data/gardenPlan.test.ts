@@ -62,7 +62,7 @@ describe('GardenPlan.fromJson', () => {
     ['notes that are an object', { notes: {} }],
     ['a placement that is not an object', { placements: [placementRow('a'), 'pl_2'] }],
     ['a placement at a real column', { placements: [placementRow('a', { x: 1.5 })] }],
-    ['a placement with a colour as text', { placements: [placementRow('a', { color: '#FF0000' })] }],
+    ['a placement with a colour as text', { placements: [placementRow('a', { color: 'red' })] }],
     [
       'a placement with a name that is a number',
       { placements: [placementRow('a', { plant_name: null, plantName: 3 })] },

@@ -11,7 +11,7 @@ import {
   relativeLuminance,
   soilTypeLabel,
 } from './gardenVocabulary.ts';
-import { cellSizeFor, gridLinePositions, placementLabelSize, placementsCovering } from './gridGeometry.ts';
+import { cellAtPoint, cellSizeFor, gridFits, placementLabelSize, placementsCovering } from './gridGeometry.ts';
 
 const placement = (id: string, x: number, y: number, widthCells = 1, heightCells = 1) =>
   new PlotPlacement({ id, plantName: id, x, y, widthCells, heightCells, color: 0xff40916c });
@@ -106,10 +106,32 @@ describe('grid geometry', () => {
     expect(placementLabelSize(cell)).toBe(size);
   });
 
-  it('puts a line on both borders, and metre lines on every second one from the corner', () => {
-    expect(gridLinePositions(3, 10)).toEqual([0, 10, 20, 30]);
-    expect(gridLinePositions(5, 10, 2)).toEqual([0, 20, 40]);
-    expect(gridLinePositions(4, 10, 2)).toEqual([0, 20, 40]);
+  it.each<[string, number, number, { column: number; row: number } | null]>([
+    ['the top-left corner', 0, 0, { column: 0, row: 0 }],
+    ['inside a cell', 25, 9.99, { column: 2, row: 0 }],
+    ['a cell border, which starts the next cell', 10, 20, { column: 1, row: 2 }],
+    ['the far corner, the last pixel of the grid', 40, 30, { column: 3, row: 2 }],
+    ['left of the grid', -0.5, 5, null],
+    ['below the grid', 5, 30.5, null],
+  ])('finds the cell under %s (4 by 3 cells of 10)', (_, x, y, cell) => {
+    expect(cellAtPoint(x, y, 10, 4, 3)).toEqual(cell);
+  });
+
+  it('finds no cell in a grid whose cells have no size', () => {
+    expect(cellAtPoint(0, 0, 0, 4, 3)).toBeNull();
+    expect(cellAtPoint(0, 0, Number.NaN, 4, 3)).toBeNull();
+  });
+
+  it.each<[number, number, boolean]>([
+    [1, 1, true],
+    [200, 200, true],
+    [0, 8, false],
+    [201, 8, false],
+    [8, 20000, false],
+    [Number.POSITIVE_INFINITY, 8, false],
+    [Number.NaN, 8, false],
+  ])('lays out %d by %d cells: %s', (columns, rows, fits) => {
+    expect(gridFits(columns, rows)).toBe(fits);
   });
 
   it('finds the placements over a cell in plan order, also those reaching beyond the grid', () => {

@@ -1,5 +1,6 @@
 import { PetalynDateTime } from '@petalyn/core';
 import { GardenPlan, newPlanId } from './gardenPlan.ts';
+import { MAX_SIDE_METRES, MIN_SIDE_METRES } from './gridGeometry.ts';
 
 export interface NewPlanFields {
   readonly name: string;
@@ -18,8 +19,8 @@ export const NEW_PLAN_DEFAULTS: NewPlanFields = Object.freeze({
   soilType: 'ferralsol',
 });
 
-/** Shown under a size that reads as a number the editor cannot lay out. */
-export const SIZE_ERROR_TEXT = 'Nombre positif attendu';
+/** Shown under a size that reads as a number outside the sizes a plan may have. */
+export const SIZE_ERROR_TEXT = `Entre ${MIN_SIDE_METRES} et ${MAX_SIDE_METRES} mètres`;
 
 // A decimal point only: "4,5" is no number here and takes the default.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -27,13 +28,14 @@ const NOT_FINITE = /^[+-]?(?:Infinity|NaN)$/;
 
 /**
  * A size typed in metres: the number, the fallback when the text is no
- * number, or null for a number that cannot be a size (below 0, or not finite).
+ * number, or null for a number that cannot be a size (outside 1 to 100 m,
+ * or not finite): a larger plan would have more cells than the editor lays out.
  */
 export function readSize(text: string, fallback: number): number | null {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed) && !NOT_FINITE.test(trimmed)) return fallback;
   const value = Number(trimmed);
-  return Number.isFinite(value) && value >= 0 ? value : null;
+  return Number.isFinite(value) && value >= MIN_SIDE_METRES && value <= MAX_SIDE_METRES ? value : null;
 }
 
 export type NewPlanResult =

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, PetalynDateTime, type JsonObject } from '@petalyn/core';
+import { PetalynColors } from '@petalyn/ui';
 import { Order, OrderItem } from './order.ts';
 import {
   isFinalOrderStatus,
@@ -25,11 +26,11 @@ describe('status flow', () => {
 
   it('labels every status in French with its fixed colour', () => {
     expect(orderStatuses.map((status) => [orderStatusLook(status).label, orderStatusLook(status).color])).toEqual([
-      ['En attente', '#E9C46A'],
-      ['En traitement', '#457B9D'],
-      ['Expédiée', '#52B788'],
-      ['Livrée', '#40916C'],
-      ['Annulée', '#E63946'],
+      ['En attente', PetalynColors.caution],
+      ['En traitement', PetalynColors.info],
+      ['Expédiée', PetalynColors.leaf],
+      ['Livrée', PetalynColors.success],
+      ['Annulée', PetalynColors.error],
     ]);
   });
 });

@@ -5,6 +5,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import { PetalynColors } from '@petalyn/ui';
 
 /** Where an order stands; the names are what the backend stores. */
 export type OrderStatus = 'pending' | 'processing' | 'shipped' | 'delivered' | 'cancelled';
@@ -29,11 +30,11 @@ export interface OrderStatusLook {
 }
 
 const LOOKS: Readonly<Record<OrderStatus, OrderStatusLook>> = {
-  pending: { label: 'En attente', icon: HourglassEmptyIcon, color: '#E9C46A' },
-  processing: { label: 'En traitement', icon: SettingsOutlinedIcon, color: '#457B9D' },
-  shipped: { label: 'Expédiée', icon: LocalShippingOutlinedIcon, color: '#52B788' },
-  delivered: { label: 'Livrée', icon: CheckCircleOutlineIcon, color: '#40916C' },
-  cancelled: { label: 'Annulée', icon: CancelOutlinedIcon, color: '#E63946' },
+  pending: { label: 'En attente', icon: HourglassEmptyIcon, color: PetalynColors.caution },
+  processing: { label: 'En traitement', icon: SettingsOutlinedIcon, color: PetalynColors.info },
+  shipped: { label: 'Expédiée', icon: LocalShippingOutlinedIcon, color: PetalynColors.leaf },
+  delivered: { label: 'Livrée', icon: CheckCircleOutlineIcon, color: PetalynColors.success },
+  cancelled: { label: 'Annulée', icon: CancelOutlinedIcon, color: PetalynColors.error },
 };
 
 export function orderStatusLook(status: OrderStatus): OrderStatusLook {

@@ -1,6 +1,8 @@
 // How the analysis page turns an analysis's numbers into pictures: the pH
 // marker's place on its bar, the organic matter gauge and the texture shares.
 
+import { PetalynColors } from '@petalyn/ui';
+
 /** Half the marker's width plus its outline: how close to an end of the bar its centre may come. */
 export const PH_MARKER_INSET = 8;
 
@@ -20,9 +22,9 @@ export interface OrganicMatterBand {
 }
 
 export function organicMatterBand(percent: number): OrganicMatterBand {
-  if (percent >= 3) return { color: '#40916C', verdict: 'Bon niveau' };
-  if (percent >= 1.5) return { color: '#E9C46A', verdict: 'À améliorer' };
-  return { color: '#E63946', verdict: 'Insuffisant' };
+  if (percent >= 3) return { color: PetalynColors.success, verdict: 'Bon niveau' };
+  if (percent >= 1.5) return { color: PetalynColors.caution, verdict: 'À améliorer' };
+  return { color: PetalynColors.error, verdict: 'Insuffisant' };
 }
 
 /** The filled share of the organic matter ring: 6% or more fills it. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PetalynColors } from '@petalyn/ui';
 import {
   SOIL_TYPES,
   nutrientLevel,
@@ -13,15 +14,15 @@ import { buildNewAnalysis, NEW_ANALYSIS_DEFAULTS } from './newAnalysis.ts';
 
 describe('pH bands', () => {
   it.each([
-    [3.0, '#E63946', 'Sol très acide - chaulage indispensable'],
-    [4.49, '#E63946', 'Sol très acide - chaulage indispensable'],
-    [4.5, '#F4A261', 'Sol acide - amendement calcique recommandé'],
-    [6.49, '#E9C46A', 'Sol légèrement acide - bon pour la plupart des cultures'],
-    [6.5, '#40916C', 'Sol neutre - conditions idéales'],
-    [7.49, '#40916C', 'Sol neutre - conditions idéales'],
-    [7.5, '#457B9D', 'Sol alcalin - apport de soufre possible'],
-    [8.5, '#6A4C93', 'Sol très alcalin - correction nécessaire'],
-    [14, '#6A4C93', 'Sol très alcalin - correction nécessaire'],
+    [3.0, PetalynColors.error, 'Sol très acide - chaulage indispensable'],
+    [4.49, PetalynColors.error, 'Sol très acide - chaulage indispensable'],
+    [4.5, PetalynColors.sand, 'Sol acide - amendement calcique recommandé'],
+    [6.49, PetalynColors.caution, 'Sol légèrement acide - bon pour la plupart des cultures'],
+    [6.5, PetalynColors.success, 'Sol neutre - conditions idéales'],
+    [7.49, PetalynColors.success, 'Sol neutre - conditions idéales'],
+    [7.5, PetalynColors.info, 'Sol alcalin - apport de soufre possible'],
+    [8.5, PetalynColors.plum, 'Sol très alcalin - correction nécessaire'],
+    [14, PetalynColors.plum, 'Sol très alcalin - correction nécessaire'],
   ])('pH %f is in the band %s', (ph, color, verdict) => {
     expect(phBand(ph)).toMatchObject({ color, verdict });
   });
@@ -29,19 +30,19 @@ describe('pH bands', () => {
 
 describe('soil, texture and nutrient lookups', () => {
   it('gives a soil without a row its key and the grey colour', () => {
-    expect([soilLabel('arenosol'), soilColor('arenosol')]).toEqual(['Arenosol (sol sableux)', '#F4A261']);
-    expect([soilLabel('andosol'), soilColor('andosol')]).toEqual(['andosol', '#7A7068']);
+    expect([soilLabel('arenosol'), soilColor('arenosol')]).toEqual(['Arenosol (sol sableux)', PetalynColors.sand]);
+    expect([soilLabel('andosol'), soilColor('andosol')]).toEqual(['andosol', PetalynColors.muted]);
     expect(textureLabel('argileux')).toBe('Argileux');
     expect(textureLabel('graveleux')).toBe('graveleux');
   });
 
   it.each([
-    ['faible', 'Faible', 0.25, '#E63946'],
-    ['moyen', 'Moyen', 0.5, '#E9C46A'],
-    ['eleve', 'Élevé', 0.75, '#40916C'],
-    ['tres_eleve', 'Très élevé', 1.0, '#2D6A4F'],
-    ['inconnu', 'inconnu', 0.5, '#E9C46A'],
-    ['toString', 'toString', 0.5, '#E9C46A'],
+    ['faible', 'Faible', 0.25, PetalynColors.error],
+    ['moyen', 'Moyen', 0.5, PetalynColors.caution],
+    ['eleve', 'Élevé', 0.75, PetalynColors.success],
+    ['tres_eleve', 'Très élevé', 1.0, PetalynColors.forest],
+    ['inconnu', 'inconnu', 0.5, PetalynColors.caution],
+    ['toString', 'toString', 0.5, PetalynColors.caution],
   ])('nutrient level %s', (key, label, share, color) => {
     expect(nutrientLevel(key)).toEqual({ label, share, color });
   });
@@ -79,12 +80,12 @@ describe('interpretation', () => {
   });
 
   it.each([
-    [2.8, 2.8 / 6, '#E9C46A', 'À améliorer'],
-    [9, 1, '#40916C', 'Bon niveau'],
-    [3, 0.5, '#40916C', 'Bon niveau'],
-    [1.5, 0.25, '#E9C46A', 'À améliorer'],
-    [1.49, 1.49 / 6, '#E63946', 'Insuffisant'],
-    [-1, 0, '#E63946', 'Insuffisant'],
+    [2.8, 2.8 / 6, PetalynColors.caution, 'À améliorer'],
+    [9, 1, PetalynColors.success, 'Bon niveau'],
+    [3, 0.5, PetalynColors.success, 'Bon niveau'],
+    [1.5, 0.25, PetalynColors.caution, 'À améliorer'],
+    [1.49, 1.49 / 6, PetalynColors.error, 'Insuffisant'],
+    [-1, 0, PetalynColors.error, 'Insuffisant'],
   ])('organic matter %f fills %f in %s', (percent, share, color, verdict) => {
     expect(organicMatterShare(percent)).toBeCloseTo(share, 9);
     expect(organicMatterBand(percent)).toEqual({ color, verdict });

@@ -3,6 +3,8 @@
 // each soil. Every lookup falls back to something showable, because the
 // backend may hold keys this build has never heard of.
 
+import { PetalynColors } from '@petalyn/ui';
+
 export interface SoilType {
   readonly key: string;
   readonly label: string;
@@ -11,18 +13,18 @@ export interface SoilType {
 
 /** The eight West African soil types, in the order the menus and the guide list them. */
 export const SOIL_TYPES: readonly SoilType[] = [
-  { key: 'ferralsol', label: 'Ferralsol (sol ferrallitique)', color: '#BC6C25' },
-  { key: 'nitosol', label: 'Nitosol (sol nitique)', color: '#8B4513' },
-  { key: 'acrisol', label: 'Acrisol (sol acide)', color: '#E9C46A' },
-  { key: 'arenosol', label: 'Arenosol (sol sableux)', color: '#F4A261' },
-  { key: 'laterite', label: 'Latérite (cuirasse ferrique)', color: '#E63946' },
-  { key: 'vertisol', label: 'Vertisol (sol argileux gonflant)', color: '#5C524A' },
-  { key: 'fluvisol', label: 'Fluvisol (sol alluvial)', color: '#457B9D' },
-  { key: 'lixisol', label: 'Lixisol (sol lessivée)', color: '#DDA15E' },
+  { key: 'ferralsol', label: 'Ferralsol (sol ferrallitique)', color: PetalynColors.earth },
+  { key: 'nitosol', label: 'Nitosol (sol nitique)', color: PetalynColors.saddle },
+  { key: 'acrisol', label: 'Acrisol (sol acide)', color: PetalynColors.caution },
+  { key: 'arenosol', label: 'Arenosol (sol sableux)', color: PetalynColors.sand },
+  { key: 'laterite', label: 'Latérite (cuirasse ferrique)', color: PetalynColors.error },
+  { key: 'vertisol', label: 'Vertisol (sol argileux gonflant)', color: PetalynColors.stone },
+  { key: 'fluvisol', label: 'Fluvisol (sol alluvial)', color: PetalynColors.info },
+  { key: 'lixisol', label: 'Lixisol (sol lessivée)', color: PetalynColors.ochre },
 ];
 
 /** The colour of a soil key without a row, and of the muted texts beside it. */
-export const UNKNOWN_SOIL_COLOR = '#7A7068';
+export const UNKNOWN_SOIL_COLOR = PetalynColors.muted;
 
 const soilByKey = (key: string) => SOIL_TYPES.find((soil) => soil.key === key);
 
@@ -56,17 +58,17 @@ export interface NutrientLevel {
 }
 
 const NUTRIENT_LEVELS: Readonly<Record<string, NutrientLevel>> = {
-  faible: { label: 'Faible', share: 0.25, color: '#E63946' },
-  moyen: { label: 'Moyen', share: 0.5, color: '#E9C46A' },
-  eleve: { label: 'Élevé', share: 0.75, color: '#40916C' },
-  tres_eleve: { label: 'Très élevé', share: 1.0, color: '#2D6A4F' },
+  faible: { label: 'Faible', share: 0.25, color: PetalynColors.error },
+  moyen: { label: 'Moyen', share: 0.5, color: PetalynColors.caution },
+  eleve: { label: 'Élevé', share: 0.75, color: PetalynColors.success },
+  tres_eleve: { label: 'Très élevé', share: 1.0, color: PetalynColors.forest },
 };
 
 /** A level key's label, bar share and colour; an unknown key shows itself at half the bar in the caution colour. */
 export function nutrientLevel(key: string): NutrientLevel {
   return Object.hasOwn(NUTRIENT_LEVELS, key)
     ? (NUTRIENT_LEVELS[key] as NutrientLevel)
-    : { label: key, share: 0.5, color: '#E9C46A' };
+    : { label: key, share: 0.5, color: PetalynColors.caution };
 }
 
 export interface PhBand {
@@ -77,12 +79,12 @@ export interface PhBand {
 }
 
 export const PH_BANDS: readonly PhBand[] = [
-  { below: 4.5, color: '#E63946', verdict: 'Sol très acide - chaulage indispensable' },
-  { below: 5.5, color: '#F4A261', verdict: 'Sol acide - amendement calcique recommandé' },
-  { below: 6.5, color: '#E9C46A', verdict: 'Sol légèrement acide - bon pour la plupart des cultures' },
-  { below: 7.5, color: '#40916C', verdict: 'Sol neutre - conditions idéales' },
-  { below: 8.5, color: '#457B9D', verdict: 'Sol alcalin - apport de soufre possible' },
-  { below: Infinity, color: '#6A4C93', verdict: 'Sol très alcalin - correction nécessaire' },
+  { below: 4.5, color: PetalynColors.error, verdict: 'Sol très acide - chaulage indispensable' },
+  { below: 5.5, color: PetalynColors.sand, verdict: 'Sol acide - amendement calcique recommandé' },
+  { below: 6.5, color: PetalynColors.caution, verdict: 'Sol légèrement acide - bon pour la plupart des cultures' },
+  { below: 7.5, color: PetalynColors.success, verdict: 'Sol neutre - conditions idéales' },
+  { below: 8.5, color: PetalynColors.info, verdict: 'Sol alcalin - apport de soufre possible' },
+  { below: Infinity, color: PetalynColors.plum, verdict: 'Sol très alcalin - correction nécessaire' },
 ];
 
 /** The first band whose bound the pH is below. */

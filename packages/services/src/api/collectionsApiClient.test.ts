@@ -53,6 +53,12 @@ describe('CollectionsApiClient requests', () => {
     expect(answer).toEqual({ data: [{ id: 'rose' }], total: 1 });
   });
 
+  it('adds the extra query parameters, encoded, without letting them move the page', async () => {
+    server.handle(() => ({ status: 200, json: { data: [] } }));
+    await client().api.list('garden_plans', 50, { owners: 'all', limit: '9', offset: '3', q: 'a&b' });
+    expect(server.requests[0]?.url).toBe('/collections/garden_plans?owners=all&limit=50&offset=0&q=a%26b');
+  });
+
   it('sends no Authorization header at all when signed out', async () => {
     server.handle(() => ({ status: 200, json: { data: [] } }));
     await client([null]).api.list('flowers', 1);

@@ -44,10 +44,17 @@ export class CollectionsApiClient {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  /** The first page of a collection: an object whose "data" holds the records and "total" their count. */
-  async list(collection: string, limit: number): Promise<JsonObject> {
+  /**
+   * The first page of a collection: an object whose "data" holds the records
+   * and "total" their count. `query` adds parameters of the backend's own
+   * (such as "owners"); it cannot replace the paging ones.
+   */
+  async list(collection: string, limit: number, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
     const failure = `Failed to list ${collection}`;
-    const url = `${this.collectionUrl(collection, failure)}?limit=${String(limit)}&offset=0`;
+    const params = new URLSearchParams(query);
+    params.set('limit', String(limit));
+    params.set('offset', '0');
+    const url = `${this.collectionUrl(collection, failure)}?${params.toString()}`;
     const response = await this.requestWithRetry({ method: 'GET', url });
     return this.judge(response, failure);
   }

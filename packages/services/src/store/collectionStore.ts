@@ -26,6 +26,8 @@ export interface CollectionStoreConfig<T> {
   readonly idOf: (record: T) => string;
   /** The built-in records shown until the backend answers (none when absent). */
   readonly samples?: readonly T[] | (() => readonly T[]);
+  /** Extra parameters of the list request, such as the console's "owners". */
+  readonly listQuery?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -70,6 +72,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
   private readonly fromJson: (json: JsonObject) => T;
   private readonly toJson: (record: T) => JsonObject;
   private readonly idOf: (record: T) => string;
+  private readonly listQuery: Readonly<Record<string, string>> | undefined;
   private status: LoadStatus = 'pending';
   private readonly changesDuringLoad: Change<T>[] = [];
   private readonly writes = new Set<Promise<void>>();
@@ -86,6 +89,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     this.fromJson = config.fromJson;
     this.toJson = config.toJson;
     this.idOf = config.idOf;
+    this.listQuery = config.listQuery;
     // Started one microtask later, so a subclass that overrides `fetchRecords`
     // has its own fields set by then; nobody waits for it.
     this.load = Promise.resolve().then(() => this.loadFromApi());
@@ -111,7 +115,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
    * override it; an empty result keeps the samples, and so does a failure.
    */
   protected async fetchRecords(): Promise<readonly T[]> {
-    const answer = await this.api.list(this.collection, this.limit);
+    const answer = await this.api.list(this.collection, this.limit, this.listQuery);
     return readCollectionRecords(answer, this.fromJson);
   }
 

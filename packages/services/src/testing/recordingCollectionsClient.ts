@@ -45,8 +45,11 @@ export class RecordingCollectionsClient {
 
   constructor(private readonly options: RecordingCollectionsClientOptions = {}) {}
 
-  list(collection: string, limit: number): Promise<JsonObject> {
-    this.calls.push(['list', collection, String(limit)]);
+  list(collection: string, limit: number, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    // The extra parameters, when there are any, take the body's place.
+    this.calls.push(
+      query === undefined ? ['list', collection, String(limit)] : ['list', collection, String(limit), { ...query }],
+    );
     const answer = 'answer' in this.options ? this.options.answer : this.options.answers?.[collection];
     if (answer === undefined) {
       return new Promise((resolve, reject) => {

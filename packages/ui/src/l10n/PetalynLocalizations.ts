@@ -45,6 +45,10 @@ export abstract class PetalynLocalizations {
   }
 
   // Shell.
+  /** Names every page's back arrow. */
+  get back(): string {
+    return this.pick('Retour', 'Back');
+  }
   get appTitle(): string {
     return 'Petalyn';
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, PetalynDateTime, parseIsoDateTime } from '@petalyn/core';
-import { formatDate, formatXof } from './format.ts';
+import { formatDate, formatLongDate, formatXof } from './format.ts';
 
 // Far from UTC so that any conversion between UTC and local time changes the day.
 process.env.TZ = 'Pacific/Kiritimati';
@@ -56,5 +56,25 @@ describe('formatDate', () => {
 
   it('refuses an invalid Date', () => {
     expect(() => formatDate(new Date('not a date'))).toThrow(ArgumentError);
+  });
+});
+
+describe('formatLongDate', () => {
+  it.each([
+    [PetalynDateTime.local(2026, 2, 5), '5 février 2026', '5 February 2026'],
+    [PetalynDateTime.local(2025, 8, 15), '15 août 2025', '15 August 2025'],
+    [PetalynDateTime.local(2025, 12, 20), '20 décembre 2025', '20 December 2025'],
+    [PetalynDateTime.local(2025, 1, 1), '1 janvier 2025', '1 January 2025'],
+    // The date's own fields: a UTC evening stays on its day whatever the zone.
+    [PetalynDateTime.utc(2024, 3, 5, 23, 30), '5 mars 2024', '5 March 2024'],
+    [new Date(2024, 6, 9, 23, 59), '9 juillet 2024', '9 July 2024'],
+  ])('%s reads "%s" and "%s"', (date, french, english) => {
+    expect(formatLongDate(date)).toBe(french);
+    expect(formatLongDate(date, 'fr')).toBe(french);
+    expect(formatLongDate(date, 'en')).toBe(english);
+  });
+
+  it('refuses an invalid Date', () => {
+    expect(() => formatLongDate(new Date('not a date'))).toThrow(ArgumentError);
   });
 });

@@ -1,4 +1,5 @@
 import { ArgumentError, roundHalfAwayFromZero, type PetalynDateTime } from '@petalyn/core';
+import type { PetalynLocale } from '../l10n/PetalynLocalizations.ts';
 
 /** Digits grouped by three from the right with a plain space (U+0020), as the screens and their tests expect. */
 function groupDigits(digits: string): string {
@@ -43,4 +44,52 @@ export function formatDate(date: PetalynDateTime | Date): string {
     return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
   }
   return `${pad2(date.day)}/${pad2(date.month)}/${date.year}`;
+}
+
+const MONTH_NAMES: Readonly<Record<PetalynLocale, readonly string[]>> = {
+  fr: [
+    'janvier',
+    'février',
+    'mars',
+    'avril',
+    'mai',
+    'juin',
+    'juillet',
+    'août',
+    'septembre',
+    'octobre',
+    'novembre',
+    'décembre',
+  ],
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+};
+
+/**
+ * "5 février 2026" in French, "5 February 2026" in English: the day, the
+ * month's name and the year, from the same calendar fields as `formatDate`.
+ */
+export function formatLongDate(date: PetalynDateTime | Date, locale: PetalynLocale = 'fr'): string {
+  let day: number, month: number, year: number;
+  if (date instanceof Date) {
+    if (Number.isNaN(date.getTime())) throw new ArgumentError('formatLongDate: invalid date');
+    [day, month, year] = [date.getDate(), date.getMonth() + 1, date.getFullYear()];
+  } else {
+    ({ day, month, year } = date);
+  }
+  const name = MONTH_NAMES[locale][month - 1];
+  if (name === undefined) throw new ArgumentError(`formatLongDate: no month ${month}`);
+  return `${day} ${name} ${year}`;
 }

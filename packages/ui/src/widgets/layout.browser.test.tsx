@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import EditIcon from '@mui/icons-material/Edit';
 import { ThemeProvider } from '@mui/material/styles';
 import { PetalynTheme } from '../theme/PetalynTheme.ts';
 import { usePagePadding, PetalynSpacing } from '../responsive/spacing.tsx';
 import { AdaptiveImage } from './AdaptiveImage.tsx';
 import { ResponsiveGrid } from './ResponsiveGrid.tsx';
+import { PageFrame } from './PageFrame.tsx';
+import { PetalynLocalizationsScope } from '../l10n/PetalynLocalizationsScope.tsx';
 
 afterEach(async () => {
   cleanup();
@@ -128,5 +133,57 @@ describe('AdaptiveImage in a real browser', () => {
     );
     const icon = getComputedStyle(placeholder.firstElementChild!);
     expect([icon.color, icon.fontSize]).toEqual(['rgba(188, 108, 37, 0.6)', '40px']);
+  });
+});
+
+describe('PageFrame app bar laid out by the browser', () => {
+  it('gives its buttons a 48 px touch area while the icons and hover circle keep their drawn size', () => {
+    const router = createMemoryRouter(
+      [
+        {
+          path: '/',
+          element: (
+            <PageFrame
+              title="Article"
+              back="/list"
+              actions={
+                <IconButton edge="end" aria-label="Modifier">
+                  <EditIcon />
+                </IconButton>
+              }
+            >
+              body
+            </PageFrame>
+          ),
+        },
+      ],
+      { initialEntries: ['/'] },
+    );
+    render(
+      <ThemeProvider theme={PetalynTheme.light()}>
+        <PetalynLocalizationsScope locale="en">
+          <RouterProvider router={router} />
+        </PetalynLocalizationsScope>
+      </ThemeProvider>,
+    );
+    const bar = screen.getByRole('heading', { name: 'Article' }).parentElement!.getBoundingClientRect();
+    for (const name of ['Back', 'Modifier']) {
+      const button = screen.getByRole('button', { name });
+      const box = button.getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([48, 48]);
+      const icon = button.querySelector('svg')!.getBoundingClientRect();
+      expect([icon.width, icon.height]).toEqual([24, 24]);
+      expect(getComputedStyle(button).backgroundClip).toBe('padding-box');
+      expect(box.top).toBeGreaterThanOrEqual(bar.top);
+      expect(box.bottom).toBeLessThanOrEqual(bar.bottom);
+    }
+    // At phone width the bar's gutter is 16 px and an edge button pulled 12 px out drew its icon 12 px
+    // from the bar's edge: the wider buttons leave the icons there.
+    const back = screen.getByRole('button', { name: 'Back' }).querySelector('svg')!.getBoundingClientRect();
+    const edit = screen.getByRole('button', { name: 'Modifier' }).querySelector('svg')!.getBoundingClientRect();
+    expect(back.left - bar.left).toBe(12);
+    expect(bar.right - edit.right).toBe(12);
+    const title = screen.getByRole('heading', { name: 'Article' }).getBoundingClientRect();
+    expect(title.left - back.right).toBe(16);
   });
 });

@@ -44,8 +44,6 @@ import {
 import { AdminPageFrame } from '../widgets/common.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
-const RED = '#E63946';
-
 /** React keys for records whose ids need not be unique: the id and how often it came before. */
 function occurrenceKeys(ids: readonly string[]): string[] {
   const seen = new Map<string, number>();
@@ -285,7 +283,7 @@ function LessonRow({
         <Edit fontSize="small" />
       </IconButton>
       <IconButton size="small" aria-label="Retirer la leçon" onClick={() => store.removeLesson(courseId, lesson.id)}>
-        <Close fontSize="small" sx={{ color: RED }} />
+        <Close fontSize="small" sx={{ color: PetalynColors.error }} />
       </IconButton>
       {editing && (
         <LessonDialog
@@ -351,7 +349,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
           <Edit />
         </IconButton>
         <IconButton size="small" aria-label="Supprimer le cours" onClick={only(() => setDialog('delete'))}>
-          <Delete sx={{ color: RED }} />
+          <Delete sx={{ color: PetalynColors.error }} />
         </IconButton>
         {expanded ? <ExpandLess /> : <ExpandMore />}
       </Box>
@@ -416,7 +414,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
             <Button onClick={close}>Annuler</Button>
             <Button
               variant="contained"
-              sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}
+              sx={{ bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
               onClick={() => {
                 store.removeCourse(course.id);
                 close();

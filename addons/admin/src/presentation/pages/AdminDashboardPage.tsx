@@ -22,7 +22,7 @@ import Store from '@mui/icons-material/Store';
 import ToggleOn from '@mui/icons-material/ToggleOn';
 import Warehouse from '@mui/icons-material/Warehouse';
 import Yard from '@mui/icons-material/Yard';
-import { PetalynCard, PetalynSpacing, ResponsiveGrid, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, PetalynCard, PetalynSpacing, ResponsiveGrid, usePagePadding } from '@petalyn/ui';
 import { adminStatsProvider, type AdminStats } from '../providers/adminStats.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 
@@ -185,7 +185,7 @@ function _AdminCard({
           </Typography>
         )}
         {subtitle !== null && (
-          <Typography variant="bodySmall" sx={{ mt: '2px', color: '#7A7068' }}>
+          <Typography variant="bodySmall" sx={{ mt: '2px', color: PetalynColors.muted }}>
             {subtitle}
           </Typography>
         )}

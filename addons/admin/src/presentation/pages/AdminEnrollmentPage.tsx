@@ -32,17 +32,15 @@ import { AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialog
 import { AdminFilterChips } from '../widgets/lists.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
-const RED = '#E63946';
-
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
-  active: '#40916C',
+  active: PetalynColors.success,
   completed: blue[500],
-  dropped: RED,
+  dropped: PetalynColors.error,
 });
 
 /** A status outside the table shows its own text, in red. */
 function _statusColor(status: string): string {
-  return Object.hasOwn(statusColours, status) ? statusColours[status]! : RED;
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : PetalynColors.error;
 }
 
 const statusEntries = Object.entries(enrollmentStatusLabels);
@@ -99,7 +97,7 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
         variant="contained"
         fullWidth
         startIcon={<Delete />}
-        sx={{ mt: 3, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+        sx={{ mt: 3, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
         onClick={() => setConfirming(true)}
       >
         Supprimer

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
-import { PetalynTheme } from '@petalyn/ui';
+import { PetalynColors, PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore } from '../providers/testing.ts';
 import { AdminFlowerManagementPage } from './AdminFlowerManagementPage.tsx';
 
@@ -117,7 +117,16 @@ describe('flower page', () => {
       return getComputedStyle(tile.querySelector('.MuiAvatar-root')!).color;
     });
     const container = PetalynTheme.light().palette.primaryContainer;
-    expect(colours).toEqual(['#A8E6CF', '#FF6B6B', '#4ECDC4', '#95E1D3', container, container].map(rgb));
+    expect(colours).toEqual(
+      [
+        PetalynColors.celadon,
+        PetalynColors.coral,
+        PetalynColors.turquoise,
+        PetalynColors.seafoam,
+        container,
+        container,
+      ].map(rgb),
+    );
   });
 
   it('shows a record without an id but offers no edit of it', async () => {

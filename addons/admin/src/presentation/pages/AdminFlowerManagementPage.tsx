@@ -36,10 +36,10 @@ import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 const STEP = 50;
 
 const CATEGORY_COLOURS: Readonly<Record<string, string>> = {
-  tropicale: '#FF6B6B',
-  grimpante: '#4ECDC4',
-  arbuste: '#A8E6CF',
-  arbre: '#95E1D3',
+  tropicale: PetalynColors.coral,
+  grimpante: PetalynColors.turquoise,
+  arbuste: PetalynColors.celadon,
+  arbre: PetalynColors.seafoam,
 };
 
 function categoryColour(record: FlowerRecord, theme: Theme): string {

@@ -6,13 +6,13 @@ import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore } from '../providers/testing.ts';
+import { RecordingClient, consoleStore, userRecord } from '../providers/testing.ts';
 import { AdminGardenPlansPage } from './AdminGardenPlansPage.tsx';
 
 afterEach(cleanup);
 
-function show(answer: JsonObject) {
-  const { store } = consoleStore(new RecordingClient({ garden_plans: answer }), 'admin');
+function show(answer: JsonObject, users: JsonObject = { data: [] }) {
+  const { store } = consoleStore(new RecordingClient({ garden_plans: answer, app_users: users }), 'admin');
   render(
     <Provider store={store}>
       <ThemeProvider theme={PetalynTheme.light()}>
@@ -28,7 +28,7 @@ describe('garden plans page', () => {
     expect(screen.getByText('4 plante(s)')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Potager mixte'));
     const sheet = screen.getByRole('dialog', { name: 'Potager mixte' });
-    for (const text of ['Mélange fleurs et légumes', 'usr_007', '4', '01/02/2026', 'Plantes']) {
+    for (const text of ['Mélange fleurs et légumes', 'Mariama Bah', '4', '01/02/2026', 'Plantes']) {
       expect(within(sheet).getByText(text)).toBeInTheDocument();
     }
     const chips = [...sheet.querySelectorAll('.MuiChip-root')].map((chip) => chip.textContent);
@@ -44,6 +44,16 @@ describe('garden plans page', () => {
       expect(within(sheet).getByText(text)).toBeInTheDocument();
     }
     expect(within(sheet).queryByText('Plantes')).toBeNull();
+  });
+
+  it('names the owner of each plan from the users list, and shows an owner it lacks by uid', async () => {
+    const plans = [
+      { plan_id: 'p1', name: 'Cour', user_uid: 'awa' },
+      { plan_id: 'p2', name: 'Balcon', user_uid: 'gone' },
+    ];
+    show({ data: plans }, { data: [{ ...userRecord('awa', 'viewer'), display_name: 'Awa Traore' }] });
+    await screen.findByText('Cour');
+    expect(screen.getAllByTestId('plan-owner').map((line) => line.textContent)).toEqual(['Awa Traore', 'gone']);
   });
 
   it('shows the empty panel under the search field when nothing matches', async () => {

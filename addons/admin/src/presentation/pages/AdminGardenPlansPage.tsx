@@ -14,6 +14,7 @@ import {
   plantLabel,
   type AdminGardenPlan,
 } from '../providers/gardenPlans.ts';
+import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
@@ -22,6 +23,7 @@ const _detailRow = wrappingDetailRow;
 const avatarColours = { bgcolor: 'primaryContainer', color: 'onPrimaryContainer' } as const;
 
 function GardenPlanDetail({ plan, onClose }: { plan: AdminGardenPlan; onClose: () => void }) {
+  const owners = useAtomValue(ownerNamesProvider);
   return (
     <AdminDetailSheet open label={plan.name} onClose={onClose} startShare={0.5} maxShare={0.8}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 2 }}>
@@ -33,7 +35,7 @@ function GardenPlanDetail({ plan, onClose }: { plan: AdminGardenPlan; onClose: (
         </Typography>
       </Box>
       {_detailRow('Description', plan.descriptionFr ?? 'Aucune description')}
-      {_detailRow('Propriétaire', plan.userUid ?? 'Inconnu')}
+      {_detailRow('Propriétaire', ownerLabel(owners, plan.userUid))}
       {_detailRow('Nombre de plantes', String(plan.plantCount))}
       {_detailRow('Date de création', formatDate(plan.createdAt))}
       {plan.plantCount > 0 && (
@@ -52,7 +54,7 @@ function GardenPlanDetail({ plan, onClose }: { plan: AdminGardenPlan; onClose: (
   );
 }
 
-function _GardenPlanTile({ plan, onOpen }: { plan: AdminGardenPlan; onOpen: () => void }) {
+function _GardenPlanTile({ plan, owner, onOpen }: { plan: AdminGardenPlan; owner: string; onOpen: () => void }) {
   return (
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -66,6 +68,9 @@ function _GardenPlanTile({ plan, onOpen }: { plan: AdminGardenPlan; onOpen: () =
           <Typography variant="bodySmall" component="div">
             {`${plan.plantCount} plante(s)`}
           </Typography>
+          <Typography variant="bodySmall" component="div" data-testid="plan-owner" noWrap>
+            {owner}
+          </Typography>
         </Box>
       </Box>
     </PetalynCard>
@@ -75,6 +80,7 @@ function _GardenPlanTile({ plan, onOpen }: { plan: AdminGardenPlan; onOpen: () =
 export function AdminGardenPlansPage() {
   const plans = useAtomValue(filteredAdminGardenPlansProvider);
   const setSearch = useSetAtom(adminGardenPlanSearchProvider);
+  const owners = useAtomValue(ownerNamesProvider);
   const padding = usePagePadding();
   const [shown, setShown] = useState<AdminGardenPlan | null>(null);
 
@@ -94,7 +100,12 @@ export function AdminGardenPlansPage() {
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>
           {plans.map((plan, index) => (
-            <_GardenPlanTile key={index} plan={plan} onOpen={() => setShown(plan)} />
+            <_GardenPlanTile
+              key={index}
+              plan={plan}
+              owner={ownerLabel(owners, plan.userUid)}
+              onOpen={() => setShown(plan)}
+            />
           ))}
         </Box>
       )}

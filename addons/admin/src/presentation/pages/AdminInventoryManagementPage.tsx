@@ -31,8 +31,6 @@ import { AdminFieldsDialog, type AdminFieldSpec } from '../widgets/dialogs.tsx';
 import { AdminEditDeleteActions, AdminSearchList } from '../widgets/lists.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
-const LOW_STOCK_RED = '#E63946';
-
 type FieldKey = 'name' | 'description' | 'quantity' | 'unitPrice' | 'minStock' | 'category' | 'location';
 type Fields = Record<FieldKey, string>;
 
@@ -86,12 +84,12 @@ function ItemDetail({
             mt: 2,
             p: 1.5,
             borderRadius: 2,
-            bgcolor: alpha(LOW_STOCK_RED, 0.08),
-            color: LOW_STOCK_RED,
+            bgcolor: alpha(PetalynColors.error, 0.08),
+            color: PetalynColors.error,
           }}
         >
           <WarningAmber />
-          <Typography variant="bodyMedium" sx={{ color: LOW_STOCK_RED }}>
+          <Typography variant="bodyMedium" sx={{ color: PetalynColors.error }}>
             {`Stock inférieur au seuil minimum (${item.minStock})`}
           </Typography>
         </Box>
@@ -107,7 +105,7 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         {low ? (
-          <Avatar aria-label="Stock bas" sx={{ bgcolor: alpha(LOW_STOCK_RED, 0.15), color: LOW_STOCK_RED }}>
+          <Avatar aria-label="Stock bas" sx={{ bgcolor: alpha(PetalynColors.error, 0.15), color: PetalynColors.error }}>
             <WarningAmber />
           </Avatar>
         ) : (
@@ -124,9 +122,9 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
         {low && (
           <Box
             component="span"
-            sx={{ px: 1, py: 0.25, borderRadius: 1.5, bgcolor: alpha(LOW_STOCK_RED, 0.1), flexShrink: 0 }}
+            sx={{ px: 1, py: 0.25, borderRadius: 1.5, bgcolor: alpha(PetalynColors.error, 0.1), flexShrink: 0 }}
           >
-            <Typography variant="labelSmall" sx={{ color: LOW_STOCK_RED }}>
+            <Typography variant="labelSmall" sx={{ color: PetalynColors.error }}>
               Stock bas
             </Typography>
           </Box>
@@ -134,7 +132,7 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
         <Typography
           variant="titleMedium"
           data-testid="quantity"
-          sx={{ fontWeight: 700, flexShrink: 0, color: low ? LOW_STOCK_RED : undefined }}
+          sx={{ fontWeight: 700, flexShrink: 0, color: low ? PetalynColors.error : undefined }}
         >
           {String(item.quantity)}
         </Typography>

@@ -14,17 +14,24 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import School from '@mui/icons-material/School';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { roundHalfAwayFromZero, type PetalynDateTime } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, ResponsiveGrid, formatDate, usePagePadding } from '@petalyn/ui';
+import {
+  PetalynColors,
+  EmptyState,
+  PetalynCard,
+  PetalynSpacing,
+  ResponsiveGrid,
+  formatDate,
+  usePagePadding,
+} from '@petalyn/ui';
 import { adminCoursesProvider } from '../providers/courses.ts';
 import {
   adminCourseCompletionRatesProvider,
   adminEnrollmentsProvider,
   type AdminEnrollment,
 } from '../providers/enrollments.ts';
+import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { adminUserProgressProvider, recentActivity } from '../providers/userProgress.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
-
-const GREEN = '#40916C';
 
 /**
  * The share of completed enrollments over all courses together, as a whole
@@ -72,6 +79,7 @@ export function AdminLearningAnalyticsPage() {
   const rates = useAtomValue(adminCourseCompletionRatesProvider);
   const courses = useAtomValue(adminCoursesProvider);
   const progress = useAtomValue(adminUserProgressProvider);
+  const owners = useAtomValue(ownerNamesProvider);
   const padding = usePagePadding();
   if (enrollments.length === 0) {
     return (
@@ -121,8 +129,8 @@ export function AdminLearningAnalyticsPage() {
                         flex: 4,
                         height: 8,
                         borderRadius: '4px',
-                        bgcolor: alpha(GREEN, 0.15),
-                        '& .MuiLinearProgress-bar': { bgcolor: GREEN, borderRadius: '4px' },
+                        bgcolor: alpha(PetalynColors.success, 0.15),
+                        '& .MuiLinearProgress-bar': { bgcolor: PetalynColors.success, borderRadius: '4px' },
                       }}
                     />
                     <Typography variant="bodySmall" sx={{ flexShrink: 0 }}>{`${done}/${own.length}`}</Typography>
@@ -147,7 +155,10 @@ export function AdminLearningAnalyticsPage() {
                     <ListItemIcon>
                       <CheckCircleOutlined />
                     </ListItemIcon>
-                    <ListItemText primary={record.userUid ?? ''} secondary={`Leçon: ${record.lessonId ?? ''}`} />
+                    <ListItemText
+                      primary={ownerLabel(owners, record.userUid)}
+                      secondary={`Leçon: ${record.lessonId ?? ''}`}
+                    />
                   </ListItem>
                 ))}
               </List>

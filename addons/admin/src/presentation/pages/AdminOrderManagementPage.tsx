@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import Receipt from '@mui/icons-material/Receipt';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, EmptyState, PetalynCard, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
 import {
   adminOrderStatusFilterProvider,
   adminOrdersProvider,
@@ -20,8 +20,6 @@ import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
 import { AdminFilterChips } from '../widgets/lists.tsx';
 
-const RED = '#E63946';
-
 export const orderStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   pending: 'En attente',
   confirmed: 'Confirmée',
@@ -31,11 +29,11 @@ export const orderStatusLabels: Readonly<Record<string, string>> = Object.freeze
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
-  pending: '#E9C46A',
-  confirmed: '#457B9D',
-  shipped: '#F4A261',
-  delivered: '#40916C',
-  cancelled: RED,
+  pending: PetalynColors.caution,
+  confirmed: PetalynColors.info,
+  shipped: PetalynColors.sand,
+  delivered: PetalynColors.success,
+  cancelled: PetalynColors.error,
 });
 
 const forwardSteps: Readonly<Record<string, readonly [label: string, status: string]>> = Object.freeze({
@@ -45,7 +43,7 @@ const forwardSteps: Readonly<Record<string, readonly [label: string, status: str
 });
 
 function _statusColor(status: string): string {
-  return Object.hasOwn(statusColours, status) ? statusColours[status]! : RED;
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : PetalynColors.error;
 }
 
 /** The buttons a sheet offers: the step forward, if any, then cancelling; none once delivered or cancelled. */
@@ -95,7 +93,7 @@ function OrderDetail({ order, onClose }: { order: AdminOrder; onClose: () => voi
               <Button
                 key={step.status}
                 variant={step.cancels ? 'outlined' : 'contained'}
-                sx={step.cancels ? { color: RED } : undefined}
+                sx={step.cancels ? { color: PetalynColors.error } : undefined}
                 onClick={() => {
                   store.updateStatus(order.id, step.status);
                   onClose();

@@ -12,7 +12,15 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import Waves from '@mui/icons-material/Waves';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, formatDate, formatXof, usePagePadding } from '@petalyn/ui';
+import {
+  PetalynColors,
+  EmptyState,
+  PetalynCard,
+  PetalynSpacing,
+  formatDate,
+  formatXof,
+  usePagePadding,
+} from '@petalyn/ui';
 import {
   adminPaymentMethodFilterProvider,
   adminPaymentStatusFilterProvider,
@@ -32,14 +40,14 @@ export const paymentStatusLabels: Readonly<Record<string, string>> = Object.free
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
-  pending: '#E9C46A',
-  completed: '#40916C',
-  failed: '#E63946',
+  pending: PetalynColors.caution,
+  completed: PetalynColors.success,
+  failed: PetalynColors.error,
   refunded: purple[500],
 });
 
 function _statusColor(status: string): string {
-  return Object.hasOwn(statusColours, status) ? statusColours[status]! : '#7A7068';
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : PetalynColors.muted;
 }
 
 const methodLabels: Readonly<Record<string, string>> = Object.freeze({

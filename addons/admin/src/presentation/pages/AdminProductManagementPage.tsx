@@ -12,7 +12,7 @@ import Delete from '@mui/icons-material/Delete';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { PetalynCard, formatXof } from '@petalyn/ui';
+import { PetalynColors, PetalynCard, formatXof } from '@petalyn/ui';
 import {
   AdminProduct,
   adminProductSearchProvider,
@@ -25,8 +25,6 @@ import { AdminFormDialog } from '../widgets/dialogs.tsx';
 import { AdminSearchList } from '../widgets/lists.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
-const RED = '#E63946';
-
 export const productStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   active: 'Actif',
   inactive: 'Inactif',
@@ -34,13 +32,13 @@ export const productStatusLabels: Readonly<Record<string, string>> = Object.free
 });
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
-  active: '#40916C',
-  inactive: '#AA9E91',
-  archived: RED,
+  active: PetalynColors.success,
+  inactive: PetalynColors.neutral,
+  archived: PetalynColors.error,
 });
 
 function _statusColor(status: string): string {
-  return Object.hasOwn(statusColours, status) ? statusColours[status]! : RED;
+  return Object.hasOwn(statusColours, status) ? statusColours[status]! : PetalynColors.error;
 }
 
 /** The product the dialog's texts describe: a typed number that cannot be read counts as 0. */
@@ -135,7 +133,7 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
         <Button
           variant="contained"
           startIcon={<Delete />}
-          sx={{ flex: 1, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          sx={{ flex: 1, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
           onClick={() => {
             store.remove(product.id);
             onClose();

@@ -37,10 +37,6 @@ import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 import { AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
 
-const RED = '#E63946';
-const BLUE = '#457B9D';
-const GREEN = '#40916C';
-
 const OPTION_ICONS: readonly ReactElement[] = [<LooksOne />, <LooksTwo />, <Looks3 />, <Looks4 />];
 
 /** The badge text of a number of points: 0 pt, 1 pt, 2 pts. */
@@ -170,8 +166,8 @@ function QuizQuestionCard({ question }: { question: AdminQuizQuestion }) {
         <Typography variant="bodyMedium" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
           {question.questionText}
         </Typography>
-        <Box sx={{ bgcolor: alpha(BLUE, 0.12), borderRadius: '12px', px: 1, py: '2px', flexShrink: 0 }}>
-          <Typography variant="labelSmall" sx={{ color: BLUE }}>
+        <Box sx={{ bgcolor: alpha(PetalynColors.info, 0.12), borderRadius: '12px', px: 1, py: '2px', flexShrink: 0 }}>
+          <Typography variant="labelSmall" sx={{ color: PetalynColors.info }}>
             {pointsLabel(question.points)}
           </Typography>
         </Box>
@@ -186,13 +182,13 @@ function QuizQuestionCard({ question }: { question: AdminQuizQuestion }) {
               sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '2px' }}
             >
               {correct ? (
-                <CheckCircle sx={{ fontSize: 18, color: GREEN }} />
+                <CheckCircle sx={{ fontSize: 18, color: PetalynColors.success }} />
               ) : (
                 <RadioButtonUnchecked sx={{ fontSize: 18, color: PetalynColors.neutral }} />
               )}
               <Typography
                 variant="bodySmall"
-                sx={correct ? { color: GREEN, fontWeight: 600 } : { fontWeight: 400 }}
+                sx={correct ? { color: PetalynColors.success, fontWeight: 600 } : { fontWeight: 400 }}
               >{`${index + 1}. ${option}`}</Typography>
             </Box>
           );
@@ -205,7 +201,7 @@ function QuizQuestionCard({ question }: { question: AdminQuizQuestion }) {
           </IconButton>
         </Tooltip>
         <Tooltip title="Supprimer">
-          <IconButton aria-label="Supprimer" sx={{ color: RED }} onClick={() => setShown('delete')}>
+          <IconButton aria-label="Supprimer" sx={{ color: PetalynColors.error }} onClick={() => setShown('delete')}>
             <Delete />
           </IconButton>
         </Tooltip>

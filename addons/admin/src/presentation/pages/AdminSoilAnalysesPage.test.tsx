@@ -36,7 +36,7 @@ describe('soil analyses page', () => {
     expect(within(sheet).getByText('30.0 mg/kg')).toBeInTheDocument();
     expect(within(sheet).getByText('2.1 %')).toBeInTheDocument();
     expect(within(sheet).getByText('Sol calcaire, nécessite amendement')).toBeInTheDocument();
-    expect(within(sheet).getByText('usr_007')).toBeInTheDocument();
+    expect(within(sheet).getByText('Mariama Bah')).toBeInTheDocument();
     expect(within(sheet).getByText('05/02/2026')).toBeInTheDocument();
   });
 
@@ -47,9 +47,10 @@ describe('soil analyses page', () => {
     expect(screen.getByText('Lieu inconnu')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Bouaké'));
     const sheet = screen.getByRole('dialog', { name: 'Bouaké' });
-    expect(within(sheet).getByText('Inconnu')).toBeInTheDocument();
+    // The unknown pH band and the unknown owner.
+    expect(within(sheet).getAllByText('Inconnu')).toHaveLength(2);
     expect(within(sheet).getByText('3.0 %')).toBeInTheDocument();
-    expect(within(sheet).getAllByText('-')).toHaveLength(5);
+    expect(within(sheet).getAllByText('-')).toHaveLength(4);
     expect(within(sheet).queryByText('Notes')).toBeNull();
     expect(within(sheet).getByText(formatDate(PetalynDateTime.now()))).toBeInTheDocument();
   });

@@ -22,10 +22,9 @@ import {
   phBand,
   type AdminSoilAnalysis,
 } from '../providers/soilAnalyses.ts';
+import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
-
-const GREY = PetalynColors.muted;
 
 const placeOf = (analysis: AdminSoilAnalysis) => analysis.location ?? 'Lieu inconnu';
 
@@ -46,7 +45,7 @@ function _buildPhIndicator(ph: number | null): ReactElement {
       }}
     >
       <Box>
-        <Typography variant="bodySmall" component="div" sx={{ color: GREY }}>
+        <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
           pH
         </Typography>
         <Typography variant="headlineMedium" component="div" sx={{ fontWeight: 700, color: band.colour }}>
@@ -66,7 +65,7 @@ function _nutrientRow(label: string, value: number | null, unit: string, colour:
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
       <Box sx={{ width: 4, height: 32, borderRadius: 1, bgcolor: colour, flexShrink: 0 }} />
-      <Typography variant="bodyMedium" sx={{ color: GREY, flex: 1 }}>
+      <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted, flex: 1 }}>
         {label}
       </Typography>
       <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
@@ -79,6 +78,7 @@ function _nutrientRow(label: string, value: number | null, unit: string, colour:
 const _detailRow = wrappingDetailRow;
 
 function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis; onClose: () => void }) {
+  const owners = useAtomValue(ownerNamesProvider);
   const notes = analysis.notes ?? '';
   return (
     <AdminDetailSheet open label={placeOf(analysis)} onClose={onClose} startShare={0.55} maxShare={0.85}>
@@ -94,10 +94,10 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
       <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mb: 1 }}>
         Niveaux de nutriments
       </Typography>
-      {_nutrientRow('Azote (N)', analysis.nitrogen, 'mg/kg', '#40916C')}
-      {_nutrientRow('Phosphore (P)', analysis.phosphorus, 'mg/kg', '#E9C46A')}
-      {_nutrientRow('Potassium (K)', analysis.potassium, 'mg/kg', '#457B9D')}
-      {_nutrientRow('Matière organique', analysis.organicMatter, '%', '#FF6B6B')}
+      {_nutrientRow('Azote (N)', analysis.nitrogen, 'mg/kg', PetalynColors.success)}
+      {_nutrientRow('Phosphore (P)', analysis.phosphorus, 'mg/kg', PetalynColors.caution)}
+      {_nutrientRow('Potassium (K)', analysis.potassium, 'mg/kg', PetalynColors.info)}
+      {_nutrientRow('Matière organique', analysis.organicMatter, '%', PetalynColors.coral)}
       {notes !== '' && (
         <>
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
@@ -109,14 +109,22 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
         </>
       )}
       <Box sx={{ mt: 2 }}>
-        {_detailRow('Utilisateur', analysis.userUid ?? '-')}
+        {_detailRow('Utilisateur', ownerLabel(owners, analysis.userUid))}
         {_detailRow('Date de création', formatDate(analysis.createdAt))}
       </Box>
     </AdminDetailSheet>
   );
 }
 
-function _SoilAnalysisTile({ analysis, onOpen }: { analysis: AdminSoilAnalysis; onOpen: () => void }) {
+function _SoilAnalysisTile({
+  analysis,
+  owner,
+  onOpen,
+}: {
+  analysis: AdminSoilAnalysis;
+  owner: string;
+  onOpen: () => void;
+}) {
   return (
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -130,6 +138,9 @@ function _SoilAnalysisTile({ analysis, onOpen }: { analysis: AdminSoilAnalysis; 
           <Typography variant="bodySmall" component="div">
             {`pH ${oneDecimal(analysis.ph)} - ${analysis.npkSummary}`}
           </Typography>
+          <Typography variant="bodySmall" component="div" data-testid="analysis-owner" noWrap>
+            {owner}
+          </Typography>
         </Box>
       </Box>
     </PetalynCard>
@@ -139,6 +150,7 @@ function _SoilAnalysisTile({ analysis, onOpen }: { analysis: AdminSoilAnalysis; 
 export function AdminSoilAnalysesPage() {
   const analyses = useAtomValue(filteredAdminSoilAnalysesProvider);
   const setSearch = useSetAtom(adminSoilAnalysisSearchProvider);
+  const owners = useAtomValue(ownerNamesProvider);
   const padding = usePagePadding();
   const [shown, setShown] = useState<AdminSoilAnalysis | null>(null);
 
@@ -158,7 +170,12 @@ export function AdminSoilAnalysesPage() {
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), display: 'flex', flexDirection: 'column' }}>
           {analyses.map((analysis, index) => (
-            <_SoilAnalysisTile key={`${analysis.id}#${index}`} analysis={analysis} onOpen={() => setShown(analysis)} />
+            <_SoilAnalysisTile
+              key={`${analysis.id}#${index}`}
+              analysis={analysis}
+              owner={ownerLabel(owners, analysis.userUid)}
+              onOpen={() => setShown(analysis)}
+            />
           ))}
         </Box>
       )}

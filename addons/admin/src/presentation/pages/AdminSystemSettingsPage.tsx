@@ -8,12 +8,8 @@ import CloudDone from '@mui/icons-material/CloudDone';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { asyncValue, isJsonObject, PetalynDateTime, sessionScopeAtom } from '@petalyn/core';
 import { backendBaseUrl, collectionsApiProvider, type CollectionsApiClient } from '@petalyn/services';
-import { PetalynCard, PetalynSpacing, ResponsiveGrid, formatDate, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, PetalynCard, PetalynSpacing, ResponsiveGrid, formatDate, usePagePadding } from '@petalyn/ui';
 import { AdminPageFrame } from '../widgets/common.tsx';
-
-const GREEN = '#40916C';
-const RED = '#E63946';
-const GREY = '#7A7068';
 
 // The backend's tables as they stand; "app_users" and "audit_log", which the
 // console's own stores read, are deliberately not among them.
@@ -93,7 +89,7 @@ export function formatTableName(name: string): string {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, alignItems: 'baseline' }}>
-      <Typography variant="bodyMedium" sx={{ color: GREY }}>
+      <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted }}>
         {label}
       </Typography>
       <Typography variant="bodyMedium" sx={{ fontWeight: 600, flex: 1, textAlign: 'end', overflowWrap: 'anywhere' }}>
@@ -120,7 +116,7 @@ function Counts({ counts }: { counts: Map<string, number> }) {
         <Typography variant="headlineMedium" sx={{ mt: 1 }}>
           {String(count)}
         </Typography>
-        <Typography variant="bodySmall" sx={{ mt: 0.5, color: GREY }}>
+        <Typography variant="bodySmall" sx={{ mt: 0.5, color: PetalynColors.muted }}>
           enregistrements
         </Typography>
       </Box>
@@ -160,7 +156,7 @@ export function AdminSystemSettingsPage() {
   } else if (stats.state === 'error') {
     counts = (
       <PetalynCard>
-        <Typography variant="bodyMedium" sx={{ color: RED }}>
+        <Typography variant="bodyMedium" sx={{ color: PetalynColors.error }}>
           {`Erreur de chargement: ${String(stats.error)}`}
         </Typography>
       </PetalynCard>
@@ -169,7 +165,7 @@ export function AdminSystemSettingsPage() {
     counts = <Counts counts={stats.data} />;
   }
 
-  const colour = health.healthy ? GREEN : RED;
+  const colour = health.healthy ? PetalynColors.success : PetalynColors.error;
   const HealthIcon = health.healthy ? CloudDone : CloudOff;
   return (
     <AdminPageFrame title="Paramètres système">
@@ -186,7 +182,7 @@ export function AdminSystemSettingsPage() {
                   {health.text}
                 </Typography>
               </Box>
-              <Typography variant="bodySmall" sx={{ mt: 1, color: GREY, display: 'block' }}>
+              <Typography variant="bodySmall" sx={{ mt: 1, color: PetalynColors.muted, display: 'block' }}>
                 {baseUrl}
               </Typography>
             </PetalynCard>

@@ -32,7 +32,7 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import ToggleOff from '@mui/icons-material/ToggleOff';
 import ToggleOn from '@mui/icons-material/ToggleOn';
 import type { PetalynDateTime } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, EmptyState, PetalynCard, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import {
   allActionTypes,
   auditActionFilterProvider,
@@ -96,11 +96,11 @@ function _AuditEntryTile({ entry }: { entry: AuditLogEntry }) {
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
           <Typography variant="titleSmall">{labelIn(auditActionLabels, entry.action)}</Typography>
           <Typography variant="bodySmall">{`par ${entry.userName}`}</Typography>
-          <Typography variant="bodySmall" sx={{ color: '#7A7068' }}>
+          <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
             {`${labelIn(auditTargetLabels, entry.targetType)} : ${entry.targetId}`}
           </Typography>
         </Box>
-        <Typography variant="labelSmall" sx={{ color: '#AA9E91' }}>
+        <Typography variant="labelSmall" sx={{ color: PetalynColors.neutral }}>
           {formatAuditTimestamp(entry.timestamp)}
         </Typography>
       </Box>

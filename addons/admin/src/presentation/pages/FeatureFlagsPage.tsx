@@ -13,9 +13,6 @@ import { PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import { featureFlagsProvider } from '../providers/featureFlags.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 
-const ENABLED = '#40916C';
-const DISABLED = '#AA9E91';
-
 export function FeatureFlagsPage() {
   const flags = useAtomValue(featureFlagsProvider);
   const store = useNotifier(featureFlagsProvider);
@@ -33,7 +30,7 @@ export function FeatureFlagsPage() {
       <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
         <List disablePadding>
           {flags.map((flag, index) => {
-            const colour = flag.isEnabled ? ENABLED : DISABLED;
+            const colour = flag.isEnabled ? PetalynColors.success : PetalynColors.neutral;
             const Icon = flag.isEnabled ? ToggleOn : ToggleOff;
             return (
               <ListItem

@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
+import Alert from '@mui/material/Alert';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BlockIcon from '@mui/icons-material/Block';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -19,19 +21,28 @@ import SecurityIcon from '@mui/icons-material/Security';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { PetalynCard, PetalynColors } from '@petalyn/ui';
+import { signedInUserProvider } from '../providers/access.ts';
 import { AppUser } from '../providers/appUser.ts';
 import { roleLabel, type AppRole } from '../providers/appRole.ts';
 import { rolesProvider } from '../providers/roles.ts';
-import { filteredUsersProvider, userSearchProvider, usersProvider } from '../providers/users.ts';
+import { grantableRoles, userActionRights, type UserActionRights } from '../providers/userRights.ts';
+import { filteredUsersProvider, userRefusalProvider, userSearchProvider, usersProvider } from '../providers/users.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow, formatDateTime } from '../widgets/common.tsx';
 import { AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
 import { AdminSearchList } from '../widgets/lists.tsx';
 
-/** The users of the console: search, add, (de)activate, change role, delete. */
+// New accounts get the least role unless the one adding them picks another.
+const DEFAULT_NEW_ROLE = 'viewer';
+
+/**
+ * The users of the console: search, add, (de)activate, change role, delete.
+ * Only what the signed-in user may do is offered; the server decides anyway.
+ */
 export function UserManagementPage() {
   const users = useAtomValue(filteredUsersProvider);
   const rolesValue = useAtomValue(rolesProvider);
-  const roles = rolesValue.state === 'data' ? rolesValue.data : [];
+  const actor = useAtomValue(signedInUserProvider);
+  const roles = grantableRoles(actor, rolesValue.state === 'data' ? rolesValue.data : []);
   const setSearch = useSetAtom(userSearchProvider);
   const [adding, setAdding] = useState(false);
   const [shown, setShown] = useState<{ user: AppUser; roles: readonly AppRole[] } | null>(null);
@@ -51,6 +62,7 @@ export function UserManagementPage() {
         </Fab>
       }
     >
+      <RefusalNotice />
       <AdminSearchList
         hintText="Rechercher un utilisateur..."
         onSearch={setSearch}
@@ -105,9 +117,57 @@ function UserTile({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
   );
 }
 
+/** The latest change the server refused, above the list until dismissed. */
+function RefusalNotice() {
+  const refusal = useAtomValue(userRefusalProvider);
+  const users = useNotifier(usersProvider);
+  if (refusal === null) return null;
+  return (
+    <Alert severity="error" onClose={() => users.dismissRefusal()} sx={{ mx: 2, mt: 2 }}>
+      {refusal}
+    </Alert>
+  );
+}
+
+/**
+ * An action the signed-in user may be refused: disabled with the reason as its
+ * tooltip. The wrapper carries the tooltip, since a disabled button gets no
+ * pointer events of its own.
+ */
+function GuardedAction({ refusal, children }: { refusal: string | null; children: ReactElement }) {
+  if (refusal === null) return children;
+  return (
+    <Tooltip title={refusal}>
+      <Box component="span" sx={{ display: 'flex', flex: 1 }}>
+        {children}
+      </Box>
+    </Tooltip>
+  );
+}
+
+/** Each distinct reason once, so a touch screen without tooltips still says why. */
+function RefusalReasons({ rights }: { rights: UserActionRights }) {
+  const reasons = [...new Set([rights.toggleActive, rights.changeRole, rights.delete])].filter(
+    (reason): reason is string => reason !== null,
+  );
+  if (reasons.length === 0) return null;
+  return (
+    <Box data-testid="user-action-reasons" sx={{ mt: 1.5 }}>
+      {reasons.map((reason) => (
+        <Typography key={reason} variant="bodySmall" component="p" sx={{ color: PetalynColors.muted }}>
+          {reason}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
 // Shows the user as it was when opened; the actions go through the store.
 function UserDetailSheet({ user, roles, onClose }: { user: AppUser; roles: readonly AppRole[]; onClose: () => void }) {
   const users = useNotifier(usersProvider);
+  const everyone = useAtomValue(usersProvider);
+  const actor = useAtomValue(signedInUserProvider);
+  const rights = userActionRights(actor, user, everyone);
   const [changingRole, setChangingRole] = useState(false);
   return (
     <AdminDetailSheet open label={user.displayName} onClose={onClose}>
@@ -138,38 +198,54 @@ function UserDetailSheet({ user, roles, onClose }: { user: AppUser; roles: reado
         {detailRow('Créé le', formatDateTime(user.createdAt))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-        <Button
-          variant="outlined"
-          fullWidth
-          startIcon={user.isActive ? <BlockIcon /> : <CheckCircleIcon />}
-          onClick={() => {
-            users.toggleActive(user.uid);
-            onClose();
-          }}
-        >
-          {user.isActive ? 'Désactiver' : 'Activer'}
-        </Button>
-        <Button variant="outlined" fullWidth startIcon={<SwapHorizIcon />} onClick={() => setChangingRole(true)}>
-          Changer de rôle
-        </Button>
+        <GuardedAction refusal={rights.toggleActive}>
+          <Button
+            variant="outlined"
+            fullWidth
+            disabled={rights.toggleActive !== null}
+            startIcon={user.isActive ? <BlockIcon /> : <CheckCircleIcon />}
+            onClick={() => {
+              users.toggleActive(user.uid);
+              onClose();
+            }}
+          >
+            {user.isActive ? 'Désactiver' : 'Activer'}
+          </Button>
+        </GuardedAction>
+        <GuardedAction refusal={rights.changeRole}>
+          <Button
+            variant="outlined"
+            fullWidth
+            disabled={rights.changeRole !== null}
+            startIcon={<SwapHorizIcon />}
+            onClick={() => setChangingRole(true)}
+          >
+            Changer de rôle
+          </Button>
+        </GuardedAction>
       </Box>
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<DeleteIcon />}
-        sx={{
-          mt: 1.5,
-          bgcolor: PetalynColors.error,
-          color: PetalynColors.white,
-          '&:hover': { bgcolor: PetalynColors.error },
-        }}
-        onClick={() => {
-          users.deleteUser(user.uid);
-          onClose();
-        }}
-      >
-        Supprimer
-      </Button>
+      <Box sx={{ display: 'flex', mt: 1.5 }}>
+        <GuardedAction refusal={rights.delete}>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={rights.delete !== null}
+            startIcon={<DeleteIcon />}
+            sx={{
+              bgcolor: PetalynColors.error,
+              color: PetalynColors.white,
+              '&:hover': { bgcolor: PetalynColors.error },
+            }}
+            onClick={() => {
+              users.deleteUser(user.uid);
+              onClose();
+            }}
+          >
+            Supprimer
+          </Button>
+        </GuardedAction>
+      </Box>
+      <RefusalReasons rights={rights} />
       {changingRole && (
         <ChangeRoleDialog
           user={user}
@@ -245,7 +321,9 @@ function AddUserDialog({ roles, onClose }: { roles: readonly AppRole[]; onClose:
   const users = useNotifier(usersProvider);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [roleId, setRoleId] = useState(roles[0]?.roleId ?? '');
+  const [roleId, setRoleId] = useState(
+    roles.some((role) => role.roleId === DEFAULT_NEW_ROLE) ? DEFAULT_NEW_ROLE : (roles[0]?.roleId ?? ''),
+  );
   const submit = () => {
     const trimmedName = name.trim();
     const trimmedEmail = email.trim();

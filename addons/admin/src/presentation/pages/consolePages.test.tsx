@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynDateTime } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
+import { ApiClientException } from '@petalyn/services';
 import { RecordingClient, consoleStore, userRecord } from '../providers/testing.ts';
 import { usersProvider } from '../providers/users.ts';
 import { formatDateTime } from '../widgets/common.tsx';
@@ -16,9 +17,14 @@ import { UserManagementPage } from './UserManagementPage.tsx';
 
 afterEach(cleanup);
 
-function show(page: ReactElement, answers: Record<string, JsonObject | Error>, known: string[] = []) {
+function show(
+  page: ReactElement,
+  answers: Record<string, JsonObject | Error>,
+  known: string[] = [],
+  uid: string = 'root',
+) {
   const client = new RecordingClient(answers, new Set(known));
-  const { store } = consoleStore(client, 'admin');
+  const { store } = consoleStore(client, uid);
   render(
     <Provider store={store}>
       <ThemeProvider theme={PetalynTheme.light()}>{page}</ThemeProvider>
@@ -62,7 +68,9 @@ describe('role page', () => {
 });
 
 describe('user page', () => {
-  const backend = { app_users: { data: [userRecord('a', 'admin'), userRecord('b', 'owner')] } };
+  const backend = {
+    app_users: { data: [userRecord('root', 'super_admin'), userRecord('a', 'admin'), userRecord('b', 'owner')] },
+  };
 
   it('adds nothing for a blank name and appends a user with a usr_ id otherwise', async () => {
     const { client, store } = show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['a', 'b']);
@@ -80,7 +88,7 @@ describe('user page', () => {
       expect.stringMatching(/^usr_\d{13}$/),
       'Awa Koné',
       'x@example.test',
-      'super_admin',
+      'viewer',
       true,
     ]);
     expect(client.writes.map((call) => call[0])).toEqual(['upsert']);
@@ -114,6 +122,76 @@ describe('user page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Désactiver' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(within(card(/User a/)).getByLabelText('Inactif')).toBeInTheDocument();
+  });
+  it('offers an admin only the roles below theirs, opening the add dialog on "Visiteur"', async () => {
+    show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['root', 'a', 'b'], 'a');
+    await userEvent.click(await screen.findByRole('button', { name: 'Ajouter un utilisateur' }));
+    const dialog = screen.getByRole('dialog', { name: 'Ajouter un utilisateur' });
+    const role = within(dialog).getByRole('combobox', { name: 'Rôle' });
+    expect(role).toHaveTextContent('Visiteur');
+    await userEvent.click(role);
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'Manager',
+      'Instructeur',
+      'Vendeur',
+      'Étudiant',
+      'Visiteur',
+    ]);
+  });
+
+  it.each<[string, string, boolean[], string[]]>([
+    [
+      'the super_admin',
+      'root',
+      [false, false, false],
+      [
+        'Seul un super administrateur peut modifier un compte Super Admin ou Admin.',
+        'Seul un super administrateur peut supprimer des utilisateurs.',
+      ],
+    ],
+    [
+      'their own',
+      'a',
+      [false, false, false],
+      [
+        'Seul un super administrateur peut modifier un compte Super Admin ou Admin.',
+        'Vous ne pouvez pas changer votre propre rôle.',
+        'Seul un super administrateur peut supprimer des utilisateurs.',
+      ],
+    ],
+    ['a plain', 'b', [true, true, false], ['Seul un super administrateur peut supprimer des utilisateurs.']],
+  ])('lets an admin open %s row with only the allowed actions, saying why', async (_, uid, enabled, reasons) => {
+    show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['root', 'a', 'b'], 'a');
+    await userEvent.click(await screen.findByRole('button', { name: new RegExp(`User ${uid}\\b`) }));
+    const sheet = screen.getByRole('dialog', { name: `User ${uid}` });
+    const actions = ['Désactiver', 'Changer de rôle', 'Supprimer'].map((name) =>
+      within(sheet).getByRole('button', { name }),
+    );
+    expect(actions.map((button) => !(button as HTMLButtonElement).disabled)).toEqual(enabled);
+    const shown = within(sheet).queryByTestId('user-action-reasons');
+    expect(shown === null ? [] : [...shown.querySelectorAll('p')].map((line) => line.textContent)).toEqual(reasons);
+  });
+
+  it('keeps the last active super_admin from being demoted, deactivated or deleted', async () => {
+    show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['root', 'a', 'b']);
+    await userEvent.click(await screen.findByRole('button', { name: /User root/ }));
+    const sheet = screen.getByRole('dialog', { name: 'User root' });
+    for (const name of ['Désactiver', 'Changer de rôle', 'Supprimer']) {
+      expect(within(sheet).getByRole('button', { name })).toBeDisabled();
+    }
+    expect(within(sheet).getByText('Il doit rester au moins un super administrateur actif.')).toBeInTheDocument();
+  });
+
+  it('shows a refused change above the list and the user as the backend keeps it', async () => {
+    const { client } = show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['root', 'a', 'b']);
+    client.writeError = new ApiClientException('refused', 403);
+    await userEvent.click(await screen.findByRole('button', { name: /User b/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Désactiver' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Modification refusée par le serveur : vous n’avez pas les droits nécessaires.');
+    expect(within(card(/User b/)).getByLabelText('Actif')).toBeInTheDocument();
+    await userEvent.click(within(alert).getByRole('button', { name: /close|fermer/i }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
   });
 });
 

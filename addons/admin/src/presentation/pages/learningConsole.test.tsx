@@ -309,10 +309,10 @@ describe('learning analytics page', () => {
     expect(within(row('Protection des Cultures')).getByText('0/1')).toBeInTheDocument();
     const items = within(screen.getByRole('list', { name: 'Activité récente' })).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual([
-      'usr_008Leçon: les_00101/02/2026',
-      'usr_006Leçon: les_00320/01/2026',
-      'usr_006Leçon: les_00212/01/2026',
-      'usr_006Leçon: les_00110/01/2026',
+      'Koffi AgbekoLeçon: les_00101/02/2026',
+      'Ibrahim SawadogoLeçon: les_00320/01/2026',
+      'Ibrahim SawadogoLeçon: les_00212/01/2026',
+      'Ibrahim SawadogoLeçon: les_00110/01/2026',
     ]);
   });
 
@@ -324,7 +324,7 @@ describe('learning analytics page', () => {
     expect(within(screen.getByRole('group', { name: 'Taux moyen' })).getByText('100%')).toBeInTheDocument();
     expect(within(screen.getByRole('group', { name: 'Protection des Cultures' })).getByText('0/0')).toBeInTheDocument();
     const [item] = within(screen.getByRole('list', { name: 'Activité récente' })).getAllByRole('listitem');
-    expect(item!.textContent).toBe('Leçon: 01/03/2026');
+    expect(item!.textContent).toBe('InconnuLeçon: 01/03/2026');
   });
 
   it('shows only the empty panel without enrollments, and a line when no activity is recent', async () => {

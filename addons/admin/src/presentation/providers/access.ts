@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { sessionScopeAtom } from '@petalyn/core';
 import { currentAuthStateProvider } from '@petalyn/services';
+import type { AppUser } from './appUser.ts';
 import { usersProvider } from './users.ts';
 
 const ADMIN_ROLES: ReadonlySet<string> = new Set(['super_admin', 'admin']);
@@ -14,19 +15,26 @@ const storeMatchesUser = atom((get) => {
 });
 
 /**
+ * The signed-in user's own record as the backend sent it, or null (not signed
+ * in, not loaded yet, or no record): what the users page offers follows it.
+ */
+export const signedInUserProvider = atom((get): AppUser | null => {
+  const auth = get(currentAuthStateProvider);
+  if (!auth.isAuthenticated || auth.uid === null || !get(storeMatchesUser)) return null;
+  const users = get(usersProvider);
+  if (get(usersProvider.loadStatus) !== 'loaded') return null;
+  return users.find((user) => user.uid === auth.uid) ?? null;
+});
+
+/**
  * Whether the signed-in user may open the console: an active "super_admin" or
  * "admin" record with their uid. Only records the backend sent count: the
  * built-in sample users would otherwise open the console to whoever shares a
  * sample uid, or to anyone while the backend is unreachable.
  */
 export const adminAccessProvider = atom((get): boolean => {
-  const auth = get(currentAuthStateProvider);
-  if (!auth.isAuthenticated || auth.uid === null) return false;
-  if (!get(storeMatchesUser)) return false;
-  const users = get(usersProvider);
-  if (get(usersProvider.loadStatus) !== 'loaded') return false;
-  const record = users.find((user) => user.uid === auth.uid);
-  return record !== undefined && record.isActive && ADMIN_ROLES.has(record.role);
+  const record = get(signedInUserProvider);
+  return record !== null && record.isActive && ADMIN_ROLES.has(record.role);
 });
 
 /**

@@ -88,6 +88,6 @@ describe('garden plan search and store', () => {
     const { store } = consoleStore(client, 'admin');
     await store.get(adminGardenPlansProvider.notifier).whenLoaded();
     expect(store.get(adminGardenPlansProvider).map((plan) => plan.name)).toEqual(names);
-    expect(client.calls).toEqual([['list', 'garden_plans', '500']]);
+    expect(client.calls).toEqual([['list', 'garden_plans', '500', { owners: 'all' }]]);
   });
 });

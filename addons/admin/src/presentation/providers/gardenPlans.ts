@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { JsonFormatError, JsonReader, PetalynDateTime, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
+import { EVERY_OWNER } from './owners.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const GARDEN_PLANS_COLLECTION = 'garden_plans';
@@ -82,6 +83,7 @@ export class AdminGardenPlansNotifier extends AdminRecordStore<AdminGardenPlan> 
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: GARDEN_PLANS_COLLECTION,
+      listQuery: EVERY_OWNER,
       limit: 500,
       fromJson: (json) => AdminGardenPlan.fromJson(json),
       // Never called: the console sends no garden plan.

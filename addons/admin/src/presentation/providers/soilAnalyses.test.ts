@@ -114,6 +114,6 @@ describe('soil analysis search and store', () => {
     const { store } = consoleStore(client, 'admin');
     await store.get(adminSoilAnalysesProvider.notifier).whenLoaded();
     expect(store.get(adminSoilAnalysesProvider).map((a) => a.id)).toEqual(ids);
-    expect(client.calls).toEqual([['list', 'soil_analyses', '500']]);
+    expect(client.calls).toEqual([['list', 'soil_analyses', '500', { owners: 'all' }]]);
   });
 });

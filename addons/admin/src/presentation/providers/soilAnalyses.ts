@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 import { JsonReader, PetalynDateTime, parseDateTimeOrNow, roundHalfAwayFromZero, type JsonObject } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
+import { PetalynColors } from '@petalyn/ui';
+import { EVERY_OWNER } from './owners.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const SOIL_ANALYSES_COLLECTION = 'soil_analyses';
@@ -96,6 +98,7 @@ export class AdminSoilAnalysesNotifier extends AdminRecordStore<AdminSoilAnalysi
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: SOIL_ANALYSES_COLLECTION,
+      listQuery: EVERY_OWNER,
       limit: 500,
       fromJson: (json) => AdminSoilAnalysis.fromJson(json),
       // Never called: the console sends no soil analysis.
@@ -128,8 +131,8 @@ export interface PhBand {
 }
 
 export function phBand(ph: number | null): PhBand {
-  if (ph === null) return { label: 'Inconnu', colour: '#7A7068' };
-  if (ph < 5.5) return { label: 'Acide', colour: '#E63946' };
-  if (ph <= 7.0) return { label: 'Neutre', colour: '#40916C' };
-  return { label: 'Alcalin', colour: '#457B9D' };
+  if (ph === null) return { label: 'Inconnu', colour: PetalynColors.muted };
+  if (ph < 5.5) return { label: 'Acide', colour: PetalynColors.error };
+  if (ph <= 7.0) return { label: 'Neutre', colour: PetalynColors.success };
+  return { label: 'Alcalin', colour: PetalynColors.info };
 }

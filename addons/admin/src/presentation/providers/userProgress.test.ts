@@ -67,6 +67,6 @@ describe('progress store', () => {
     const { store } = consoleStore(client, 'admin');
     await store.get(adminUserProgressProvider.notifier).whenLoaded();
     expect(store.get(adminUserProgressProvider)).toHaveLength(count);
-    expect(client.calls).toEqual([['list', 'user_progress', '500']]);
+    expect(client.calls).toEqual([['list', 'user_progress', '500', { owners: 'all' }]]);
   });
 });

@@ -1,5 +1,6 @@
 import { JsonReader, PetalynDateTime, parseDateTimeOrNull, type JsonObject } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
+import { EVERY_OWNER } from './owners.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const USER_PROGRESS_COLLECTION = 'user_progress';
@@ -47,6 +48,7 @@ export class AdminUserProgressNotifier extends AdminRecordStore<AdminUserProgres
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: USER_PROGRESS_COLLECTION,
+      listQuery: EVERY_OWNER,
       limit: 500,
       fromJson: (json) => AdminUserProgress.fromJson(json),
       toJson: () => {

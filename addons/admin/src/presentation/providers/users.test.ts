@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
 import { AppUser, sampleUsers } from './appUser.ts';
-import { usersProvider, filteredUsersProvider, userSearchProvider, type UsersNotifier } from './users.ts';
+import { ApiClientException } from '@petalyn/services';
+import {
+  usersProvider,
+  filteredUsersProvider,
+  userRefusalProvider,
+  userSearchProvider,
+  type UsersNotifier,
+} from './users.ts';
 import { adminAccessProvider, adminAccessSettledProvider } from './access.ts';
 import { rolesProvider } from './roles.ts';
 import { defaultRoles } from './appRole.ts';
@@ -223,5 +230,63 @@ describe('role list', () => {
     const value = store.get(rolesProvider);
     expect(value.state === 'data' ? value.data.map((found) => found.roleId) : value).toEqual(ids);
     expect(client.calls).toEqual([['list', 'app_user_roles', '100']]);
+  });
+});
+
+describe('users store refusals', () => {
+  const backend = { app_users: { data: [userRecord('a', 'admin'), userRecord('b', 'seller')] } };
+  const summary = (users: readonly AppUser[]) => users.map((user) => `${user.uid}:${user.role}:${user.isActive}`);
+  type Row = [string, (users: UsersNotifier) => void, number, string];
+  const rows: Row[] = [
+    [
+      'a role change',
+      (users) => users.changeRole('b', 'super_admin'),
+      403,
+      'Modification refusée par le serveur : vous n’avez pas les droits nécessaires.',
+    ],
+    [
+      'a deactivation',
+      (users) => users.toggleActive('a'),
+      409,
+      'Modification refusée par le serveur : il doit rester au moins un super administrateur actif.',
+    ],
+    [
+      'a deletion',
+      (users) => users.deleteUser('a'),
+      403,
+      'Modification refusée par le serveur : vous n’avez pas les droits nécessaires.',
+    ],
+    [
+      'an addition',
+      (users) => users.addUser(AppUser.fromJson(userRecord('c', 'viewer'))),
+      500,
+      'La modification n’a pas pu être enregistrée : le serveur ne l’a pas acceptée.',
+    ],
+  ];
+  it.each(rows)('undoes %s the backend refuses (%d) and says why until dismissed', async (_, act, status, text) => {
+    const { store, users, client } = await loaded(backend, ['a', 'b']);
+    client.writeError = new ApiClientException('refused', status);
+    act(users);
+    expect(summary(store.get(usersProvider))).not.toEqual(['a:admin:true', 'b:seller:true']);
+    await users.whenIdle();
+    expect(summary(store.get(usersProvider))).toEqual(['a:admin:true', 'b:seller:true']);
+    expect(store.get(userRefusalProvider)).toBe(text);
+    users.dismissRefusal();
+    expect(store.get(userRefusalProvider)).toBeNull();
+  });
+
+  it('keeps an accepted change after an earlier refusal, and undoes only the refused one', async () => {
+    const { store, users, client } = await loaded(backend, ['a', 'b']);
+    client.writeError = new ApiClientException('refused', 403);
+    users.changeRole('b', 'manager');
+    await users.whenIdle();
+    client.writeError = null;
+    users.toggleActive('b');
+    await users.whenIdle();
+    expect(summary(store.get(usersProvider))).toEqual(['a:admin:true', 'b:seller:false']);
+    expect(client.writes.map(([op, , id, body]) => [op, id, body])).toEqual([
+      ['patch', 'b', { role: 'manager' }],
+      ['patch', 'b', { is_active: false }],
+    ]);
   });
 });

@@ -1,13 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { PetalynDateTime } from '@petalyn/core';
-import { PetalynColors, useSheetDrag } from '@petalyn/ui';
+import { PageFrame, PetalynColors, useSheetDrag, type PageFrameProps } from '@petalyn/ui';
 
-// Pieces shared by the console's pages: the page frame, the detail sheet and
+// Pieces shared by the console's pages: the page frame's settings, the detail sheet and
 // the label and value line of every detail sheet, and the tiles' date text.
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -34,31 +32,11 @@ export function detailRow(label: string, value: string): ReactElement {
   );
 }
 
-export interface AdminPageFrameProps {
-  title: string;
-  children: ReactNode;
-  /** The floating action button, drawn over the page's lower right corner. */
-  fab?: ReactNode;
-  /** Shown at the end of the app bar. */
-  actions?: ReactNode;
-}
+export type AdminPageFrameProps = Omit<PageFrameProps, 'titleLevel' | 'column' | 'back'>;
 
-/** A console page: its own app bar with the French title, the content filling the rest of the height. */
-export function AdminPageFrame({ title, children, fab, actions }: AdminPageFrameProps) {
-  return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h1" sx={{ flexGrow: 1 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      {fab !== undefined && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{fab}</Box>}
-    </Box>
-  );
+/** A console page: the page frame with the title as the page's main heading, the content a scrolling column. */
+export function AdminPageFrame(props: AdminPageFrameProps) {
+  return <PageFrame titleLevel="h1" column {...props} />;
 }
 
 const MIN_SHARE = 0.3;

@@ -8,13 +8,12 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { PetalynColors } from '@petalyn/ui';
 
 // The console's dialogs: the add and edit form and the delete confirmation,
 // and the red of every destructive button.
 
-export const DELETE_RED = '#E63946';
-
-const redButton = { bgcolor: DELETE_RED, '&:hover': { bgcolor: DELETE_RED } };
+const redButton = { bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } };
 
 /** The slot props that put an icon at the start of a text field. */
 export function startIcon(icon: ReactElement) {

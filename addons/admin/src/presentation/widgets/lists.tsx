@@ -5,8 +5,14 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import { EmptyState, PetalynSearchBar, PetalynSpacing, usePagePadding, type EmptyStateProps } from '@petalyn/ui';
-import { DELETE_RED } from './dialogs.tsx';
+import {
+  PetalynColors,
+  EmptyState,
+  PetalynSearchBar,
+  PetalynSpacing,
+  usePagePadding,
+  type EmptyStateProps,
+} from '@petalyn/ui';
 
 // The body of the console's list pages: search bar, filter chips, the tiles or
 // the empty state, and the actions at the foot of a record's sheet.
@@ -92,7 +98,7 @@ export function AdminEditDeleteActions({ onEdit, onDelete }: { onEdit: () => voi
       <Button
         variant="contained"
         startIcon={<Delete />}
-        sx={{ flex: 1, bgcolor: DELETE_RED, '&:hover': { bgcolor: DELETE_RED } }}
+        sx={{ flex: 1, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
         onClick={onDelete}
       >
         Supprimer

@@ -115,7 +115,8 @@ describe('AnalysisResultPage', () => {
     await openResult({ loaded: true, tfliteError: new TypeError('broken') });
     expect(await screen.findByRole('heading', { name: "Erreur d'analyse" })).toBeInTheDocument();
     expect(screen.getByText("Impossible d'analyser l'image. Réessayez.")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    const failure = screen.getByRole('heading', { name: "Erreur d'analyse" }).parentElement!;
+    await userEvent.click(within(failure).getByRole('button', { name: 'Retour' }));
     expect(await screen.findByRole('heading', { name: 'Conseiller Orvane' })).toBeInTheDocument();
   });
 });

@@ -27,14 +27,23 @@ import Smartphone from '@mui/icons-material/Smartphone';
 import Verified from '@mui/icons-material/Verified';
 import Warning from '@mui/icons-material/Warning';
 import WaterDrop from '@mui/icons-material/WaterDrop';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding, type EdgeInsets } from '@petalyn/ui';
+import {
+  EmptyState,
+  PageFrame,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  usePagePadding,
+  type EdgeInsets,
+} from '@petalyn/ui';
 import type { FlowerRecord } from '../../data/index.ts';
 import { analysisValueProvider, selectedImageProvider } from '../providers/advisorProviders.ts';
 import { IdentificationSource, identificationSourceLabel } from '../providers/identificationSource.ts';
 import { recordText, type PlantAnalysisState } from '../providers/plantAnalysisState.ts';
-import { AdvisorAppBar } from '../widgets/AdvisorAppBar.tsx';
 
 const ASK_QUESTION = 'Poser une question';
+// The result belongs to the photo just taken: back is always to the camera, never further through the history.
+const ADVISOR_BACK = { to: '/advisor' } as const;
 
 function _LoadingView() {
   return (
@@ -353,37 +362,43 @@ function LiveAnalysis({ imageBytes }: { imageBytes: Uint8Array }) {
   }
 }
 
+/** The result and its states read from the top of the page: an empty or failed state is not centred in it. */
+function TopAligned({ children }: { children: ReactNode }) {
+  return <Box>{children}</Box>;
+}
+
 export function AnalysisResultPage() {
   const navigate = useNavigate();
   const imageBytes = useAtomValue(selectedImageProvider);
-  const back = () => void navigate('/advisor');
 
   if (imageBytes === null) {
     return (
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <AdvisorAppBar title="Résultats" onBack={back} />
-        <EmptyState
-          icon={ImageNotSupported}
-          title="Aucune image"
-          message="Prenez une photo pour identifier une plante."
-        />
-      </Box>
+      <PageFrame title="Résultats" back={ADVISOR_BACK}>
+        <TopAligned>
+          <EmptyState
+            icon={ImageNotSupported}
+            title="Aucune image"
+            message="Prenez une photo pour identifier une plante."
+          />
+        </TopAligned>
+      </PageFrame>
     );
   }
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AdvisorAppBar
-        title="Résultats de l'analyse"
-        onBack={back}
-        actions={
-          <Tooltip title={ASK_QUESTION}>
-            <IconButton aria-label={ASK_QUESTION} edge="end" onClick={() => void navigate('/advisor/chat')}>
-              <Chat />
-            </IconButton>
-          </Tooltip>
-        }
-      />
-      <LiveAnalysis imageBytes={imageBytes} />
-    </Box>
+    <PageFrame
+      title="Résultats de l'analyse"
+      back={ADVISOR_BACK}
+      actions={
+        <Tooltip title={ASK_QUESTION}>
+          <IconButton aria-label={ASK_QUESTION} edge="end" onClick={() => void navigate('/advisor/chat')}>
+            <Chat />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <TopAligned>
+        <LiveAnalysis imageBytes={imageBytes} />
+      </TopAligned>
+    </PageFrame>
   );
 }

@@ -22,10 +22,9 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import LocalFlorist from '@mui/icons-material/LocalFlorist';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import { PetalynCard, PetalynColors, PetalynSpacing, usePagePadding, useLocalizations } from '@petalyn/ui';
+import { PageFrame, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding, useLocalizations } from '@petalyn/ui';
 import { imagePickerProvider, type ImageSource, type PickOptions } from '../platform/imagePicker.ts';
 import { modelLoadedValueProvider, selectedImageProvider } from '../providers/advisorProviders.ts';
-import { AdvisorAppBar } from '../widgets/AdvisorAppBar.tsx';
 
 const PICK_OPTIONS: PickOptions = { maxWidth: 1024, maxHeight: 1024, imageQuality: 85, preferRearCamera: true };
 
@@ -150,8 +149,7 @@ export function CameraCapturePage() {
   ];
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AdvisorAppBar title={l.pick('Conseiller Orvane', 'Orvane Advisor')} />
+    <PageFrame title={l.pick('Conseiller Orvane', 'Orvane Advisor')}>
       <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
         <Box
           sx={{
@@ -251,6 +249,6 @@ export function CameraCapturePage() {
           {l.pick("Erreur : impossible d'accéder à l'image.", 'Error: unable to access image.')}
         </Alert>
       </Snackbar>
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,5 +1,4 @@
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,9 +18,8 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Psychology from '@mui/icons-material/Psychology';
 import Send from '@mui/icons-material/Send';
 import { useNotifier } from '@petalyn/core';
-import { PetalynColors, PetalynSpacing, usePagePadding, type EdgeInsets } from '@petalyn/ui';
+import { PageFrame, PetalynColors, PetalynSpacing, usePagePadding, type EdgeInsets } from '@petalyn/ui';
 import { chatMessagesProvider, formatMessageTime, type ChatMessage } from '../providers/chatMessages.ts';
-import { AdvisorAppBar } from '../widgets/AdvisorAppBar.tsx';
 
 export const CHAT_SUGGESTIONS: readonly string[] = [
   'Comment arroser un hibiscus ?',
@@ -168,7 +166,6 @@ function MessageList({ messages, listRef, padding }: MessageListProps) {
 }
 
 export function PlantChatPage() {
-  const navigate = useNavigate();
   const messages = useAtomValue(chatMessagesProvider);
   const notifier = useNotifier(chatMessagesProvider);
   const [draft, setDraft] = useState('');
@@ -195,20 +192,20 @@ export function PlantChatPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AdvisorAppBar
-        title="Conseiller Floral"
-        onBack={() => void navigate('/advisor')}
-        actions={
-          messages.length > 0 ? (
-            <Tooltip title={CLEAR_LABEL}>
-              <IconButton aria-label={CLEAR_LABEL} edge="end" onClick={() => setConfirmingClear(true)}>
-                <DeleteOutlined />
-              </IconButton>
-            </Tooltip>
-          ) : null
-        }
-      />
+    <PageFrame
+      title="Conseiller Floral"
+      back={{ to: '/advisor' }}
+      scroll={false}
+      actions={
+        messages.length > 0 ? (
+          <Tooltip title={CLEAR_LABEL}>
+            <IconButton aria-label={CLEAR_LABEL} edge="end" onClick={() => setConfirmingClear(true)}>
+              <DeleteOutlined />
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+    >
       {messages.length === 0 ? (
         <_EmptyChatView padding={padding} onSuggestion={(text) => void notifier.sendMessage(text)} />
       ) : (
@@ -265,6 +262,6 @@ export function PlantChatPage() {
           </Button>
         </DialogActions>
       </Dialog>
-    </Box>
+    </PageFrame>
   );
 }

@@ -10,11 +10,11 @@ import BugReportIcon from '@mui/icons-material/BugReport';
 import CompostIcon from '@mui/icons-material/Compost';
 import { EcoIcon } from '../widgets/EcoIcon.ts';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PageFrame, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import type { MaterialIcon } from '../../data/catalogVocabulary.ts';
 import { careText, textOf, type CareKey, type FlowerRecord } from '../../data/flowerRecord.ts';
 import { flowerDetailProvider } from '../providers/catalogProviders.ts';
-import { CentredProgress, PageFrame } from '../widgets/PageFrame.tsx';
+import { CentredProgress } from '../widgets/CentredProgress.tsx';
 import { errorText } from '../widgets/errorText.ts';
 
 const SECTIONS: readonly { title: string; icon: MaterialIcon; key: CareKey }[] = [
@@ -73,7 +73,7 @@ export function CareGuidePage() {
     body = <EmptyState icon={EcoIcon} title="Guide non trouvé" message="Le guide d'entretien n'est pas disponible." />;
   else body = <CareGuideContent flower={value.data} slug={slug} />;
   return (
-    <PageFrame title="Guide d'entretien" parentPath={`/catalog/${encodeURIComponent(slug)}`}>
+    <PageFrame title="Guide d'entretien" back={`/catalog/${encodeURIComponent(slug)}`}>
       {body}
     </PageFrame>
   );

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PetalynLocalizationsEn, PetalynLocalizationsFr } from '@petalyn/ui';
+import { PetalynColors, PetalynLocalizationsEn, PetalynLocalizationsFr } from '@petalyn/ui';
 import { answerWith, catalogStore, sampleFlower } from '../../testing/catalogFixture.ts';
 import { countText } from './CatalogPage.tsx';
 import { renderAddon } from '@petalyn/ui/testing';
@@ -104,10 +104,10 @@ describe('CatalogPage', () => {
     const aloe = card('Aloe vera');
     expect(within(aloe).getByTestId('category-badge')).toHaveTextContent('Succulente');
     expect(within(aloe).getByTestId('WbTwilightIcon')).toBeInTheDocument();
-    expect(within(aloe).getByTestId('WaterDropIcon')).toHaveStyle({ color: '#1976D2' });
+    expect(within(aloe).getByTestId('WaterDropIcon')).toHaveStyle({ color: PetalynColors.materialDarkBlue });
     const mystery = card('Plante mystère');
     expect(within(mystery).getByTestId('category-badge')).toHaveTextContent('cactus');
-    expect(within(mystery).getByTestId('WaterDropIcon')).toHaveStyle({ color: '#2196F3' });
+    expect(within(mystery).getByTestId('WaterDropIcon')).toHaveStyle({ color: PetalynColors.materialBlue });
     // Unknown category: grey placeholder with the florist icon.
     expect(within(mystery).getByRole('img', { name: 'Plante mystère' })).toContainElement(
       within(mystery).getByTestId('LocalFloristIcon'),
@@ -124,7 +124,7 @@ describe('CatalogPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /Aloe vera/ }));
     expect(router.state.location.pathname).toBe('/catalog/aloe-vera');
     expect(await screen.findByText('Détails de la fleur')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
     await screen.findByText('Catalogue de Fleurs');
     expect(screen.getByRole('textbox', { name: 'Rechercher une fleur...' })).toHaveValue('vera');
     expect(

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -10,7 +9,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -21,6 +19,7 @@ import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LocalFloristOutlinedIcon from '@mui/icons-material/LocalFloristOutlined';
 import {
+  PageFrame,
   FilterChipRow,
   EmptyState,
   PetalynSearchBar,
@@ -132,19 +131,17 @@ export function CatalogPage() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
-            {l.pick('Catalogue de Fleurs', 'Flower Catalog')}
-          </Typography>
-          <Tooltip title={l.pick('Trier par', 'Sort by')}>
-            <IconButton edge="end" aria-label={l.pick('Trier par', 'Sort by')} onClick={() => setSortOpen(true)}>
-              <SortIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <PageFrame
+      title={l.pick('Catalogue de Fleurs', 'Flower Catalog')}
+      scroll={false}
+      actions={
+        <Tooltip title={l.pick('Trier par', 'Sort by')}>
+          <IconButton edge="end" aria-label={l.pick('Trier par', 'Sort by')} onClick={() => setSortOpen(true)}>
+            <SortIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <PetalynSearchBar
         hintText={l.pick('Rechercher une fleur...', 'Search for a flower...')}
         controller={controller}
@@ -180,6 +177,6 @@ export function CatalogPage() {
       </Typography>
       <Box sx={{ mt: '4px', flex: 1, minHeight: 0, overflowY: 'auto' }}>{grid}</Box>
       <SortSheet open={sortOpen} onClose={() => setSortOpen(false)} l={l} />
-    </Box>
+    </PageFrame>
   );
 }

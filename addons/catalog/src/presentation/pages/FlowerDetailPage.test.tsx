@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { PetalynColors } from '@petalyn/ui';
 import { answerWith, catalogStore, sampleFlower } from '../../testing/catalogFixture.ts';
 import type { FlowerRecord } from '../../data/flowerRecord.ts';
 import { renderAddon } from '@petalyn/ui/testing';
@@ -59,7 +60,7 @@ describe('FlowerDetailPage', () => {
     expect(chipsOf('Types de sols')).toEqual(['Arénosol', 'Latérite']);
     expect(chipsOf('Couleurs')).toEqual(['plum', 'Rayé', 'Rouge']);
     const swatches = screen.getAllByTestId('color-swatch').map((swatch) => swatch.dataset.color);
-    expect(swatches).toEqual(['#9C27B0', '#9E9E9E', '#F44336']);
+    expect(swatches).toEqual([PetalynColors.materialPurple, PetalynColors.materialGrey, PetalynColors.materialRed]);
     expect(chipsOf('Utilisations')).toEqual(['Insectifuge', 'Culinaire', 'jouet']);
     const uses = within(screen.getByRole('list', { name: 'Utilisations' }));
     expect(uses.getAllByTestId('InterestsIcon')).toHaveLength(2);

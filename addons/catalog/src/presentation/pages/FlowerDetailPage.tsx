@@ -24,7 +24,7 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import InterestsIcon from '@mui/icons-material/Interests';
 import SpaIcon from '@mui/icons-material/Spa';
 import { EcoIcon } from '../widgets/EcoIcon.ts';
-import { AdaptiveImage, EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, AdaptiveImage, EmptyState, PageFrame, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import {
   categoryColor,
   categoryIcon,
@@ -50,13 +50,10 @@ import {
 } from '../../data/detailVocabulary.ts';
 import { readFlowerDetail, type FlowerDetail, type FlowerRecord } from '../../data/flowerRecord.ts';
 import { flowerDetailProvider } from '../providers/catalogProviders.ts';
-import { CentredProgress, PageFrame } from '../widgets/PageFrame.tsx';
+import { CentredProgress } from '../widgets/CentredProgress.tsx';
 import { errorText } from '../widgets/errorText.ts';
 
 /** Material orange, blue and red, primary shades: the condition tiles' colours. */
-const ORANGE = '#FF9800';
-const BLUE = '#2196F3';
-const RED = '#F44336';
 
 function SectionHeader({ icon: Icon, title }: { icon: MaterialIcon; title: string }) {
   return (
@@ -144,13 +141,23 @@ function ConditionsGrid({ flower }: { flower: FlowerDetail }) {
   const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-      <ConditionTile icon={WbSunnyIcon} label="Soleil" value={sunLabel(flower.sunRequirement)} color={ORANGE} />
-      <ConditionTile icon={WaterDropIcon} label="Arrosage" value={waterLabel(flower.waterRequirement)} color={BLUE} />
+      <ConditionTile
+        icon={WbSunnyIcon}
+        label="Soleil"
+        value={sunLabel(flower.sunRequirement)}
+        color={PetalynColors.materialOrange}
+      />
+      <ConditionTile
+        icon={WaterDropIcon}
+        label="Arrosage"
+        value={waterLabel(flower.waterRequirement)}
+        color={PetalynColors.materialBlue}
+      />
       <ConditionTile
         icon={ThermostatIcon}
         label="Température"
         value={formatTemperature(flower.temperatureMinC, flower.temperatureMaxC)}
-        color={RED}
+        color={PetalynColors.materialRed}
       />
       <ConditionTile
         icon={HeightIcon}
@@ -404,7 +411,7 @@ export function FlowerDetailPage() {
     );
   else body = <DetailBody record={value.data} slug={slug} />;
   return (
-    <PageFrame title="Détails de la fleur" parentPath="/catalog">
+    <PageFrame title="Détails de la fleur" back="/catalog">
       {body}
     </PageFrame>
   );

@@ -6,7 +6,7 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import WbTwilightIcon from '@mui/icons-material/WbTwilight';
 import CloudIcon from '@mui/icons-material/Cloud';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import { AdaptiveImage, PetalynCard } from '@petalyn/ui';
+import { PetalynColors, AdaptiveImage, PetalynCard } from '@petalyn/ui';
 import {
   categoryColor,
   categoryIcon,
@@ -16,7 +16,6 @@ import {
 import { safeThumbnailAsset, textOf, type FlowerRecord } from '../../data/flowerRecord.ts';
 
 /** Material orange, shade 600. */
-const SUN_COLOR = '#FB8C00';
 
 export function sunIcon(sunRequirement: string): MaterialIcon {
   if (sunRequirement === 'partial_sun') return WbTwilightIcon;
@@ -25,10 +24,10 @@ export function sunIcon(sunRequirement: string): MaterialIcon {
 }
 
 export function waterColor(waterRequirement: string): string {
-  if (waterRequirement === 'low') return '#90CAF9';
-  if (waterRequirement === 'moderate') return '#42A5F5';
-  if (waterRequirement === 'high') return '#1976D2';
-  return '#2196F3';
+  if (waterRequirement === 'low') return PetalynColors.materialLightBlue;
+  if (waterRequirement === 'moderate') return PetalynColors.materialMidBlue;
+  if (waterRequirement === 'high') return PetalynColors.materialDarkBlue;
+  return PetalynColors.materialBlue;
 }
 
 export const categoryShortLabel = shortLabelOf;
@@ -83,7 +82,7 @@ export function FlowerGridCard({ flower, onTap }: FlowerGridCardProps) {
               py: '2px',
               borderRadius: '8px',
               bgcolor: alpha(color, 0.85),
-              color: '#FFFFFF',
+              color: PetalynColors.white,
               fontSize: 9,
               lineHeight: 1.3,
             }}
@@ -100,7 +99,9 @@ export function FlowerGridCard({ flower, onTap }: FlowerGridCardProps) {
           </Typography>
           <Box sx={{ flex: 1 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            {createElement(sunIcon(textOf(flower, 'sunRequirement')), { sx: { fontSize: 12, color: SUN_COLOR } })}
+            {createElement(sunIcon(textOf(flower, 'sunRequirement')), {
+              sx: { fontSize: 12, color: PetalynColors.materialDarkOrange },
+            })}
             <WaterDropIcon sx={{ fontSize: 12, ml: '4px', color: waterColor(textOf(flower, 'waterRequirement')) }} />
             <Box sx={{ flex: 1 }} />
             <Typography variant="labelSmall" sx={{ ...oneLine, minWidth: 0 }}>

@@ -2,10 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PetalynDateTime, type JsonObject } from '@petalyn/core';
+import type { JsonObject } from '@petalyn/core';
 import { RecordingClient, customerRow, customersStore } from '../../testing/customersFixture.ts';
 import { customersProvider } from '../providers/customers.ts';
-import { formatLastOrderDate } from './CustomerDetailPage.tsx';
 import { renderAddon } from '@petalyn/ui/testing';
 import { CustomersAddon } from '../../../index.ts';
 
@@ -23,17 +22,6 @@ const rowValue = (testId: string, label: string) =>
     .getAllByTestId(testId)
     .find((row) => row.textContent.includes(label))
     ?.textContent?.replace(label, '');
-
-describe('formatLastOrderDate', () => {
-  it.each<[PetalynDateTime, string]>([
-    [PetalynDateTime.local(2025, 12, 20), '20 décembre 2025'],
-    [PetalynDateTime.local(2026, 2, 5), '5 février 2026'],
-    [PetalynDateTime.local(2026, 8, 1, 23, 59), '1 août 2026'],
-    [PetalynDateTime.utc(2026, 1, 31, 23, 30), '31 janvier 2026'],
-  ])('%s reads "%s"', (date, text) => {
-    expect(formatLastOrderDate(date)).toBe(text);
-  });
-});
 
 describe('CustomerDetailPage', () => {
   it('shows a sample customer: header, contact, statistics, notes and the history placeholder', async () => {

@@ -1,17 +1,14 @@
 import { Fragment, useState, type ComponentType, type ReactNode } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
@@ -22,7 +19,7 @@ import PersonOffIcon from '@mui/icons-material/PersonOff';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
-import { useNotifier, type PetalynDateTime } from '@petalyn/core';
+import { useNotifier } from '@petalyn/core';
 import {
   ConstrainedWidth,
   EmptyState,
@@ -31,58 +28,14 @@ import {
   PetalynSpacing,
   formatXof,
   usePagePadding,
+  PageFrame,
+  formatLongDate,
 } from '@petalyn/ui';
 import type { Customer } from '../../data/customer.ts';
 import { customerByIdProvider, customersProvider } from '../providers/customers.ts';
 import { CustomerAvatar, FavoriteStarButton } from '../widgets/CustomerAvatar.tsx';
 
 type Icon = ComponentType<SvgIconProps>;
-
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-] as const;
-
-/** "5 février 2026": the calendar day as held, UTC for a date read with a zone. */
-export function formatLastOrderDate(date: PetalynDateTime): string {
-  return `${date.day} ${MONTHS[date.month - 1] ?? ''} ${date.year}`;
-}
-
-function Frame({ title, actions, children }: { title: string; actions?: ReactNode; children: ReactNode }) {
-  const navigate = useNavigate();
-  const location = useLocation();
-  const goBack = () => {
-    // A deep link has nothing behind it inside the app: go up to the list instead.
-    if (location.key === 'default') void navigate('/customers');
-    else void navigate(-1);
-  };
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={goBack}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h2" noWrap sx={{ ml: 1, flex: 1 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
-    </Box>
-  );
-}
 
 function Heading({ children, action }: { children: string; action?: ReactNode }) {
   return (
@@ -157,13 +110,13 @@ export function CustomerDetailPage() {
   const customer = useAtomValue(customerByIdProvider(id));
   if (customer === null) {
     return (
-      <Frame title="Client introuvable">
+      <PageFrame back="/customers" title="Client introuvable">
         <EmptyState
           icon={PersonOffIcon}
           title="Client introuvable"
           message="Ce client n'existe pas ou a été supprimé."
         />
-      </Frame>
+      </PageFrame>
     );
   }
   // Keyed by id, so another customer's page never inherits these notes being edited.
@@ -188,7 +141,8 @@ function CustomerDetail({ customer }: { customer: Customer }) {
   };
 
   return (
-    <Frame
+    <PageFrame
+      back="/customers"
       title={customer.name}
       actions={
         <FavoriteStarButton
@@ -227,23 +181,21 @@ function CustomerDetail({ customer }: { customer: Customer }) {
                 icon={ShoppingBagIcon}
                 label="Nombre de commandes"
                 value={String(customer.orderCount)}
-                color="#457B9D"
+                color={PetalynColors.info}
               />,
               <StatRow
                 key="total"
                 icon={PaymentsIcon}
                 label="Total des achats"
                 value={formatXof(customer.totalPurchasesXof)}
-                color="#2D6A4F"
+                color={PetalynColors.forest}
               />,
               <StatRow
                 key="last"
                 icon={CalendarTodayIcon}
                 label="Dernière commande"
-                value={
-                  customer.lastOrderDate === null ? 'Aucune commande' : formatLastOrderDate(customer.lastOrderDate)
-                }
-                color="#BC6C25"
+                value={customer.lastOrderDate === null ? 'Aucune commande' : formatLongDate(customer.lastOrderDate)}
+                color={PetalynColors.earth}
               />,
             ]}
           </RowsCard>
@@ -302,6 +254,6 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           </PetalynCard>
         </Box>
       </ConstrainedWidth>
-    </Frame>
+    </PageFrame>
   );
 }

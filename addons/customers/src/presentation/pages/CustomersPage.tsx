@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -13,7 +12,6 @@ import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import EmailIcon from '@mui/icons-material/Email';
@@ -27,6 +25,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import type { ComponentType } from 'react';
 import { useNotifier } from '@petalyn/core';
 import {
+  PageFrame,
   ConstrainedWidth,
   EmptyState,
   PetalynCard,
@@ -40,10 +39,6 @@ import {
 import { CUSTOMER_COUNTRIES, Customer, newCustomerId } from '../../data/customer.ts';
 import { customerSearchProvider, customersProvider, filteredCustomersProvider } from '../providers/customers.ts';
 import { CustomerAvatar, FavoriteStarButton } from '../widgets/CustomerAvatar.tsx';
-
-const DARK_GREEN = '#1B4332';
-const PALE_GREEN = '#D8F3DC';
-const GREEN = '#2D6A4F';
 
 /** The customer file: search, totals, one tile per customer, and the add dialog. */
 export function CustomersPage() {
@@ -65,14 +60,7 @@ export function CustomersPage() {
   const total = all.reduce((sum, customer) => sum + customer.totalPurchasesXof, 0);
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
-            {l.pick('Clients', 'Customers')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title={l.pick('Clients', 'Customers')} scroll={false}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ConstrainedWidth>
           {/* The bar brings 16 of its own: the rest lines it up with the cards below. */}
@@ -91,8 +79,11 @@ export function CustomersPage() {
                     Total des achats
                   </Typography>
                 </Box>
-                <Box sx={{ bgcolor: PALE_GREEN, borderRadius: '8px', px: 1.5, py: 0.75 }}>
-                  <Typography variant="titleMedium" sx={{ fontWeight: 700, color: DARK_GREEN, whiteSpace: 'nowrap' }}>
+                <Box sx={{ bgcolor: PetalynColors.mint, borderRadius: '8px', px: 1.5, py: 0.75 }}>
+                  <Typography
+                    variant="titleMedium"
+                    sx={{ fontWeight: 700, color: PetalynColors.deepForest, whiteSpace: 'nowrap' }}
+                  >
                     {formatXof(total)}
                   </Typography>
                 </Box>
@@ -139,7 +130,7 @@ export function CustomersPage() {
       </Fab>
       {/* Mounted only while open, so its fields start empty each time. */}
       {adding && <AddCustomerDialog onClose={() => setAdding(false)} />}
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -166,7 +157,7 @@ function CustomerListTile({ customer }: { customer: Customer }) {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, flexWrap: 'wrap', rowGap: 0 }}>
               <ShoppingBagIcon sx={{ fontSize: 14, color: PetalynColors.muted }} />
               <Typography variant="bodySmall">{`${customer.orderCount} commandes`}</Typography>
-              <Typography variant="bodySmall" sx={{ ml: 1, color: GREEN, fontWeight: 600 }}>
+              <Typography variant="bodySmall" sx={{ ml: 1, color: PetalynColors.forest, fontWeight: 600 }}>
                 {formatXof(customer.totalPurchasesXof)}
               </Typography>
             </Box>

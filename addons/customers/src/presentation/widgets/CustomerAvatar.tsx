@@ -6,10 +6,6 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { PetalynColors } from '@petalyn/ui';
 import type { Customer } from '../../data/customer.ts';
 
-export const FAVORITE_COLOR = '#F4A261';
-export const REGULAR_COLOR = '#52B788';
-const GREY = '#9E9E9E';
-
 /** Two letters from the first two words, one from a single word, "?" from none; extra spaces count for nothing. */
 export function initials(name: string): string {
   const words = name.split(' ').filter((word) => word !== '');
@@ -29,7 +25,7 @@ export function CustomerAvatar({ customer, radius }: { customer: Customer; radiu
       sx={{
         width: radius * 2,
         height: radius * 2,
-        bgcolor: customer.isFavorite ? FAVORITE_COLOR : REGULAR_COLOR,
+        bgcolor: customer.isFavorite ? PetalynColors.sand : PetalynColors.leaf,
         color: PetalynColors.white,
         fontWeight: 700,
         fontSize: radius * 0.7,
@@ -65,7 +61,7 @@ export function FavoriteStarButton({
           onPressed();
         }}
         onMouseDown={(event) => event.stopPropagation()}
-        sx={{ color: isFavorite ? FAVORITE_COLOR : plainOutline ? 'inherit' : GREY }}
+        sx={{ color: isFavorite ? PetalynColors.sand : plainOutline ? 'inherit' : PetalynColors.materialGrey }}
       >
         {isFavorite ? <StarIcon /> : <StarBorderIcon />}
       </IconButton>

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
+import { PetalynColors } from '@petalyn/ui';
 import { gardenPlansProvider } from '../providers/gardenPlans.ts';
 import { RecordingClient, gardenStore, placementRow, planRow } from '../../testing/gardenFixture.ts';
 import { stubElementSize } from '../../testing/elementSize.ts';
@@ -27,7 +28,16 @@ async function openEditor(planId: string, answer: JsonObject = { data: [] }, kno
   return { ...view, client, store, plans, planNow };
 }
 
-const cell = (column: number, row: number) => screen.getByRole('button', { name: `Case ${column + 1}, ${row + 1}` });
+/** Taps the middle of the cell: the grid finds its cell from the pointer (jsdom puts the grid at 0, 0). */
+const tapCell = async (column: number, row: number) => {
+  const grid = screen.getByTestId('garden-grid');
+  const size = Number(grid.dataset['cell']);
+  await userEvent.pointer({
+    keys: '[MouseLeft]',
+    target: grid,
+    coords: { clientX: (column + 0.5) * size, clientY: (row + 0.5) * size },
+  });
+};
 const summary = () => screen.getByTestId('plan-summary');
 const paletteEntry = (name: string) =>
   within(screen.getByRole('region', { name: 'Palette de plantes' })).getByRole('button', { name });
@@ -42,19 +52,52 @@ describe('GardenEditPage layout', () => {
     const grid = screen.getByTestId('garden-grid');
     expect(grid).toHaveAttribute('data-cell', '37.5');
     expect(grid).toHaveStyle({ width: '450px', height: '300px' });
-    expect(screen.getAllByRole('button', { name: /^Case / })).toHaveLength(12 * 8);
+    // One element for the whole grid: no cell of its own.
+    expect(grid.querySelectorAll('[data-column]')).toHaveLength(0);
     expect(boxNames()).toEqual(['Hibiscus', 'Frangipanier', 'Jasmin', 'Aloe Vera']);
     const jasmin = within(screen.getAllByTestId('placement-box')[2]!).getByText('Jasmin');
     expect(jasmin).toHaveStyle({ fontSize: '10px', color: 'rgba(0, 0, 0, 0.87)' });
     expect(screen.getAllByTestId('placement-box')[2]).toHaveStyle({ left: '77px', top: '152px', width: '108.5px' });
-    expect(within(screen.getAllByTestId('placement-box')[0]!).getByText('Hibiscus')).toHaveStyle({ color: '#FFFFFF' });
+    expect(within(screen.getAllByTestId('placement-box')[0]!).getByText('Hibiscus')).toHaveStyle({
+      color: PetalynColors.white,
+    });
   });
 
-  it('draws thin lines on every cell border and strong ones on every metre', async () => {
+  it('draws thin lines on every cell border and strong ones on every metre, each as one patterned rectangle', async () => {
     await openEditor('plan_3');
-    // 10 by 10 cells: 11 thin lines each way, metre lines at 0, 2, ... 10.
-    expect(screen.getByTestId('thin-lines').querySelectorAll('line')).toHaveLength(22);
-    expect(screen.getByTestId('metre-lines').querySelectorAll('line')).toHaveLength(12);
+    // 10 by 10 cells of 30 in 600 by 300.
+    const thin = screen.getByTestId('thin-lines');
+    const metre = screen.getByTestId('metre-lines');
+    expect([thin.dataset['tile'], metre.dataset['tile']]).toEqual(['30', '60']);
+    for (const lines of [thin, metre]) {
+      expect([lines.getAttribute('width'), lines.getAttribute('height')]).toEqual(['300', '300']);
+      const id = /^url\(#(.+)\)$/.exec(lines.getAttribute('fill') ?? '')?.[1];
+      expect(document.getElementById(id ?? '')?.tagName).toBe('pattern');
+    }
+  });
+
+  it.each<[string, number, number, string]>([
+    ['over 100 m wide', 100.5, 3, 'Plan trop grand pour l’éditeur : chaque côté doit mesurer au plus 100 m.'],
+    ['with an endless depth', 3, 1e308, 'Plan trop grand pour l’éditeur : chaque côté doit mesurer au plus 100 m.'],
+    ['under a quarter of a metre', 0.2, 3, 'Dimensions invalides'],
+  ])('shows a stored plan %s as a message, not a grid', async (_, width, height, text) => {
+    await openEditor('odd', { data: [planRow('odd', { width_meters: width, height_meters: height })] });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('garden-grid')).toBeNull();
+  });
+
+  it('plants and removes from the keyboard: the arrows move the cursor cell, Enter taps it', async () => {
+    const { planNow } = await openEditor('plan_3');
+    await userEvent.click(paletteEntry('Jasmin'));
+    screen.getByTestId('garden-grid').focus();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}{ArrowDown}{Enter}');
+    expect(planNow()!.placements.at(-1)).toMatchObject({ plantName: 'Jasmin', x: 2, y: 1 });
+    expect(screen.getByText('Case 3, 2 : Jasmin')).toBeInTheDocument();
+    // The cursor stops at the border.
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowLeft}{ArrowLeft}{ArrowLeft}');
+    expect(screen.getByText('Case 1, 1 : Moringa')).toBeInTheDocument();
+    await userEvent.keyboard(' ');
+    expect(planNow()!.placements.map((p) => p.plantName)).not.toContain('Moringa');
   });
 
   it.each([
@@ -70,7 +113,7 @@ describe('GardenEditPage layout', () => {
   it('shows "Dimensions invalides" for a plan without a column, its palette and app bar still usable', async () => {
     const { plans } = await openEditor('tiny', { data: [planRow('tiny', { width_meters: 0.2 })] });
     await screen.findByText('Dimensions invalides');
-    expect(screen.queryAllByRole('button', { name: /^Case / })).toHaveLength(0);
+    expect(screen.queryByTestId('garden-grid')).toBeNull();
     await userEvent.click(paletteEntry('Rosier'));
     expect(paletteEntry('Rosier')).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Supprimer le plan' }));
@@ -82,14 +125,14 @@ describe('GardenEditPage layout', () => {
 describe('GardenEditPage taps', () => {
   it('plants nothing without a selection, then plants the selected plant cell after cell', async () => {
     const { planNow, client, plans } = await openEditor('plan_2');
-    await userEvent.click(cell(2, 2));
+    await tapCell(2, 2);
     expect(planNow()!.placements).toHaveLength(4);
     expect(client.writes).toEqual([]);
 
     await userEvent.click(paletteEntry('Jasmin'));
     expect(paletteEntry('Jasmin')).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(cell(2, 2));
-    await userEvent.click(cell(3, 2));
+    await tapCell(2, 2);
+    await tapCell(3, 2);
     expect(summary().textContent).toBe('4x3m  6 plantes');
     const added = planNow()!.placements.slice(4);
     expect(added.map((p) => [p.plantName, p.x, p.y, p.widthCells, p.heightCells, p.color])).toEqual([
@@ -107,7 +150,7 @@ describe('GardenEditPage taps', () => {
     const { planNow } = await openEditor('plan_2');
     await userEvent.click(paletteEntry('Tomate'));
     // "Tomate" covers the cells 0..1 by 0..1: its lower-right cell removes it.
-    await userEvent.click(cell(1, 1));
+    await tapCell(1, 1);
     expect(planNow()!.placements.map((p) => p.plantName)).toEqual(['Basilic', 'Piment', 'Menthe']);
     await userEvent.click(paletteEntry('Tomate'));
     expect(paletteEntry('Tomate')).toHaveAttribute('aria-pressed', 'false');
@@ -115,7 +158,7 @@ describe('GardenEditPage taps', () => {
     await userEvent.click(paletteEntry('Menthe'));
     await userEvent.click(screen.getByRole('button', { name: 'Désélectionner' }));
     expect(paletteEntry('Menthe')).toHaveAttribute('aria-pressed', 'false');
-    await userEvent.click(cell(7, 5));
+    await tapCell(7, 5);
     expect(planNow()!.placements).toHaveLength(3);
   });
 
@@ -131,12 +174,12 @@ describe('GardenEditPage taps', () => {
     });
     const { planNow } = await openEditor('lap', { data: [row] }, ['lap']);
     await waitFor(() => expect(boxNames()).toEqual(['Manioc', 'Basilic', 'Baobab']));
-    await userEvent.click(cell(1, 1));
+    await tapCell(1, 1);
     expect(planNow()!.placements.map((p) => p.id)).toEqual(['over', 'out']);
-    await userEvent.click(cell(1, 1));
+    await tapCell(1, 1);
     expect(planNow()!.placements.map((p) => p.id)).toEqual(['out']);
     expect(boxNames()).toEqual(['Baobab']);
-    await userEvent.click(cell(3, 2));
+    await tapCell(3, 2);
     expect(planNow()!.placements).toEqual([]);
   });
 

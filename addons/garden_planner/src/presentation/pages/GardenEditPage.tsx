@@ -1,7 +1,6 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { atom, useAtom, useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,16 +10,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PageFrame, PetalynColors, EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import { PlotPlacement, newPlacementId, type GardenPlan } from '../../data/gardenPlan.ts';
 import {
   PLANT_PALETTE,
@@ -30,8 +27,16 @@ import {
   relativeLuminance,
   type PalettePlant,
 } from '../../data/gardenVocabulary.ts';
-import { cellSizeFor, gridLinePositions, placementLabelSize, placementsCovering } from '../../data/gridGeometry.ts';
+import {
+  MAX_SIDE_METRES,
+  cellAtPoint,
+  cellSizeFor,
+  gridFits,
+  placementLabelSize,
+  placementsCovering,
+} from '../../data/gridGeometry.ts';
 import { gardenPlansProvider, planByIdProvider, type GardenPlansNotifier } from '../providers/gardenPlans.ts';
+import { GridLines } from '../widgets/GridLines.tsx';
 import { useMeasuredSize } from '../widgets/useMeasuredSize.ts';
 
 /**
@@ -39,8 +44,6 @@ import { useMeasuredSize } from '../widgets/useMeasuredSize.ts';
  * application, so it stays when the editor is left and applies to the next plan.
  */
 const _selectedPlantProvider = atom<string | null>(null);
-
-const DELETE_RED = '#E63946';
 
 /**
  * A tap on a cell: removes the first placement over it, or, when the cell is
@@ -79,22 +82,27 @@ function _GridPainter({ plan, cell }: { plan: GardenPlan; cell: number }) {
   const rows = plan.gridHeight;
   const width = columns * cell;
   const height = rows * cell;
-  const lines = (step: number, stroke: string, strokeWidth: number) => (
-    <g stroke={stroke} strokeWidth={strokeWidth} data-testid={step === 1 ? 'thin-lines' : 'metre-lines'}>
-      {gridLinePositions(columns, cell, step).map((x, i) => (
-        <line key={`v${i}`} x1={x} y1={0} x2={x} y2={height} />
-      ))}
-      {gridLinePositions(rows, cell, step).map((y, j) => (
-        <line key={`h${j}`} x1={0} y1={y} x2={width} y2={y} />
-      ))}
-    </g>
-  );
   return (
     <svg width={width} height={height} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }}>
-      <rect x={0} y={0} width={width} height={height} fill="#FAFAF5" />
-      {lines(1, '#E8E0D5', 0.5)}
+      <rect x={0} y={0} width={width} height={height} fill={PetalynColors.paper} />
+      <GridLines
+        columns={columns}
+        rows={rows}
+        cell={cell}
+        stroke={PetalynColors.linen}
+        strokeWidth={0.5}
+        testId="thin-lines"
+      />
       {/* One strong line per metre, counted from the top-left corner. */}
-      {lines(2, '#AA9E91', 1.5)}
+      <GridLines
+        columns={columns}
+        rows={rows}
+        cell={cell}
+        step={2}
+        stroke={PetalynColors.neutral}
+        strokeWidth={1.5}
+        testId="metre-lines"
+      />
     </svg>
   );
 }
@@ -119,7 +127,7 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
-        // A tap anywhere on the box reaches the cell beneath, which removes the placement.
+        // A tap anywhere on the box reaches the grid beneath, which removes the placement.
         pointerEvents: 'none',
       }}
     >
@@ -131,7 +139,7 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
           fontWeight: 600,
           lineHeight: 1.2,
           textAlign: 'center',
-          color: light ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
+          color: light ? 'rgba(0, 0, 0, 0.87)' : PetalynColors.white,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -150,60 +158,123 @@ interface InteractiveGridProps {
   readonly width: number;
   readonly height: number;
   readonly onTap: (column: number, row: number) => void;
+  /** The keyboard's cell, or none before the first key. */
+  readonly cursor: GridCursor | null;
+  readonly onCursor: (cursor: GridCursor) => void;
 }
 
-/** The cell targets and the placement boxes above them, built over the painted grid. */
-function _buildTapTargets(plan: GardenPlan, cell: number): ReactNode[] {
-  const targets: ReactNode[] = [];
-  for (let row = 0; row < plan.gridHeight; row++) {
-    for (let column = 0; column < plan.gridWidth; column++) {
-      targets.push(
-        <div
-          key={`c${column}-${row}`}
-          role="button"
-          aria-label={`Case ${column + 1}, ${row + 1}`}
-          data-column={column}
-          data-row={row}
-          style={{ position: 'absolute', left: column * cell, top: row * cell, width: cell, height: cell }}
-        />,
-      );
-    }
-  }
-  plan.placements.forEach((placement, index) => {
-    targets.push(<_PlacementBox key={`p${placement.id}#${index}`} placement={placement} cell={cell} />);
-  });
-  return targets;
+interface GridCursor {
+  readonly column: number;
+  readonly row: number;
 }
 
-function _InteractiveGrid({ plan, width, height, onTap }: InteractiveGridProps) {
+// Read by screen readers, not shown.
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+const CURSOR_MOVES: Readonly<Record<string, GridCursor>> = {
+  ArrowLeft: { column: -1, row: 0 },
+  ArrowRight: { column: 1, row: 0 },
+  ArrowUp: { column: 0, row: -1 },
+  ArrowDown: { column: 0, row: 1 },
+};
+
+function _GridMessage({ text }: { text: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      <Typography variant="bodyLarge">{text}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The painted grid with the placement boxes over it. The grid is one element
+ * whatever its size: a tap finds its cell from the pointer's position, and
+ * the keyboard moves a cursor cell (arrows) and taps it (Enter or Space).
+ */
+function _InteractiveGrid({ plan, width, height, onTap, cursor, onCursor: setCursor }: InteractiveGridProps) {
   const columns = plan.gridWidth;
   const rows = plan.gridHeight;
-  if (columns <= 0 || rows <= 0) {
+  if (columns <= 0 || rows <= 0) return <_GridMessage text="Dimensions invalides" />;
+  if (!gridFits(columns, rows)) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="bodyLarge">Dimensions invalides</Typography>
-      </Box>
+      <_GridMessage text={`Plan trop grand pour l’éditeur : chaque côté doit mesurer au plus ${MAX_SIDE_METRES} m.`} />
     );
   }
   const cell = cellSizeFor(width, height, columns, rows);
-  // One handler for every cell: a large plan has thousands of them.
   const handleClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    const column = target.dataset['column'];
-    const row = target.dataset['row'];
-    if (column === undefined || row === undefined) return;
-    onTap(Number(column), Number(row));
+    const box = event.currentTarget.getBoundingClientRect();
+    const target = cellAtPoint(event.clientX - box.left, event.clientY - box.top, cell, columns, rows);
+    if (target !== null) onTap(target.column, target.row);
   };
+  const handleKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const move = CURSOR_MOVES[event.key];
+    const at = cursor ?? { column: 0, row: 0 };
+    if (move !== undefined) {
+      event.preventDefault();
+      setCursor({
+        column: Math.min(columns - 1, Math.max(0, at.column + move.column)),
+        row: Math.min(rows - 1, Math.max(0, at.row + move.row)),
+      });
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      setCursor(at);
+      onTap(at.column, at.row);
+    }
+  };
+  const shown = cursor !== null && cursor.column < columns && cursor.row < rows ? cursor : null;
+  const cursorPlant = shown === null ? undefined : placementsCovering(plan, shown.column, shown.row)[0];
   return (
     <Box sx={{ width: '100%', height: '100%', overflow: 'auto' }}>
       <Box
         data-testid="garden-grid"
         data-cell={cell}
+        role="application"
+        aria-label={`Grille du jardin, ${columns} colonnes sur ${rows} lignes`}
+        aria-roledescription="grille"
+        tabIndex={0}
         onClick={handleClick}
-        sx={{ position: 'relative', width: columns * cell, height: rows * cell, overflow: 'hidden', cursor: 'pointer' }}
+        onKeyDown={handleKey}
+        sx={{
+          position: 'relative',
+          width: columns * cell,
+          height: rows * cell,
+          overflow: 'hidden',
+          cursor: 'pointer',
+          '&:focus-visible': { outline: `2px solid ${PetalynColors.forest}`, outlineOffset: 2 },
+        }}
       >
         <_GridPainter plan={plan} cell={cell} />
-        {_buildTapTargets(plan, cell)}
+        {plan.placements.map((placement, index) => (
+          <_PlacementBox key={`p${placement.id}#${index}`} placement={placement} cell={cell} />
+        ))}
+        {shown !== null ? (
+          <Box
+            data-testid="grid-cursor"
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              left: shown.column * cell,
+              top: shown.row * cell,
+              width: cell,
+              height: cell,
+              boxSizing: 'border-box',
+              border: `2px solid ${PetalynColors.forest}`,
+              pointerEvents: 'none',
+            }}
+          />
+        ) : null}
+      </Box>
+      <Box component="span" aria-live="polite" sx={VISUALLY_HIDDEN}>
+        {shown === null
+          ? ''
+          : `Case ${shown.column + 1}, ${shown.row + 1} : ${cursorPlant === undefined ? 'libre' : cursorPlant.plantName}`}
       </Box>
     </Box>
   );
@@ -223,7 +294,7 @@ function _PaletteEntry({ plant, selected, onTap }: { plant: PalettePlant; select
         display: 'flex',
         flexDirection: 'column',
         gap: '4px',
-        bgcolor: selected ? argbToCss(plant.color, 0.3) : '#F5F1EB',
+        bgcolor: selected ? argbToCss(plant.color, 0.3) : PetalynColors.parchment,
         border: selected ? `2px solid ${argbToCss(plant.color)}` : '2px solid transparent',
         transition: 'background-color 200ms, border-color 200ms',
       }}
@@ -250,7 +321,7 @@ function PalettePanel() {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '8px', minHeight: 40 }}>
-        <PaletteIcon aria-hidden sx={{ fontSize: 18, color: '#2D6A4F' }} />
+        <PaletteIcon aria-hidden sx={{ fontSize: 18, color: PetalynColors.forest }} />
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, flex: 1 }}>
           Palette de plantes
         </Typography>
@@ -287,10 +358,18 @@ function PalettePanel() {
 function GridArea({ plan, onTap }: { plan: GardenPlan; onTap: (column: number, row: number) => void }) {
   const padding = usePagePadding();
   const [ref, size] = useMeasuredSize<HTMLDivElement>();
+  const [cursor, setCursor] = useState<GridCursor | null>(null);
   return (
     <Box sx={{ flex: 1, minHeight: 0, p: PetalynSpacing.toCss(padding), display: 'flex' }}>
       <Box ref={ref} data-testid="grid-area" sx={{ flex: 1, minWidth: 0, minHeight: 0 }}>
-        <_InteractiveGrid plan={plan} width={size.width} height={size.height} onTap={onTap} />
+        <_InteractiveGrid
+          plan={plan}
+          width={size.width}
+          height={size.height}
+          onTap={onTap}
+          cursor={cursor}
+          onCursor={setCursor}
+        />
       </Box>
     </Box>
   );
@@ -316,7 +395,7 @@ function _ConfirmDeleteDialog({
         <Button
           variant="contained"
           onClick={onConfirm}
-          sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', '&:hover': { bgcolor: DELETE_RED } }}
+          sx={{ bgcolor: PetalynColors.error, color: PetalynColors.white, '&:hover': { bgcolor: PetalynColors.error } }}
         >
           Supprimer
         </Button>
@@ -336,18 +415,11 @@ export function GardenEditPage() {
 
   if (plan === null) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={0} color="inherit">
-          <Toolbar>
-            <Typography variant="titleLarge" component="h2">
-              Plan introuvable
-            </Typography>
-          </Toolbar>
-        </AppBar>
+      <PageFrame title="Plan introuvable" scroll={false}>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <EmptyState icon={ErrorOutlineIcon} title="Plan introuvable" message="Ce plan de jardin n'existe plus." />
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -359,21 +431,14 @@ export function GardenEditPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar sx={{ gap: '8px' }}>
-          <IconButton edge="start" aria-label="Retour" onClick={() => void navigate('/garden')}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {plan.name}
-          </Typography>
-          <Typography
-            variant="labelMedium"
-            component="span"
-            data-testid="plan-summary"
-            sx={{ flexShrink: 0, whiteSpace: 'pre' }}
-          >
+    <PageFrame
+      title={plan.name}
+      back={{ to: '/garden' }}
+      scroll={false}
+      actions={
+        // The delete button's touch box reaches 4 px past its drawn circle: a 4 px gap leaves the summary 8 px from it.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', ml: '8px', flexShrink: 0 }}>
+          <Typography variant="labelMedium" component="span" data-testid="plan-summary" sx={{ whiteSpace: 'pre' }}>
             {editorSummaryText(plan)}
           </Typography>
           <Tooltip title="Supprimer le plan">
@@ -381,13 +446,14 @@ export function GardenEditPage() {
               <DeleteOutlineIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </Box>
+      }
+    >
       <GridArea plan={plan} onTap={(column, row) => _handleCellTap(store, plan, selectedPlant, column, row)} />
       <PalettePanel />
       {confirming ? (
         <_ConfirmDeleteDialog plan={plan} onClose={() => setConfirming(false)} onConfirm={confirmDelete} />
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }

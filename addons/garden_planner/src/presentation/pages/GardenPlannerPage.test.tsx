@@ -67,7 +67,7 @@ describe('GardenPlannerPage cards', () => {
     // 9 by 6 cells in 600 by 60: the height sets the cell.
     const preview = within(one).getByTestId('mini-grid');
     expect(preview).toHaveAttribute('data-cell', '10');
-    expect(preview.querySelectorAll('line')).toHaveLength(10 + 7);
+    expect(within(preview).getByTestId('mini-lines')).toHaveAttribute('data-tile', '10');
     // A placement reaching beyond the grid is drawn where it falls.
     expect(within(one).getByTestId('mini-placement')).toHaveAttribute('x', '80');
     expect(within(one).getByTestId('mini-placement')).toHaveAttribute('width', '30');
@@ -179,8 +179,10 @@ describe('GardenPlannerPage create dialog', () => {
 
   it.each([
     ['a blank name', '   ', '4', null],
-    ['a negative width', 'Jardin', '-2', 'Nombre positif attendu'],
-    ['a width too large to be a number', 'Jardin', '1e999', 'Nombre positif attendu'],
+    ['a negative width', 'Jardin', '-2', 'Entre 1 et 100 mètres'],
+    ['a width of 0', 'Jardin', '0', 'Entre 1 et 100 mètres'],
+    ['a width over 100 m', 'Jardin', '1e4', 'Entre 1 et 100 mètres'],
+    ['a width too large to be a number', 'Jardin', '1e999', 'Entre 1 et 100 mètres'],
   ])('stays open on %s and writes nothing', async (_, name, width, message) => {
     const { client, store } = await openPlanner();
     await userEvent.click(screen.getByRole('button', { name: 'Nouveau plan' }));
@@ -191,7 +193,7 @@ describe('GardenPlannerPage create dialog', () => {
     expect(dialog()).toBeInTheDocument();
     expect(field('Nom du plan')).toHaveValue(name);
     expect(field('Largeur (m)')).toHaveValue(width);
-    if (message === null) expect(within(dialog()).queryByText('Nombre positif attendu')).toBeNull();
+    if (message === null) expect(within(dialog()).queryByText('Entre 1 et 100 mètres')).toBeNull();
     else expect(within(dialog()).getByText(message)).toBeInTheDocument();
     expect(store.get(gardenPlansProvider)).toHaveLength(3);
     expect(client.writes).toEqual([]);

@@ -1,7 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -11,7 +10,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AddIcon from '@mui/icons-material/Add';
@@ -20,7 +18,15 @@ import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
+import {
+  PageFrame,
+  PetalynColors,
+  EmptyState,
+  PetalynCard,
+  PetalynSpacing,
+  useLocalizations,
+  usePagePadding,
+} from '@petalyn/ui';
 import type { GardenPlan } from '../../data/gardenPlan.ts';
 import {
   CLIMATE_ZONES,
@@ -31,19 +37,19 @@ import {
   plantCountText,
   soilTypeLabel,
 } from '../../data/gardenVocabulary.ts';
-import { cellSizeFor, gridLinePositions } from '../../data/gridGeometry.ts';
+import { cellSizeFor, gridFits } from '../../data/gridGeometry.ts';
 import { NEW_PLAN_DEFAULTS, SIZE_ERROR_TEXT, buildNewPlan, type NewPlanFields } from '../../data/newPlan.ts';
 import { gardenPlansProvider } from '../providers/gardenPlans.ts';
+import { GridLines } from '../widgets/GridLines.tsx';
 import { useMeasuredSize } from '../widgets/useMeasuredSize.ts';
 
-const MUTED = '#7A7068';
 const PREVIEW_HEIGHT = 60;
 
 function _InfoChip({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, color: MUTED }}>
-      <Icon aria-hidden sx={{ fontSize: 14, color: MUTED }} />
-      <Typography variant="bodySmall" component="span" noWrap sx={{ color: MUTED }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, color: PetalynColors.muted }}>
+      <Icon aria-hidden sx={{ fontSize: 14, color: PetalynColors.muted }} />
+      <Typography variant="bodySmall" component="span" noWrap sx={{ color: PetalynColors.muted }}>
         {text}
       </Typography>
     </Box>
@@ -53,7 +59,8 @@ function _InfoChip({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; te
 function _MiniGridPainter({ plan, width, height }: { plan: GardenPlan; width: number; height: number }) {
   const columns = plan.gridWidth;
   const rows = plan.gridHeight;
-  if (columns <= 0 || rows <= 0 || width <= 0) return null;
+  // A stored plan beyond the editor's limits gets no preview either.
+  if (!gridFits(columns, rows) || width <= 0) return null;
   const cell = cellSizeFor(width, height, columns, rows);
   const gridWidth = columns * cell;
   const gridHeight = rows * cell;
@@ -66,13 +73,15 @@ function _MiniGridPainter({ plan, width, height }: { plan: GardenPlan; width: nu
       data-cell={cell}
       style={{ display: 'block' }}
     >
-      <rect x={0} y={0} width={gridWidth} height={gridHeight} rx={4} ry={4} fill="#F5F1EB" />
-      {gridLinePositions(columns, cell).map((x, i) => (
-        <line key={`v${i}`} x1={x} y1={0} x2={x} y2={gridHeight} stroke="#E8E0D5" strokeWidth={0.5} />
-      ))}
-      {gridLinePositions(rows, cell).map((y, j) => (
-        <line key={`h${j}`} x1={0} y1={y} x2={gridWidth} y2={y} stroke="#E8E0D5" strokeWidth={0.5} />
-      ))}
+      <rect x={0} y={0} width={gridWidth} height={gridHeight} rx={4} ry={4} fill={PetalynColors.parchment} />
+      <GridLines
+        columns={columns}
+        rows={rows}
+        cell={cell}
+        stroke={PetalynColors.linen}
+        strokeWidth={0.5}
+        testId="mini-lines"
+      />
       {plan.placements.map((placement, index) => (
         // Drawn where they fall, beyond the grid too; later ones cover earlier ones.
         <rect
@@ -113,7 +122,14 @@ function _PlanCard({ plan, onTap }: { plan: GardenPlan; onTap: () => void }) {
             variant="labelSmall"
             component="span"
             data-testid="zone-badge"
-            sx={{ color: '#1B4332', bgcolor: '#D8F3DC', borderRadius: '8px', px: '8px', py: '2px', flexShrink: 0 }}
+            sx={{
+              color: PetalynColors.deepForest,
+              bgcolor: PetalynColors.mint,
+              borderRadius: '8px',
+              px: '8px',
+              py: '2px',
+              flexShrink: 0,
+            }}
           >
             {climateZoneLabel(plan.climateZone)}
           </Typography>
@@ -127,7 +143,7 @@ function _PlanCard({ plan, onTap }: { plan: GardenPlan; onTap: () => void }) {
           <Typography
             variant="bodySmall"
             sx={{
-              color: MUTED,
+              color: PetalynColors.muted,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -253,14 +269,7 @@ export function GardenPlannerPage() {
   const newPlanLabel = l.pick('Nouveau plan', 'New plan');
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h2">
-            {l.pick('Planificateur de Jardin', 'Garden Planner')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title={l.pick('Planificateur de Jardin', 'Garden Planner')} scroll={false}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {plans.length === 0 ? (
           <EmptyState
@@ -306,6 +315,6 @@ export function GardenPlannerPage() {
       {dialogOpen ? (
         <CreatePlanDialog onClose={() => setDialogOpen(false)} onCreate={(plan) => store.add(plan)} />
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }

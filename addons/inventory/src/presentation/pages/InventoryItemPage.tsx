@@ -27,6 +27,7 @@ import { useNotifier } from '@petalyn/core';
 import {
   ConstrainedWidth,
   EmptyState,
+  PageFrame,
   PetalynCard,
   PetalynSpacing,
   formatDate,
@@ -45,7 +46,6 @@ import {
 import { inventoryItemByIdProvider, inventoryProvider } from '../providers/inventoryProviders.ts';
 import { CategorySelect } from '../widgets/CategorySelect.tsx';
 import { FormField } from '../widgets/FormField.tsx';
-import { InventoryAppBar } from '../widgets/InventoryAppBar.tsx';
 import { InventoryColors, tint } from '../widgets/inventoryColors.ts';
 import { useTransientMessage } from '../widgets/useTransientMessage.tsx';
 
@@ -190,8 +190,7 @@ export function InventoryItemPage() {
 
   if (item === null) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <InventoryAppBar title="Article introuvable" parentPath="/inventory" />
+      <PageFrame title="Article introuvable" back="/inventory" scroll={false}>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <EmptyState
             icon={ErrorIcon}
@@ -200,7 +199,7 @@ export function InventoryItemPage() {
           />
         </Box>
         {message}
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -216,18 +215,18 @@ export function InventoryItemPage() {
   ];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <InventoryAppBar
-        title={item.name}
-        parentPath="/inventory"
-        actions={
-          <Tooltip title="Modifier">
-            <IconButton edge="end" aria-label="Modifier" onClick={() => setEditing(item)}>
-              <EditIcon />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+    <PageFrame
+      title={item.name}
+      back="/inventory"
+      scroll={false}
+      actions={
+        <Tooltip title="Modifier">
+          <IconButton edge="end" aria-label="Modifier" onClick={() => setEditing(item)}>
+            <EditIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ConstrainedWidth>
           <Stack spacing={2} sx={{ p: PetalynSpacing.toCss(padding) }}>
@@ -355,6 +354,6 @@ export function InventoryItemPage() {
         ) : null}
       </Drawer>
       {message}
-    </Box>
+    </PageFrame>
   );
 }

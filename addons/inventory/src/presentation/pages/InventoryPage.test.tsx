@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
+import { PetalynColors } from '@petalyn/ui';
 import { RecordingClient, inventoryStore, itemRow } from '../../testing/inventoryFixture.ts';
 import { inventoryProvider, inventorySearchProvider } from '../providers/inventoryProviders.ts';
 import { renderAddon } from '@petalyn/ui/testing';
@@ -36,13 +37,19 @@ describe('InventoryPage summary', () => {
     expect(chip('count')).toHaveTextContent('12 articles');
     expect(chip('value')).toHaveTextContent('1 032 500 FCFA');
     expect(chip('low')).toHaveTextContent('3 faibles');
-    expect(chip('low')).toHaveAttribute('data-color', '#E63946');
+    expect(chip('low')).toHaveAttribute('data-color', PetalynColors.error);
     expect(screen.getByTestId('low-stock-badge')).toHaveTextContent('3');
   });
 
   it.each<[string, JsonObject[], string, string, boolean]>([
-    ['one low article', [itemRow('a', { quantity: 5, min_stock: 5 }), itemRow('b')], '1 faible', '#E63946', true],
-    ['none low', [itemRow('a', { quantity: 6, min_stock: 5 })], '0 faibles', '#40916C', false],
+    [
+      'one low article',
+      [itemRow('a', { quantity: 5, min_stock: 5 }), itemRow('b')],
+      '1 faible',
+      PetalynColors.error,
+      true,
+    ],
+    ['none low', [itemRow('a', { quantity: 6, min_stock: 5 })], '0 faibles', PetalynColors.success, false],
   ])('with %s the low-stock chip and button follow', async (_, rows, text, colour, button) => {
     await openPage({ data: rows });
     expect(chip('low')).toHaveTextContent(text);

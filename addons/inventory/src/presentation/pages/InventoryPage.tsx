@@ -24,6 +24,7 @@ import WarningIcon from '@mui/icons-material/WarningAmberRounded';
 import {
   ConstrainedWidth,
   EmptyState,
+  PageFrame,
   PetalynSearchBar,
   PetalynSpacing,
   formatXof,
@@ -48,7 +49,6 @@ import {
 } from '../providers/inventoryProviders.ts';
 import { CategorySelect } from '../widgets/CategorySelect.tsx';
 import { FormField } from '../widgets/FormField.tsx';
-import { InventoryAppBar } from '../widgets/InventoryAppBar.tsx';
 import { InventoryItemCard } from '../widgets/InventoryItemCard.tsx';
 import { SummaryChip } from '../widgets/SummaryChip.tsx';
 import { SwipeToDelete } from '../widgets/SwipeToDelete.tsx';
@@ -170,28 +170,28 @@ export function InventoryPage() {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <InventoryAppBar
-        title={l.pick('Inventaire', 'Inventory')}
-        actions={
-          lowCount > 0 ? (
-            <Tooltip title={lowLabel}>
-              <IconButton
-                edge="end"
-                aria-label={lowLabel}
-                onClick={() => {
-                  setLowStockShown(lowStock);
-                  setDialog('lowStock');
-                }}
-              >
-                <Badge badgeContent={lowCount} color="error" data-testid="low-stock-badge">
-                  <WarningIcon />
-                </Badge>
-              </IconButton>
-            </Tooltip>
-          ) : null
-        }
-      />
+    <PageFrame
+      title={l.pick('Inventaire', 'Inventory')}
+      scroll={false}
+      actions={
+        lowCount > 0 ? (
+          <Tooltip title={lowLabel}>
+            <IconButton
+              edge="end"
+              aria-label={lowLabel}
+              onClick={() => {
+                setLowStockShown(lowStock);
+                setDialog('lowStock');
+              }}
+            >
+              <Badge badgeContent={lowCount} color="error" data-testid="low-stock-badge">
+                <WarningIcon />
+              </Badge>
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+    >
       <ConstrainedWidth>
         <PetalynSearchBar hintText="Rechercher dans l'inventaire..." onChanged={setSearch} />
         <Box sx={{ display: 'flex', gap: '8px', px: '16px', pb: '4px' }}>
@@ -275,6 +275,6 @@ export function InventoryPage() {
       {dialog === 'lowStock' ? <LowStockDialog items={lowStockShown} onClose={() => setDialog(null)} /> : null}
       {deleting !== null ? <DeleteDialog item={deleting} onAnswer={onDeleteAnswer} /> : null}
       {message}
-    </Box>
+    </PageFrame>
   );
 }

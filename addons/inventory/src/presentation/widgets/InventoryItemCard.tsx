@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { PetalynCard, formatXof } from '@petalyn/ui';
+import { PetalynColors, PetalynCard, formatXof } from '@petalyn/ui';
 import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
 import { InventoryColors, tint } from './inventoryColors.ts';
 
@@ -45,7 +45,7 @@ export function InventoryItemCard({ item, onTap }: { item: InventoryItem; onTap:
                   py: '2px',
                   borderRadius: '4px',
                   bgcolor: InventoryColors.low,
-                  color: '#FFFFFF',
+                  color: PetalynColors.white,
                   fontSize: 10,
                   fontWeight: 600,
                   lineHeight: 1.3,

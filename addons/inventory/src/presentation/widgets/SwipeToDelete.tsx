@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import DeleteIcon from '@mui/icons-material/Delete';
+import { PetalynColors } from '@petalyn/ui';
 import { InventoryColors } from './inventoryColors.ts';
 
 export interface SwipeToDeleteProps {
@@ -129,7 +130,7 @@ export function SwipeToDelete({ children, confirmDismiss, onDismissed, testId }:
             pr: '20px',
           }}
         >
-          <DeleteIcon sx={{ color: '#FFFFFF' }} />
+          <DeleteIcon sx={{ color: PetalynColors.white }} />
         </Box>
       ) : null}
       <Box

@@ -1,15 +1,17 @@
+import { PetalynColors } from '@petalyn/ui';
+
 // Fixed status colours of the stock screens; they mean the same in both themes.
 export const InventoryColors = {
-  primary: '#2D6A4F',
-  value: '#BC6C25',
-  low: '#E63946',
-  add: '#40916C',
-  tagBackground: '#D8F3DC',
-  tagText: '#1B4332',
-  detailIcon: '#AA9E91',
+  primary: PetalynColors.forest,
+  value: PetalynColors.earth,
+  low: PetalynColors.error,
+  add: PetalynColors.success,
+  tagBackground: PetalynColors.mint,
+  tagText: PetalynColors.deepForest,
+  detailIcon: PetalynColors.neutral,
 } as const;
 
-/** A colour at an opacity, as a CSS colour ("#2D6A4F" at 0.1 -> "#2D6A4F1A"). */
+/** A "#RRGGBB" colour at an opacity, as the eight-digit CSS colour (at 0.1 the digits "1A" follow). */
 export function tint(hex: string, opacity: number): string {
   const alpha = Math.round(opacity * 255)
     .toString(16)

@@ -1,12 +1,9 @@
 import { useAtom, useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import { EmptyState, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
+import { PageFrame, EmptyState, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
 import { courseProgress } from '../../data/userProgress.ts';
 import { filteredCoursesProvider, learningCategoryFilterProvider } from '../providers/courses.ts';
 import { progressEntriesProvider } from '../providers/userProgress.ts';
@@ -56,14 +53,7 @@ export function CoursesPage() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h2">
-            {l.pick('Apprendre', 'Learn')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title={l.pick('Apprendre', 'Learn')} scroll={false}>
       <Box
         role="group"
         aria-label="Catégories"
@@ -89,6 +79,6 @@ export function CoursesPage() {
         ))}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
-    </Box>
+    </PageFrame>
   );
 }

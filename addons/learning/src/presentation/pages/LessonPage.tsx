@@ -1,13 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -19,35 +16,17 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import { EmptyState, PetalynCard, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PetalynColors, EmptyState, PageFrame, PetalynCard, PetalynSpacing, usePagePadding } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { Course } from '../../data/course.ts';
 import { courseProgress } from '../../data/userProgress.ts';
 import { courseByIdProvider } from '../providers/courses.ts';
 import { progressEntriesProvider, userProgressProvider } from '../providers/userProgress.ts';
 import { lessonPath, ProgressBar } from '../widgets/CourseCard.tsx';
-import { FilledLessonTypeBadge, LEARNING_GREEN } from '../widgets/learningBadges.tsx';
+import { FilledLessonTypeBadge } from '../widgets/learningBadges.tsx';
 
-const SUCCESS = '#40916C';
-
-function Frame({ title, children }: { title: string; children: ReactNode }) {
-  const navigate = useNavigate();
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => void navigate('/learn', { replace: true })}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h2" sx={{ ml: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {children}
-    </Box>
-  );
-}
+// The reader replaces its own pages as it moves, so back is to the course list, in place of the lesson.
+const BACK_TO_COURSES = { to: '/learn', replace: true } as const;
 
 function Panel({ icon, title, message }: { icon: ComponentType<SvgIconProps>; title: string; message: string }) {
   return (
@@ -71,13 +50,13 @@ function Reader({ course, index }: { course: Course; index: number }) {
   const neighbour = (at: number) => lessonPath(course.courseId, course.lessons[at]!.lessonId);
 
   return (
-    <Frame title={`Leçon ${index + 1} / ${n}`}>
+    <PageFrame back={BACK_TO_COURSES} scroll={false} title={`Leçon ${index + 1} / ${n}`}>
       <ProgressBar ratio={(index + 1) / n} height={4} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
           {PetalynSpacing.constrainWidth(
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              <Typography variant="labelMedium" sx={{ color: LEARNING_GREEN }}>
+              <Typography variant="labelMedium" sx={{ color: PetalynColors.forest }}>
                 {course.titleFr}
               </Typography>
               <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700 }}>
@@ -109,7 +88,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
                   variant="outlined"
                   startIcon={<CheckCircleIcon />}
                   onClick={() => notifier.uncompleteLesson(course.courseId, lesson.lessonId)}
-                  sx={{ color: SUCCESS, borderColor: SUCCESS, py: '12px' }}
+                  sx={{ color: PetalynColors.success, borderColor: PetalynColors.success, py: '12px' }}
                 >
                   Leçon terminée
                 </Button>
@@ -119,7 +98,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
                   variant="contained"
                   startIcon={<CheckIcon />}
                   onClick={() => notifier.completeLesson(course.courseId, lesson.lessonId)}
-                  sx={{ bgcolor: LEARNING_GREEN, color: '#FFFFFF', py: '12px' }}
+                  sx={{ bgcolor: PetalynColors.forest, color: PetalynColors.white, py: '12px' }}
                 >
                   Marquer comme terminée
                 </Button>
@@ -157,7 +136,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
               variant="contained"
               endIcon={<ArrowForwardIcon />}
               onClick={() => go(neighbour(index + 1))}
-              sx={{ bgcolor: LEARNING_GREEN, color: '#FFFFFF' }}
+              sx={{ bgcolor: PetalynColors.forest, color: PetalynColors.white }}
             >
               Suivante
             </Button>
@@ -167,14 +146,14 @@ function Reader({ course, index }: { course: Course; index: number }) {
               variant="contained"
               startIcon={<DoneAllIcon />}
               onClick={() => go('/learn')}
-              sx={{ bgcolor: SUCCESS, color: '#FFFFFF' }}
+              sx={{ bgcolor: PetalynColors.success, color: PetalynColors.white }}
             >
               Terminer le cours
             </Button>
           )}
         </Box>
       </Box>
-    </Frame>
+    </PageFrame>
   );
 }
 
@@ -189,33 +168,33 @@ export function LessonPage() {
 
   if (course.state === 'loading') {
     return (
-      <Frame title="Chargement...">
+      <PageFrame back={BACK_TO_COURSES} scroll={false} title="Chargement...">
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
         </Box>
-      </Frame>
+      </PageFrame>
     );
   }
   if (course.state === 'error') {
     return (
-      <Frame title="Erreur">
+      <PageFrame back={BACK_TO_COURSES} scroll={false} title="Erreur">
         <Panel icon={ErrorOutlineIcon} title="Erreur de chargement" message="Impossible de charger ce cours." />
-      </Frame>
+      </PageFrame>
     );
   }
   if (course.data === null) {
     return (
-      <Frame title="Cours introuvable">
+      <PageFrame back={BACK_TO_COURSES} scroll={false} title="Cours introuvable">
         <Panel icon={SchoolOutlinedIcon} title="Cours introuvable" message="Ce cours n'existe pas ou a été supprimé." />
-      </Frame>
+      </PageFrame>
     );
   }
   const index = course.data.lessons.findIndex((lesson) => lesson.lessonId === lessonId);
   if (index < 0) {
     return (
-      <Frame title="Leçon introuvable">
+      <PageFrame back={BACK_TO_COURSES} scroll={false} title="Leçon introuvable">
         <Panel icon={BookOutlinedIcon} title="Leçon introuvable" message="Cette leçon n'existe pas dans ce cours." />
-      </Frame>
+      </PageFrame>
     );
   }
   return <Reader course={course.data} index={index} />;

@@ -12,7 +12,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { PetalynCard, PetalynColors, useLocalizations, useSheetDrag } from '@petalyn/ui';
 import type { Course } from '../../data/course.ts';
-import { LEARNING_GREEN, LevelChip, PlainLessonTypeBadge, TRACK_COLOR } from './learningBadges.tsx';
+import { LevelChip, PlainLessonTypeBadge } from './learningBadges.tsx';
 
 /** A course's stated duration: "45 min", "1h 30min", "2h". */
 export function formatDuration(minutes: number): string {
@@ -35,8 +35,8 @@ export function ProgressBar({ ratio, height = 6 }: { ratio: number; height?: num
       sx={{
         height,
         borderRadius: height / 2,
-        bgcolor: TRACK_COLOR,
-        '& .MuiLinearProgress-bar': { bgcolor: LEARNING_GREEN, borderRadius: height / 2 },
+        bgcolor: PetalynColors.linen,
+        '& .MuiLinearProgress-bar': { bgcolor: PetalynColors.forest, borderRadius: height / 2 },
       }}
     />
   );
@@ -105,8 +105,8 @@ function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean
                 height: 36,
                 flexShrink: 0,
                 borderRadius: '50%',
-                bgcolor: '#D8F3DC',
-                color: LEARNING_GREEN,
+                bgcolor: PetalynColors.mint,
+                color: PetalynColors.forest,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

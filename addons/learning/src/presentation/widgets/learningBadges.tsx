@@ -7,10 +7,8 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
 import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
 import BuildOutlinedIcon from '@mui/icons-material/BuildOutlined';
+import { PetalynColors } from '@petalyn/ui';
 import { LessonType } from '../../data/course.ts';
-
-export const LEARNING_GREEN = '#2D6A4F';
-export const TRACK_COLOR = '#E8E0D5';
 
 /** Category chips in their order; the same labels in both languages. */
 export const CATEGORY_CHIPS: readonly { readonly key: string; readonly label: string }[] = [
@@ -29,16 +27,20 @@ interface LevelStyle {
 }
 
 const LEVELS: Readonly<Record<string, LevelStyle>> = {
-  debutant: { label: 'Débutant', color: '#40916C', background: alpha('#40916C', 0.15) },
-  intermediaire: { label: 'Intermédiaire', color: '#8B4513', background: alpha('#E9C46A', 0.15) },
-  avance: { label: 'Avancé', color: '#E63946', background: alpha('#E63946', 0.15) },
+  debutant: { label: 'Débutant', color: PetalynColors.success, background: alpha(PetalynColors.success, 0.15) },
+  intermediaire: {
+    label: 'Intermédiaire',
+    color: PetalynColors.saddle,
+    background: alpha(PetalynColors.caution, 0.15),
+  },
+  avance: { label: 'Avancé', color: PetalynColors.error, background: alpha(PetalynColors.error, 0.15) },
 };
 
 /** A level key's label and colours; an unknown key is shown as stored, in neutral colours. */
 export function levelStyle(level: string): LevelStyle {
   return Object.hasOwn(LEVELS, level)
     ? (LEVELS[level] as LevelStyle)
-    : { label: level, color: '#5C524A', background: '#E8E0D5' };
+    : { label: level, color: PetalynColors.stone, background: PetalynColors.linen };
 }
 
 export function LevelChip({ level }: { level: string }) {
@@ -71,9 +73,9 @@ interface TypeStyle {
 }
 
 export const LESSON_TYPE_STYLES: Readonly<Record<LessonType, TypeStyle>> = {
-  [LessonType.text]: { label: 'Texte', icon: ArticleOutlinedIcon, color: '#457B9D' },
-  [LessonType.quiz]: { label: 'Quiz', icon: QuizOutlinedIcon, color: '#E9C46A' },
-  [LessonType.practical]: { label: 'Pratique', icon: BuildOutlinedIcon, color: '#40916C' },
+  [LessonType.text]: { label: 'Texte', icon: ArticleOutlinedIcon, color: PetalynColors.info },
+  [LessonType.quiz]: { label: 'Quiz', icon: QuizOutlinedIcon, color: PetalynColors.caution },
+  [LessonType.practical]: { label: 'Pratique', icon: BuildOutlinedIcon, color: PetalynColors.success },
 };
 
 /** The plain badge of the lessons sheet: icon and label in grey. */
@@ -124,8 +126,8 @@ export function FilterChip({ label, selected, onTap }: { label: string; selected
         px: '16px',
         height: 32,
         borderRadius: '16px',
-        bgcolor: selected ? LEARNING_GREEN : '#F5F1EB',
-        color: selected ? '#FFFFFF' : '#2B2520',
+        bgcolor: selected ? PetalynColors.forest : PetalynColors.parchment,
+        color: selected ? PetalynColors.white : PetalynColors.ink,
         fontSize: 14,
         fontWeight: selected ? 600 : 400,
         fontFamily: 'inherit',

@@ -19,9 +19,9 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { useNotifier } from '@petalyn/core';
-import { AdaptiveImage, EmptyState, PetalynCard, PetalynColors, formatXof } from '@petalyn/ui';
+import { AdaptiveImage, EmptyState, PageFrame, PetalynCard, PetalynColors, formatXof } from '@petalyn/ui';
 import { cartProvider, cartTotalProvider, type CartItem, type CartNotifier } from '../providers/cart.ts';
-import { CHECKOUT_PATH, MARKET_PATH, MarketFrame } from '../widgets/MarketFrame.tsx';
+import { CHECKOUT_PATH, MARKET_PATH } from '../widgets/CartAction.tsx';
 
 /** Share of the tile's width a swipe must cross to remove the line. */
 const DISMISS_SHARE = 0.4;
@@ -234,7 +234,12 @@ export function CartPage() {
   );
 
   return (
-    <MarketFrame title="Panier" back actions={clearAction} footer={empty ? undefined : <SummaryPanel total={total} />}>
+    <PageFrame
+      title="Panier"
+      back={MARKET_PATH}
+      actions={clearAction}
+      footer={empty ? undefined : <SummaryPanel total={total} />}
+    >
       {empty ? (
         <EmptyState
           icon={ShoppingCartOutlinedIcon}
@@ -268,6 +273,6 @@ export function CartPage() {
           </Button>
         </DialogActions>
       </Dialog>
-    </MarketFrame>
+    </PageFrame>
   );
 }

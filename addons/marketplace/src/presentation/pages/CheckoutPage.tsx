@@ -27,10 +27,18 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import WavesIcon from '@mui/icons-material/Waves';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
+import {
+  EmptyState,
+  PageFrame,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  formatXof,
+  usePagePadding,
+} from '@petalyn/ui';
 import { paymentGatewayProvider } from '../../data/payment/paymentProviders.ts';
 import { cartProvider, cartTotalProvider } from '../providers/cart.ts';
-import { MARKET_PATH, MarketFrame } from '../widgets/MarketFrame.tsx';
+import { MARKET_PATH } from '../widgets/CartAction.tsx';
 import { nextMessageId, TransientMessage, type TransientMessageValue } from '../widgets/TransientMessage.tsx';
 
 interface Operator {
@@ -48,21 +56,21 @@ export const PAYMENT_OPERATORS: readonly Operator[] = [
     label: 'Orange Money',
     countries: "Côte d'Ivoire, Sénégal",
     icon: PhoneAndroidIcon,
-    color: '#FF6600',
+    color: PetalynColors.orangeMoney,
   },
   {
     key: 'wave',
     label: 'Wave',
     countries: "Sénégal, Côte d'Ivoire, Burkina Faso",
     icon: WavesIcon,
-    color: '#1DC8FF',
+    color: PetalynColors.wave,
   },
   {
     key: 'mtn_momo',
     label: 'MTN MoMo',
     countries: "Afrique de l'Ouest",
     icon: AccountBalanceWalletIcon,
-    color: '#FFCC00',
+    color: PetalynColors.mtnMomo,
   },
 ];
 
@@ -217,7 +225,7 @@ export function CheckoutPage() {
   );
 
   return (
-    <MarketFrame title="Commander" back>
+    <PageFrame title="Commander" back={MARKET_PATH}>
       {items.length === 0 ? (
         <EmptyState
           icon={ShoppingCartOutlinedIcon}
@@ -392,6 +400,6 @@ export function CheckoutPage() {
           </Button>
         </DialogActions>
       </Dialog>
-    </MarketFrame>
+    </PageFrame>
   );
 }

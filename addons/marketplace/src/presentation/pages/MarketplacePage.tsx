@@ -25,6 +25,7 @@ import {
   useLocalizations,
   usePagePadding,
   type PetalynLocalizations,
+  PageFrame,
 } from '@petalyn/ui';
 import { MARKET_CATEGORIES, SortOrder, type Product } from '../../data/product.ts';
 import { cartProvider } from '../providers/cart.ts';
@@ -34,7 +35,7 @@ import {
   marketSearchProvider,
   marketSortProvider,
 } from '../providers/products.ts';
-import { CART_PATH, CartAction, MarketFrame, productPath } from '../widgets/MarketFrame.tsx';
+import { CART_PATH, CartAction, productPath } from '../widgets/CartAction.tsx';
 import { nextMessageId, TransientMessage, type TransientMessageValue } from '../widgets/TransientMessage.tsx';
 
 /** The count line: none, one or more, in the active locale. */
@@ -71,7 +72,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
   const stockBadge = !product.inStock
     ? { text: l.pick('Rupture', 'Out of stock'), color: PetalynColors.error, textColor: PetalynColors.white }
     : product.stockCount <= 3
-      ? { text: l.pick('Stock limité', 'Limited stock'), color: PetalynColors.caution, textColor: '#3E362E' }
+      ? { text: l.pick('Stock limité', 'Limited stock'), color: PetalynColors.caution, textColor: PetalynColors.umber }
       : null;
   return (
     <Box data-testid="product-card" sx={{ position: 'relative', height: '100%', minWidth: 0 }}>
@@ -259,7 +260,7 @@ export function MarketplacePage() {
     );
 
   return (
-    <MarketFrame title={l.pick('Marché', 'Marketplace')} actions={<CartAction />} scrollBody={false}>
+    <PageFrame title={l.pick('Marché', 'Marketplace')} actions={<CartAction />} scroll={false}>
       <PetalynSearchBar
         hintText={l.pick('Rechercher un produit...', 'Search for a product...')}
         onChanged={setSearch}
@@ -277,6 +278,6 @@ export function MarketplacePage() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       <TransientMessage message={message} onClose={() => setMessage(null)} />
-    </MarketFrame>
+    </PageFrame>
   );
 }

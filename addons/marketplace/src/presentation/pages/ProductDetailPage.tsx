@@ -24,11 +24,12 @@ import {
   PetalynSpacing,
   formatXof,
   usePagePadding,
+  PageFrame,
 } from '@petalyn/ui';
 import type { Product } from '../../data/product.ts';
 import { cartProvider } from '../providers/cart.ts';
 import { productByIdProvider } from '../providers/products.ts';
-import { CART_PATH, CartAction, MarketFrame } from '../widgets/MarketFrame.tsx';
+import { CART_PATH, CartAction, MARKET_PATH } from '../widgets/CartAction.tsx';
 import { nextMessageId, TransientMessage, type TransientMessageValue } from '../widgets/TransientMessage.tsx';
 
 function ProductDetails({ product }: { product: Product }) {
@@ -206,15 +207,15 @@ export function ProductDetailPage() {
   const product = useAtomValue(productByIdProvider(id));
   if (product === null) {
     return (
-      <MarketFrame title="Produit" back>
+      <PageFrame title="Produit" back={MARKET_PATH}>
         <EmptyState icon={ErrorOutlineIcon} title="Produit introuvable" message="Ce produit n'est plus disponible." />
-      </MarketFrame>
+      </PageFrame>
     );
   }
   return (
-    <MarketFrame title={product.nameFr} back actions={<CartAction />}>
+    <PageFrame title={product.nameFr} back={MARKET_PATH} actions={<CartAction />}>
       {/* A new quantity for each product shown. */}
       <ProductDetails key={product.id} product={product} />
-    </MarketFrame>
+    </PageFrame>
   );
 }

@@ -31,16 +31,13 @@ import {
   formatDate,
   formatXof,
   usePagePadding,
+  PageFrame,
 } from '@petalyn/ui';
 import type { Order } from '../../data/order.ts';
 import { nextOrderStatus, orderStatusLook, type OrderStatus } from '../../data/orderStatus.ts';
 import { orderByIdProvider, ordersProvider } from '../providers/orders.ts';
-import { PageFrame } from '../widgets/PageFrame.tsx';
 import { useNotice } from '../widgets/useNotice.tsx';
 
-const HEADING_GREEN = '#2D6A4F';
-const CANCEL_RED = '#E63946';
-const UNREACHED = '#E8E0D5';
 const PROGRESS: readonly OrderStatus[] = ['pending', 'processing', 'shipped', 'delivered'];
 
 const muted = { color: (theme: { palette: { onSurface: string } }) => alpha(theme.palette.onSurface, 0.6) };
@@ -75,11 +72,11 @@ function _StatusStepper({ status }: { status: OrderStatus }) {
           gap: '8px',
           p: '16px',
           borderRadius: '12px',
-          bgcolor: alpha(CANCEL_RED, 0.1),
+          bgcolor: alpha(PetalynColors.error, 0.1),
         }}
       >
-        <CancelIcon aria-hidden sx={{ color: CANCEL_RED }} />
-        <Typography variant="titleSmall" component="span" sx={{ color: CANCEL_RED, fontWeight: 700 }}>
+        <CancelIcon aria-hidden sx={{ color: PetalynColors.error }} />
+        <Typography variant="titleSmall" component="span" sx={{ color: PetalynColors.error, fontWeight: 700 }}>
           Commande annulée
         </Typography>
       </Box>
@@ -111,12 +108,12 @@ function _StatusStepper({ status }: { status: OrderStatus }) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  bgcolor: reached ? color : UNREACHED,
+                  bgcolor: reached ? color : PetalynColors.linen,
                   border: isCurrent ? `3px solid ${color}` : 'none',
                 }}
               >
                 {reached ? (
-                  <CheckIcon aria-hidden sx={{ fontSize: 16, color: '#FFFFFF' }} />
+                  <CheckIcon aria-hidden sx={{ fontSize: 16, color: PetalynColors.white }} />
                 ) : (
                   <Typography variant="labelMedium" sx={{ color: PetalynColors.muted }}>
                     {index + 1}
@@ -124,7 +121,7 @@ function _StatusStepper({ status }: { status: OrderStatus }) {
                 )}
               </Box>
               {index < PROGRESS.length - 1 && (
-                <Box sx={{ width: 2, height: 32, bgcolor: index < current ? color : UNREACHED }} />
+                <Box sx={{ width: 2, height: 32, bgcolor: index < current ? color : PetalynColors.linen }} />
               )}
             </Box>
             <Typography
@@ -148,7 +145,7 @@ function SectionHeading({ icon: Icon, title }: { icon: ComponentType<SvgIconProp
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Icon aria-hidden sx={{ color: HEADING_GREEN }} />
+        <Icon aria-hidden sx={{ color: PetalynColors.forest }} />
         <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
@@ -245,7 +242,7 @@ export function OrderDetailPage() {
 
   if (order === null) {
     return (
-      <PageFrame title="Commande introuvable" parentPath="/orders">
+      <PageFrame title="Commande introuvable" back="/orders" scroll={false}>
         <EmptyState
           icon={ErrorOutlineIcon}
           title="Commande introuvable"
@@ -284,9 +281,9 @@ export function OrderDetailPage() {
         </Button>
         <Button
           variant="outlined"
-          startIcon={<CancelOutlinedIcon sx={{ color: CANCEL_RED }} />}
+          startIcon={<CancelOutlinedIcon sx={{ color: PetalynColors.error }} />}
           onClick={_showCancelDialog}
-          sx={{ color: CANCEL_RED, borderColor: CANCEL_RED, flexShrink: 0 }}
+          sx={{ color: PetalynColors.error, borderColor: PetalynColors.error, flexShrink: 0 }}
         >
           Annuler
         </Button>
@@ -295,7 +292,7 @@ export function OrderDetailPage() {
   }
 
   return (
-    <PageFrame title={`Commande #${order.orderId}`} parentPath="/orders">
+    <PageFrame title={`Commande #${order.orderId}`} back="/orders" scroll={false}>
       <OrderDetail order={order} actions={actions} />
       <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="cancel-order-title">
         <DialogTitle id="cancel-order-title">Annuler la commande</DialogTitle>
@@ -304,7 +301,7 @@ export function OrderDetailPage() {
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setConfirming(false)}>Non</Button>
-          <Button onClick={confirmCancel} sx={{ color: CANCEL_RED }}>
+          <Button onClick={confirmCancel} sx={{ color: PetalynColors.error }}>
             Oui, annuler
           </Button>
         </DialogActions>

@@ -17,12 +17,12 @@ import {
   formatXof,
   useLocalizations,
   usePagePadding,
+  PageFrame,
 } from '@petalyn/ui';
 import type { Order } from '../../data/order.ts';
 import { orderStatuses, orderStatusLook, type OrderStatus } from '../../data/orderStatus.ts';
 import { articleCountText, orderCountText } from '../../data/orderTexts.ts';
 import { filteredOrdersProvider, orderStatusFilterProvider } from '../providers/orders.ts';
-import { PageFrame } from '../widgets/PageFrame.tsx';
 import { StatusPill } from '../widgets/StatusPill.tsx';
 
 interface FilterChipProps {
@@ -95,7 +95,7 @@ export function OrdersPage() {
   const [filter, setFilter] = useAtom(orderStatusFilterProvider);
 
   return (
-    <PageFrame title={l.pick('Commandes', 'Orders')}>
+    <PageFrame title={l.pick('Commandes', 'Orders')} scroll={false}>
       <Box
         role="group"
         aria-label="Filtrer par statut"

@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -11,11 +10,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BuildIcon from '@mui/icons-material/Build';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -23,8 +20,16 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
 import TerrainIcon from '@mui/icons-material/Terrain';
-import { roundHalfAwayFromZero, useNotifier, type PetalynDateTime } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { roundHalfAwayFromZero, useNotifier } from '@petalyn/core';
+import {
+  EmptyState,
+  PageFrame,
+  formatLongDate,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  usePagePadding,
+} from '@petalyn/ui';
 import {
   adviceForPh,
   organicMatterBand,
@@ -44,49 +49,12 @@ import {
 } from '../../data/soilVocabulary.ts';
 import { analysisByIdProvider, soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 
-const TRACK = '#E8E0D5';
-const MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
-
-function PageBar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
-  return (
-    <AppBar position="static" elevation={0} color="inherit">
-      <Toolbar>
-        <IconButton edge="start" aria-label="Retour" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="titleLarge" component="h2" noWrap sx={{ ml: 1, flex: 1 }}>
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 function CardTitle({ children }: { children: ReactNode }) {
   return (
     <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700 }}>
       {children}
     </Typography>
   );
-}
-
-/** "5 Octobre 2025", from the date's own fields. */
-function formatDate(date: PetalynDateTime): string {
-  return `${date.day} ${MONTHS[date.month - 1] ?? ''} ${date.year}`;
 }
 
 function SoilTypeCard({ analysis }: { analysis: SoilAnalysis }) {
@@ -117,7 +85,7 @@ function SoilTypeCard({ analysis }: { analysis: SoilAnalysis }) {
             {soilLabel(analysis.soilType)}
           </Typography>
           <Typography variant="bodySmall" component="p" sx={{ mt: '2px', color: PetalynColors.neutral }}>
-            {formatDate(analysis.date)}
+            {formatLongDate(analysis.date)}
           </Typography>
         </Box>
       </Box>
@@ -167,7 +135,7 @@ const PhBar = memo(function PhBar({ ph }: { ph: number }) {
             boxSizing: 'border-box',
             transform: 'translate(-50%, -50%)',
             borderRadius: '50%',
-            bgcolor: '#FFFFFF',
+            bgcolor: PetalynColors.white,
             border: '2px solid rgba(0, 0, 0, 0.54)',
           }}
         />
@@ -236,7 +204,7 @@ function NutrientBar({ name, levelKey, barColor }: { name: string; levelKey: str
           {level.label}
         </Typography>
       </Box>
-      <Box sx={{ mt: '6px', height: 10, borderRadius: '4px', bgcolor: TRACK, overflow: 'hidden' }}>
+      <Box sx={{ mt: '6px', height: 10, borderRadius: '4px', bgcolor: PetalynColors.linen, overflow: 'hidden' }}>
         <Box
           role="meter"
           aria-label={name}
@@ -256,9 +224,9 @@ function NutrientsCard({ analysis }: { analysis: SoilAnalysis }) {
       <Box component="section" aria-label="Niveaux de nutriments">
         <CardTitle>Niveaux de nutriments</CardTitle>
         <Box sx={{ mt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <NutrientBar name="Azote (N)" levelKey={analysis.nitrogenLevel} barColor="#457B9D" />
-          <NutrientBar name="Phosphore (P)" levelKey={analysis.phosphorusLevel} barColor="#E76F51" />
-          <NutrientBar name="Potassium (K)" levelKey={analysis.potassiumLevel} barColor="#6A4C93" />
+          <NutrientBar name="Azote (N)" levelKey={analysis.nitrogenLevel} barColor={PetalynColors.info} />
+          <NutrientBar name="Phosphore (P)" levelKey={analysis.phosphorusLevel} barColor={PetalynColors.terracotta} />
+          <NutrientBar name="Potassium (K)" levelKey={analysis.potassiumLevel} barColor={PetalynColors.plum} />
         </Box>
       </Box>
     </PetalynCard>
@@ -293,7 +261,7 @@ function OrganicMatterCard({ percent }: { percent: number }) {
               cy={RING_SIZE / 2}
               r={radius}
               fill="none"
-              stroke={TRACK}
+              stroke={PetalynColors.linen}
               strokeWidth={RING_STROKE}
             />
             <circle
@@ -335,7 +303,7 @@ function TextureBar({ name, share, color }: { name: string; share: number; color
       <Typography variant="labelSmall" sx={{ width: 42, flexShrink: 0 }}>
         {name}
       </Typography>
-      <Box sx={{ flex: 1, height: 8, borderRadius: '3px', bgcolor: TRACK, overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, height: 8, borderRadius: '3px', bgcolor: PetalynColors.linen, overflow: 'hidden' }}>
         <Box sx={{ height: '100%', width: `${share * 100}%`, borderRadius: '3px', bgcolor: color }} />
       </Box>
       <Typography variant="labelSmall" sx={{ ml: '6px', width: 32, flexShrink: 0, textAlign: 'right' }}>
@@ -354,14 +322,14 @@ function TextureCard({ texture }: { texture: string }) {
         <Typography
           variant="titleMedium"
           component="p"
-          sx={{ mt: '8px', textAlign: 'center', fontWeight: 700, color: '#BC6C25' }}
+          sx={{ mt: '8px', textAlign: 'center', fontWeight: 700, color: PetalynColors.earth }}
         >
           {textureLabel(texture)}
         </Typography>
         <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          <TextureBar name="Sable" share={shares.sable} color="#F4A261" />
-          <TextureBar name="Limon" share={shares.limon} color="#8B4513" />
-          <TextureBar name="Argile" share={shares.argile} color="#5C524A" />
+          <TextureBar name="Sable" share={shares.sable} color={PetalynColors.sand} />
+          <TextureBar name="Limon" share={shares.limon} color={PetalynColors.saddle} />
+          <TextureBar name="Argile" share={shares.argile} color={PetalynColors.stone} />
         </Box>
       </Box>
     </PetalynCard>
@@ -397,19 +365,19 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
     <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="Recommandations">
         <Box sx={{ display: 'flex', alignItems: 'center', mb: '12px' }}>
-          <LightbulbIcon sx={{ fontSize: 20, color: '#F4A261' }} />
+          <LightbulbIcon sx={{ fontSize: 20, color: PetalynColors.sand }} />
           <Box sx={{ ml: '8px' }}>
             <CardTitle>Recommandations</CardTitle>
           </Box>
         </Box>
         {recommendations.length > 0 ? (
           <Box aria-label="Conseils pour ce sol :" role="group" sx={{ mb: '12px' }}>
-            <SectionHeading color="#2D6A4F">Conseils pour ce sol :</SectionHeading>
+            <SectionHeading color={PetalynColors.forest}>Conseils pour ce sol :</SectionHeading>
             <Box component="ul" sx={listSx}>
               {recommendations.map((text, index) => (
                 <IconLine
                   key={`${index}:${text}`}
-                  icon={<CheckCircleIcon sx={{ fontSize: 16, color: '#40916C' }} />}
+                  icon={<CheckCircleIcon sx={{ fontSize: 16, color: PetalynColors.success }} />}
                   text={text}
                 />
               ))}
@@ -418,15 +386,15 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
         ) : null}
         {plantes.length > 0 ? (
           <Box aria-label="Plantes adaptées à ce type de sol :" role="group" sx={{ mb: '12px' }}>
-            <SectionHeading color="#2D6A4F">Plantes adaptées à ce type de sol :</SectionHeading>
+            <SectionHeading color={PetalynColors.forest}>Plantes adaptées à ce type de sol :</SectionHeading>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
               {plantes.map((plant) => (
                 <Chip
                   key={plant}
-                  icon={<LocalFloristIcon sx={{ fontSize: 16, '&&': { color: '#1B4332' } }} />}
+                  icon={<LocalFloristIcon sx={{ fontSize: 16, '&&': { color: PetalynColors.deepForest } }} />}
                   label={plant}
                   size="small"
-                  sx={{ bgcolor: '#D8F3DC', border: 'none', color: 'inherit', typography: 'labelSmall' }}
+                  sx={{ bgcolor: PetalynColors.mint, border: 'none', color: 'inherit', typography: 'labelSmall' }}
                 />
               ))}
             </Box>
@@ -434,10 +402,14 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
         ) : null}
         {amendements.length > 0 ? (
           <Box aria-label="Amendements suggérés :" role="group">
-            <SectionHeading color="#BC6C25">Amendements suggérés :</SectionHeading>
+            <SectionHeading color={PetalynColors.earth}>Amendements suggérés :</SectionHeading>
             <Box component="ul" sx={listSx}>
               {amendements.map((text) => (
-                <IconLine key={text} icon={<BuildIcon sx={{ fontSize: 16, color: '#BC6C25' }} />} text={text} />
+                <IconLine
+                  key={text}
+                  icon={<BuildIcon sx={{ fontSize: 16, color: PetalynColors.earth }} />}
+                  text={text}
+                />
               ))}
             </Box>
           </Box>
@@ -467,7 +439,11 @@ function ConfirmDeleteDialog({
         <Button
           variant="contained"
           onClick={onConfirm}
-          sx={{ bgcolor: '#E63946', color: '#FFFFFF', '&:hover': { bgcolor: alpha('#E63946', 0.9) } }}
+          sx={{
+            bgcolor: PetalynColors.error,
+            color: PetalynColors.white,
+            '&:hover': { bgcolor: alpha(PetalynColors.error, 0.9) },
+          }}
         >
           Supprimer
         </Button>
@@ -475,6 +451,9 @@ function ConfirmDeleteDialog({
     </Dialog>
   );
 }
+
+// The list is where an analysis is opened and where its deletion returns.
+const BACK_TO_LIST = { to: '/soil-lab' } as const;
 
 /** One soil analysis read in six cards, with its deletion behind a confirmation. */
 export function SoilAnalysisPage() {
@@ -484,12 +463,11 @@ export function SoilAnalysisPage() {
   const analysis = useAtomValue(analysisByIdProvider(id));
   const store = useNotifier(soilAnalysesProvider);
   const [confirming, setConfirming] = useState(false);
-  const backToList = () => void navigate('/soil-lab');
+  const backToList = () => void navigate(BACK_TO_LIST.to);
 
   if (analysis === null) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <PageBar title="Analyse introuvable" onBack={backToList} />
+      <PageFrame title="Analyse introuvable" back={BACK_TO_LIST} scroll={false}>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <EmptyState
             icon={ErrorOutlineIcon}
@@ -497,7 +475,7 @@ export function SoilAnalysisPage() {
             message="Cette analyse de sol n'existe plus."
           />
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -508,43 +486,40 @@ export function SoilAnalysisPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar
-        title={analysis.location}
-        onBack={backToList}
-        action={
-          <Tooltip title="Supprimer l'analyse">
-            <IconButton edge="end" aria-label="Supprimer l'analyse" onClick={() => setConfirming(true)}>
-              <DeleteIcon />
-            </IconButton>
-          </Tooltip>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            p: PetalynSpacing.toCss(padding),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '16px',
-            maxWidth: PetalynSpacing.maxContentWidth,
-            mx: 'auto',
-          }}
-        >
-          <SoilTypeCard analysis={analysis} />
-          <PhMeterCard ph={analysis.phLevel} />
-          <NutrientsCard analysis={analysis} />
-          <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-            <OrganicMatterCard percent={analysis.organicMatter} />
-            <TextureCard texture={analysis.texture} />
-          </Box>
-          <RecommendationsCard analysis={analysis} />
-          <Box sx={{ height: 80, flexShrink: 0 }} />
+    <PageFrame
+      title={analysis.location}
+      back={BACK_TO_LIST}
+      actions={
+        <Tooltip title="Supprimer l'analyse">
+          <IconButton edge="end" aria-label="Supprimer l'analyse" onClick={() => setConfirming(true)}>
+            <DeleteIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <Box
+        sx={{
+          p: PetalynSpacing.toCss(padding),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+          maxWidth: PetalynSpacing.maxContentWidth,
+          mx: 'auto',
+        }}
+      >
+        <SoilTypeCard analysis={analysis} />
+        <PhMeterCard ph={analysis.phLevel} />
+        <NutrientsCard analysis={analysis} />
+        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+          <OrganicMatterCard percent={analysis.organicMatter} />
+          <TextureCard texture={analysis.texture} />
         </Box>
+        <RecommendationsCard analysis={analysis} />
+        <Box sx={{ height: 80, flexShrink: 0 }} />
       </Box>
       {confirming ? (
         <ConfirmDeleteDialog location={analysis.location} onCancel={() => setConfirming(false)} onConfirm={remove} />
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }

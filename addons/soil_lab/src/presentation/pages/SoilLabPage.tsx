@@ -1,17 +1,23 @@
 import { useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AddIcon from '@mui/icons-material/Add';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import ScienceIcon from '@mui/icons-material/Science';
 import { useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
+import {
+  PageFrame,
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  useLocalizations,
+  usePagePadding,
+} from '@petalyn/ui';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 import { AnalysisCard } from '../widgets/AnalysisCard.tsx';
 import { NewAnalysisDialog } from '../widgets/NewAnalysisDialog.tsx';
@@ -58,14 +64,7 @@ export function SoilLabPage() {
   const newAnalysisLabel = l.pick('Nouvelle analyse', 'New analysis');
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h2">
-            {l.pick('Laboratoire de Sol', 'Soil Lab')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title={l.pick('Laboratoire de Sol', 'Soil Lab')} scroll={false}>
       <Box sx={{ p: PetalynSpacing.toCss(padding), flexShrink: 0, display: 'flex', gap: '12px' }}>
         <ActionCard
           icon={ScienceIcon}
@@ -76,7 +75,7 @@ export function SoilLabPage() {
         />
         <ActionCard
           icon={MenuBookIcon}
-          iconColor="#BC6C25"
+          iconColor={PetalynColors.earth}
           title="Guide des sols"
           line="Types de sol d'Afrique de l'Ouest"
           onTap={() => setGuideOpen(true)}
@@ -137,6 +136,6 @@ export function SoilLabPage() {
         <NewAnalysisDialog onClose={() => setDialogOpen(false)} onSave={(analysis) => store.add(analysis)} />
       ) : null}
       <SoilGuideSheet open={guideOpen} onClose={() => setGuideOpen(false)} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -33,7 +33,11 @@ export function SoilGuideSheet({ open, onClose }: { readonly open: boolean; read
                   {soil.label}
                 </Typography>
               </Box>
-              <Typography variant="labelMedium" component="p" sx={{ mt: '8px', fontWeight: 600, color: '#2D6A4F' }}>
+              <Typography
+                variant="labelMedium"
+                component="p"
+                sx={{ mt: '8px', fontWeight: 600, color: PetalynColors.forest }}
+              >
                 Plantes adaptées :
               </Typography>
               <Box sx={{ mt: '4px' }}>

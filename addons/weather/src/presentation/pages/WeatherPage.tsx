@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AirIcon from '@mui/icons-material/Air';
@@ -15,7 +13,15 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { roundHalfAwayFromZero } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, useLocalizations, usePagePadding } from '@petalyn/ui';
+import {
+  PageFrame,
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  useLocalizations,
+  usePagePadding,
+} from '@petalyn/ui';
 import type { PlantingAdvice } from '../../data/plantingAdvice.ts';
 import type { DailyForecast, WeatherForecast } from '../../data/weatherForecast.ts';
 import { presetByLabel, presetWeatherLocations, type WeatherLocation } from '../../data/weatherLocation.ts';
@@ -27,7 +33,6 @@ import {
 import { adviceStyle } from '../widgets/adviceStyle.ts';
 import { dayName, weatherCodeView, type MaterialIcon } from '../widgets/weatherCodes.ts';
 
-const MUTED = PetalynColors.muted;
 const bold = { fontWeight: 700 } as const;
 
 function LocationSelector({
@@ -123,7 +128,7 @@ function DailyForecastCard({ day }: { day: DailyForecast }) {
         <Typography variant="titleMedium" sx={{ ...bold, mt: '8px' }}>
           {`${roundHalfAwayFromZero(day.tempMax)}°`}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: MUTED }}>
+        <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
           {`${roundHalfAwayFromZero(day.tempMin)}°`}
         </Typography>
         {day.precipitation > 0 ? (
@@ -244,14 +249,7 @@ export function WeatherPage() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
-            {l.pick('Météo', 'Weather')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title={l.pick('Météo', 'Weather')} scroll={false}>
       <Box sx={{ flex: 1, minHeight: 0, p: PetalynSpacing.toCss(padding), boxSizing: 'border-box' }}>
         <Box
           sx={{
@@ -268,6 +266,6 @@ export function WeatherPage() {
           <Box sx={{ mt: '16px', flex: 1, minHeight: 0 }}>{area}</Box>
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,0 +1,24 @@
+import { useNavigate } from 'react-router';
+import { useAtomValue } from 'jotai';
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import { cartItemCountProvider } from '../providers/cart.ts';
+
+export const MARKET_PATH = '/market';
+export const CART_PATH = '/market/cart';
+export const CHECKOUT_PATH = '/market/checkout';
+export const productPath = (id: string) => `/market/product/${encodeURIComponent(id)}`;
+
+/** The cart icon with the unit count; the badge shows from one unit up. */
+export function CartAction() {
+  const navigate = useNavigate();
+  const count = useAtomValue(cartItemCountProvider);
+  return (
+    <IconButton edge="end" aria-label="Panier" onClick={() => void navigate(CART_PATH)}>
+      <Badge badgeContent={count} color="error" invisible={count < 1} data-testid="cart-badge">
+        <ShoppingCartOutlinedIcon />
+      </Badge>
+    </IconButton>
+  );
+}
