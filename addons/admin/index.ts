@@ -66,4 +66,8 @@ export {
   userSearchProvider,
   filteredUsersProvider,
 } from './src/presentation/providers/users.ts';
-export { adminAccessProvider, adminAccessSettledProvider } from './src/presentation/providers/access.ts';
+export {
+  adminAccessProvider,
+  adminAccessSettledProvider,
+  retryAdminAccessProvider,
+} from './src/presentation/providers/access.ts';

@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { PetalynAddon, type AddonRoute } from '@petalyn/core';
-import { ACCESS_TOKEN_KEY, AuthService, MemoryPreferencesStore, REFRESH_TOKEN_KEY } from '@petalyn/services';
+import { createPetalynStore, type JsonObject } from '@petalyn/core';
+import {
+  ACCESS_TOKEN_KEY,
+  AuthService,
+  CollectionStoreNotifier,
+  CollectionsApiClient,
+  LAST_USER_KEY,
+  ManualRetryClock,
+  MemoryPreferencesStore,
+  REFRESH_TOKEN_KEY,
+  bindSessionScope,
+  collectionStoreProvider,
+  collectionsApiProvider,
+  retryClockProvider,
+} from '@petalyn/services';
+import { startScriptedServer, type ScriptedReply } from '@petalyn/services/testing';
 import { bootstrap, createAddons, type BootstrapDependencies } from './bootstrap.ts';
 
 class RecordingAddon extends PetalynAddon {
@@ -76,14 +91,18 @@ describe('bootstrap', () => {
     expect(Object.isFrozen(result)).toBe(true);
   });
 
-  it('starts signed out and forgets stored tokens the backend could not confirm', async () => {
+  it('keeps the stored session when the backend cannot be reached at start', async () => {
     const log: string[] = [];
-    const stored = { [ACCESS_TOKEN_KEY]: 'old-access', [REFRESH_TOKEN_KEY]: 'old-refresh' };
+    const stored = {
+      [ACCESS_TOKEN_KEY]: 'old-access',
+      [REFRESH_TOKEN_KEY]: 'old-refresh',
+      [LAST_USER_KEY]: JSON.stringify({ uid: 'u9', email: 'binta@example.com', displayName: 'Binta' }),
+    };
     const { deps, preferences } = dependencies(log, {}, stored);
     const result = await bootstrap(deps);
-    expect(result.authService.currentUser.isAuthenticated).toBe(false);
-    expect(preferences.snapshot()).toEqual({});
-    expect(result.tokenStorage.accessToken).toBeNull();
+    expect(result.authService.currentUser.uid).toBe('u9');
+    expect(preferences.snapshot()).toEqual(stored);
+    expect(result.tokenStorage.accessToken).toBe('old-access');
   });
 
   it.each<[string, Partial<BootstrapDependencies>]>([
@@ -129,5 +148,80 @@ describe('createAddons', () => {
       'weather',
       'admin',
     ]);
+  });
+});
+
+/** A store of the kind every addon has, over "plants". */
+class PlantsNotifier extends CollectionStoreNotifier<JsonObject> {
+  constructor(api: CollectionsApiClient) {
+    super(api, {
+      collection: 'plants',
+      fromJson: (json) => json,
+      toJson: (plant) => plant,
+      idOf: (plant) => String(plant['id']),
+      samples: [{ id: 'sample' }],
+    });
+  }
+}
+const plantsProvider = collectionStoreProvider((get) => new PlantsNotifier(get(collectionsApiProvider)));
+
+describe('a start while the backend is down', () => {
+  it('stays signed in as the last user, and the session and the stores load once the backend answers', async () => {
+    let up = false;
+    const server = await startScriptedServer((request): ScriptedReply => {
+      if (!up) return 'drop';
+      if (request.url === '/auth/me') return { status: 200, json: { uid: 'u9', email: 'binta@example.com' } };
+      if (request.url.startsWith('/collections/plants'))
+        return { status: 200, json: { data: [{ id: 'p1' }], total: 1 } };
+      return { status: 404, json: { error: 'Not found' } };
+    });
+    try {
+      const clock = new ManualRetryClock();
+      const stored = {
+        [ACCESS_TOKEN_KEY]: 'access',
+        [REFRESH_TOKEN_KEY]: 'refresh',
+        [LAST_USER_KEY]: JSON.stringify({ uid: 'u9', email: 'binta@example.com', displayName: 'Binta' }),
+      };
+      const { deps } = dependencies(
+        [],
+        {
+          createAuthService: (tokenStorage) =>
+            new AuthService(tokenStorage, { baseUrl: server.url, retryClock: clock }),
+        },
+        stored,
+      );
+      const { authService } = await bootstrap(deps);
+      const store = createPetalynStore();
+      store.set(retryClockProvider, clock);
+      store.set(
+        collectionsApiProvider,
+        new CollectionsApiClient({
+          baseUrl: server.url,
+          tokenGetter: async () => authService.accessToken,
+          onUnauthorized: () => authService.refreshAccessToken(),
+        }),
+      );
+      bindSessionScope(store, authService);
+      const plants = store.get(plantsProvider.notifier);
+      await plants.whenLoaded();
+      expect([authService.currentUser.uid, store.get(plantsProvider.sync).origin]).toEqual([
+        'u9',
+        { kind: 'samples', reason: 'offline' },
+      ]);
+      up = true;
+      clock.advance(5_000);
+      for (let turn = 0; turn < 50 && store.get(plantsProvider.loadStatus) !== 'loaded'; turn++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      expect(store.get(plantsProvider)).toEqual([{ id: 'p1' }]);
+      expect(server.requestsTo('/auth/me')).toHaveLength(2);
+      expect([authService.currentUser.uid, authService.accessToken]).toEqual(['u9', 'access']);
+      expect(server.requestsTo('/collections/plants').map((r) => r.headers.authorization)).toEqual([
+        'Bearer access',
+        'Bearer access',
+      ]);
+    } finally {
+      await server.stop();
+    }
   });
 });

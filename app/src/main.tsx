@@ -2,7 +2,7 @@ import { createPetalynStore } from '@petalyn/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
-import { authServiceProvider, bindSessionScope, tokenStorageProvider } from '@petalyn/services';
+import { authServiceProvider, bindSessionScope, retryClockProvider, tokenStorageProvider } from '@petalyn/services';
 import { provideSyncEngine } from '@petalyn/sync';
 import { bootstrap } from './bootstrap.ts';
 import { PetalynApp } from './PetalynApp.tsx';
@@ -23,6 +23,9 @@ export async function main(): Promise<void> {
   store.set(authServiceProvider, result.authService);
   if (result.sync) provideSyncEngine(store, result.sync);
   bindSessionScope(store, result.authService);
+  // The network coming back is a hint to try the failed requests now; the
+  // backoff timer still decides, since a backend can be down on a good network.
+  window.addEventListener('online', () => store.get(retryClockProvider).wake());
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>

@@ -40,10 +40,6 @@ test('the sample orders: filter, advance one order, cancel another, come back', 
   await expect(page.getByText('Statut mis à jour : En traitement')).toBeVisible();
   await expect(steps(page).nth(1)).toHaveAttribute('aria-current', 'step');
   await page.screenshot({ path: testInfo.outputPath('detail-advanced.png') });
-  // The backend had no such order: the sample is written whole with its new status.
-  await expect
-    .poll(async () => (await storedOrders(server, token)).map((order) => [order['order_id'], order['status']]))
-    .toEqual([['CMD-004', 'processing']]);
 
   await page.getByRole('button', { name: 'Annuler', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Annuler la commande' });
@@ -58,9 +54,8 @@ test('the sample orders: filter, advance one order, cancel another, come back', 
   await expect(page.getByTestId('cancelled-box')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Passer a/ })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('detail-cancelled.png') });
-  await expect
-    .poll(async () => (await storedOrders(server, token)).map((order) => order['status']))
-    .toEqual(['cancelled']);
+  // Sample orders are examples: their changes stay on this phone and never reach the backend.
+  expect(await storedOrders(server, token)).toEqual([]);
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/orders$/);
@@ -105,10 +100,10 @@ test('orders of the backend replace the samples; a change keeps the keys the con
 
   const { accessToken: token } = await signInNewUser(page, server, 'orders', 'Awa Diallo', 'seller');
   await page.goto('/orders');
-  // With the order the first journey wrote: the collection is shared by every user.
-  await expect(count(page)).toHaveText('3 commandes');
+  // The first journey changed sample orders only: none of them reached the backend.
+  await expect(count(page)).toHaveText('2 commandes');
   await expect(card(page, 'CMD-001')).toHaveCount(0);
-  await expect(card(page, 'CMD-004')).toContainText('Annulée');
+  await expect(card(page, 'CMD-004')).toHaveCount(0);
   await expect(card(page, 'ORD-2026-7')).toContainText('En attente');
   await expect(card(page, 'ORD-2026-7')).toContainText('01/03/2026');
 
@@ -131,7 +126,7 @@ test('orders of the backend replace the samples; a change keeps the keys the con
 
   await page.setViewportSize({ width: 800, height: 1280 });
   await page.goto('/orders');
-  await expect(count(page)).toHaveText('3 commandes');
+  await expect(count(page)).toHaveText('2 commandes');
   await page.screenshot({ path: testInfo.outputPath('orders-tablet.png') });
   await card(page, 'CMD-101').click();
   await page.screenshot({ path: testInfo.outputPath('detail-tablet.png') });

@@ -14,6 +14,9 @@ export interface TestServer {
   stop(): Promise<void>;
   /** Stops and starts again on the same data folder and port, with these settings changed. */
   restart(env?: Record<string, string>): Promise<void>;
+  /** Stops the server, keeping its data folder and port for `resume`. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
 }
 
 export interface TestServerOptions {
@@ -119,6 +122,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async restart(changed = {}) {
       await halt(running);
       Object.assign(env, changed);
+      running = await launch({ ...env, PORT: String(port) }, log);
+    },
+    async pause() {
+      await halt(running);
+    },
+    async resume() {
       running = await launch({ ...env, PORT: String(port) }, log);
     },
   };

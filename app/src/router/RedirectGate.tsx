@@ -1,9 +1,16 @@
-import { Navigate, Outlet, useLocation } from 'react-router';
+import { useEffect, useState } from 'react';
+import { Navigate, Outlet, useLocation, useNavigate } from 'react-router';
+import { useSetAtom } from 'jotai';
+import { retryAdminAccessProvider } from '@petalyn/addon-admin';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCurrentUser } from '../auth/useCurrentUser.ts';
 import { useAdminAccess, useAdminAccessSettled } from './adminAccess.ts';
 import { decideRedirect, isConsolePath, type RedirectDecision } from './redirect.ts';
+import { AccessCheckPanel } from './AccessCheckPanel.tsx';
+
+/** How long the console waits for the users list before saying the access could not be checked. */
+export const ACCESS_CHECK_PATIENCE_MS = 10_000;
 
 /**
  * Sits above every route and decides before anything below renders, so a
@@ -31,7 +38,30 @@ export function RedirectGate() {
 function ConsoleGate({ path }: { readonly path: string }) {
   const adminAccess = useAdminAccess();
   const adminAccessSettled = useAdminAccessSettled();
-  return <Decision decision={decideRedirect(path, { isAuthenticated: true, adminAccess, adminAccessSettled })} />;
+  const navigate = useNavigate();
+  const retry = useSetAtom(retryAdminAccessProvider);
+  // Counts the waits: each "Réessayer" gives the answer another full wait.
+  const [attempt, setAttempt] = useState(0);
+  const [gaveUp, setGaveUp] = useState(-1);
+  const decision = decideRedirect(path, { isAuthenticated: true, adminAccess, adminAccessSettled });
+  const waiting = decision.kind === 'wait';
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setGaveUp(attempt), ACCESS_CHECK_PATIENCE_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, attempt]);
+  if (waiting && gaveUp === attempt) {
+    return (
+      <AccessCheckPanel
+        onRetry={() => {
+          retry();
+          setAttempt((count) => count + 1);
+        }}
+        onCatalogue={() => void navigate('/catalog', { replace: true })}
+      />
+    );
+  }
+  return <Decision decision={decision} />;
 }
 
 function Decision({ decision }: { readonly decision: RedirectDecision }) {

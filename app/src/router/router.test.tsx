@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { buildRouteTable } from './routes.tsx';
 import { makeHarness, page, rendered, TestAddon, USER, type Handler, friendlyBackend } from '../testing/harness.tsx';
 import { AddonContext, AddonRegistry } from '@petalyn/core';
@@ -14,25 +15,42 @@ const admin = () =>
     { path: '/admin', Component: page('dashboard'), children: [{ path: 'users', Component: page('users') }] },
   ]);
 
+/** The signed-in user's own "app_users" record, as an administrator. */
+const ADMIN_RECORD = {
+  id: USER.uid,
+  uid: USER.uid,
+  email: USER.email,
+  display_name: 'Awa',
+  role: 'admin',
+  is_active: true,
+  created_at: '2026-01-01T00:00:00.000Z',
+  last_login_at: '2026-01-02T00:00:00.000Z',
+};
+
 beforeEach(() => rendered.clear());
 afterEach(cleanup);
 
 describe('route table', () => {
-  it('lists the addon routes in registration order whatever their priorities, then settings and onboarding', () => {
+  it('lists the addon routes in registration order whatever their priorities, then settings, onboarding and the rest', () => {
     const registry = new AddonRegistry(new AddonContext());
     registry.register(new TestAddon('late', 99, [{ path: '/late', Component: page('late') }]));
     registry.register(new TestAddon('early', 1, [{ path: '/early', Component: page('early') }]));
     const [gate] = buildRouteTable(registry);
     const shell = gate!.children!.find((route) => route.path === undefined)!;
-    expect(gate!.children!.map((route) => route.path)).toEqual([
-      '/login',
-      '/register',
-      '/forgot-password',
-      undefined,
-      '*',
-    ]);
-    expect(shell.children!.map((route) => route.path)).toEqual(['/late', '/early', '/settings', '/onboarding']);
+    expect(gate!.children!.map((route) => route.path)).toEqual(['/login', '/register', '/forgot-password', undefined]);
+    expect(shell.children!.map((route) => route.path)).toEqual(['/late', '/early', '/settings', '/onboarding', '*']);
   });
+
+  it.each(['/nowhere', '/catalog/rose/extra'])(
+    'shows the app\'s own "Page introuvable" inside the shell at %s, with the way back to the catalogue',
+    async (path) => {
+      const h = await makeHarness({ path, addons: [catalog()], signedIn: true });
+      render(h.element);
+      expect(await screen.findByRole('heading', { name: 'Page introuvable' })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Retour au catalogue' }));
+      expect(await screen.findByText('page catalog')).toBeInTheDocument();
+    },
+  );
 
   it('shows a child page in place of its parent', async () => {
     const h = await makeHarness({ path: '/catalog/rose', addons: [catalog()], signedIn: true });
@@ -73,24 +91,7 @@ describe('redirect', () => {
     const backend: Handler = async (request) => {
       if (request.path === '/collections/app_users') {
         await usersAnswered;
-        return {
-          status: 200,
-          body: {
-            data: [
-              {
-                id: USER.uid,
-                uid: USER.uid,
-                email: USER.email,
-                display_name: 'Awa',
-                role: 'admin',
-                is_active: true,
-                created_at: '2026-01-01T00:00:00.000Z',
-                last_login_at: '2026-01-02T00:00:00.000Z',
-              },
-            ],
-            total: 1,
-          },
-        };
+        return { status: 200, body: { data: [ADMIN_RECORD], total: 1 } };
       }
       return friendlyBackend(request);
     };
@@ -101,6 +102,33 @@ describe('redirect', () => {
     await act(async () => release());
     expect(await screen.findByText('page users')).toBeInTheDocument();
     expect(h.router.state.location.pathname).toBe('/admin/users');
+  });
+
+  it('says after 10 s that the access could not be checked, and a later answer still decides', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let release: () => void = () => {};
+      const usersAnswered = new Promise<void>((resolve) => (release = resolve));
+      const backend: Handler = async (request) => {
+        if (request.path !== '/collections/app_users') return friendlyBackend(request);
+        await usersAnswered;
+        return { status: 200, body: { data: [ADMIN_RECORD], total: 1 } };
+      };
+      const h = await makeHarness({ path: '/admin/users', addons: [catalog(), admin()], backend, signedIn: true });
+      render(h.element);
+      expect(await screen.findByLabelText('Chargement')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(9_000));
+      expect(screen.queryByText('Accès non vérifié')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(await screen.findByText('Accès non vérifié')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Aller au catalogue' })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(await screen.findByLabelText('Chargement')).toBeInTheDocument();
+      await act(async () => release());
+      expect(await screen.findByText('page users')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends a plain user from the console to the catalogue once the users load has ended', async () => {

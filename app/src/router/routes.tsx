@@ -1,4 +1,4 @@
-import { Outlet, useNavigate, type RouteObject, UNSAFE_ErrorResponseImpl } from 'react-router';
+import { Outlet, useNavigate, type RouteObject } from 'react-router';
 import { useAtomValue } from 'jotai';
 import type { AddonRegistry } from '@petalyn/core';
 import { toRouteObject } from '@petalyn/ui';
@@ -9,6 +9,7 @@ import { OnboardingPage } from '../onboarding/OnboardingPage.tsx';
 import { addonRegistryProvider } from '../providers.ts';
 import { SettingsPage } from '../settings/SettingsPage.tsx';
 import { AppShell } from '../shell/AppShell.tsx';
+import { NotFoundPage } from '../shell/NotFoundPage.tsx';
 import { RedirectGate } from './RedirectGate.tsx';
 
 function ShellRoute() {
@@ -23,13 +24,6 @@ function ShellRoute() {
 function OnboardingRoute() {
   const navigate = useNavigate();
   return <OnboardingPage onComplete={() => void navigate('/catalog')} />;
-}
-
-// Reached only once the redirect let the location through: an unknown path
-// then gets the router's own "not found" display.
-function NoRoute(): never {
-  // eslint-disable-next-line @typescript-eslint/only-throw-error -- the router's own "not found" value
-  throw new UNSAFE_ErrorResponseImpl(404, 'Not Found', null);
 }
 
 /** The route table: the sign-in pages, then the shell with every addon's routes in registration order, settings and onboarding. */
@@ -48,9 +42,11 @@ export function buildRouteTable(registry: AddonRegistry): RouteObject[] {
             ...addonRoutes,
             { path: '/settings', Component: SettingsPage },
             { path: '/onboarding', Component: OnboardingRoute },
+            // Reached only once the redirect let the location through, so
+            // only a signed-in user sees it, inside the shell.
+            { path: '*', Component: NotFoundPage },
           ],
         },
-        { path: '*', Component: NoRoute },
       ],
     },
   ];

@@ -22,6 +22,7 @@ import { useCurrentUser } from '../auth/useCurrentUser.ts';
 import { useAdminAccess } from '../router/adminAccess.ts';
 import { useLatestSyncState } from './useLatestSyncState.ts';
 import { DrawerIcon } from './DrawerIcon.tsx';
+import { FailureNotice } from './FailureNotice.tsx';
 import {
   buildDrawerSections,
   collectTabs,
@@ -128,6 +129,8 @@ export function AppShell({ registry, children }: AppShellProps) {
           </BottomNavigation>
         </Paper>
       ) : null}
+
+      <FailureNotice />
 
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <Box sx={{ width: 304, display: 'flex', flexDirection: 'column', height: '100%' }} role="navigation">

@@ -1,6 +1,7 @@
 export { AuthState } from './auth/authState.ts';
 export { AuthException } from './auth/authException.ts';
-export { TokenStorage, ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './auth/tokenStorage.ts';
+export { TokenStorage, ACCESS_TOKEN_KEY, LAST_USER_KEY, REFRESH_TOKEN_KEY } from './auth/tokenStorage.ts';
+export type { LastUser } from './auth/tokenStorage.ts';
 export { MemoryPreferencesStore, openPreferencesStore } from './auth/preferencesStore.ts';
 export type { PreferencesStore } from './auth/preferencesStore.ts';
 export { AuthService } from './auth/authService.ts';
@@ -17,5 +18,37 @@ export type { CollectionsApiClientOptions } from './api/collectionsApiClient.ts'
 export { collectionsApiProvider } from './api/providers.ts';
 export { backendBaseUrl } from './config.ts';
 export { bindSessionScope } from './session.ts';
-export { CollectionStoreNotifier, collectionStoreProvider, readCollectionRecords } from './store/collectionStore.ts';
-export type { CollectionStoreConfig, CollectionStoreProvider, LoadStatus } from './store/collectionStore.ts';
+export {
+  CollectionStoreNotifier,
+  CollectionSyncNotifier,
+  MAX_LIST_PAGES,
+  RecordGoneError,
+  collectionStoreProvider,
+  listAllRows,
+  readCollectionRecords,
+  readCollectionRows,
+} from './store/collectionStore.ts';
+export type {
+  AnyCollectionStore,
+  CollectionStoreConfig,
+  CollectionStoreProvider,
+  CollectionSyncState,
+  LoadOrigin,
+  LoadStatus,
+  StoreWrite,
+  WriteResult,
+} from './store/collectionStore.ts';
+export { WriteFailuresNotifier, writeFailuresProvider } from './store/failures.ts';
+export type { WriteFailure, WriteKind } from './store/failures.ts';
+export {
+  Backoff,
+  FIRST_RETRY_MS,
+  LAST_RETRY_MS,
+  ManualRetryClock,
+  TimerRetryClock,
+  failureCauseOf,
+  isTemporaryFailure,
+  isTemporaryStatus,
+  retryClockProvider,
+} from './store/retry.ts';
+export type { FailureCause, FailureReason, RetryClock } from './store/retry.ts';

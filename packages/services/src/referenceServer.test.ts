@@ -153,26 +153,34 @@ describe('collections against the reference server', () => {
       });
     }
     add(plan: Plan) {
-      this.addRecord(plan);
+      return this.addRecord(plan);
     }
     update(plan: Plan) {
-      this.replaceRecord(plan);
+      return this.replaceRecord(plan);
     }
   }
 
-  it('changes only its own keys of a record another writer keeps, and creates what is missing', async () => {
+  it('changes only its own keys of a record another writer keeps, and does not bring back one deleted elsewhere', async () => {
     const { api, user } = await signedUp();
     await api.upsert('garden_plans', 'p1', { id: 'p1', name: 'Potager', owner_note: 'written by the console' });
+    await api.upsert('garden_plans', 'p3', { id: 'p3', name: 'Verger' });
     const plans = new PlansNotifier(api);
     expect(await plans.whenLoaded()).toBe('loaded');
-    plans.update({ id: 'p1', name: 'Potager fleuri' });
-    plans.update({ id: 'p2', name: 'Jardin de roses' });
-    await plans.whenIdle();
+    await api.delete('garden_plans', 'p3');
+    expect(await plans.update({ id: 'p1', name: 'Potager fleuri' })).toEqual({ outcome: 'landed' });
+    expect(await plans.update({ id: 'p3', name: 'Verger fleuri' })).toEqual({
+      outcome: 'failed',
+      cause: { reason: 'gone', status: 404 },
+    });
+    expect(await plans.add({ id: 'p2', name: 'Jardin de roses' })).toEqual({ outcome: 'landed' });
     const { data } = (await api.list('garden_plans', 500)) as { data: JsonObject[] };
     expect(data).toEqual([
       { id: 'p1', name: 'Potager fleuri', owner_note: 'written by the console', user_uid: user.uid },
       { id: 'p2', name: 'Jardin de roses', user_uid: user.uid },
     ]);
-    expect(plans.state).toEqual([{ id: 'p1', name: 'Potager fleuri' }]);
+    expect(plans.state).toEqual([
+      { id: 'p1', name: 'Potager fleuri' },
+      { id: 'p2', name: 'Jardin de roses' },
+    ]);
   });
 });

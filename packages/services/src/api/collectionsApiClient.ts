@@ -45,15 +45,20 @@ export class CollectionsApiClient {
   }
 
   /**
-   * The first page of a collection: an object whose "data" holds the records
-   * and "total" their count. `query` adds parameters of the backend's own
-   * (such as "owners"); it cannot replace the paging ones.
+   * One page of a collection: an object whose "data" holds the records and
+   * "total" their count. `query` adds parameters of the backend's own (such
+   * as "owners"); it cannot replace the paging ones.
    */
-  async list(collection: string, limit: number, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+  async list(
+    collection: string,
+    limit: number,
+    query?: Readonly<Record<string, string>>,
+    offset = 0,
+  ): Promise<JsonObject> {
     const failure = `Failed to list ${collection}`;
     const params = new URLSearchParams(query);
     params.set('limit', String(limit));
-    params.set('offset', '0');
+    params.set('offset', String(offset));
     const url = `${this.collectionUrl(collection, failure)}?${params.toString()}`;
     const response = await this.requestWithRetry({ method: 'GET', url });
     return this.judge(response, failure);

@@ -4,7 +4,8 @@ import { AuthException } from './authException.ts';
 import { AuthService } from './authService.ts';
 import { AuthState } from './authState.ts';
 import { MemoryPreferencesStore } from './preferencesStore.ts';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TokenStorage } from './tokenStorage.ts';
+import { ACCESS_TOKEN_KEY, LAST_USER_KEY, REFRESH_TOKEN_KEY, TokenStorage } from './tokenStorage.ts';
+import { ManualRetryClock } from '../store/retry.ts';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../testing/scriptedServer.ts';
 import { byPath, settle } from '../testing/routes.ts';
 
@@ -12,6 +13,13 @@ const USER = { uid: 'u1', email: 'awa@example.com', displayName: 'Awa', photoUrl
 const SESSION = { accessToken: 'a1', refreshToken: 'r1', user: USER };
 const STORED = { [ACCESS_TOKEN_KEY]: 'a0', [REFRESH_TOKEN_KEY]: 'r0' };
 const ROTATED = { status: 200, json: { accessToken: 'a2', refreshToken: 'r2' } };
+/** The user kept beside the tokens once the backend has named them. */
+const SEEN = { [LAST_USER_KEY]: JSON.stringify({ uid: 'u1', email: 'awa@example.com', displayName: 'Awa' }) };
+/** Tokens stored by an earlier run that saw the user "u9". */
+const STORED_SEEN = {
+  ...STORED,
+  [LAST_USER_KEY]: JSON.stringify({ uid: 'u9', email: 'binta@example.com', displayName: 'Binta' }),
+};
 
 let server: ScriptedServer;
 
@@ -23,10 +31,10 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-async function make(stored: Record<string, string> = {}, signedIn = false) {
+async function make(stored: Record<string, string> = {}, signedIn = false, retryClock = new ManualRetryClock()) {
   const prefs = new MemoryPreferencesStore(stored);
   const storage = await TokenStorage.load(prefs);
-  const service = new AuthService(storage, { baseUrl: server.url });
+  const service = new AuthService(storage, { baseUrl: server.url, retryClock });
   if (signedIn) {
     server.handle(byPath({ '/auth/login': { status: 200, json: SESSION } }));
     await service.signInWithEmail('awa@example.com', 'secret');
@@ -74,8 +82,8 @@ describe('signing in and up', () => {
     expect(user.uid).toBe('u1');
     expect(service.currentUser).toBe(user);
     expect(service.accessToken).toBe('a1');
-    expect(prefs.snapshot()).toEqual({ [ACCESS_TOKEN_KEY]: 'a1', [REFRESH_TOKEN_KEY]: 'r1' });
     await settle();
+    expect(prefs.snapshot()).toEqual({ [ACCESS_TOKEN_KEY]: 'a1', [REFRESH_TOKEN_KEY]: 'r1', ...SEEN });
     expect(events).toEqual([user]);
   });
 
@@ -163,7 +171,7 @@ describe('refreshing the tokens', () => {
     await service.refreshAccessToken();
     expect(JSON.parse(server.requestsTo('/auth/refresh')[0]?.body ?? '')).toEqual({ refreshToken: 'r1' });
     expect(service.accessToken).toBe('a2');
-    expect(prefs.snapshot()).toEqual({ [ACCESS_TOKEN_KEY]: 'a2', [REFRESH_TOKEN_KEY]: 'r2' });
+    expect(prefs.snapshot()).toEqual({ [ACCESS_TOKEN_KEY]: 'a2', [REFRESH_TOKEN_KEY]: 'r2', ...SEEN });
     await settle();
     expect(events).toEqual([]);
     expect(service.currentUser.uid).toBe('u1');
@@ -181,13 +189,15 @@ describe('refreshing the tokens', () => {
   it.each<[string, ScriptedReply, unknown]>([
     ['a 500', { status: 500, json: { error: 'boom' } }, new AuthException('Refresh failed')],
     ['a 503', { status: 503, text: '' }, new AuthException('Refresh failed')],
+    ['a 408', { status: 408, text: '' }, new AuthException('Refresh failed')],
+    ['a 429', { status: 429, json: { error: 'Trop de tentatives' } }, new AuthException('Refresh failed')],
     ['an answer without tokens', { status: 200, json: { accessToken: 'a2' } }, new AuthException('Refresh failed')],
     ['a dropped connection', 'drop', expect.any(TypeError)],
   ])('after %s the tokens stay and the user stays signed in', async (_label, reply, failure) => {
     const { prefs, service, events } = await make({}, true);
     server.handle(byPath({ '/auth/refresh': reply }));
     await expect(service.refreshAccessToken()).rejects.toEqual(failure);
-    expect(prefs.snapshot()).toEqual({ [ACCESS_TOKEN_KEY]: 'a1', [REFRESH_TOKEN_KEY]: 'r1' });
+    expect(prefs.snapshot()).toEqual({ [ACCESS_TOKEN_KEY]: 'a1', [REFRESH_TOKEN_KEY]: 'r1', ...SEEN });
     expect([service.accessToken, service.currentUser.uid]).toEqual(['a1', 'u1']);
     await settle();
     expect(events).toEqual([]);
@@ -227,7 +237,7 @@ describe('fetching the current user', () => {
     const gets = server.requestsTo('/auth/me');
     expect(gets.map((request) => request.headers.authorization)).toEqual(['Bearer a1', 'Bearer a2']);
     expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
-    expect(prefs.snapshot()).toEqual({ [ACCESS_TOKEN_KEY]: 'a2', [REFRESH_TOKEN_KEY]: 'r2' });
+    expect(prefs.snapshot()).toEqual({ [ACCESS_TOKEN_KEY]: 'a2', [REFRESH_TOKEN_KEY]: 'r2', ...SEEN });
     await settle();
     expect(events).toEqual([]);
   });
@@ -259,38 +269,54 @@ describe('fetching the current user', () => {
   });
 });
 
+/** Waits for what loopback answers bring about, however busy the machine. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 400 && !condition(); turn++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 describe('starting with stored tokens', () => {
+  const offline = { uid: 'u9', stored: STORED_SEEN, events: 1, gets: 1 };
   it.each<[string, Record<string, string>, Record<string, ScriptedReply | ScriptedReply[]>, object]>([
     [
       'the user answers',
-      STORED,
+      STORED_SEEN,
       { '/auth/me': { status: 200, json: USER } },
-      { uid: 'u1', stored: STORED, events: 1, gets: 1 },
+      { uid: 'u1', stored: { ...STORED, ...SEEN }, events: 1, gets: 1 },
     ],
-    ['the backend drops the connection', STORED, { '/auth/me': 'drop' }, { uid: null, stored: {}, events: 0, gets: 1 }],
-    [
-      'the user answer is not JSON',
-      STORED,
-      { '/auth/me': { status: 200, text: 'ok' } },
-      { uid: null, stored: {}, events: 0, gets: 1 },
-    ],
-    [
-      'the backend fails',
-      STORED,
-      { '/auth/me': { status: 500, json: {} } },
-      { uid: null, stored: STORED, events: 0, gets: 1 },
-    ],
+    ['the backend cannot be reached', STORED_SEEN, { '/auth/me': 'drop' }, offline],
+    ['the backend fails', STORED_SEEN, { '/auth/me': { status: 500, json: {} } }, offline],
+    ['the backend times out', STORED_SEEN, { '/auth/me': { status: 408, json: {} } }, offline],
+    ['the backend is busy', STORED_SEEN, { '/auth/me': { status: 429, json: {} } }, offline],
+    ['the user answer is not JSON', STORED_SEEN, { '/auth/me': { status: 200, text: 'ok' } }, offline],
     [
       'the refresh after a 401 loses its connection',
-      STORED,
+      STORED_SEEN,
       { '/auth/me': { status: 401, json: {} }, '/auth/refresh': 'drop' },
-      { uid: null, stored: STORED, events: 0, gets: 1 },
+      offline,
+    ],
+    [
+      'the refresh after a 401 is busy',
+      STORED_SEEN,
+      { '/auth/me': { status: 401, json: {} }, '/auth/refresh': { status: 429, json: {} } },
+      offline,
     ],
     [
       'the refresh after a 401 is refused',
-      STORED,
+      STORED_SEEN,
       { '/auth/me': { status: 401, json: {} }, '/auth/refresh': { status: 401, json: {} } },
       { uid: null, stored: {}, events: 1, gets: 1 },
+    ],
+    [
+      'the backend refuses the user',
+      STORED_SEEN,
+      { '/auth/me': { status: 403, json: { error: 'Compte désactivé' } } },
+      { uid: null, stored: {}, events: 0, gets: 1 },
+    ],
+    [
+      'no user was ever seen and the backend cannot be reached',
+      STORED,
+      { '/auth/me': 'drop' },
+      { uid: null, stored: STORED, events: 1, gets: 1 },
     ],
     [
       'only the access token is stored',
@@ -309,6 +335,38 @@ describe('starting with stored tokens', () => {
       events: events.length,
       gets: server.requestsTo('/auth/me').length,
     }).toEqual(expected);
+  });
+
+  it('signs in offline as the last user and asks "/auth/me" again on the backoff timer until it answers', async () => {
+    const clock = new ManualRetryClock();
+    const { service, events } = await make(STORED_SEEN, false, clock);
+    server.handle(byPath({ '/auth/me': 'drop' }));
+    await service.init();
+    expect([service.currentUser.isAuthenticated, service.currentUser.email]).toEqual([true, 'binta@example.com']);
+    expect(service.accessToken).toBe('a0');
+    expect(clock.pending).toEqual([5_000]);
+    clock.advance(5_000);
+    await until(() => clock.pending.length === 1);
+    expect(clock.pending).toEqual([10_000]);
+    server.handle(byPath({ '/auth/me': { status: 200, json: USER } }));
+    clock.advance(10_000);
+    await until(() => service.currentUser.uid === 'u1');
+    expect(service.currentUser.uid).toBe('u1');
+    expect(server.requestsTo('/auth/me')).toHaveLength(3);
+    expect(clock.pending).toEqual([]);
+    await settle();
+    expect(events.map((event) => event.uid)).toEqual(['u9', 'u1']);
+  });
+
+  it('signs out when the backend, answering at last, refuses the session', async () => {
+    const clock = new ManualRetryClock();
+    const { prefs, service } = await make(STORED_SEEN, false, clock);
+    server.handle(byPath({ '/auth/me': { status: 503, json: {} } }));
+    await service.init();
+    server.handle(byPath({ '/auth/me': { status: 401, json: {} }, '/auth/refresh': { status: 401, json: {} } }));
+    clock.advance(5_000);
+    await until(() => !service.currentUser.isAuthenticated);
+    expect([service.currentUser, prefs.snapshot()]).toEqual([AuthState.signedOut, {}]);
   });
 });
 

@@ -4,6 +4,7 @@ import { BroadcastStream, type EventStream } from '@petalyn/core';
 import { AuthException } from './authException.ts';
 import { AuthState } from './authState.ts';
 import type { TokenStorage } from './tokenStorage.ts';
+import { Backoff, TimerRetryClock, isTemporaryStatus, type RetryClock } from '../store/retry.ts';
 
 export type FetchFunction = typeof fetch;
 
@@ -12,7 +13,12 @@ export interface AuthServiceOptions {
   readonly baseUrl?: string;
   /** The HTTP client; the global fetch by default. */
   readonly fetch?: FetchFunction;
+  /** When "/auth/me" is asked again after a start without the backend; a timer by default. */
+  readonly retryClock?: RetryClock;
 }
+
+/** What "/auth/me" said of the stored session: who it is, that it is over, or nothing for now. */
+type SessionCheck = { readonly user: AuthState } | 'signed-out' | 'unreachable';
 
 interface Session {
   readonly accessToken: string;
@@ -72,6 +78,7 @@ export class AuthService {
   // refusal), so a refresh answer for an earlier pair cannot overwrite or
   // clear the pair of whoever is signed in now.
   private generation = 0;
+  private readonly recheck: Backoff;
 
   constructor(
     private readonly tokenStorage: TokenStorage,
@@ -79,6 +86,7 @@ export class AuthService {
   ) {
     this.baseUrl = options.baseUrl ?? backendBaseUrl();
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.recheck = new Backoff(options.retryClock ?? new TimerRetryClock());
   }
 
   get authStateChanges(): EventStream<AuthState> {
@@ -93,18 +101,79 @@ export class AuthService {
     return this.access;
   }
 
-  /** Adopts the stored pair at start and fetches the user; never fails for a backend answer or a lost connection. */
+  /**
+   * Adopts the stored pair at start and asks who it is; never fails. Only a
+   * 401 whose refresh is refused (or another refusal) ends the session. When
+   * the backend cannot be reached or answers 5xx, 408 or 429, the tokens stay
+   * and the last user this device saw is signed in meanwhile; "/auth/me" is
+   * asked again on the backoff timer until it answers.
+   */
   async init(): Promise<void> {
     const accessToken = this.tokenStorage.accessToken;
     const refreshToken = this.tokenStorage.refreshToken;
     if (accessToken === null || refreshToken === null) return;
     this.access = accessToken;
     this.refresh = refreshToken;
-    try {
-      await this.fetchCurrentUser();
-    } catch {
+    const check = await this.checkSession();
+    if (check === 'unreachable') {
+      const last = this.tokenStorage.lastUser;
+      this.becomes(new AuthState({ ...last, isAuthenticated: true }));
+      this.recheck.schedule(() => void this.checkAgain());
+    } else if (check === 'signed-out') {
       await this.forgetTokens();
     }
+  }
+
+  private async checkAgain(): Promise<void> {
+    const generation = this.generation;
+    const check = await this.checkSession();
+    if (generation !== this.generation) return;
+    if (check === 'unreachable') {
+      this.recheck.schedule(() => void this.checkAgain());
+    } else if (check === 'signed-out') {
+      await this.forgetTokens();
+      this.becomes(AuthState.signedOut);
+    } else {
+      this.recheck.reset();
+    }
+  }
+
+  private async checkSession(): Promise<SessionCheck> {
+    if (this.access === null) return 'signed-out';
+    const generation = this.generation;
+    let response: Response;
+    try {
+      response = await this.getMe(this.access);
+      if (response.status === 401) {
+        discardBody(response);
+        try {
+          await this.refreshAccessToken();
+        } catch {
+          // A refused refresh forgot the pair; anything else left it for later.
+          return this.access === null ? 'signed-out' : 'unreachable';
+        }
+        if (this.access === null) return 'signed-out';
+        response = await this.getMe(this.access);
+      }
+    } catch {
+      return 'unreachable';
+    }
+    if (isTemporaryStatus(response.status)) {
+      discardBody(response);
+      return 'unreachable';
+    }
+    if (response.status >= 400) {
+      discardBody(response);
+      return 'signed-out';
+    }
+    let user: AuthState;
+    try {
+      user = AuthState.fromJson(await response.json());
+    } catch {
+      return 'unreachable';
+    }
+    if (generation === this.generation) this.becomes(user);
+    return { user };
   }
 
   signInWithEmail(email: string, password: string): Promise<AuthState> {
@@ -214,7 +283,8 @@ export class AuthService {
       discardBody(response);
       return;
     }
-    if (response.status >= 500) {
+    // A backend that is busy or failing has not refused anything.
+    if (isTemporaryStatus(response.status)) {
       discardBody(response);
       throw new AuthException('Refresh failed');
     }
@@ -249,6 +319,7 @@ export class AuthService {
 
   private async forgetTokens(): Promise<void> {
     this.generation += 1;
+    this.recheck.reset();
     this.access = null;
     this.refresh = null;
     await this.tokenStorage.clear();
@@ -257,5 +328,10 @@ export class AuthService {
   private becomes(state: AuthState): void {
     this.current = state;
     this.events.emit(state);
+    if (state.isAuthenticated && state.uid !== null) {
+      const { uid, email, displayName } = state;
+      // Kept for a start without the backend; failing to keep it loses nothing now.
+      void this.tokenStorage.saveLastUser({ uid, email, displayName }).catch(() => {});
+    }
   }
 }

@@ -1,7 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
 import { JsonReader, sessionScopeAtom, type JsonObject, createPetalynStore } from '@petalyn/core';
-import { CollectionStoreNotifier, collectionStoreProvider, type LoadStatus } from './collectionStore.ts';
+import {
+  CollectionStoreNotifier,
+  collectionStoreProvider,
+  type LoadOrigin,
+  type LoadStatus,
+} from './collectionStore.ts';
+import { WriteFailuresNotifier } from './failures.ts';
+import { ManualRetryClock } from './retry.ts';
 import { CollectionsApiClient } from '../api/collectionsApiClient.ts';
 import { collectionsApiProvider } from '../api/providers.ts';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../testing/scriptedServer.ts';
@@ -38,17 +44,44 @@ class PlantsNotifier extends CollectionStoreNotifier<Plant> {
     PlantsNotifier.made.push(this);
   }
   add(plant: Plant) {
-    this.addRecord(plant);
+    return this.addRecord(plant);
   }
   update(plant: Plant) {
-    this.replaceRecord(plant);
+    return this.replaceRecord(plant);
   }
   setWaterDays(id: string, waterDays: number) {
-    this.updateRecord(id, (plant) => ({ ...plant, waterDays }), ['water_days']);
+    return this.updateRecord(id, (plant) => ({ ...plant, waterDays }), ['water_days']);
+  }
+  /** Computed from the value on screen, as a stock "+5" is. */
+  addWaterDays(id: string, more: number) {
+    return this.updateRecord(id, (plant) => ({ ...plant, waterDays: plant.waterDays + more }));
   }
   remove(id: string) {
-    this.removeRecord(id);
+    return this.removeRecord(id);
   }
+}
+
+/** A store of small pages, to see the paging. */
+class SmallPagesNotifier extends CollectionStoreNotifier<Plant> {
+  constructor(api: CollectionsApiClient) {
+    super(api, { collection: 'plants', limit: 3, fromJson: plantFromJson, toJson: plantToJson, idOf: (p) => p.id });
+    PlantsNotifier.made.push(this as unknown as PlantsNotifier);
+  }
+}
+
+const connected = <S extends CollectionStoreNotifier<Plant>>(
+  store: S,
+  clock: ManualRetryClock,
+  failures?: WriteFailuresNotifier,
+): S => {
+  store.connect({ clock, ...(failures === undefined ? {} : { failures }) });
+  return store;
+};
+
+/** Waits for a condition that settles over loopback requests. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !condition(); turn++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
 }
 
 let server: ScriptedServer;
@@ -80,7 +113,7 @@ const seed = (...records: JsonObject[]) => {
 const writes = () =>
   server.requests.filter((request) => request.method !== 'GET').map((r) => [r.method, r.url, r.body]);
 
-describe('the one load', () => {
+describe('the load', () => {
   it('shows the samples at once and replaces them with the backend records', async () => {
     seed(B1, B2);
     const store = new PlantsNotifier(api());
@@ -90,42 +123,101 @@ describe('the one load', () => {
       { id: 'b1', name: 'Rose', waterDays: 2 },
       { id: 'b2', name: 'Lys', waterDays: 4 },
     ]);
+    expect(store.sync.state.origin).toEqual({ kind: 'backend' });
     expect(server.requests.map((request) => request.url)).toEqual(['/collections/plants?limit=500&offset=0']);
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['an empty "data"', { status: 200, json: { data: [], total: 0 } }],
-    ['no "data"', { status: 200, json: { total: 3 } }],
-    ['a null "data"', { status: 200, json: { data: null } }],
-    ['a "data" that is not a list', { status: 200, json: { data: { b1: B1 } } }],
-    ['a null record among good ones', { status: 200, json: { data: [B1, null] } }],
-    ['a record that is a number', { status: 200, json: { data: [B1, 5] } }],
-    ['a record the model rejects', { status: 200, json: { data: [B1, { id: 7 }] } }],
-    ['a body that is a list', { status: 200, json: [B1] }],
-    ['a body that is not JSON', { status: 200, text: 'plants' }],
-    ['an error status', { status: 500, json: { error: 'boom' } }],
-    ['a dropped connection', 'drop'],
-  ])('with %s keeps its samples', async (_label, reply) => {
+  it.each<[string, ScriptedReply, LoadOrigin]>([
+    ['an empty "data"', { status: 200, json: { data: [], total: 0 } }, { kind: 'samples', reason: 'empty' }],
+    ['no "data"', { status: 200, json: { total: 3 } }, { kind: 'samples', reason: 'empty' }],
+    [
+      'only unreadable records',
+      { status: 200, json: { data: [null, 5, { id: 7 }] } },
+      { kind: 'samples', reason: 'empty' },
+    ],
+    ['a "data" that is not a list', { status: 200, json: { data: { b1: B1 } } }, { kind: 'samples', reason: 'server' }],
+    ['a body that is a list', { status: 200, json: [B1] }, { kind: 'samples', reason: 'server' }],
+    ['a body that is not JSON', { status: 200, text: 'plants' }, { kind: 'samples', reason: 'server' }],
+    ['a 500', { status: 500, json: { error: 'boom' } }, { kind: 'samples', reason: 'server', status: 500 }],
+    ['a 403', { status: 403, json: { error: 'non' } }, { kind: 'samples', reason: 'refused', status: 403 }],
+    ['a backend that cannot be reached', 'drop', { kind: 'samples', reason: 'offline' }],
+  ])('with %s keeps its samples and says why', async (_label, reply, origin) => {
     backend.listReply = reply;
     const store = new PlantsNotifier(api());
     expect(await store.whenLoaded()).toBe('kept');
-    expect(store.state).toEqual(SAMPLES);
+    expect([store.state, store.sync.state.origin]).toEqual([SAMPLES, origin]);
+  });
+
+  it('keeps every readable record and leaves the unreadable ones out', async () => {
+    backend.listReply = { status: 200, json: { data: [B1, null, 5, { id: 7 }, B2] } };
+    const store = new PlantsNotifier(api());
+    expect(await store.whenLoaded()).toBe('loaded');
+    expect(store.state.map((plant) => plant.id)).toEqual(['b1', 'b2']);
+  });
+
+  it('reads the whole collection page by page, from the number of records received', async () => {
+    for (let i = 0; i < 7; i++) seed({ id: `p${i}`, name: `Plante ${i}` });
+    const store = new SmallPagesNotifier(api());
+    await store.whenLoaded();
+    expect(store.state).toHaveLength(7);
+    expect(server.requests.map((request) => request.url.split('?')[1])).toEqual([
+      'limit=3&offset=0',
+      'limit=3&offset=3',
+      'limit=3&offset=6',
+    ]);
+  });
+
+  it('stops at an empty page without a total, and after twenty pages', async () => {
+    let page = 0;
+    server.handle(() => ({ status: 200, json: { data: page++ < 2 ? [{ id: `p${page}`, name: 'x' }] : [] } }));
+    const store = new SmallPagesNotifier(api());
+    await store.whenLoaded();
+    expect([store.state.length, server.requests.length]).toEqual([2, 3]);
+    server.requests.length = 0;
+    let serial = 0;
+    server.handle(() => ({ status: 200, json: { data: [{ id: `q${serial++}`, name: 'x' }], total: 1000 } }));
+    const endless = new SmallPagesNotifier(api());
+    await endless.whenLoaded();
+    expect([endless.state.length, server.requests.length]).toEqual([20, 20]);
+  });
+
+  it('tries a failed load again on the backoff timer and shows the records when it lands', async () => {
+    const clock = new ManualRetryClock();
+    backend.fault = 'drop';
+    const store = connected(new PlantsNotifier(api()), clock);
+    await store.whenLoaded();
+    void store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    await store.whenIdle();
+    expect(store.sync.state.origin).toEqual({ kind: 'samples', reason: 'offline' });
+    backend.fault = { status: 503, json: {} };
+    clock.advance(5_000);
+    await until(() => clock.pending.length === 2);
+    expect(store.sync.state.origin).toEqual({ kind: 'samples', reason: 'server', status: 503 });
+    seed(B1);
+    backend.fault = null;
+    // The write waits 5 s, the load now 10 s: both land at the next turns.
+    clock.advance(10_000);
+    await until(() => store.loadStatus === 'loaded');
+    await store.whenIdle();
+    expect(store.state.map((plant) => plant.id)).toEqual(['b1', 'n1']);
+    expect(store.sync.state.unsaved.size).toBe(0);
   });
 });
 
 describe('changes', () => {
-  it('puts an added record whole and deletes a removed one, also one no record has', async () => {
+  it('puts an added record whole and deletes a removed one, in the order they were made', async () => {
+    seed(B1);
     const store = new PlantsNotifier(api());
     await store.whenLoaded();
-    store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
-    store.remove('s1');
-    store.remove('ghost');
-    expect(store.state.map((plant) => plant.id)).toEqual(['s2', 'n1']);
+    void store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    void store.remove('b1');
+    void store.remove('ghost');
+    expect(store.state.map((plant) => plant.id)).toEqual(['n1']);
     await store.whenIdle();
-    expect(writes().sort()).toEqual([
-      ['DELETE', '/collections/plants/ghost', ''],
-      ['DELETE', '/collections/plants/s1', ''],
+    expect(writes()).toEqual([
       ['PUT', '/collections/plants/n1', '{"id":"n1","name":"Ixora","water_days":2}'],
+      ['DELETE', '/collections/plants/b1', ''],
+      ['DELETE', '/collections/plants/ghost', ''],
     ]);
   });
 
@@ -133,10 +225,8 @@ describe('changes', () => {
     seed({ ...B1, price: 1500, seller_id: 'v9' });
     const store = new PlantsNotifier(api());
     await store.whenLoaded();
-    store.update({ id: 'b1', name: 'Rose de Porcelaine', waterDays: 2 });
-    await store.whenIdle();
-    store.setWaterDays('b1', 6);
-    await store.whenIdle();
+    expect(await store.update({ id: 'b1', name: 'Rose de Porcelaine', waterDays: 2 })).toEqual({ outcome: 'landed' });
+    await store.setWaterDays('b1', 6);
     expect(writes().map(([method, , body]) => [method, body])).toEqual([
       ['PATCH', '{"id":"b1","name":"Rose de Porcelaine","water_days":2}'],
       ['PATCH', '{"water_days":6}'],
@@ -150,63 +240,170 @@ describe('changes', () => {
     });
   });
 
-  it.each<[string, (store: PlantsNotifier) => void, JsonObject]>([
-    ['a replace', (store) => store.update({ ...SAMPLES[0]!, name: 'Hibiscus rouge' }), { name: 'Hibiscus rouge' }],
-    ['a field change', (store) => store.setWaterDays('s1', 9), { water_days: 9 }],
-  ])('falls back to a whole PUT when %s meets a record the backend lacks', async (_label, change, expected) => {
+  it('never writes a sample: its change stays on this device', async () => {
     const store = new PlantsNotifier(api());
     await store.whenLoaded();
-    change(store);
-    await store.whenIdle();
-    expect(writes().map(([method]) => method)).toEqual(['PATCH', 'PUT']);
-    expect(backend.collection('plants').get('s1')).toEqual({ ...plantToJson(SAMPLES[0]!), ...expected });
-  });
-
-  it('sends nothing and keeps the list for a field change of an id no record has', async () => {
-    const store = new PlantsNotifier(api());
-    await store.whenLoaded();
-    const before = store.state;
-    store.setWaterDays('ghost', 1);
-    await store.whenIdle();
-    expect(store.state).toBe(before);
+    expect(await store.setWaterDays('s1', 9)).toEqual({ outcome: 'sample' });
+    await store.update({ ...SAMPLES[1]!, name: 'Bougainvillier rose' });
+    await store.remove('s2');
     expect(writes()).toEqual([]);
+    expect(store.state).toEqual([{ ...SAMPLES[0]!, waterDays: 9 }]);
   });
 
-  it('keeps a change whose write fails', async () => {
+  it('drops a record deleted elsewhere instead of putting it back, and sends nothing for an unknown id', async () => {
+    seed(B1, B2);
     const store = new PlantsNotifier(api());
     await store.whenLoaded();
-    server.handle(() => ({ status: 500, json: {} }));
-    store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
-    store.setWaterDays('s2', 1);
-    await store.whenIdle();
-    expect(store.state.map((plant) => [plant.id, plant.waterDays])).toEqual([
-      ['s1', 3],
-      ['s2', 1],
-      ['n1', 2],
-    ]);
-    expect(SAMPLES[1]?.waterDays).toBe(5);
+    backend.collection('plants').delete('b2');
+    expect(await store.setWaterDays('b2', 1)).toEqual({ outcome: 'failed', cause: { reason: 'gone', status: 404 } });
+    await store.setWaterDays('ghost', 1);
+    expect(writes().map(([method]) => method)).toEqual(['PATCH']);
+    expect(store.state.map((plant) => plant.id)).toEqual(['b1']);
+    expect(backend.collection('plants').has('b2')).toBe(false);
   });
 
-  it.each<[string, JsonObject[]]>([
-    ['an answer taken before the writes arrived', [B1, B2]],
-    ['an answer that already holds the added record', [B1, B2, { id: 'n1', name: 'Ixora', water_days: 2 }]],
+  it('puts whole a record added here whose PUT never landed, when its PATCH meets a 404', async () => {
+    seed(B1);
+    const store = new PlantsNotifier(api());
+    await store.whenLoaded();
+    backend.fault = { status: 422, json: { error: 'non' } };
+    await store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    backend.fault = null;
+    await store.setWaterDays('n1', 4);
+    expect(writes().map(([method]) => method)).toEqual(['PUT', 'PATCH', 'PUT']);
+    expect(backend.collection('plants').get('n1')).toEqual({ id: 'n1', name: 'Ixora', water_days: 4 });
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['an answer taken before the writes arrived', { status: 200, json: { data: [B1, B2, { ...B1, id: 'b3' }] } }],
+    [
+      'an answer that already holds the added record',
+      { status: 200, json: { data: [B1, B2, { ...B1, id: 'b3' }, { id: 'n1', name: 'Ixora', water_days: 2 }] } },
+    ],
   ])('re-applies changes made during the load over %s', async (_label, answer) => {
     const held = gate();
     backend.listGate = held.promise;
-    backend.listReply = { status: 200, json: { data: answer } };
+    backend.listReply = answer;
     const store = new PlantsNotifier(api());
     await new Promise((resolve) => setTimeout(resolve, 10));
-    store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
-    store.remove('b2');
-    store.setWaterDays('s1', 1);
+    void store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    void store.remove('b2');
+    void store.setWaterDays('s1', 1);
     held.open();
     expect(await store.whenLoaded()).toBe('loaded');
-    expect(store.state).toEqual([
-      { id: 'b1', name: 'Rose', waterDays: 2 },
-      { id: 'n1', name: 'Ixora', waterDays: 2 },
+    expect(store.state.map((plant) => plant.id)).toEqual(['b1', 'b3', 'n1']);
+    void store.add({ id: 'n2', name: 'Canna', waterDays: 3 });
+    expect(store.state.map((plant) => plant.id)).toEqual(['b1', 'b3', 'n1', 'n2']);
+  });
+
+  it('re-applies a change made during the load as the values it wrote, not by running it again', async () => {
+    const held = gate();
+    backend.listGate = held.promise;
+    // The answer was taken before the write arrived, and the write landed: the backend holds 30.
+    backend.listReply = { status: 200, json: { data: [{ id: 's1', name: 'Hibiscus', water_days: 30 }] } };
+    const store = new PlantsNotifier(api());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    seed({ id: 's1', name: 'Hibiscus', water_days: 20 });
+    // The record is a sample on screen until the load lands; it is written as a real one here.
+    (store as unknown as { sampleIds: Set<string> }).sampleIds.clear();
+    void store.setWaterDays('s1', 25);
+    void store.addWaterDays('s1', 5);
+    held.open();
+    await store.whenLoaded();
+    await store.whenIdle();
+    expect(store.state).toEqual([{ id: 's1', name: 'Hibiscus', waterDays: 30 }]);
+  });
+});
+
+describe('failed writes', () => {
+  it.each<[string, ScriptedReply, { reason: string; status?: number }]>([
+    ['cannot reach the backend', 'drop', { reason: 'offline' }],
+    ['gets a 500', { status: 500, json: {} }, { reason: 'server', status: 500 }],
+    ['gets a 429', { status: 429, json: {} }, { reason: 'server', status: 429 }],
+  ])('when a write %s, retries it in order on a 5 s doubling timer until it lands', async (_label, fault, cause) => {
+    seed(B1);
+    const clock = new ManualRetryClock();
+    const failures = new WriteFailuresNotifier();
+    const store = connected(new PlantsNotifier(api()), clock, failures);
+    await store.whenLoaded();
+    backend.fault = fault;
+    const first = store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    void store.setWaterDays('b1', 8);
+    expect(await first).toEqual({ outcome: 'failed', cause });
+    await store.whenIdle();
+    expect(store.state.map((plant) => plant.id)).toEqual(['b1', 'n1']);
+    expect([...store.sync.state.unsaved]).toEqual(['n1', 'b1']);
+    expect(failures.state.map((f) => [f.recordId, f.kind, f.reason, f.retrying])).toEqual([
+      ['n1', 'add', cause.reason, true],
     ]);
-    store.add({ id: 'n2', name: 'Canna', waterDays: 3 });
-    expect(store.state.map((plant) => plant.id)).toEqual(['b1', 'n1', 'n2']);
+    const delays: number[] = [];
+    for (let turn = 0; turn < 6; turn++) {
+      delays.push(...clock.pending);
+      clock.advance(clock.pending[0] ?? 0);
+      await store.whenIdle();
+    }
+    expect(delays).toEqual([5_000, 10_000, 20_000, 40_000, 60_000, 60_000]);
+    // Only the head was sent again: the change behind it waits its turn.
+    expect(writes().map(([method]) => method)).toEqual(Array<string>(7).fill('PUT'));
+    backend.fault = null;
+    clock.advance(60_000);
+    await store.whenIdle();
+    expect(
+      writes()
+        .slice(7)
+        .map(([method, url]) => [method, url]),
+    ).toEqual([
+      ['PUT', '/collections/plants/n1'],
+      ['PATCH', '/collections/plants/b1'],
+    ]);
+    expect([failures.state, store.sync.state.unsaved.size, clock.pending]).toEqual([[], 0, []]);
+  });
+
+  it('reports a refused write without trying it again, and "Réessayer" sends the same write', async () => {
+    seed(B1);
+    const clock = new ManualRetryClock();
+    const failures = new WriteFailuresNotifier();
+    const store = connected(new PlantsNotifier(api()), clock, failures);
+    await store.whenLoaded();
+    backend.fault = { status: 403, json: { error: 'Refusé' } };
+    expect(await store.setWaterDays('b1', 8)).toEqual({
+      outcome: 'failed',
+      cause: { reason: 'refused', status: 403 },
+    });
+    // The next write is not held behind a refusal.
+    backend.fault = null;
+    await store.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    expect(clock.pending).toEqual([]);
+    expect(failures.state.map((f) => [f.recordId, f.reason, f.status, f.retrying])).toEqual([
+      ['b1', 'refused', 403, false],
+    ]);
+    expect([...store.sync.state.unsaved]).toEqual(['b1']);
+    failures.retryAll();
+    await store.whenIdle();
+    expect(writes().map(([method, url, body]) => [method, url, body])).toEqual([
+      ['PATCH', '/collections/plants/b1', '{"water_days":8}'],
+      ['PUT', '/collections/plants/n1', '{"id":"n1","name":"Ixora","water_days":2}'],
+      ['PATCH', '/collections/plants/b1', '{"water_days":8}'],
+    ]);
+    expect([failures.state, store.sync.state.unsaved.size]).toEqual([[], 0]);
+  });
+
+  it('sends a waiting write at once on "Réessayer" or when the clock is woken', async () => {
+    seed(B1);
+    const clock = new ManualRetryClock();
+    const failures = new WriteFailuresNotifier();
+    const store = connected(new PlantsNotifier(api()), clock, failures);
+    await store.whenLoaded();
+    backend.fault = 'drop';
+    await store.setWaterDays('b1', 8);
+    await store.whenIdle();
+    failures.retryAll();
+    await store.whenIdle();
+    expect(writes()).toHaveLength(2);
+    backend.fault = null;
+    clock.wake();
+    await store.whenIdle();
+    expect([writes().length, failures.state.length]).toEqual([3, 0]);
   });
 });
 
@@ -232,7 +429,7 @@ describe('collectionStoreProvider', () => {
     token = null;
     const first = store.get(plantsProvider.notifier);
     await first.whenLoaded();
-    first.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
+    void first.add({ id: 'n1', name: 'Ixora', waterDays: 2 });
     token = 't-b';
     store.set(sessionScopeAtom, 'user-b');
     const second = store.get(plantsProvider.notifier);

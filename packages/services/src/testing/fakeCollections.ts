@@ -10,8 +10,10 @@ export class FakeCollections {
   readonly records = new Map<string, Map<string, JsonObject>>();
   /** When set, list answers are held back until it settles. */
   listGate: Promise<void> | null = null;
-  /** When set, answers every list request instead of the stored records. */
+  /** When set, answers every list request instead of the stored records (its "data" paged by offset, as the whole collection). */
   listReply: ScriptedReply | null = null;
+  /** When set, answers every request, writes included: 'drop' is a backend that cannot be reached. */
+  fault: ScriptedReply | null = null;
 
   collection(name: string): Map<string, JsonObject> {
     let records = this.records.get(name);
@@ -30,14 +32,18 @@ export class FakeCollections {
     if (rawId === undefined) {
       // The answer is taken before waiting: writes that arrive meanwhile are
       // not in it, as when they reach a real backend after it has answered.
-      const limit = Number(new URLSearchParams(query).get('limit') ?? '100');
-      const answer: ScriptedReply = this.listReply ?? {
-        status: 200,
-        json: { data: [...records.values()].slice(0, limit), total: records.size },
-      };
+      const params = new URLSearchParams(query);
+      const limit = Number(params.get('limit') ?? '100');
+      const offset = Number(params.get('offset') ?? '0');
+      const answer: ScriptedReply = this.fault ??
+        pageOf(this.listReply, offset) ?? {
+          status: 200,
+          json: { data: [...records.values()].slice(offset, offset + limit), total: records.size },
+        };
       if (this.listGate !== null) await this.listGate;
       return answer;
     }
+    if (this.fault !== null) return this.fault;
     const id = decodeURIComponent(rawId);
     const existing = records.get(id);
     switch (request.method) {
@@ -64,4 +70,13 @@ export function gate(): { promise: Promise<void>; open: () => void } {
     open = resolve;
   });
   return { promise, open };
+}
+
+function pageOf(reply: ScriptedReply | null, offset: number): ScriptedReply | null {
+  if (reply === null || reply === 'drop' || reply.status !== 200) return reply;
+  const body = reply.json;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return reply;
+  const data = (body as { data?: unknown }).data;
+  if (!Array.isArray(data)) return offset === 0 ? reply : { ...reply, json: { ...body, data: [] } };
+  return { ...reply, json: { total: data.length, ...body, data: data.slice(offset) } };
 }

@@ -158,6 +158,7 @@ export function AdminBusinessManagementPage() {
     >
       <AdminSearchList
         hintText="Rechercher une entreprise..."
+        samples={adminBusinessesProvider}
         onSearch={setSearch}
         empty={
           businesses.length === 0

@@ -6,13 +6,22 @@ import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore } from '../providers/testing.ts';
-import { adminCoursesProvider } from '../providers/courses.ts';
+import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
+import { adminCoursesProvider, sampleCourses } from '../providers/courses.ts';
 import { AdminCourseManagementPage } from './AdminCourseManagementPage.tsx';
 
 afterEach(cleanup);
 
-function show(answers: Record<string, JsonObject> = { courses: { data: [] } }) {
+// A backend holding the sample courses as real records: a change to a sample itself is never written.
+const backend = (): Record<string, JsonObject> => ({
+  ...holding('courses', sampleCourses),
+  ...holding(
+    'lessons',
+    sampleCourses.flatMap((course) => course.lessons),
+  ),
+});
+
+function show(answers: Record<string, JsonObject> = backend()) {
   const client = new RecordingClient(answers);
   const { store } = consoleStore(client, 'admin');
   render(
@@ -215,13 +224,13 @@ describe('the lessons of a tile', () => {
     await userEvent.click(within(second).getByRole('button', { name: 'Monter' }));
     expect(rows(title)).toEqual(['1Amendements organiques', '2Types de sols tropicaux', '3Fertilisation raisonnée']);
     await notifier.whenIdle();
-    const puts = client.writes.filter(([op]) => op === 'upsert');
-    expect(puts.map(([, collection, id, body]) => [collection, id, body?.['order_index']]).sort()).toEqual([
+    const patches = client.writes.filter(([op]) => op === 'patch');
+    expect(patches.map(([, collection, id, body]) => [collection, id, body?.['order_index']]).sort()).toEqual([
       ['courses', 'course_002', undefined],
       ['lessons', 'les_003', 2],
       ['lessons', 'les_004', 1],
     ]);
-    expect(puts.find(([, collection]) => collection === 'courses')?.[3]).not.toHaveProperty('lessons');
+    expect(patches.find(([, collection]) => collection === 'courses')?.[3]).not.toHaveProperty('lessons');
   });
 
   it('removes a lesson at once; the next added one takes the count plus one as its number and goes last', async () => {

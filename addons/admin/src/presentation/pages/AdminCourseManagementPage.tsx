@@ -43,6 +43,7 @@ import {
 } from '../providers/courses.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
+import { ConsoleSampleLine } from '../widgets/lists.tsx';
 
 /** React keys for records whose ids need not be unique: the id and how often it came before. */
 function occurrenceKeys(ids: readonly string[]): string[] {
@@ -235,8 +236,8 @@ function _moveLesson(store: AdminCoursesNotifier, courseId: string, lessonId: st
   lessons[q] = moved;
   lessons[p] = displaced;
   store.updateCourse(course.copyWith({ lessons }));
-  store.updateLesson(courseId, moved);
-  store.updateLesson(courseId, displaced);
+  void store.updateLesson(courseId, moved);
+  void store.updateLesson(courseId, displaced);
 }
 
 function LessonRow({
@@ -282,7 +283,11 @@ function LessonRow({
       <IconButton size="small" aria-label="Modifier la leçon" onClick={() => setEditing(true)}>
         <Edit fontSize="small" />
       </IconButton>
-      <IconButton size="small" aria-label="Retirer la leçon" onClick={() => store.removeLesson(courseId, lesson.id)}>
+      <IconButton
+        size="small"
+        aria-label="Retirer la leçon"
+        onClick={() => void store.removeLesson(courseId, lesson.id)}
+      >
         <Close fontSize="small" sx={{ color: PetalynColors.error }} />
       </IconButton>
       {editing && (
@@ -294,7 +299,7 @@ function LessonRow({
           initial={{ title: lesson.titleFr, content: lesson.contentFr, duration: String(lesson.durationMinutes) }}
           onClose={() => setEditing(false)}
           onConfirm={(fields) =>
-            store.updateLesson(
+            void store.updateLesson(
               courseId,
               lesson.copyWith({
                 titleFr: fields.title.trim(),
@@ -435,7 +440,7 @@ function CourseTile({ course }: { course: AdminCourse }) {
           onClose={close}
           onConfirm={(fields) => {
             const now = PetalynDateTime.now();
-            store.addLesson(
+            void store.addLesson(
               course.id,
               new AdminLesson(
                 `les_${now.epochMs}`,
@@ -469,6 +474,7 @@ export function AdminCourseManagementPage() {
         </Fab>
       }
     >
+      <ConsoleSampleLine source={adminCoursesProvider} />
       {courses.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState icon={SchoolOutlined} title="Aucun cours" message="Les cours apparaîtront ici." />

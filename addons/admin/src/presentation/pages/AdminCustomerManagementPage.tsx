@@ -133,6 +133,8 @@ export function AdminCustomerManagementPage() {
     >
       <AdminSearchList
         hintText="Rechercher un client..."
+        samples={adminCustomersProvider}
+        businessRecords
         onSearch={setSearch}
         empty={
           customers.length === 0

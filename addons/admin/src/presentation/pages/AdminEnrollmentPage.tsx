@@ -29,7 +29,7 @@ import {
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
-import { AdminFilterChips } from '../widgets/lists.tsx';
+import { AdminFilterChips, ConsoleSampleLine } from '../widgets/lists.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
 
 const statusColours: Readonly<Record<string, string>> = Object.freeze({
@@ -196,6 +196,7 @@ export function AdminEnrollmentPage() {
       }
     >
       <AdminFilterChips filter={adminEnrollmentStatusFilterProvider} chips={chips} />
+      <ConsoleSampleLine source={adminEnrollmentsProvider} />
       {enrollments.length === 0 ? (
         <EmptyState icon={SchoolOutlined} title="Aucune inscription" message="Les inscriptions apparaîtront ici." />
       ) : (

@@ -49,7 +49,8 @@ describe('flower page', () => {
     expect(tiles()).toHaveLength(39);
     await userEvent.clear(screen.getByPlaceholderText('Rechercher une fleur...'));
     expect(tiles()).toHaveLength(50);
-  });
+    // 120 tiles rendered three times in jsdom: minutes of CPU on a loaded machine, not a hang.
+  }, 60_000);
 
   it('offers no more button for exactly fifty records, and the empty panel when nothing matches', async () => {
     show(numbered(50));

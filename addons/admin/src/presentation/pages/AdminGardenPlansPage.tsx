@@ -13,10 +13,12 @@ import {
   filteredAdminGardenPlansProvider,
   plantLabel,
   type AdminGardenPlan,
+  adminGardenPlansProvider,
 } from '../providers/gardenPlans.ts';
 import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
+import { ConsoleSampleLine } from '../widgets/lists.tsx';
 
 const _detailRow = wrappingDetailRow;
 
@@ -89,6 +91,7 @@ export function AdminGardenPlansPage() {
       <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
         <PetalynSearchBar hintText="Rechercher un plan..." onChanged={setSearch} />
       </Box>
+      <ConsoleSampleLine source={adminGardenPlansProvider} />
       {plans.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState

@@ -196,6 +196,8 @@ export function AdminInventoryManagementPage() {
     >
       <AdminSearchList
         hintText="Rechercher un article..."
+        samples={adminInventoryProvider}
+        businessRecords
         onSearch={setSearch}
         filters={<LowStockChip />}
         empty={

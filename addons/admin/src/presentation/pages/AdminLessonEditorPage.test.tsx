@@ -7,8 +7,9 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore } from '../providers/testing.ts';
-import { adminCoursesProvider } from '../providers/courses.ts';
+import { ApiClientException } from '@petalyn/services';
+import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
+import { adminCoursesProvider, sampleCourses } from '../providers/courses.ts';
 import { AdminLessonEditorPage } from './AdminLessonEditorPage.tsx';
 
 afterEach(cleanup);
@@ -93,8 +94,17 @@ describe('the lesson editor', () => {
     expect(screen.getByText(counter)).toBeInTheDocument();
   });
 
-  it('saves the content trimmed, keeps the field as typed, and reports it', async () => {
-    const { client, notifier } = show();
+  const backend = () => ({
+    ...holding('courses', sampleCourses),
+    ...holding(
+      'lessons',
+      sampleCourses.flatMap((course) => course.lessons),
+    ),
+    quiz_questions: { data: [] },
+  });
+
+  it('saves the content trimmed, keeps the field as typed, and reports it once the backend has it', async () => {
+    const { client, notifier } = show(backend());
     await notifier.whenLoaded();
     await openFirstLesson();
     fireEvent.change(content(), { target: { value: '\n\n  Le texte\n\n' } });
@@ -112,8 +122,19 @@ describe('the lesson editor', () => {
     await notifier.whenIdle();
     expect(client.writes.map(([op, collection, id]) => [op, collection, id])).toEqual([
       ['patch', 'lessons', 'les_001'],
-      ['upsert', 'lessons', 'les_001'],
     ]);
+  });
+
+  it('does not say the lesson is saved when the backend fails it', async () => {
+    const { client, notifier } = show(backend());
+    await notifier.whenLoaded();
+    await openFirstLesson();
+    client.writeError = new ApiClientException('Failed to patch lessons/les_001', 500);
+    fireEvent.change(content(), { target: { value: 'Autre texte' } });
+    await userEvent.click(save());
+    await notifier.whenIdle();
+    expect(client.writes).toHaveLength(1);
+    expect(screen.queryByText('Leçon enregistrée')).toBeNull();
   });
 
   it('drops the typed text when another course is chosen', async () => {

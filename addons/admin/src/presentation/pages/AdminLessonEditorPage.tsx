@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Bookmark from '@mui/icons-material/Bookmark';
@@ -15,7 +14,15 @@ import Save from '@mui/icons-material/Save';
 import School from '@mui/icons-material/School';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { useNotifier } from '@petalyn/core';
-import { ConstrainedWidth, EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import {
+  ConstrainedWidth,
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  usePagePadding,
+  useNotice,
+} from '@petalyn/ui';
 import { adminCoursesProvider, type AdminCourse, type AdminLesson } from '../providers/courses.ts';
 import { adminQuizQuestionsForLessonProvider } from '../providers/quizQuestions.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
@@ -69,7 +76,7 @@ export function AdminLessonEditorPage() {
   const store = useNotifier(adminCoursesProvider);
   const padding = usePagePadding();
   const [editor, setEditor] = useState(nothingSelected);
-  const [saved, setSaved] = useState<number | null>(null);
+  const { notice, show } = useNotice();
 
   const course = editor.courseId === null ? undefined : courses.find((candidate) => candidate.id === editor.courseId);
   const lessons = course?.lessons ?? [];
@@ -94,9 +101,11 @@ export function AdminLessonEditorPage() {
     if (editor.courseId === null || editor.lessonId === null) return;
     const current = _findSelectedLesson(store.state, editor.courseId, editor.lessonId);
     if (current === null) return;
-    store.updateLesson(editor.courseId, current.copyWith({ contentFr: editor.content.trim() }));
     setEditor((state) => ({ ...state, unsaved: false }));
-    setSaved(Date.now());
+    // Said only once the backend holds it; a failure shows the app-wide notice.
+    void store.updateLesson(editor.courseId, current.copyWith({ contentFr: editor.content.trim() })).then((result) => {
+      if (result.outcome !== 'failed') show('Leçon enregistrée');
+    });
   };
 
   if (courses.length === 0) {
@@ -206,17 +215,7 @@ export function AdminLessonEditorPage() {
           </Box>
         </ConstrainedWidth>
       </Box>
-      <Snackbar
-        key={saved ?? undefined}
-        open={saved !== null}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setSaved(null);
-        }}
-        message="Leçon enregistrée"
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 'calc(88px + env(safe-area-inset-bottom))' } }}
-      />
+      {notice}
     </AdminPageFrame>
   );
 }

@@ -6,12 +6,13 @@ import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore } from '../providers/testing.ts';
+import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
+import { sampleOrders } from '../providers/orders.ts';
 import { AdminOrderManagementPage } from './AdminOrderManagementPage.tsx';
 
 afterEach(cleanup);
 
-function show(answer: JsonObject | Error = { data: [] }) {
+function show(answer: JsonObject | Error = holding('orders', sampleOrders)['orders']!) {
   const client = new RecordingClient({ orders: answer });
   const { store } = consoleStore(client, 'admin');
   const view = () => (
@@ -121,7 +122,7 @@ describe('order page', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Annuler' }));
     await sheetGone();
     expect(within(tiles()[0]!).getByText('Annulée')).toBeInTheDocument();
-    await waitFor(() => expect(client.writes.at(-1)?.[3]).toMatchObject({ order_id: 'x1', status: 'cancelled' }));
+    await waitFor(() => expect(client.writes.at(-1)).toEqual(['patch', 'orders', 'x1', { status: 'cancelled' }]));
   });
 
   it('chips keep their table order after "Toutes"', () => {

@@ -18,7 +18,7 @@ import {
 } from '../providers/orders.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
-import { AdminFilterChips } from '../widgets/lists.tsx';
+import { AdminFilterChips, ConsoleSampleLine } from '../widgets/lists.tsx';
 
 export const orderStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   pending: 'En attente',
@@ -143,6 +143,7 @@ export function AdminOrderManagementPage() {
   return (
     <AdminPageFrame title="Gestion des commandes">
       <AdminFilterChips filter={adminOrderStatusFilterProvider} chips={statusChips} />
+      <ConsoleSampleLine source={adminOrdersProvider} business />
       {orders.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState icon={ReceiptOutlined} title="Aucune commande" message="Les commandes apparaîtront ici." />

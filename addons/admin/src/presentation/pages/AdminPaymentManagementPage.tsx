@@ -30,7 +30,7 @@ import {
 } from '../providers/payments.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
-import { AdminFilterChips } from '../widgets/lists.tsx';
+import { AdminFilterChips, ConsoleSampleLine } from '../widgets/lists.tsx';
 
 export const paymentStatusLabels: Readonly<Record<string, string>> = Object.freeze({
   pending: 'En attente',
@@ -149,6 +149,7 @@ export function AdminPaymentManagementPage() {
     <AdminPageFrame title="Gestion des paiements">
       <AdminFilterChips filter={adminPaymentStatusFilterProvider} chips={statusChips} />
       <AdminFilterChips filter={adminPaymentMethodFilterProvider} chips={methodChips} />
+      <ConsoleSampleLine source={adminPaymentsProvider} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
       {payments.length === 0 ? (
         <EmptyState icon={PaymentOutlined} title="Aucun paiement" message="Les paiements apparaîtront ici." />

@@ -188,6 +188,7 @@ export function AdminProductManagementPage() {
     >
       <AdminSearchList
         hintText="Rechercher un produit..."
+        samples={adminProductsProvider}
         onSearch={setSearch}
         empty={
           products.length === 0

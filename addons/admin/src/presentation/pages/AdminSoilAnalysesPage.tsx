@@ -21,10 +21,12 @@ import {
   oneDecimal,
   phBand,
   type AdminSoilAnalysis,
+  adminSoilAnalysesProvider,
 } from '../providers/soilAnalyses.ts';
 import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';
+import { ConsoleSampleLine } from '../widgets/lists.tsx';
 
 const placeOf = (analysis: AdminSoilAnalysis) => analysis.location ?? 'Lieu inconnu';
 
@@ -159,6 +161,7 @@ export function AdminSoilAnalysesPage() {
       <Box sx={{ px: `${padding.left}px`, pt: `${padding.top}px` }}>
         <PetalynSearchBar hintText="Rechercher une analyse..." onChanged={setSearch} />
       </Box>
+      <ConsoleSampleLine source={adminSoilAnalysesProvider} />
       {analyses.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState

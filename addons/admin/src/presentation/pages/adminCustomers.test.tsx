@@ -6,13 +6,13 @@ import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore } from '../providers/testing.ts';
-import { adminCustomersProvider } from '../providers/customers.ts';
+import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
+import { adminCustomersProvider, sampleCustomers } from '../providers/customers.ts';
 import { AdminCustomerManagementPage } from './AdminCustomerManagementPage.tsx';
 
 afterEach(cleanup);
 
-function show(answer: JsonObject = { data: [] }) {
+function show(answer: JsonObject = holding('customers', sampleCustomers)['customers']!) {
   const client = new RecordingClient({ customers: answer });
   const { store } = consoleStore(client, 'admin');
   const view = () => (

@@ -6,13 +6,13 @@ import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore } from '../providers/testing.ts';
-import { adminInventoryProvider } from '../providers/inventory.ts';
+import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
+import { adminInventoryProvider, sampleInventory } from '../providers/inventory.ts';
 import { AdminInventoryManagementPage } from './AdminInventoryManagementPage.tsx';
 
 afterEach(cleanup);
 
-function show(answer: JsonObject = { data: [] }) {
+function show(answer: JsonObject = holding('inventory_items', sampleInventory)['inventory_items']!) {
   const client = new RecordingClient({ inventory_items: answer });
   const { store } = consoleStore(client, 'admin');
   const view = () => (

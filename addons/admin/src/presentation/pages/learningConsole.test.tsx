@@ -7,13 +7,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
-import { RecordingClient, consoleStore, flush } from '../providers/testing.ts';
+import { RecordingClient, consoleStore, flush, holding } from '../providers/testing.ts';
 import { adminCoursesProvider } from '../providers/courses.ts';
-import { adminQuizQuestionsProvider } from '../providers/quizQuestions.ts';
+import { adminQuizQuestionsProvider, sampleQuizQuestions } from '../providers/quizQuestions.ts';
 import {
   AdminEnrollment,
   adminEnrollmentStatusFilterProvider,
   adminEnrollmentsProvider,
+  sampleEnrollments,
 } from '../providers/enrollments.ts';
 import { AdminQuizManagementPage, pointsLabel, readQuestionFields } from './AdminQuizManagementPage.tsx';
 import { AdminEnrollmentPage, shortUid } from './AdminEnrollmentPage.tsx';
@@ -26,8 +27,9 @@ const EMPTY = { data: [] };
 async function show(page: ReactElement, answers: Record<string, JsonObject | Error> = {}) {
   const client = new RecordingClient({
     courses: EMPTY,
-    quiz_questions: EMPTY,
-    course_enrollments: EMPTY,
+    // The sample questions and enrollments as records the backend holds, so the pages' changes are written.
+    ...holding('quiz_questions', sampleQuizQuestions),
+    ...holding('course_enrollments', sampleEnrollments),
     user_progress: EMPTY,
     ...answers,
   });

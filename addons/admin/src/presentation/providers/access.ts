@@ -47,3 +47,8 @@ export const adminAccessSettledProvider = atom((get): boolean => {
   if (!get(storeMatchesUser)) return false;
   return get(usersProvider.loadStatus) !== 'pending';
 });
+
+/** Asks for the users list again ("Réessayer" when the access could not be checked). */
+export const retryAdminAccessProvider = atom(null, (get) => {
+  get(usersProvider.notifier).retryLoad();
+});

@@ -52,9 +52,9 @@ describe('audit log', () => {
     ['a timestamp that is not ISO-8601', entry('a', 'login', '09/02/2026')],
     ['a missing key', { ...entry('a', 'login'), user_name: undefined }],
     ['a number where text stands', { ...entry('a', 'login'), target_id: 7 }],
-  ])('keeps the samples when one entry has %s', async (_name, bad) => {
+  ])('keeps the readable entries when one has %s', async (_name, bad) => {
     const { shown } = await auditStore({ data: [entry('ok', 'login'), bad] });
-    expect(shown('')).toHaveLength(15);
+    expect(shown('')).toEqual(['ok']);
   });
 
   it('holds a zoned timestamp in UTC and an unzoned one in local time, and writes them back so', () => {

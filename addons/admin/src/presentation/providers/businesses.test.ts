@@ -72,12 +72,12 @@ describe('businesses search and store', () => {
     expect(searchBusinesses([noMail], 'null')).toEqual([]);
   });
 
-  it('keeps the samples when one backend record has a numeric owner uid', async () => {
+  it('keeps the readable records beside one with a numeric owner uid', async () => {
     const { ids } = await businessesStore({ data: [{ business_id: 'ok' }, { business_id: 'b', owner_uid: 42 }] });
-    expect(ids()).toEqual(['biz_001', 'biz_002', 'biz_003']);
+    expect(ids()).toEqual(['ok']);
   });
 
-  it('still sends a delete for an unknown id and a write for an update of an unknown record', async () => {
+  it('still sends a delete for an unknown id and a patch for an update of an unknown record, never creating it', async () => {
     const { businesses, client, ids } = await businessesStore({ data: [] });
     businesses.remove('ghost');
     businesses.update(new AdminBusiness('ghost2', null, 'G', null, null, null, PetalynDateTime.now()));
@@ -86,7 +86,6 @@ describe('businesses search and store', () => {
     expect(client.writes.map(([op, , id]) => [op, id])).toEqual([
       ['delete', 'ghost'],
       ['patch', 'ghost2'],
-      ['upsert', 'ghost2'],
     ]);
   });
 });

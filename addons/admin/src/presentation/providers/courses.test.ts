@@ -189,17 +189,29 @@ describe('the load of courses and lessons', () => {
     ['a failing courses request', { courses: new ApiClientException('Failed to list courses', 500) }],
     ['a failing lessons request', { courses: { data: [{ course_id: 'a' }] }, lessons: new Error('offline') }],
     ['a courses "data" that is not a list', { courses: { data: { a: {} } } }],
-    ['one malformed course', { courses: { data: [{ course_id: 'a' }, { course_id: 'b', duration_minutes: '4' }] } }],
-    ['a course with no id', { courses: { data: [{ course_id: 'a' }, { title_fr: 'X' }] }, lessons: { data: [] } }],
-    [
-      'one malformed lesson',
-      { courses: { data: [{ course_id: 'a' }] }, lessons: { data: [lessonRecord('l', 'a', 1), { lesson_id: 3 }] } },
-    ],
     ['a lessons "data" that is not a list', { courses: { data: [{ course_id: 'a' }] }, lessons: { data: 'x' } }],
   ])('keeps the samples after %s', async (_label, answers) => {
     const { ids, lessonIds } = await coursesStore({ lessons: { data: [] }, ...answers });
     expect(ids()).toEqual(SAMPLE_IDS);
     expect(lessonIds('course_002')).toEqual(['les_003@1', 'les_004@2', 'les_005@3']);
+  });
+
+  it.each<[string, Record<string, JsonObject>, string[]]>([
+    [
+      'one malformed course',
+      { courses: { data: [{ course_id: 'a' }, { course_id: 'b', duration_minutes: '4' }] } },
+      [],
+    ],
+    ['a course with no id', { courses: { data: [{ course_id: 'a' }, { title_fr: 'X' }] }, lessons: { data: [] } }, []],
+    [
+      'one malformed lesson',
+      { courses: { data: [{ course_id: 'a' }] }, lessons: { data: [lessonRecord('l', 'a', 1), { lesson_id: 3 }] } },
+      ['l@1'],
+    ],
+  ])('keeps the readable records beside %s', async (_label, answers, lessons) => {
+    const { ids, lessonIds } = await coursesStore({ lessons: { data: [] }, ...answers });
+    expect(ids()).toEqual(['a']);
+    expect(lessonIds('a')).toEqual(lessons);
   });
 
   it('replaces the samples with courses that have no lessons when "lessons" is empty', async () => {
@@ -212,7 +224,7 @@ describe('the load of courses and lessons', () => {
     const client = new RecordingClient({ lessons: { data: [lessonRecord('a1', 'a', 1)] } });
     const { store } = consoleStore(client, 'admin');
     const courses = store.get(adminCoursesProvider.notifier);
-    courses.addLesson('a', new AdminLesson('new', 'a', 'Nouvelle', '', 2, 15));
+    void courses.addLesson('a', new AdminLesson('new', 'a', 'Nouvelle', '', 2, 15));
     await client.release('courses', { data: [{ course_id: 'a' }] });
     await courses.whenLoaded();
     expect(store.get(adminCoursesProvider)[0]!.lessons.map((lesson) => lesson.id)).toEqual(['a1', 'new']);
@@ -220,7 +232,12 @@ describe('the load of courses and lessons', () => {
 });
 
 describe('course and lesson operations', () => {
-  const loaded = () => coursesStore({ courses: { data: [] } });
+  // The sample courses as records the backend holds: a sample itself is never written.
+  const backendHoldingSamples = () => ({
+    courses: { data: sampleCourses.map((course) => course.toJson()) },
+    lessons: { data: sampleCourses.flatMap((course) => course.lessons.map((lesson) => lesson.toJson())) },
+  });
+  const loaded = () => coursesStore(backendHoldingSamples());
   const course = (id: string) => new AdminCourse(id, 'T', '', 'debutant', 30, 'school', [], PetalynDateTime.now());
   const lessonOf = (courseId: string, id: string, orderIndex: number) =>
     new AdminLesson(id, courseId, 'L', 'Contenu', orderIndex, 15);
@@ -249,7 +266,6 @@ describe('course and lesson operations', () => {
     expect(lessonIds('course_002')).toEqual(['les_004@2', 'les_003@1', 'les_005@3']);
     expect(client.writes.map(([op, collection, id, body]) => [op, collection, id, body?.['title_fr']])).toEqual([
       ['patch', 'courses', 'course_002', 'Sols'],
-      ['upsert', 'courses', 'course_002', 'Sols'],
     ]);
     expect(client.writes[0]![3]).not.toHaveProperty('lessons');
   });
@@ -257,9 +273,9 @@ describe('course and lesson operations', () => {
   it('adds a lesson to the named course only, and still sends it when no course has that id', async () => {
     const { courses, client, lessonIds, list } = await loaded();
     const before = list();
-    courses.addLesson('nowhere', lessonOf('nowhere', 'les_x', 1));
+    void courses.addLesson('nowhere', lessonOf('nowhere', 'les_x', 1));
     expect(list().map((c) => c.lessons)).toEqual(before.map((c) => c.lessons));
-    courses.addLesson('course_001', lessonOf('other_course', 'les_9', 3));
+    void courses.addLesson('course_001', lessonOf('other_course', 'les_9', 3));
     await courses.whenIdle();
     expect(lessonIds('course_001')).toEqual(['les_001@1', 'les_002@2', 'les_9@3']);
     expect(client.writes.map(([op, collection, id, body]) => [op, collection, id, body?.['course_id']])).toEqual([
@@ -268,29 +284,46 @@ describe('course and lesson operations', () => {
     ]);
   });
 
-  it.each<[string, string[], string[]]>([
-    ['a lesson the backend holds is patched', ['les_003'], ['patch']],
-    ['a lesson the backend lacks is put whole after the 404', [], ['patch', 'upsert']],
-  ])('updates a lesson in place: %s', async (_label, known, ops) => {
-    const { courses, client, list } = await coursesStore({ courses: { data: [] } }, known);
-    const changed = sampleCourses[1]!.lessons[0]!.copyWith({ contentFr: 'Nouveau texte' });
-    courses.updateLesson('course_002', changed);
-    await courses.whenIdle();
-    expect(list()[1]!.lessons.map((lesson) => lesson.contentFr)).toEqual([
-      'Nouveau texte',
-      'Compost, fumier...',
-      'NPK et micronutriments...',
-    ]);
-    expect(client.writes.map(([op]) => op)).toEqual(ops);
-    expect(client.writes.every(([, collection, , body]) => collection === 'lessons' && body?.['content_fr'])).toBe(
-      true,
-    );
+  it('drops a lesson deleted elsewhere since the load instead of writing it back', async () => {
+    const { courses, client, lessonIds } = await loaded();
+    client.forget('les_003');
+    await courses.updateLesson('course_002', sampleCourses[1]!.lessons[0]!.copyWith({ contentFr: 'X' }));
+    expect(client.writes.map(([op]) => op)).toEqual(['patch']);
+    expect(lessonIds('course_002')).toEqual(['les_004@2', 'les_005@3']);
   });
+
+  it('keeps a change to a sample course on this device', async () => {
+    const { courses, client } = await coursesStore({ courses: { data: [] } });
+    courses.updateCourse(sampleCourses[1]!.copyWith({ titleFr: 'Sols' }));
+    await courses.updateLesson('course_002', sampleCourses[1]!.lessons[0]!.copyWith({ contentFr: 'X' }));
+    await courses.removeLesson('course_001', 'les_001');
+    await courses.whenIdle();
+    expect(client.writes).toEqual([]);
+  });
+
+  it.each<[string, string[], string[]]>([['a lesson the backend holds is patched', ['les_003'], ['patch']]])(
+    'updates a lesson in place: %s',
+    async (_label, _known, ops) => {
+      const { courses, client, list } = await loaded();
+      const changed = sampleCourses[1]!.lessons[0]!.copyWith({ contentFr: 'Nouveau texte' });
+      void courses.updateLesson('course_002', changed);
+      await courses.whenIdle();
+      expect(list()[1]!.lessons.map((lesson) => lesson.contentFr)).toEqual([
+        'Nouveau texte',
+        'Compost, fumier...',
+        'NPK et micronutriments...',
+      ]);
+      expect(client.writes.map(([op]) => op)).toEqual(ops);
+      expect(client.writes.every(([, collection, , body]) => collection === 'lessons' && body?.['content_fr'])).toBe(
+        true,
+      );
+    },
+  );
 
   it('removes a lesson keeping the others with their order indexes and deletes even an unknown one', async () => {
     const { courses, client, lessonIds } = await loaded();
-    courses.removeLesson('course_002', 'les_003');
-    courses.removeLesson('course_001', 'les_003');
+    void courses.removeLesson('course_002', 'les_003');
+    void courses.removeLesson('course_001', 'les_003');
     await courses.whenIdle();
     expect(lessonIds('course_002')).toEqual(['les_004@2', 'les_005@3']);
     expect(lessonIds('course_001')).toEqual(['les_001@1', 'les_002@2']);
@@ -303,8 +336,8 @@ describe('course and lesson operations', () => {
   it('never alters the built-in samples', async () => {
     const { courses } = await loaded();
     const snapshot = sampleCourses.map((c) => c.lessons.map((lesson) => lesson.toJson()));
-    courses.updateLesson('course_001', sampleCourses[0]!.lessons[0]!.copyWith({ titleFr: 'X' }));
-    courses.removeLesson('course_002', 'les_004');
+    void courses.updateLesson('course_001', sampleCourses[0]!.lessons[0]!.copyWith({ titleFr: 'X' }));
+    void courses.removeLesson('course_002', 'les_004');
     await flush();
     expect(sampleCourses.map((c) => c.lessons.map((lesson) => lesson.toJson()))).toEqual(snapshot);
   });

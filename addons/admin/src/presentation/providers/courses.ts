@@ -1,5 +1,11 @@
 import { JsonReader, PetalynDateTime, asJsonObject, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
-import { ApiClientException, readCollectionRecords, type CollectionsApiClient } from '@petalyn/services';
+import {
+  listAllRows,
+  readCollectionRows,
+  type CollectionsApiClient,
+  type StoreWrite,
+  type WriteResult,
+} from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
 export const COURSES_COLLECTION = 'courses';
@@ -230,22 +236,21 @@ export class AdminCoursesNotifier extends AdminRecordStore<AdminCourse> {
   }
 
   /**
-   * Courses first: none keeps the samples and asks for no lessons. Every
-   * record of both answers must read, or the whole load is dropped. A lesson
-   * whose course is not in the answer is left out.
+   * Courses first: none keeps the samples and asks for no lessons. A record
+   * that cannot be read is left out, and so is a lesson whose course is not
+   * in the answer.
    */
   protected override async fetchRecords(): Promise<readonly AdminCourse[]> {
-    const courseAnswer = await this.api.list(COURSES_COLLECTION, 100);
-    const data = courseAnswer['data'];
-    if (data === undefined || data === null || (Array.isArray(data) && data.length === 0)) return [];
-    const lessonAnswer = await this.api.list(LESSONS_COLLECTION, 500);
+    const courseRows = await listAllRows(this.api, COURSES_COLLECTION, 100);
+    if (courseRows.length === 0) return [];
+    const lessonRows = await listAllRows(this.api, LESSONS_COLLECTION, 500);
     const byCourse = new Map<string, AdminLesson[]>();
-    for (const lesson of readCollectionRecords(lessonAnswer, (json) => AdminLesson.fromJson(json))) {
+    for (const lesson of readCollectionRows(lessonRows, (json) => AdminLesson.fromJson(json))) {
       const group = byCourse.get(lesson.courseId);
       if (group === undefined) byCourse.set(lesson.courseId, [lesson]);
       else group.push(lesson);
     }
-    return readCollectionRecords(courseAnswer, (json) => AdminCourse.fromJson(json)).map((course) =>
+    return readCollectionRows(courseRows, (json) => AdminCourse.fromJson(json)).map((course) =>
       // A stable sort: lessons with one order index keep the answer's order.
       course.copyWith({ lessons: [...(byCourse.get(course.id) ?? [])].sort((a, b) => a.orderIndex - b.orderIndex) }),
     );
@@ -265,38 +270,50 @@ export class AdminCoursesNotifier extends AdminRecordStore<AdminCourse> {
     this.remove(courseId);
   }
 
-  addLesson(courseId: string, lesson: AdminLesson): void {
+  addLesson(courseId: string, lesson: AdminLesson): Promise<WriteResult> {
     this.applyChange(inCourse(courseId, (lessons) => [...lessons, lesson]));
-    this.send(this.api.upsert(LESSONS_COLLECTION, lesson.id, lesson.toJson()));
+    return this.sendLesson(courseId, {
+      recordId: lesson.id,
+      collection: LESSONS_COLLECTION,
+      kind: 'add',
+      attempt: this.putNewRecord(LESSONS_COLLECTION, lesson.id, lesson.toJson()),
+    });
   }
 
   /** Replaces the lesson in place; the write is sent even when no lesson matched. */
-  updateLesson(courseId: string, lesson: AdminLesson): void {
+  updateLesson(courseId: string, lesson: AdminLesson): Promise<WriteResult> {
     this.applyChange(
       inCourse(courseId, (lessons) => lessons.map((candidate) => (candidate.id === lesson.id ? lesson : candidate))),
     );
-    this.send(this.writeLesson(lesson));
+    const json = lesson.toJson();
+    return this.sendLesson(courseId, {
+      recordId: lesson.id,
+      collection: LESSONS_COLLECTION,
+      kind: 'change',
+      // The learning addon keeps keys of its own in the same records: this side's keys are patched.
+      attempt: () => this.patchOrPut(LESSONS_COLLECTION, lesson.id, json, json),
+      onGone: () => this.dropLesson(courseId, lesson.id),
+    });
   }
 
   /** The other lessons keep their places and their order indexes. */
-  removeLesson(courseId: string, lessonId: string): void {
-    this.applyChange(inCourse(courseId, (lessons) => lessons.filter((candidate) => candidate.id !== lessonId)));
-    this.send(this.api.delete(LESSONS_COLLECTION, lessonId));
+  removeLesson(courseId: string, lessonId: string): Promise<WriteResult> {
+    this.dropLesson(courseId, lessonId);
+    return this.sendLesson(courseId, {
+      recordId: lessonId,
+      collection: LESSONS_COLLECTION,
+      kind: 'remove',
+      attempt: () => this.api.delete(LESSONS_COLLECTION, lessonId),
+    });
   }
 
-  /**
-   * The learning addon keeps keys of its own in the same records, so an
-   * existing lesson is patched with this side's keys; only a lesson the
-   * backend does not hold is put whole.
-   */
-  private async writeLesson(lesson: AdminLesson): Promise<void> {
-    const json = lesson.toJson();
-    try {
-      await this.api.patch(LESSONS_COLLECTION, lesson.id, json);
-    } catch (error) {
-      if (!(error instanceof ApiClientException && error.statusCode === 404)) throw error;
-      await this.api.upsert(LESSONS_COLLECTION, lesson.id, json);
-    }
+  private dropLesson(courseId: string, lessonId: string): void {
+    this.applyChange(inCourse(courseId, (lessons) => lessons.filter((candidate) => candidate.id !== lessonId)));
+  }
+
+  /** The lessons of a sample course are samples too: their changes stay on this device. */
+  private sendLesson(courseId: string, write: StoreWrite): Promise<WriteResult> {
+    return this.isSample(courseId) ? Promise.resolve({ outcome: 'sample' }) : this.send(write);
   }
 }
 

@@ -119,7 +119,6 @@ describe('customer search', () => {
 describe('customers store', () => {
   it.each<[string, JsonObject | Error]>([
     ['an empty "data"', { data: [] }],
-    ['a record with neither id key', { data: [{ customer_id: 'ok' }, { name: 'X' }] }],
     ['a failed request', new Error('offline')],
   ])('keeps the samples after %s', async (_name, answer) => {
     const { ids, client } = await customersStore(answer);
@@ -127,12 +126,17 @@ describe('customers store', () => {
     expect(client.calls[0]).toEqual(['list', 'customers', '500']);
   });
 
+  it('keeps the readable records beside one with neither id key', async () => {
+    const { ids } = await customersStore({ data: [{ customer_id: 'ok' }, { name: 'X' }] });
+    expect(ids()).toEqual(['ok']);
+  });
+
   it('replaces the samples with well-formed backend records', async () => {
     const { ids } = await customersStore({ data: [{ id: 'b2' }, { customer_id: 'b1' }] });
     expect(ids()).toEqual(['b2', 'b1']);
   });
 
-  it('keeps a duplicate id added, replaces and removes both, and writes unknown ids anyway', async () => {
+  it('keeps a duplicate id added, replaces and removes both, in order, and never creates an unknown id', async () => {
     const { customers, client, ids, store } = await customersStore({ data: [] });
     customers.add(customer('cust_002', 'Double'));
     expect(ids()).toEqual([...SAMPLE_IDS, 'cust_002']);
@@ -151,8 +155,6 @@ describe('customers store', () => {
       ['delete', 'customers', 'cust_002'],
       ['delete', 'customers', 'ghost'],
       ['patch', 'customers', 'ghost2'],
-      ['upsert', 'customers', 'cust_002'],
-      ['upsert', 'customers', 'ghost2'],
     ]);
     expect(client.writes[0]?.[3]).toEqual(customer('cust_002', 'Double').toJson());
   });

@@ -108,12 +108,16 @@ describe('completion rates', () => {
 
 describe('enrollments store', () => {
   it.each<[string, JsonObject | Error]>([
-    ['a record with a numeric id', { data: [{ id: 'ok' }, { id: 1 }] }],
     ['no data', {}],
     ['a failed request', new Error('offline')],
   ])('keeps the five samples after %s', async (_name, answer) => {
     const { ids } = await enrollmentsStore(answer);
     expect(ids()).toEqual(['enr_001', 'enr_002', 'enr_003', 'enr_004', 'enr_005']);
+  });
+
+  it('keeps the readable records beside one with a numeric id', async () => {
+    const { ids } = await enrollmentsStore({ data: [{ id: 'ok' }, { id: 1 }] });
+    expect(ids()).toEqual(['ok']);
   });
 
   it('changes both records stored without an id, writing once to "null"', async () => {
@@ -133,7 +137,6 @@ describe('enrollments store', () => {
     expect(client.writes.map(([op, collection, id]) => [op, collection, id])).toEqual([
       ['patch', 'course_enrollments', 'null'],
       ['delete', 'course_enrollments', 'null'],
-      ['upsert', 'course_enrollments', 'null'],
     ]);
   });
 

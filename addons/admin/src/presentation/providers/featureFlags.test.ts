@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import { FeatureFlag, defaultFeatureFlags, featureFlagsProvider } from './featureFlags.ts';
+import { FeatureFlag, featureFlagsProvider } from './featureFlags.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 async function flagsStore(answer: JsonObject | Error, known: string[] = []) {
@@ -33,10 +33,9 @@ describe('FeatureFlag reading', () => {
 });
 
 describe('feature flags store', () => {
-  it('keeps the eleven built-in flags when one backend flag lacks its name', async () => {
+  it('keeps the readable flags beside one that lacks its name', async () => {
     const { shown } = await flagsStore({ data: [{ flag_id: 'a', name_fr: 'A' }, { flag_id: 'b' }] });
-    expect(shown()).toEqual(defaultFeatureFlags);
-    expect(shown()).toHaveLength(11);
+    expect(shown().map((flag) => flag.flagId)).toEqual(['a']);
   });
 
   it('switching "weather" off changes it in memory and writes that flag', async () => {

@@ -56,6 +56,8 @@ export class FeatureFlagsNotifier extends AdminRecordStore<FeatureFlag> {
       toJson: (flag) => flag.toJson(),
       idOf: (flag) => flag.flagId,
       samples: _defaultFeatureFlags,
+      // The built-in flags are the real defaults, not examples: switching one is written.
+      samplesAreDefaults: true,
     });
   }
 

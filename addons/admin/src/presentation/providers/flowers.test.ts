@@ -90,7 +90,6 @@ describe('AdminFlowersNotifier', () => {
     ['a failed request', new Error('offline')],
     ['an answer without "data"', { total: 4 }],
     ['an empty list', { data: [] }],
-    ['a list holding a non-object', { data: [HIBISCUS, 'rose'] }],
   ])('stays empty after %s', async (_name, answer) => {
     const { flowers, list } = flowersStore(answer);
     await flowers.whenLoaded();
@@ -109,17 +108,20 @@ describe('AdminFlowersNotifier', () => {
     expect(client.writes[0]?.[3]).toHaveProperty('careGuide', { waterDays: 3 });
   });
 
-  it('still writes an update whose id no record has, and changes nothing locally', async () => {
+  it('keeps the readable records beside a non-object', async () => {
+    const { flowers, list } = flowersStore({ data: [HIBISCUS, 'rose'] });
+    await flowers.whenLoaded();
+    expect(list()).toEqual([HIBISCUS]);
+  });
+
+  it('patches an update whose id no record has, never creating it, and changes nothing locally', async () => {
     const { client, flowers, list } = flowersStore({ data: [BAOBAB] });
     await flowers.whenLoaded();
     const ghost = { id: 'ghost', commonNameFr: 'Fantome' };
     flowers.update('ghost', ghost);
     await flowers.whenIdle();
     expect(list()).toEqual([BAOBAB]);
-    expect(client.writes.map(([op, collection, id]) => [op, collection, id])).toEqual([
-      ['patch', 'flowers', 'ghost'],
-      ['upsert', 'flowers', 'ghost'],
-    ]);
+    expect(client.writes.map(([op, collection, id]) => [op, collection, id])).toEqual([['patch', 'flowers', 'ghost']]);
   });
 
   it('refuses to write a record without an id, which would match every other id-less record', async () => {

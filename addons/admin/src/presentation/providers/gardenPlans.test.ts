@@ -72,11 +72,7 @@ describe('garden plan search and store', () => {
       },
       ['Cour', 'Toit'],
     ],
-    [
-      'one row without an id',
-      { data: [{ plan_id: 'a', name: 'Cour' }, { name: 'Toit' }] },
-      ['Jardin tropical', 'Balcon fleuri', 'Potager mixte'],
-    ],
+    ['one row without an id', { data: [{ plan_id: 'a', name: 'Cour' }, { name: 'Toit' }] }, ['Cour']],
     [
       'one row whose plants are an object',
       { data: [{ id: 'b', plants: {} }] },

@@ -132,7 +132,6 @@ describe('inventory store', () => {
   it.each<[string, JsonObject | Error]>([
     ['an empty "data"', { data: [] }],
     ['no "data"', { total: 4 }],
-    ['one record without any id', { data: [{ item_id: 'ok' }, { name: 'Pots' }] }],
     ['a failed request', new Error('offline')],
   ])('keeps the samples after %s', async (_name, answer) => {
     const { ids, client } = await inventoryStore(answer);
@@ -140,12 +139,17 @@ describe('inventory store', () => {
     expect(client.calls[0]).toEqual(['list', 'inventory_items', '500']);
   });
 
+  it('keeps the readable records beside one without any id', async () => {
+    const { ids } = await inventoryStore({ data: [{ item_id: 'ok' }, { name: 'Pots' }] });
+    expect(ids()).toEqual(['ok']);
+  });
+
   it('replaces the samples with the backend records in their order', async () => {
     const { ids } = await inventoryStore({ data: [{ item_id: 'b2' }, { id: 'b1', quantity: 3 }] });
     expect(ids()).toEqual(['b2', 'b1']);
   });
 
-  it('appends, removes every record with an id and replaces in place, sending each write', async () => {
+  it("appends, removes every record with an id and replaces in place, sending each write but a sample's", async () => {
     const { inventory, client, ids, store } = await inventoryStore({ data: [] });
     inventory.add(item('inv_002', 1, 1));
     inventory.add(item('inv_new', 1, 1));
@@ -160,8 +164,6 @@ describe('inventory store', () => {
       ['upsert', 'inventory_items', 'inv_new'],
       ['delete', 'inventory_items', 'inv_002'],
       ['delete', 'inventory_items', 'ghost'],
-      ['patch', 'inventory_items', 'inv_003'],
-      ['upsert', 'inventory_items', 'inv_003'],
     ]);
     expect(client.writes[1]?.[3]).toEqual(item('inv_new', 1, 1).toJson());
     expect(sampleInventory.map((it) => it.itemId)).toEqual(SAMPLE_IDS);

@@ -135,7 +135,6 @@ describe('orders store', () => {
     ['an empty list', { data: [] }],
     ['no "data"', {}],
     ['a failure', new Error('offline')],
-    ['one order whose lines are text', { data: [addonOrder('x1'), addonOrder('x2', { items: 'rose' })] }],
   ])('keeps the five samples after %s', async (_name, answer) => {
     const { ids } = await ordersStore(answer);
     expect(ids()).toEqual(SAMPLE_IDS);
@@ -167,13 +166,16 @@ describe('orders store', () => {
     expect(client.writes).toEqual([['patch', 'orders', 'x1', { status: 'confirmed' }]]);
   });
 
-  it('an order read under "id" that the backend lacks is written whole under "order_id"', async () => {
+  it('keeps the readable orders beside one whose lines are text', async () => {
+    const { ids } = await ordersStore({ data: [addonOrder('x1'), addonOrder('x2', { items: 'rose' })] });
+    expect(ids()).toEqual(['x1']);
+  });
+
+  it('an order read under "id" is patched by that id with its status alone', async () => {
     const { orders, client } = await ordersStore({ data: [{ id: 'legacy', buyer_name: 'Ali' }] });
     orders.updateStatus('legacy', 'cancelled');
     await orders.whenIdle();
-    const put = client.writes.find(([op]) => op === 'upsert');
-    expect(put?.[3]).toMatchObject({ order_id: 'legacy', buyer_name: 'Ali', status: 'cancelled' });
-    expect(put?.[3]).not.toHaveProperty('id');
+    expect(client.writes).toEqual([['patch', 'orders', 'legacy', { status: 'cancelled' }]]);
   });
 
   it('two orders with one id are both changed with one request; an unknown id sends nothing', async () => {

@@ -77,16 +77,8 @@ describe('payments store', () => {
       'completed',
       'failed',
     ]);
-    // Not on the backend yet: the change falls back to writing the whole payment.
-    expect(client.writes).toEqual([
-      ['patch', 'payments', 'pay_001', { status: 'refunded' }],
-      [
-        'upsert',
-        'payments',
-        'pay_001',
-        expect.objectContaining({ payment_id: 'pay_001', order_id: 'ord_001', provider_ref: 'OM-2026-001' }),
-      ],
-    ]);
+    // A sample: the change stays on this device.
+    expect(client.writes).toEqual([]);
   });
 
   it('sends nothing for an id that no payment has', async () => {

@@ -120,11 +120,15 @@ describe('products store', () => {
     ['an empty list', { data: [] }],
     ['no "data"', {}],
     ['a failure', new Error('offline')],
-    ['one record without an id among good ones', { data: [backendProduct('x1'), { title_fr: 'Sans id' }] }],
     ['a "data" that is not a list', { data: 'nope' }],
   ])('keeps the five samples after %s', async (_name, answer) => {
     const { ids } = await productsStore(answer);
     expect(ids()).toEqual(['prod_001', 'prod_002', 'prod_003', 'prod_004', 'prod_005']);
+  });
+
+  it('keeps the readable records beside one without an id', async () => {
+    const { ids } = await productsStore({ data: [backendProduct('x1'), { title_fr: 'Sans id' }] });
+    expect(ids()).toEqual(['x1']);
   });
 
   it('replaces the samples with the backend records in their order and asks for 500', async () => {
@@ -156,12 +160,12 @@ describe('products store', () => {
   it.each<[string, string[]]>([
     ['prod_003', ['prod_001', 'prod_002', 'prod_004', 'prod_005']],
     ['nope', ['prod_001', 'prod_002', 'prod_003', 'prod_004', 'prod_005']],
-  ])('removing %s leaves %j and always sends the delete', async (id, left) => {
+  ])('removing %s leaves %j and sends no delete for a sample', async (id, left) => {
     const { products, ids, client } = await productsStore({ data: [] });
     products.remove(id);
     await products.whenIdle();
     expect(ids()).toEqual(left);
-    expect(client.writes).toEqual([['delete', 'products', id]]);
+    expect(client.writes).toEqual(id === 'nope' ? [['delete', 'products', id]] : []);
   });
 
   it('changes the status of a backend record and sends only that key, keeping the other records', async () => {
@@ -177,14 +181,11 @@ describe('products store', () => {
     expect(client.writes).toEqual([['patch', 'products', 'x1', { status: 'active' }]]);
   });
 
-  it('a record read under "id" is written whole under "product_id" when the backend lacks it', async () => {
+  it('a record read under "id" is patched by that id with its status alone', async () => {
     const { products, client } = await productsStore({ data: [{ id: 'legacy', title_fr: 'Ancien' }] });
     products.updateStatus('legacy', 'inactive');
     await products.whenIdle();
-    const put = client.writes.find(([op]) => op === 'upsert');
-    expect(put?.[2]).toBe('legacy');
-    expect(put?.[3]).toMatchObject({ product_id: 'legacy', title_fr: 'Ancien', status: 'inactive' });
-    expect(put?.[3]).not.toHaveProperty('id');
+    expect(client.writes).toEqual([['patch', 'products', 'legacy', { status: 'inactive' }]]);
   });
 
   it('two records with one id are both changed and both dropped, with one request each time', async () => {

@@ -79,11 +79,15 @@ describe('AdminQuizQuestion', () => {
 describe('quiz questions store', () => {
   it.each<[string, JsonObject | Error]>([
     ['an empty answer', { data: [] }],
-    ['a record with a numeric id', { data: [{ id: 'ok' }, { id: 12 }] }],
     ['a failed request', new Error('offline')],
   ])('keeps the samples after %s', async (_name, answer) => {
     const { ids } = await quizStore(answer);
     expect(ids()).toEqual(['qq_001', 'qq_002', 'qq_003']);
+  });
+
+  it('keeps the readable records beside one with a numeric id', async () => {
+    const { ids } = await quizStore({ data: [{ id: 'ok' }, { id: 12 }] });
+    expect(ids()).toEqual(['ok']);
   });
 
   it('adds at the end with a whole PUT, replaces every record sharing an id, removes them all', async () => {
@@ -108,20 +112,16 @@ describe('quiz questions store', () => {
       ['patch', 'quiz_questions', 'd'],
       ['delete', 'quiz_questions', 'd'],
       ['delete', 'quiz_questions', 'ghost'],
-      ['upsert', 'quiz_questions', 'd'],
     ]);
     expect(client.writes[0]?.[3]).toEqual(question('n').toJson());
   });
 
-  it('still writes an update of an unknown id, leaving the list alone', async () => {
+  it('patches an update of an unknown id without creating it, leaving the list alone', async () => {
     const { quiz, client, ids } = await quizStore({ data: [] });
     quiz.update(question('ghost'));
     await quiz.whenIdle();
     expect(ids()).toEqual(['qq_001', 'qq_002', 'qq_003']);
-    expect(client.writes.map(([op, , id]) => [op, id])).toEqual([
-      ['patch', 'ghost'],
-      ['upsert', 'ghost'],
-    ]);
+    expect(client.writes.map(([op, , id]) => [op, id])).toEqual([['patch', 'ghost']]);
   });
 
   it('gives each lesson its own questions, exact ids only, and follows the store', async () => {

@@ -103,11 +103,7 @@ describe('soil analysis search and store', () => {
 
   it.each<[string, JsonObject | Error, string[]]>([
     ['backend records', { data: [{ analysis_id: 'b1' }, { id: 'b2' }] }, ['b1', 'b2']],
-    [
-      'a record without any id',
-      { data: [{ analysis_id: 'b1' }, { location: 'X' }] },
-      ['soil_001', 'soil_002', 'soil_003'],
-    ],
+    ['a record without any id', { data: [{ analysis_id: 'b1' }, { location: 'X' }] }, ['b1']],
     ['a failed request', new Error('offline'), ['soil_001', 'soil_002', 'soil_003']],
   ])('after %s holds %j, and sends nothing but its one list', async (_name, answer, ids) => {
     const client = new RecordingClient({ soil_analyses: answer });

@@ -51,3 +51,15 @@ export const userRecord = (uid: string, role: string, isActive = true): JsonObje
 });
 
 export { flush };
+
+/**
+ * List answers of a backend that holds the given built-in records as real
+ * ones: a page test that changes a sample writes it, as it would a record
+ * the backend sent (a sample itself is never written).
+ */
+export function holding(
+  collection: string,
+  records: readonly { toJson(): JsonObject }[],
+): Record<string, { data: JsonObject[] }> {
+  return { [collection]: { data: records.map((record) => record.toJson()) } };
+}

@@ -61,7 +61,7 @@ describe('recent activity', () => {
 describe('progress store', () => {
   it.each<[string, JsonObject, number]>([
     ['backend rows', { data: [{ user_uid: 'u', completed: true }] }, 1],
-    ['a row whose "completed" is text', { data: [{ user_uid: 'u' }, { completed: 'yes' }] }, 5],
+    ['a row whose "completed" is text beside a readable one', { data: [{ user_uid: 'u' }, { completed: 'yes' }] }, 1],
   ])('after %s holds %i records, and never writes', async (_name, answer, count) => {
     const client = new RecordingClient({ user_progress: answer });
     const { store } = consoleStore(client, 'admin');

@@ -33,10 +33,10 @@ describe('users store load', () => {
     [
       'one malformed record',
       { data: [userRecord('a', 'admin'), { ...userRecord('b', 'admin'), created_at: 'x' }] },
-      sampleIds,
-      'kept',
+      ['a'],
+      'loaded',
     ],
-    ['a null element', { data: [userRecord('a', 'admin'), null] }, sampleIds, 'kept'],
+    ['a null element', { data: [userRecord('a', 'admin'), null] }, ['a'], 'loaded'],
     ['a failed request', new Error('offline'), sampleIds, 'kept'],
     ['records', { data: [userRecord('b', 'viewer'), userRecord('a', 'admin')] }, ['b', 'a'], 'loaded'],
   ])('after %s shows %j (%s)', async (_, answer, ids, status) => {
@@ -132,14 +132,13 @@ describe('users store operations', () => {
     expect(client.writes).toEqual(writes);
   });
 
-  it('writes a changed record whole when the backend does not hold it yet', async () => {
-    const { users, client } = await loaded(backend, []);
+  it('drops a user deleted elsewhere since the load instead of writing the record back', async () => {
+    const { users, client, store } = await loaded(backend, []);
+    client.forget('a');
     users.toggleActive('a');
     await users.whenIdle();
-    expect(client.writes).toEqual([
-      ['patch', 'app_users', 'a', { is_active: false }],
-      ['upsert', 'app_users', 'a', userRecord('a', 'admin', false)],
-    ]);
+    expect(client.writes).toEqual([['patch', 'app_users', 'a', { is_active: false }]]);
+    expect(store.get(usersProvider).map((user) => user.uid)).not.toContain('a');
   });
 
   it('filters by the search text and follows the store', async () => {
@@ -259,10 +258,20 @@ describe('users store refusals', () => {
     [
       'an addition',
       (users) => users.addUser(AppUser.fromJson(userRecord('c', 'viewer'))),
-      500,
+      422,
       'La modification n’a pas pu être enregistrée : le serveur ne l’a pas acceptée.',
     ],
   ];
+
+  it('keeps an addition the server failed (500), marked unsaved, for the store to send again', async () => {
+    const { store, users, client } = await loaded(backend, ['a', 'b']);
+    client.writeError = new ApiClientException('failed', 500);
+    users.addUser(AppUser.fromJson(userRecord('c', 'viewer')));
+    await users.whenIdle();
+    expect(summary(store.get(usersProvider))).toEqual(['a:admin:true', 'b:seller:true', 'c:viewer:true']);
+    expect(store.get(usersProvider.sync).unsaved).toEqual(new Set(['c']));
+    expect(store.get(userRefusalProvider)).toBeNull();
+  });
   it.each(rows)('undoes %s the backend refuses (%d) and says why until dismissed', async (_, act, status, text) => {
     const { store, users, client } = await loaded(backend, ['a', 'b']);
     client.writeError = new ApiClientException('refused', status);

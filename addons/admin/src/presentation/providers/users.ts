@@ -1,5 +1,11 @@
 import { atom } from 'jotai';
-import { ApiClientException, type CollectionsApiClient } from '@petalyn/services';
+import {
+  ApiClientException,
+  type CollectionsApiClient,
+  isTemporaryFailure,
+  type StoreWrite,
+  type WriteResult,
+} from '@petalyn/services';
 import { AppUser, sampleUsers, searchUsers } from './appUser.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
@@ -73,21 +79,23 @@ export class UsersNotifier extends AdminRecordStore<AppUser> {
     this.changeUndoably(uid, (user) => user.copyWith({ isActive: !user.isActive }), ['is_active']);
   }
 
-  protected override send(write: Promise<unknown>): void {
+  protected override send(write: StoreWrite): Promise<WriteResult> {
     const undo = this.undoNextWrite;
     this.undoNextWrite = null;
-    if (undo === null) {
-      super.send(write);
-      return;
-    }
-    super.send(
-      write.catch((error: unknown) => {
-        this.lastRefusal = refusalText(error);
+    const result = super.send(write);
+    if (undo === null) return result;
+    // A refusal is undone and told on the page; a lost connection or a failing
+    // server is not a refusal: the change stays, marked unsaved, and is retried.
+    return result.then((outcome) => {
+      if (outcome.outcome === 'failed' && !isTemporaryFailure(outcome.cause)) {
+        this.lastRefusal = refusalText(new ApiClientException('refused', outcome.cause.status ?? 0));
+        this.forgetRefusal(write.recordId);
         undo();
         // The undo may have changed nothing; the page still learns of the refusal.
         this.state = [...this.state];
-      }),
-    );
+      }
+      return outcome;
+    });
   }
 
   private changeUndoably(uid: string, update: (user: AppUser) => AppUser, keys: readonly string[]): void {

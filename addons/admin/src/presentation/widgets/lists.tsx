@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAtom, type PrimitiveAtom } from 'jotai';
+import { useAtom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
+import type { CollectionSyncState } from '@petalyn/services';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -10,12 +11,26 @@ import {
   EmptyState,
   PetalynSearchBar,
   PetalynSpacing,
+  SampleNotice,
   usePagePadding,
   type EmptyStateProps,
 } from '@petalyn/ui';
 
 // The body of the console's list pages: search bar, filter chips, the tiles or
 // the empty state, and the actions at the foot of a record's sheet.
+
+/** What the samples line needs of a console store's provider. */
+export interface SampleSource {
+  readonly sync: Atom<CollectionSyncState>;
+  readonly notifier: Atom<{ retryLoad(): void }>;
+}
+
+/** The line above a console list of sample records: that they are examples, and why when the load failed. */
+export function ConsoleSampleLine({ source, business = false }: { source: SampleSource; business?: boolean }) {
+  const sync = useAtomValue(source.sync);
+  const store = useAtomValue(source.notifier);
+  return <SampleNotice origin={sync.origin} onRetry={() => store.retryLoad()} businessRecords={business} />;
+}
 
 export interface AdminSearchListProps {
   /** The search bar's hint. */
@@ -29,13 +44,26 @@ export interface AdminSearchListProps {
   gap?: number;
   /** The tiles. */
   children: ReactNode;
+  /** The store of the records listed, for the samples line above them. */
+  samples?: SampleSource;
+  /** The records are the business's ("orders", "customers", "inventory_items"). */
+  businessRecords?: boolean;
 }
 
 /**
  * A searchable list filling the page: the empty state takes the rest of the
  * height; the list keeps room at its foot for the floating button.
  */
-export function AdminSearchList({ hintText, onSearch, filters, empty, gap, children }: AdminSearchListProps) {
+export function AdminSearchList({
+  hintText,
+  onSearch,
+  filters,
+  empty,
+  gap,
+  children,
+  samples,
+  businessRecords,
+}: AdminSearchListProps) {
   const padding = usePagePadding();
   return (
     <>
@@ -43,6 +71,7 @@ export function AdminSearchList({ hintText, onSearch, filters, empty, gap, child
         <PetalynSearchBar hintText={hintText} onChanged={onSearch} />
       </Box>
       {filters}
+      {samples !== undefined && <ConsoleSampleLine source={samples} business={businessRecords ?? false} />}
       {empty !== null ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState {...empty} />

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -22,7 +20,15 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import LocalFlorist from '@mui/icons-material/LocalFlorist';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import { PageFrame, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding, useLocalizations } from '@petalyn/ui';
+import {
+  PageFrame,
+  PetalynCard,
+  PetalynColors,
+  PetalynSpacing,
+  usePagePadding,
+  useLocalizations,
+  useNotice,
+} from '@petalyn/ui';
 import { imagePickerProvider, type ImageSource, type PickOptions } from '../platform/imagePicker.ts';
 import { modelLoadedValueProvider, selectedImageProvider } from '../providers/advisorProviders.ts';
 
@@ -108,7 +114,7 @@ export function CameraCapturePage() {
   const picker = useAtomValue(imagePickerProvider);
   const setSelectedImage = useSetAtom(selectedImageProvider);
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const { notice, show } = useNotice();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -126,7 +132,12 @@ export function CameraCapturePage() {
       setSelectedImage(bytes);
       if (shown.current) void navigate('/advisor/result/live');
     } catch {
-      if (shown.current) setFailed(true);
+      if (shown.current) {
+        show({
+          text: l.pick("Erreur : impossible d'accéder à l'image.", 'Error: unable to access image.'),
+          error: true,
+        });
+      }
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -238,17 +249,7 @@ export function CameraCapturePage() {
           </PetalynCard>
         </Box>
       </Box>
-      <Snackbar
-        open={failed}
-        autoHideDuration={4000}
-        onClose={() => setFailed(false)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 'calc(88px + env(safe-area-inset-bottom))' } }}
-      >
-        <Alert severity="error" variant="filled" onClose={() => setFailed(false)} sx={{ width: '100%' }}>
-          {l.pick("Erreur : impossible d'accéder à l'image.", 'Error: unable to access image.')}
-        </Alert>
-      </Snackbar>
+      {notice}
     </PageFrame>
   );
 }

@@ -35,6 +35,8 @@ import {
   formatXof,
   useLocalizations,
   usePagePadding,
+  SampleNotice,
+  UnsavedMarker,
 } from '@petalyn/ui';
 import { CUSTOMER_COUNTRIES, Customer, newCustomerId } from '../../data/customer.ts';
 import { customerSearchProvider, customersProvider, filteredCustomersProvider } from '../providers/customers.ts';
@@ -45,6 +47,8 @@ export function CustomersPage() {
   const l = useLocalizations();
   const padding = usePagePadding();
   const all = useAtomValue(customersProvider);
+  const sync = useAtomValue(customersProvider.sync);
+  const store = useNotifier(customersProvider);
   const shown = useAtomValue(filteredCustomersProvider);
   const [search, setSearch] = useAtom(customerSearchProvider);
   const searchBox = useRef<HTMLDivElement>(null);
@@ -90,6 +94,7 @@ export function CustomersPage() {
               </Box>
             </PetalynCard>
           </Box>
+          <SampleNotice origin={sync.origin} onRetry={() => store.retryLoad()} businessRecords />
           {shown.length === 0 ? (
             <EmptyState
               icon={PeopleIcon}
@@ -113,7 +118,7 @@ export function CustomersPage() {
             >
               {shown.map((customer, index) => (
                 <Box component="li" key={`${customer.id}#${index}`}>
-                  <CustomerListTile customer={customer} />
+                  <CustomerListTile customer={customer} unsaved={sync.unsaved.has(customer.id)} />
                 </Box>
               ))}
             </Box>
@@ -134,7 +139,7 @@ export function CustomersPage() {
   );
 }
 
-function CustomerListTile({ customer }: { customer: Customer }) {
+function CustomerListTile({ customer, unsaved }: { customer: Customer; unsaved: boolean }) {
   const navigate = useNavigate();
   const customers = useNotifier(customersProvider);
   return (
@@ -161,6 +166,7 @@ function CustomerListTile({ customer }: { customer: Customer }) {
                 {formatXof(customer.totalPurchasesXof)}
               </Typography>
             </Box>
+            <UnsavedMarker unsaved={unsaved} />
           </Box>
         </CardActionArea>
         <Box sx={{ pr: 1 }}>

@@ -25,9 +25,9 @@ describe('customers store load', () => {
     [
       'a fractional total in one row',
       { data: [customerRow('a'), customerRow('b', { total_purchases_xof: 12.5 })] },
-      SAMPLE_IDS,
+      ['a'],
     ],
-    ['an element that is not an object', { data: [customerRow('a'), 'b'] }, SAMPLE_IDS],
+    ['an element that is not an object', { data: [customerRow('a'), 'b'] }, ['a']],
     ['a failed request', new Error('offline'), SAMPLE_IDS],
     ['rows', { data: [customerRow('b'), customerRow('a')] }, ['b', 'a']],
   ])('after %s shows %j', async (_, answer, ids) => {
@@ -116,14 +116,12 @@ describe('customers store operations', () => {
     expect(client.writes).toEqual(writes);
   });
 
-  it('writes a changed customer whole when the backend does not hold it yet', async () => {
+  it('keeps a change to a sample customer on this device', async () => {
     const { customers, client } = await loaded({ data: [] });
     customers.toggleFavorite('cust_003');
     await customers.whenIdle();
-    expect(client.writes.map(([op, , id, body]) => [op, id, body?.['is_favorite'], body?.['city']])).toEqual([
-      ['patch', 'cust_003', true, undefined],
-      ['upsert', 'cust_003', true, 'Bamako'],
-    ]);
+    expect(customers.state.find((customer) => customer.id === 'cust_003')?.isFavorite).toBe(true);
+    expect(client.writes).toEqual([]);
   });
 });
 

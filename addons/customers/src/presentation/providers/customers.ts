@@ -239,30 +239,35 @@ export class CustomersNotifier extends CollectionStoreNotifier<Customer> {
       fromJson: (json) => Customer.fromJson(json),
       toJson: (customer) => customer.toJson(),
       idOf: (customer) => customer.id,
+      label: 'clients',
       samples: _sampleCustomers,
     });
   }
 
   /** Appends the customer, whatever its name, and writes it whole. */
   addCustomer(customer: Customer): void {
-    this.addRecord(customer);
+    void this.addRecord(customer);
   }
 
   /** An id that no customer has changes and sends nothing. */
   toggleFavorite(id: string): void {
-    this.updateRecord(id, (customer) => customer.copyWith({ isFavorite: !customer.isFavorite }), ['is_favorite']);
+    void this.updateRecord(id, (customer) => customer.copyWith({ isFavorite: !customer.isFavorite }), ['is_favorite']);
   }
 
   /** The text is kept untrimmed; the patch is sent even when no customer has the id. */
   updateNotes(id: string, notes: string): void {
     const update = (customer: Customer) => customer.copyWith({ notes });
     if (this.state.some((customer) => customer.id === id)) {
-      this.updateRecord(id, update, ['notes']);
+      void this.updateRecord(id, update, ['notes']);
       return;
     }
     // Still applied over the loaded rows, in case the running load brings this id.
     this.applyChange((customers) => customers.map((customer) => (customer.id === id ? update(customer) : customer)));
-    this.send(this.api.patch(this.collection, id, { notes }));
+    void this.send({
+      recordId: id,
+      kind: 'change',
+      attempt: () => this.patchOrPut(this.collection, id, { notes }, { notes }),
+    });
   }
 }
 

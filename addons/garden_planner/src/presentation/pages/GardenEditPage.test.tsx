@@ -141,9 +141,8 @@ describe('GardenEditPage taps', () => {
     ]);
     expect(added[0]!.id).toMatch(/^pl_\d+$/);
     await plans.whenIdle();
-    // The samples are not on the backend: each patch falls back to writing the plan whole.
-    expect(client.writes.map(([op]) => op)).toEqual(['patch', 'upsert', 'patch', 'upsert']);
-    expect(client.writes.at(-1)![3]).toEqual(planNow()!.toJson());
+    // The samples stay on this device: nothing is written.
+    expect(client.writes).toEqual([]);
   });
 
   it('takes a plant away with a tap on any of its cells, and the selection goes with a second tap or the button', async () => {
@@ -212,7 +211,7 @@ describe('GardenEditPage deletion', () => {
       'Potager Familial Plateau',
     ]);
     await plans.whenIdle();
-    expect(client.writes).toEqual([['delete', 'garden_plans', 'plan_3']]);
+    expect(client.writes).toEqual([]);
     await router.navigate('/garden/edit/plan_3');
     expect(await screen.findByText("Ce plan de jardin n'existe plus.")).toBeInTheDocument();
   });

@@ -26,6 +26,7 @@ import {
   PetalynSpacing,
   useLocalizations,
   usePagePadding,
+  SampleNotice,
 } from '@petalyn/ui';
 import type { GardenPlan } from '../../data/gardenPlan.ts';
 import {
@@ -263,6 +264,7 @@ export function GardenPlannerPage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const plans = useAtomValue(gardenPlansProvider);
+  const sync = useAtomValue(gardenPlansProvider.sync);
   const store = useNotifier(gardenPlansProvider);
   const [dialogOpen, setDialogOpen] = useState(false);
   const showCreateDialog = () => setDialogOpen(true);
@@ -270,6 +272,7 @@ export function GardenPlannerPage() {
 
   return (
     <PageFrame title={l.pick('Planificateur de Jardin', 'Garden Planner')} scroll={false}>
+      <SampleNotice origin={sync.origin} onRetry={() => store.retryLoad()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {plans.length === 0 ? (
           <EmptyState

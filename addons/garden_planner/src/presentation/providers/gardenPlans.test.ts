@@ -26,10 +26,10 @@ describe('garden plans load', () => {
     [
       'a row placing a plant at a real column',
       { data: [planRow('a'), planRow('b', { placements: [placementRow('x', { x: 1.5 })] })] },
-      SAMPLE_IDS,
-      'kept',
+      ['a'],
+      'loaded',
     ],
-    ['a row that is no object', { data: [planRow('a'), 'b'] }, SAMPLE_IDS, 'kept'],
+    ['a row that is no object', { data: [planRow('a'), 'b'] }, ['a'], 'loaded'],
     ['rows', { data: [planRow('b'), planRow('a')] }, ['b', 'a'], 'loaded'],
   ])('after %s shows %j (%s)', async (_, answer, ids, status) => {
     const { store, client, ids: shown } = await loaded(answer);
@@ -93,16 +93,6 @@ describe('garden plans operations', () => {
       ['a'],
       ['a:pl_1,pl_2,pl_1,pl_9', 'b:'],
       [['patch', 'a']],
-    ],
-    [
-      'addPlacement to a plan the backend does not hold falls back to writing it whole',
-      (plans) => plans.addPlacement('b', placement('pl_9')),
-      ['a'],
-      ['a:pl_1,pl_2,pl_1', 'b:pl_9'],
-      [
-        ['patch', 'b'],
-        ['upsert', 'b'],
-      ],
     ],
     [
       'addPlacement to an unknown plan changes and sends nothing',

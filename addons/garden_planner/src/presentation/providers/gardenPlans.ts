@@ -79,6 +79,7 @@ export class GardenPlansNotifier extends CollectionStoreNotifier<GardenPlan> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: GARDEN_PLANS_COLLECTION,
+      label: 'plans de jardin',
       limit: 500,
       fromJson: (json) => GardenPlan.fromJson(json),
       toJson: (plan) => plan.toJson(),
@@ -89,24 +90,24 @@ export class GardenPlansNotifier extends CollectionStoreNotifier<GardenPlan> {
 
   /** Appends the plan and writes it whole. */
   add(plan: GardenPlan): void {
-    this.addRecord(plan);
+    void this.addRecord(plan);
   }
 
   /** Appends the placement to every plan with the id; an unknown id changes and sends nothing. */
   addPlacement(planId: string, placement: PlotPlacement): void {
-    this.updateRecord(planId, (plan) => plan.copyWith({ placements: [...plan.placements, placement] }));
+    void this.updateRecord(planId, (plan) => plan.copyWith({ placements: [...plan.placements, placement] }));
   }
 
   /** Leaves out every placement with the placement id, in every plan with the plan id. */
   removePlacement(planId: string, placementId: string): void {
-    this.updateRecord(planId, (plan) =>
+    void this.updateRecord(planId, (plan) =>
       plan.copyWith({ placements: plan.placements.filter((placement) => placement.id !== placementId) }),
     );
   }
 
   /** Leaves out every plan with the id; the delete is sent even when none had it. */
   delete(planId: string): void {
-    this.removeRecord(planId);
+    void this.removeRecord(planId);
   }
 }
 

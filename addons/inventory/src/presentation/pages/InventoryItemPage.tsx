@@ -33,6 +33,7 @@ import {
   formatDate,
   formatXof,
   usePagePadding,
+  useNotice,
 } from '@petalyn/ui';
 import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
 import {
@@ -47,7 +48,6 @@ import { inventoryItemByIdProvider, inventoryProvider } from '../providers/inven
 import { CategorySelect } from '../widgets/CategorySelect.tsx';
 import { FormField } from '../widgets/FormField.tsx';
 import { InventoryColors, tint } from '../widgets/inventoryColors.ts';
-import { useTransientMessage } from '../widgets/useTransientMessage.tsx';
 
 function EditSheetBody({
   item,
@@ -184,7 +184,7 @@ export function InventoryItemPage() {
   const item = useAtomValue(inventoryItemByIdProvider(id));
   const inventory = useNotifier(inventoryProvider);
   const padding = usePagePadding();
-  const [showMessage, message] = useTransientMessage();
+  const { show: showMessage, notice: message } = useNotice();
   // The article as it stood when the sheet opened: the save starts from it.
   const [editing, setEditing] = useState<InventoryItem | null>(null);
 

@@ -30,6 +30,8 @@ import {
   formatXof,
   useLocalizations,
   usePagePadding,
+  useNotice,
+  SampleNotice,
 } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { InventoryItem } from '../../data/inventoryItem.ts';
@@ -53,7 +55,6 @@ import { InventoryItemCard } from '../widgets/InventoryItemCard.tsx';
 import { SummaryChip } from '../widgets/SummaryChip.tsx';
 import { SwipeToDelete } from '../widgets/SwipeToDelete.tsx';
 import { InventoryColors } from '../widgets/inventoryColors.ts';
-import { useTransientMessage } from '../widgets/useTransientMessage.tsx';
 
 function AddItemDialog({
   onClose,
@@ -141,13 +142,14 @@ export function InventoryPage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const all = useAtomValue(inventoryProvider);
+  const sync = useAtomValue(inventoryProvider.sync);
   const filtered = useAtomValue(filteredInventoryProvider);
   const lowStock = useAtomValue(lowStockItemsProvider);
   const value = useAtomValue(inventoryValueProvider);
   const setSearch = useSetAtom(inventorySearchProvider);
   const inventory = useNotifier(inventoryProvider);
   // Above the add button, which stays in place.
-  const [showMessage, message] = useTransientMessage(64);
+  const { show: showMessage, notice: message } = useNotice({ lift: 64 });
   const [dialog, setDialog] = useState<'add' | 'lowStock' | null>(null);
   // The low-stock list as it stood when the dialog was opened.
   const [lowStockShown, setLowStockShown] = useState<readonly InventoryItem[]>([]);
@@ -216,6 +218,7 @@ export function InventoryPage() {
           />
         </Box>
       </ConstrainedWidth>
+      <SampleNotice origin={sync.origin} onRetry={() => inventory.retryLoad()} businessRecords />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         {filtered.length === 0 ? (
           <EmptyState
@@ -243,6 +246,7 @@ export function InventoryPage() {
                   >
                     <InventoryItemCard
                       item={item}
+                      unsaved={sync.unsaved.has(item.itemId)}
                       onTap={() => void navigate(`/inventory/${encodeURIComponent(item.itemId)}`)}
                     />
                   </SwipeToDelete>

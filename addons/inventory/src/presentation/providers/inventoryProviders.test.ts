@@ -27,8 +27,8 @@ describe('inventory load', () => {
   it.each<[string, JsonObject | Error, string[]]>([
     ['an empty list', { data: [] }, sampleIds],
     ['a failed request', new Error('offline'), sampleIds],
-    ['one row without last_restocked', { data: [itemRow('a'), { ...itemRow('b'), last_restocked: null }] }, sampleIds],
-    ['one row whose quantity is text', { data: [itemRow('a'), itemRow('b', { quantity: '3' })] }, sampleIds],
+    ['one row without last_restocked', { data: [itemRow('a'), { ...itemRow('b'), last_restocked: null }] }, ['a']],
+    ['one row whose quantity is text', { data: [itemRow('a'), itemRow('b', { quantity: '3' })] }, ['a']],
     ['rows', { data: [itemRow('b'), itemRow('a', { quantity: 12.9 })] }, ['b', 'a']],
   ])('after %s shows %j', async (_, answer, ids) => {
     const { client, ids: shown } = await loaded(answer);
@@ -65,13 +65,10 @@ describe('inventory operations', () => {
       [['patch', 'inventory_items', 'b', itemRow('b', { name: 'B', quantity: 999_999 })]],
     ],
     [
-      'update of an unknown id changes nothing and still writes the record whole',
+      'update of an unknown id changes nothing and does not create the record',
       (inventory) => inventory.update(InventoryItem.fromJson(itemRow('zz'))),
       ['a:Article a:0', 'b:Article b:999999', 'c:Article c:10'],
-      [
-        ['patch', 'inventory_items', 'zz', itemRow('zz')],
-        ['upsert', 'inventory_items', 'zz', itemRow('zz')],
-      ],
+      [['patch', 'inventory_items', 'zz', itemRow('zz')]],
     ],
     [
       'delete leaves the article out',
@@ -122,14 +119,13 @@ describe('inventory operations', () => {
     expect(store.get(inventoryProvider).map((item) => item.quantity)).toEqual([0, 999_999]);
   });
 
-  it('writes a changed quantity whole when the backend does not hold the article', async () => {
-    const { inventory, client } = await loaded(backend, []);
+  it('drops an article deleted elsewhere since the load instead of writing it back', async () => {
+    const { inventory, client, ids } = await loaded(backend, []);
+    client.forget('c');
     inventory.adjustQuantity('c', 1);
     await inventory.whenIdle();
-    expect(client.writes).toEqual([
-      ['patch', 'inventory_items', 'c', itemRow('c', { quantity: 11 })],
-      ['upsert', 'inventory_items', 'c', itemRow('c', { quantity: 11 })],
-    ]);
+    expect(client.writes).toEqual([['patch', 'inventory_items', 'c', itemRow('c', { quantity: 11 })]]);
+    expect(ids()).toEqual(['a', 'b']);
   });
 });
 

@@ -16,6 +16,7 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: INVENTORY_COLLECTION,
+      label: 'stock',
       limit: 500,
       fromJson: (json) => InventoryItem.fromJson(json),
       toJson: (item) => item.toJson(),
@@ -25,21 +26,21 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
   }
 
   add(item: InventoryItem): void {
-    this.addRecord(item);
+    void this.addRecord(item);
   }
 
   /** Sent even when no article had the id. */
   update(item: InventoryItem): void {
-    this.replaceRecord(item);
+    void this.replaceRecord(item);
   }
 
   delete(id: string): void {
-    this.removeRecord(id);
+    void this.removeRecord(id);
   }
 
   /** The whole changed record is written; an id no article has changes and sends nothing. */
   adjustQuantity(id: string, change: number): void {
-    this.updateRecord(id, (item) => item.copyWith({ quantity: clampQuantity(item.quantity + change) }));
+    void this.updateRecord(id, (item) => item.copyWith({ quantity: clampQuantity(item.quantity + change) }));
   }
 }
 

@@ -1,12 +1,21 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { PetalynColors, PetalynCard, formatXof } from '@petalyn/ui';
+import { PetalynColors, PetalynCard, formatXof, UnsavedMarker } from '@petalyn/ui';
 import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
 import { InventoryColors, tint } from './inventoryColors.ts';
 
 /** One article of the list: quantity square, name and low-stock badge, category tag and unit price. */
-export function InventoryItemCard({ item, onTap }: { item: InventoryItem; onTap: () => void }) {
+export function InventoryItemCard({
+  item,
+  onTap,
+  unsaved = false,
+}: {
+  item: InventoryItem;
+  onTap: () => void;
+  /** The article's last change has not reached the backend. */
+  unsaved?: boolean;
+}) {
   const low = item.isLowStock;
   const colour = low ? InventoryColors.low : InventoryColors.primary;
   return (
@@ -55,6 +64,7 @@ export function InventoryItemCard({ item, onTap }: { item: InventoryItem; onTap:
               </Box>
             ) : null}
           </Box>
+          <UnsavedMarker unsaved={unsaved} />
           <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Box
               component="span"

@@ -47,12 +47,18 @@ describe('UserProgressNotifier load', () => {
 
   it.each<[string, JsonObject | Error]>([
     ['a refused request', new ApiClientException('nope', 403)],
-    ['a row without started_at', data([row('a', ['a1']), { course_id: 'b', completed_lesson_ids: [] }])],
     ['a started_at that is no date', data([row('a', [], 'bientot')])],
     ['an empty answer', data([])],
   ])('stays empty after %s', async (_name, answer) => {
     const { notifier } = await loaded(answer);
     expect(notifier.state).toEqual([]);
+  });
+});
+
+describe('UserProgressNotifier readable rows', () => {
+  it('keeps the readable rows beside one without started_at', async () => {
+    const { notifier } = await loaded(data([row('a', ['a1']), { course_id: 'b', completed_lesson_ids: [] }]));
+    expect(entries(notifier)).toEqual([['a', ['a1']]]);
   });
 });
 
@@ -63,6 +69,7 @@ describe('UserProgressNotifier.completeLesson', () => {
     const { client, notifier } = await loaded(data([]));
     notifier.completeLesson('course_floriculture_intro', 'flori_01');
     expect(entries(notifier)).toEqual([['course_floriculture_intro', ['flori_01']]]);
+    await notifier.whenIdle();
     expect(client.writes).toEqual([
       [
         'upsert',
@@ -96,6 +103,7 @@ describe('UserProgressNotifier.completeLesson', () => {
 
   it('PUTs the row when the backend lost it since the load', async () => {
     const { client, notifier } = await loaded(data([row('c', ['l1'])]));
+    client.forget('c');
     notifier.completeLesson('c', 'l2');
     await notifier.whenIdle();
     expect(client.writes.map((call) => call[0])).toEqual(['patch', 'upsert']);

@@ -51,6 +51,7 @@ export class UserProgressNotifier extends CollectionStoreNotifier<UserProgress> 
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: USER_PROGRESS_COLLECTION,
+      label: 'progression',
       limit: 500,
       fromJson: (json) => UserProgress.fromJson(json),
       toJson: (progress) => progress.toJson(),
@@ -82,11 +83,17 @@ export class UserProgressNotifier extends CollectionStoreNotifier<UserProgress> 
   }
 
   private write(courseId: string): void {
-    if (this.loadStatus === 'pending') {
-      this.send(this.whenLoaded().then(() => this.writeEntry(courseId)));
-    } else {
-      this.send(this.writeEntry(courseId));
-    }
+    void this.send({
+      recordId: courseId,
+      kind: 'change',
+      // Each attempt writes the entry as it stands then, after the load.
+      attempt: async () => {
+        await this.whenLoaded();
+        await this.writeEntry(courseId);
+      },
+      // Progress is this learner's own: a row deleted elsewhere is written again whole.
+      onGone: () => {},
+    });
   }
 
   /**

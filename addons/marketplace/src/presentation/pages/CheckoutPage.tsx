@@ -35,11 +35,11 @@ import {
   PetalynSpacing,
   formatXof,
   usePagePadding,
+  useNotice,
 } from '@petalyn/ui';
 import { paymentGatewayProvider } from '../../data/payment/paymentProviders.ts';
 import { cartProvider, cartTotalProvider } from '../providers/cart.ts';
 import { MARKET_PATH } from '../widgets/CartAction.tsx';
-import { nextMessageId, TransientMessage, type TransientMessageValue } from '../widgets/TransientMessage.tsx';
 
 interface Operator {
   readonly key: string;
@@ -165,7 +165,7 @@ export function CheckoutPage() {
   const [address, setAddress] = useState('');
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<TransientMessageValue | null>(null);
+  const { notice, show: setMessage } = useNotice();
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   // An attempt still running when the page goes ends without a word.
   const mounted = useRef(true);
@@ -176,7 +176,7 @@ export function CheckoutPage() {
     };
   }, []);
 
-  const _showError = (text: string) => setMessage({ id: nextMessageId(), text, error: true });
+  const _showError = (text: string) => setMessage({ text, error: true });
 
   const _processPayment = async (amount: number) => {
     // One message at a time, in the order of the fields; the number's form is not examined.
@@ -375,7 +375,7 @@ export function CheckoutPage() {
           </Box>
         </Box>
       )}
-      <TransientMessage message={message} onClose={() => setMessage(null)} />
+      {notice}
       {/* A tap outside does not close it: the user must read that the order went through. */}
       <Dialog open={confirmation !== null} aria-labelledby="checkout-confirmation-title">
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px' }}>

@@ -26,17 +26,19 @@ import {
   usePagePadding,
   type PetalynLocalizations,
   PageFrame,
+  useNotice,
+  SampleNotice,
 } from '@petalyn/ui';
 import { MARKET_CATEGORIES, SortOrder, type Product } from '../../data/product.ts';
 import { cartProvider } from '../providers/cart.ts';
 import {
   filteredProductsProvider,
+  productsProvider,
   marketCategoryProvider,
   marketSearchProvider,
   marketSortProvider,
 } from '../providers/products.ts';
 import { CART_PATH, CartAction, productPath } from '../widgets/CartAction.tsx';
-import { nextMessageId, TransientMessage, type TransientMessageValue } from '../widgets/TransientMessage.tsx';
 
 /** The count line: none, one or more, in the active locale. */
 export function marketCountText(l: PetalynLocalizations, count: number): string {
@@ -218,9 +220,11 @@ export function MarketplacePage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const products = useAtomValue(filteredProductsProvider);
+  const sync = useAtomValue(productsProvider.sync);
+  const productsStore = useNotifier(productsProvider);
   const setSearch = useSetAtom(marketSearchProvider);
   const cart = useNotifier(cartProvider);
-  const [message, setMessage] = useState<TransientMessageValue | null>(null);
+  const { notice, show: setMessage } = useNotice();
 
   // The field is built empty, so the held search text is dropped when the page
   // opens: the grid must never stay filtered by a text nobody can see.
@@ -229,7 +233,6 @@ export function MarketplacePage() {
   const quickAdd = (product: Product) => {
     cart.addItem(product, { quantity: 1 });
     setMessage({
-      id: nextMessageId(),
       text: `${product.nameFr}${l.pick(' ajouté au panier', ' added to cart')}`,
       duration: 1500,
       action: { label: l.pick('Voir', 'View'), onAction: () => void navigate(CART_PATH) },
@@ -276,8 +279,9 @@ export function MarketplacePage() {
         </Typography>
         <SortButton l={l} />
       </Box>
+      <SampleNotice origin={sync.origin} onRetry={() => productsStore.retryLoad()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
-      <TransientMessage message={message} onClose={() => setMessage(null)} />
+      {notice}
     </PageFrame>
   );
 }

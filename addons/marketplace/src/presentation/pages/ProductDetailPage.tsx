@@ -25,24 +25,23 @@ import {
   formatXof,
   usePagePadding,
   PageFrame,
+  useNotice,
 } from '@petalyn/ui';
 import type { Product } from '../../data/product.ts';
 import { cartProvider } from '../providers/cart.ts';
 import { productByIdProvider } from '../providers/products.ts';
 import { CART_PATH, CartAction, MARKET_PATH } from '../widgets/CartAction.tsx';
-import { nextMessageId, TransientMessage, type TransientMessageValue } from '../widgets/TransientMessage.tsx';
 
 function ProductDetails({ product }: { product: Product }) {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const cart = useNotifier(cartProvider);
   const [quantity, setQuantity] = useState(1);
-  const [message, setMessage] = useState<TransientMessageValue | null>(null);
+  const { notice, show: setMessage } = useNotice();
 
   const addToCart = () => {
     cart.addItem(product, { quantity });
     setMessage({
-      id: nextMessageId(),
       text: `${quantity} x ${product.nameFr} ajouté au panier`,
       action: { label: 'Voir le panier', onAction: () => void navigate(CART_PATH) },
     });
@@ -196,7 +195,7 @@ function ProductDetails({ product }: { product: Product }) {
           Ajouter au panier
         </Button>
       </Box>
-      <TransientMessage message={message} onClose={() => setMessage(null)} />
+      {notice}
     </>
   );
 }

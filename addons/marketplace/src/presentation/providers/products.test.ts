@@ -36,15 +36,7 @@ describe('productsProvider', () => {
 
   it.each([
     ['an empty list', { data: [] }],
-    [
-      'a record with a fractional price',
-      {
-        data: [
-          { id: 'a', price_xof: 10 },
-          { id: 'b', price_xof: 2500.5 },
-        ],
-      },
-    ],
+    ['only a record with a fractional price', { data: [{ id: 'b', price_xof: 2500.5 }] }],
     ['a failed request', new Error('offline')],
   ])('keeps the samples after %s', async (_name, answer) => {
     const { store } = marketStore(new FakeProductsClient(answer));

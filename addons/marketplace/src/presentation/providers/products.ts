@@ -296,6 +296,7 @@ export class ProductsNotifier extends CollectionStoreNotifier<Product> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: PRODUCTS_COLLECTION,
+      label: 'produits',
       limit: 500,
       fromJson: (json) => Product.fromJson(json),
       toJson: (product) => product.toJson(),

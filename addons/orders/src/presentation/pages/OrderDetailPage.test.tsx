@@ -4,13 +4,15 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { RecordingClient, orderRecord, ordersStore } from '../../testing/ordersFixture.ts';
+import { sampleOrders } from '../../data/sampleOrders.ts';
 import { ordersProvider } from '../providers/orders.ts';
 import { renderAddon } from '@petalyn/ui/testing';
 import { OrdersAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
-async function openDetail(orderId: string, answer: JsonObject = { data: [] }) {
+// The sample orders as records the backend holds: a change to a sample itself is never written.
+async function openDetail(orderId: string, answer: JsonObject = { data: sampleOrders.map((order) => order.toJson()) }) {
   const client = new RecordingClient(answer);
   const store = ordersStore(client);
   const orders = store.get(ordersProvider.notifier);

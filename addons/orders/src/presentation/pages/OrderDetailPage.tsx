@@ -32,11 +32,11 @@ import {
   formatXof,
   usePagePadding,
   PageFrame,
+  useNotice,
 } from '@petalyn/ui';
 import type { Order } from '../../data/order.ts';
 import { nextOrderStatus, orderStatusLook, type OrderStatus } from '../../data/orderStatus.ts';
 import { orderByIdProvider, ordersProvider } from '../providers/orders.ts';
-import { useNotice } from '../widgets/useNotice.tsx';
 
 const PROGRESS: readonly OrderStatus[] = ['pending', 'processing', 'shipped', 'delivered'];
 

@@ -18,12 +18,15 @@ import {
   useLocalizations,
   usePagePadding,
   PageFrame,
+  SampleNotice,
+  UnsavedMarker,
 } from '@petalyn/ui';
 import type { Order } from '../../data/order.ts';
 import { orderStatuses, orderStatusLook, type OrderStatus } from '../../data/orderStatus.ts';
 import { articleCountText, orderCountText } from '../../data/orderTexts.ts';
-import { filteredOrdersProvider, orderStatusFilterProvider } from '../providers/orders.ts';
+import { filteredOrdersProvider, orderStatusFilterProvider, ordersProvider } from '../providers/orders.ts';
 import { StatusPill } from '../widgets/StatusPill.tsx';
+import { useNotifier } from '@petalyn/core';
 
 interface FilterChipProps {
   readonly label: string;
@@ -51,7 +54,7 @@ function FilterChip({ label, selected, onClick, status }: FilterChipProps) {
 const muted = { color: (theme: { palette: { onSurface: string } }) => alpha(theme.palette.onSurface, 0.6) };
 
 /** One order of the list: id and status, customer, date and total, number of lines. */
-function _OrderCard({ order, onTap }: { order: Order; onTap: () => void }) {
+function _OrderCard({ order, onTap, unsaved }: { order: Order; onTap: () => void; unsaved: boolean }) {
   return (
     <PetalynCard onTap={onTap}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -82,6 +85,7 @@ function _OrderCard({ order, onTap }: { order: Order; onTap: () => void }) {
       >
         {articleCountText(order.items.length)}
       </Typography>
+      <UnsavedMarker unsaved={unsaved} />
     </PetalynCard>
   );
 }
@@ -92,6 +96,8 @@ export function OrdersPage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const orders = useAtomValue(filteredOrdersProvider);
+  const sync = useAtomValue(ordersProvider.sync);
+  const store = useNotifier(ordersProvider);
   const [filter, setFilter] = useAtom(orderStatusFilterProvider);
 
   return (
@@ -141,6 +147,7 @@ export function OrdersPage() {
           </Button>
         )}
       </Box>
+      <SampleNotice origin={sync.origin} onRetry={() => store.retryLoad()} businessRecords />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {orders.length === 0 ? (
           <EmptyState
@@ -156,6 +163,7 @@ export function OrdersPage() {
                   <li key={`${order.orderId}#${index}`}>
                     <_OrderCard
                       order={order}
+                      unsaved={sync.unsaved.has(order.orderId)}
                       // One path segment whatever the id holds.
                       onTap={() => void navigate(`/orders/${encodeURIComponent(order.orderId)}`)}
                     />

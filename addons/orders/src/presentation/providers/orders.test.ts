@@ -6,8 +6,10 @@ import { RecordingClient, orderRecord, ordersStore, type WriteOutcome } from '..
 import { filteredOrdersProvider, orderByIdProvider, orderStatusFilterProvider, ordersProvider } from './orders.ts';
 
 const sampleIds = sampleOrders.map((order) => order.orderId);
+/** A backend holding the sample orders as real records, so their changes are written. */
+const storedSamples = (): JsonObject => ({ data: sampleOrders.map((order) => order.toJson()) });
 
-async function loaded(answer: JsonObject | Error = { data: [] }, patchOutcome: WriteOutcome = 'ok') {
+async function loaded(answer: JsonObject | Error = storedSamples(), patchOutcome: WriteOutcome = 'ok') {
   const client = new RecordingClient(answer, patchOutcome);
   const store = ordersStore(client);
   const orders = store.get(ordersProvider.notifier);
@@ -25,8 +27,8 @@ describe('orders load', () => {
     ['an empty list', { data: [] }, sampleIds],
     ['no data', { total: 2 }, sampleIds],
     ['a failed request', new Error('offline'), sampleIds],
-    ['one record whose lines hold a number', { data: [orderRecord('A'), orderRecord('B', { items: [5] })] }, sampleIds],
-    ['one record with a total as text', { data: [orderRecord('A'), orderRecord('B', { total_xof: '9' })] }, sampleIds],
+    ['one record whose lines hold a number', { data: [orderRecord('A'), orderRecord('B', { items: [5] })] }, ['A']],
+    ['one record with a total as text', { data: [orderRecord('A'), orderRecord('B', { total_xof: '9' })] }, ['A']],
     ['records', { data: [orderRecord('B'), orderRecord('A', { items: { x: 1 } })] }, ['B', 'A']],
   ])('after %s shows %j', async (_label, answer, ids) => {
     const { store, client } = await loaded(answer);
@@ -75,21 +77,19 @@ describe('updateStatus', () => {
   });
 
   it('keeps the new status when the backend refuses it, without trying again', async () => {
-    const { orders, client, shown } = await loaded({ data: [] }, 'fail');
+    const { orders, client, shown } = await loaded(storedSamples(), 'fail');
     orders.updateStatus('CMD-001', 'cancelled');
     await orders.whenIdle();
     expect(shown()[0]).toBe('CMD-001:cancelled');
     expect(client.writes).toHaveLength(1);
   });
 
-  it('writes a sample order whole when the backend does not hold it yet', async () => {
-    const { orders, client } = await loaded({ data: [] }, 'missing');
+  it('keeps a change to a sample order on this device', async () => {
+    const { orders, client, shown } = await loaded({ data: [] });
     orders.updateStatus('CMD-007', 'processing');
     await orders.whenIdle();
-    expect(client.writes).toEqual([
-      ['patch', 'orders', 'CMD-007', { status: 'processing' }],
-      ['upsert', 'orders', 'CMD-007', { ...sampleOrders[6]!.toJson(), status: 'processing' }],
-    ]);
+    expect(shown()[6]).toBe('CMD-007:processing');
+    expect(client.writes).toEqual([]);
   });
 });
 

@@ -17,6 +17,7 @@ export class OrdersNotifier extends CollectionStoreNotifier<Order> {
       fromJson: (json) => Order.fromJson(json),
       toJson: (order) => order.toJson(),
       idOf: (order) => order.orderId,
+      label: 'commandes',
       samples: sampleOrders,
     });
   }
@@ -29,12 +30,16 @@ export class OrdersNotifier extends CollectionStoreNotifier<Order> {
   updateStatus(orderId: string, status: OrderStatus): void {
     const withStatus = (order: Order) => order.copyWith({ status });
     if (this.state.some((order) => order.orderId === orderId)) {
-      this.updateRecord(orderId, withStatus, ['status']);
+      void this.updateRecord(orderId, withStatus, ['status']);
       return;
     }
     // Kept for the running load, whose answer may bring the order.
     this.applyChange((orders) => orders.map((order) => (order.orderId === orderId ? withStatus(order) : order)));
-    this.send(this.api.patch(this.collection, orderId, { status }));
+    void this.send({
+      recordId: orderId,
+      kind: 'change',
+      attempt: () => this.patchOrPut(this.collection, orderId, { status }, { status }),
+    });
   }
 }
 

@@ -169,7 +169,8 @@ describe('SoilAnalysisPage', () => {
     await userEvent.click(screen.getByRole('button', { name: "Supprimer l'analyse" }));
     await userEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/soil-lab'));
-    expect(client.writes).toEqual([['delete', 'soil_analyses', 'soil_2']]);
+    // A sample: its removal stays on this device.
+    expect(client.writes).toEqual([]);
     expect(store.get(soilAnalysesProvider).map((a) => a.id)).not.toContain('soil_2');
     expect(await screen.findByText('5 analyses')).toBeInTheDocument();
   });

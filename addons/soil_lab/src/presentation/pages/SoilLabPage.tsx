@@ -17,6 +17,7 @@ import {
   PetalynSpacing,
   useLocalizations,
   usePagePadding,
+  SampleNotice,
 } from '@petalyn/ui';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 import { AnalysisCard } from '../widgets/AnalysisCard.tsx';
@@ -58,6 +59,7 @@ export function SoilLabPage() {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const analyses = useAtomValue(soilAnalysesProvider);
+  const sync = useAtomValue(soilAnalysesProvider.sync);
   const store = useNotifier(soilAnalysesProvider);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
@@ -89,6 +91,7 @@ export function SoilLabPage() {
           {analysisCountText(analyses.length)}
         </Typography>
       </Box>
+      <SampleNotice origin={sync.origin} onRetry={() => store.retryLoad()} />
       <Box sx={{ mt: '8px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {analyses.length === 0 ? (
           <EmptyState

@@ -30,13 +30,20 @@ describe('loading soil_analyses', () => {
     ['an empty list', { data: [] }],
     ['no data', { total: 0 }],
     ['a failure', new ApiClientException('Server error', 500)],
-    ['a row with a text pH', { data: [analysisRow('b1'), analysisRow('b2', { ph_level: '7' })] }],
     ['a row with a numeric date', { data: [analysisRow('b1', { date: 20260101 })] }],
-    ['a row that is not an object', { data: [analysisRow('b1'), 'b2'] }],
   ])('keeps the samples after %s', async (_, answer) => {
     const { store, notifier } = open(answer);
     expect(await notifier.whenLoaded()).toBe('kept');
     expect(ids(store)).toEqual(SAMPLE_IDS);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['a row with a text pH', { data: [analysisRow('b1'), analysisRow('b2', { ph_level: '7' })] }],
+    ['a row that is not an object', { data: [analysisRow('b1'), 'b2'] }],
+  ])('keeps the readable rows beside %s', async (_, answer) => {
+    const { store, notifier } = open(answer);
+    expect(await notifier.whenLoaded()).toBe('loaded');
+    expect(ids(store)).toEqual(['b1']);
   });
 });
 

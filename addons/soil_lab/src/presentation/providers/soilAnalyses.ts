@@ -16,6 +16,7 @@ export class SoilAnalysesNotifier extends CollectionStoreNotifier<SoilAnalysis> 
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: SOIL_ANALYSES_COLLECTION,
+      label: 'analyses de sol',
       limit: 500,
       fromJson: (json) => SoilAnalysis.fromJson(json),
       toJson: (analysis) => analysis.toJson(),
@@ -26,12 +27,12 @@ export class SoilAnalysesNotifier extends CollectionStoreNotifier<SoilAnalysis> 
 
   /** Appends the analysis and writes it whole. */
   add(analysis: SoilAnalysis): void {
-    this.addRecord(analysis);
+    void this.addRecord(analysis);
   }
 
   /** Leaves out every analysis with the id; the delete is sent even when none had it. */
   delete(id: string): void {
-    this.removeRecord(id);
+    void this.removeRecord(id);
   }
 }
 
