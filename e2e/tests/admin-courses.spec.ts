@@ -110,8 +110,8 @@ test('the administrator manages a backend course and its lessons', async ({ page
   await expect
     .poll(async () => (await held(server, accessToken, 'courses')).map((course) => course['course_id']))
     .toEqual([expect.stringMatching(/^course_\d+$/)]);
-  // Only the course record goes; its lessons stay in their collection.
-  expect(await held(server, accessToken, 'lessons')).toHaveLength(3);
+  // Its lessons go with it, as the confirmation promised.
+  await expect.poll(async () => (await held(server, accessToken, 'lessons')).length).toBe(0);
 });
 
 test('the administrator rewrites a lesson in the editor and follows its quiz link', async ({

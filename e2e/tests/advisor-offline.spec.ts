@@ -15,7 +15,7 @@ const test = base.extend<object, { server: TestServer }>({
   ],
 });
 
-test('with the on-device model only, the card shows its low confidence and no source badge', async ({
+test('with the on-device model only, an unsure result says the phone could not recognise the photo', async ({
   page,
   server,
 }, testInfo) => {
@@ -27,11 +27,17 @@ test('with the on-device model only, the card shows its low confidence and no so
   await pickFromGallery(page, photoFile('leaf.png', [90, 140, 60]));
   await expect(page).toHaveURL(/\/advisor\/result\/live$/);
   const card = page.getByTestId('identification-card');
-  await expect(card.getByRole('heading', { name: 'Plante #0' })).toBeVisible();
+  await expect(card.getByRole('heading', { name: "La photo n'a pas pu être reconnue sur le téléphone" })).toBeVisible();
+  await expect(
+    card.getByText('Reprenez la photo à la lumière du jour, la plante bien au centre et nette.'),
+  ).toBeVisible();
+  await expect(card.getByRole('heading', { name: 'Plante #0' })).toHaveCount(0);
   await expect(card.getByText('0.1%')).toBeVisible();
   await expect(card.getByText('Confiance faible')).toBeVisible();
   await expect(card.getByTestId('source-badge')).toHaveCount(0);
   await expect(page.getByRole('region', { name: "Conseils d'entretien" })).toHaveCount(0);
+  await expect(page.getByText("Le conseiller en ligne n'est pas configuré sur ce serveur.")).toBeVisible();
+  await expect(page.getByText(/connexion internet/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Chercher dans le catalogue' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('result-offline.png') });
 });

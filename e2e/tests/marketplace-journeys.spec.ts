@@ -83,6 +83,11 @@ test('browse the samples, fill the cart, change it and reach a payment that is n
   await expect(page.getByText("Wave n'est pas encore configuré. Contactez le support.")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('checkout-refused.png') });
   await expect(page.getByRole('button', { name: 'Payer 35 000 FCFA' })).toBeEnabled();
+  // The refusal stands above the button, never over it: a tap still reaches "Payer".
+  await page.getByRole('button', { name: 'Payer 35 000 FCFA' }).click({ trial: true, timeout: 2000 });
+  await page.getByRole('button', { name: 'Payer 35 000 FCFA' }).click();
+  await expect(page.getByRole('alert')).toHaveText("Wave n'est pas encore configuré. Contactez le support.");
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 8000 });
   await expect(cartBadge(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Retour' }).click();

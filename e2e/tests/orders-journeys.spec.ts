@@ -86,7 +86,7 @@ test('orders of the backend replace the samples; a change keeps the keys the con
     total_xof: 14500,
     payment_method: 'Wave',
   });
-  // As the console writes it: its own keys, and a status this addon does not know.
+  // As the console writes it: its own keys, and its word for the step after "pending".
   await putRecord(server, admin.accessToken, 'orders', 'ORD-2026-7', {
     order_id: 'ORD-2026-7',
     customer_id: 'cust_9',
@@ -104,7 +104,7 @@ test('orders of the backend replace the samples; a change keeps the keys the con
   await expect(count(page)).toHaveText('2 commandes');
   await expect(card(page, 'CMD-001')).toHaveCount(0);
   await expect(card(page, 'CMD-004')).toHaveCount(0);
-  await expect(card(page, 'ORD-2026-7')).toContainText('En attente');
+  await expect(card(page, 'ORD-2026-7')).toContainText('En traitement');
   await expect(card(page, 'ORD-2026-7')).toContainText('01/03/2026');
 
   await card(page, 'CMD-101').click();
@@ -116,13 +116,13 @@ test('orders of the backend replace the samples; a change keeps the keys the con
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await card(page, 'ORD-2026-7').click();
-  await page.getByRole('button', { name: 'Passer à : En traitement' }).click();
+  await page.getByRole('button', { name: 'Passer à : Expédiée' }).click();
   await expect
     .poll(async () => {
       const stored = await storedOrders(server, token);
       return stored.find((order) => order['order_id'] === 'ORD-2026-7');
     })
-    .toMatchObject({ status: 'processing', customer_id: 'cust_9', shipping_address: 'Plateau, Dakar' });
+    .toMatchObject({ status: 'shipped', customer_id: 'cust_9', shipping_address: 'Plateau, Dakar' });
 
   await page.setViewportSize({ width: 800, height: 1280 });
   await page.goto('/orders');

@@ -178,3 +178,24 @@ export function parseDateTimeOrNow(value: unknown): PetalynDateTime {
 export function parseDateTimeOrNull(value: unknown): PetalynDateTime | null {
   return typeof value === 'string' ? parseIsoDateTime(value) : null;
 }
+
+/**
+ * A record date the app read but could not use: `{}` when the key was absent,
+ * the key with its stored value when that is not a readable date; null when it
+ * is one. Screens show the time of reading for such a date, and the record
+ * writes this entry back in its place, so a date the app never knew is never
+ * invented in storage.
+ */
+export function unreadDateEntry(json: Readonly<Record<string, unknown>>, key: string): Record<string, unknown> | null {
+  if (!Object.hasOwn(json, key)) return {};
+  return parseDateTimeOrNull(json[key]) === null ? { [key]: json[key] } : null;
+}
+
+/** The entry a record writes for its date: the one kept from an unreadable stored date, or the date in full. */
+export function dateEntry(
+  key: string,
+  date: PetalynDateTime,
+  unread: Readonly<Record<string, unknown>> | null,
+): Record<string, unknown> {
+  return unread ?? { [key]: date.toIsoString() };
+}

@@ -7,7 +7,14 @@ export { sl, setupServiceLocator, ServiceLocator } from './di.ts';
 export { JsonReader, JsonFormatError, isJsonObject, asJsonObject, jsonTextForm, firstPresent } from './json.ts';
 export type { JsonObject } from './json.ts';
 export { roundHalfAwayFromZero } from './rounding.ts';
-export { PetalynDateTime, parseIsoDateTime, parseDateTimeOrNow, parseDateTimeOrNull } from './datetime.ts';
+export {
+  PetalynDateTime,
+  parseIsoDateTime,
+  parseDateTimeOrNow,
+  parseDateTimeOrNull,
+  unreadDateEntry,
+  dateEntry,
+} from './datetime.ts';
 export { Notifier, notifierProvider, useNotifier, sessionScopeAtom } from './notifier.ts';
 export type { NotifierProvider, NotifierProviderOptions } from './notifier.ts';
 export { asyncValue, isLoading, dataOrNull } from './async.ts';

@@ -70,3 +70,4 @@ export { responsiveGridLayout } from './responsive/gridLayout.ts';
 export type { GridLayout } from './responsive/gridLayout.ts';
 
 export { formatXof, formatDate, formatLongDate } from './utils/format.ts';
+export { countFieldError } from './utils/typedNumber.ts';

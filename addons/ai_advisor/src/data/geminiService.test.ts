@@ -47,7 +47,7 @@ describe('requests to the hosted model', () => {
 
     const result = await direct().identifyFromImage(photo);
 
-    expect(result?.name).toBe('Hibiscus');
+    expect(result).toMatchObject({ name: 'Hibiscus' });
     expect(standIn.requests).toHaveLength(1);
     const request = standIn.requests[0]!;
     expect(request.path).toBe(GENAI_GENERATE_PATH);
@@ -138,12 +138,13 @@ describe('answers that are not usable', () => {
     });
   });
 
-  it('reports an unreachable service as a connection failure', async () => {
+  it('reports an unreachable service as the network being down, in advice, identification and chat', async () => {
     const gone = await startGenaiStandIn();
     await gone.stop();
     const service = new GeminiService({ apiKey: KEY, baseUrl: gone.url, relay: null });
-    expect(await service.getCareAdvice('Rose')).toEqual({ text: GeminiTexts.adviceError, isFailure: true });
-    expect(await service.identifyFromImage(new Uint8Array([1]))).toBeNull();
+    expect(await service.getCareAdvice('Rose')).toEqual({ text: GeminiTexts.offline, isFailure: true });
+    expect(await service.identifyFromImage(new Uint8Array([1]))).toBe('offline');
+    expect(await service.chat('Bonjour')).toEqual({ text: GeminiTexts.offline, isFailure: true });
   });
 });
 

@@ -29,10 +29,15 @@ export function careAdvicePrompt(plantName: string): string {
 }
 
 export const GeminiTexts = {
-  adviceUnconfigured: "Le service Orvane cloud n'est pas configuré. Consultez le guide d'entretien local.",
+  /** The hosted model is not set up on this server (no relay, no key): no connection would help. */
+  unconfigured: "Le conseiller en ligne n'est pas configuré sur ce serveur.",
+  adviceUnconfigured:
+    "Le conseiller en ligne n'est pas configuré sur ce serveur. Consultez le guide d'entretien local.",
   adviceNoText: 'Impossible de générer des conseils pour le moment.',
   adviceError: 'Erreur de connexion au service Orvane. Réessayez plus tard.',
-  chatUnconfigured: 'Service indisponible. Vérifiez votre connexion internet.',
+  chatUnconfigured: "Le conseiller en ligne n'est pas configuré sur ce serveur : il ne peut pas répondre ici.",
+  /** The hosted model is set up, but the request never reached it. */
+  offline: 'Pas de connexion au réseau : le conseiller en ligne est injoignable. Réessayez une fois connecté.',
   chatNoText: "Je n'ai pas pu générer de réponse.",
   chatErrorPrefix: 'Erreur : ',
 } as const;
@@ -128,7 +133,8 @@ export class GeminiService {
     return this.settings.relay !== null || this.settings.apiKey !== '';
   }
 
-  async identifyFromImage(imageBytes: Uint8Array): Promise<GeminiIdentification | null> {
+  /** The identification, or null when there is none; `'offline'` when the request never reached the model. */
+  async identifyFromImage(imageBytes: Uint8Array): Promise<GeminiIdentification | 'offline' | null> {
     if (!this.isConfigured) return null;
     try {
       const ai = await this.getClient();
@@ -148,8 +154,8 @@ export class GeminiService {
       const text = answerText(response);
       if (!text) return null;
       return GeminiIdentification.fromResponseText(text);
-    } catch {
-      return null;
+    } catch (error) {
+      return isNetworkFailure(error) ? 'offline' : null;
     }
   }
 
@@ -165,8 +171,8 @@ export class GeminiService {
       const text = answerText(response);
       if (text === undefined) return { text: GeminiTexts.adviceNoText, isFailure: true };
       return { text, isFailure: false };
-    } catch {
-      return { text: GeminiTexts.adviceError, isFailure: true };
+    } catch (error) {
+      return { text: isNetworkFailure(error) ? GeminiTexts.offline : GeminiTexts.adviceError, isFailure: true };
     }
   }
 
@@ -197,6 +203,7 @@ export class GeminiService {
       if (text === undefined) return { text: GeminiTexts.chatNoText, isFailure: true };
       return { text, isFailure: false };
     } catch (error) {
+      if (isNetworkFailure(error)) return { text: GeminiTexts.offline, isFailure: true };
       const detail = errorText(error);
       return {
         text: GeminiTexts.chatErrorPrefix + (detail.length > 100 ? detail.slice(0, 100) : detail),
@@ -242,4 +249,15 @@ export class GeminiService {
       httpOptions: { baseUrl, apiVersion: GEMINI_API_VERSION, fetch: relayFetch },
     });
   }
+}
+
+/**
+ * Whether a request failed for want of a network rather than on the model's side: fetch rejects with a TypeError
+ * naming the fetch or the network when nothing answers (no network, name or route), and so does loading the
+ * library's code while offline. An answer with an error status is no network failure.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  const transport = (candidate: unknown) =>
+    candidate instanceof TypeError && /fetch|network|load failed/i.test(candidate.message);
+  return transport(error) || (error instanceof Error && transport(error.cause));
 }

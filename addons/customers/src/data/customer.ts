@@ -66,7 +66,8 @@ export class Customer implements CustomerFields {
   /** Strict reading: a present value of the wrong kind throws, so the whole answer is dropped. */
   static fromJson(json: JsonObject): Customer {
     const reader = new JsonReader(json);
-    const id = firstPresent(json, ['customer_uid', 'id']);
+    // The console writes its id under "customer_id": both sides' records are the same customers.
+    const id = firstPresent(json, ['customer_uid', 'customer_id', 'id']);
     const date = firstPresent(json, ['last_order_date', 'lastOrderDate']);
     return new Customer({
       id: id === undefined ? '' : jsonTextForm(id),

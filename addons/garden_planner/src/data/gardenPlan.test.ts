@@ -72,11 +72,16 @@ describe('GardenPlan.fromJson', () => {
     expect(() => GardenPlan.fromJson(planRow('p', fields))).toThrow(JsonFormatError);
   });
 
-  it('reads an unparsable date as the current local time', () => {
+  it('shows an unparsable date as the current local time, and writes back what was stored', () => {
     vi.useFakeTimers({ now: new Date(2026, 0, 9, 12, 30, 0) });
     for (const created_at of ['hier', true, '2026-13-01', '']) {
-      expect(GardenPlan.fromJson(planRow('p', { created_at })).createdAt.toIsoString()).toBe('2026-01-09T12:30:00.000');
+      const plan = GardenPlan.fromJson(planRow('p', { created_at }));
+      expect(plan.createdAt.toIsoString()).toBe('2026-01-09T12:30:00.000');
+      expect(plan.copyWith({ name: 'Autre' }).toJson()['created_at']).toBe(created_at);
     }
+    const row = planRow('p');
+    delete row['created_at'];
+    expect(GardenPlan.fromJson(row).copyWith({ notes: 'x' }).toJson()).not.toHaveProperty('created_at');
   });
 });
 

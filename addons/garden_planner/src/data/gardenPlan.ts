@@ -6,6 +6,8 @@ import {
   isJsonObject,
   jsonTextForm,
   parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
   roundHalfAwayFromZero,
   type JsonObject,
 } from '@petalyn/core';
@@ -97,6 +99,8 @@ export interface GardenPlanFields {
   readonly soilType: string;
   readonly placements: readonly PlotPlacement[];
   readonly createdAt: PetalynDateTime;
+  /** The stored created_at when it could not be read; absent or null when it was, or when the app set it. */
+  readonly createdAtUnread?: JsonObject | null;
   readonly notes: string;
 }
 
@@ -110,6 +114,7 @@ export class GardenPlan implements GardenPlanFields {
   readonly soilType: string;
   readonly placements: readonly PlotPlacement[];
   readonly createdAt: PetalynDateTime;
+  readonly createdAtUnread: JsonObject | null;
   readonly notes: string;
 
   constructor(fields: GardenPlanFields) {
@@ -121,6 +126,7 @@ export class GardenPlan implements GardenPlanFields {
     this.soilType = fields.soilType;
     this.placements = Object.freeze([...fields.placements]);
     this.createdAt = fields.createdAt;
+    this.createdAtUnread = fields.createdAtUnread ?? null;
     this.notes = fields.notes;
     Object.freeze(this);
   }
@@ -165,6 +171,8 @@ export class GardenPlan implements GardenPlanFields {
       createdAt: parseDateTimeOrNow(
         rawCreatedAt === undefined || rawCreatedAt === null ? undefined : jsonTextForm(rawCreatedAt),
       ),
+      // The time of reading is shown for a missing or unreadable date; what was stored is written back.
+      createdAtUnread: unreadDateEntry(json, 'created_at'),
       notes: reader.string('notes'),
     });
   }
@@ -179,7 +187,7 @@ export class GardenPlan implements GardenPlanFields {
       climate_zone: this.climateZone,
       soil_type: this.soilType,
       placements: this.placements.map((placement) => placement.toJson()),
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
       notes: this.notes,
     };
   }

@@ -25,12 +25,12 @@ describe('form reading', () => {
     const item = readAddForm({ ...EMPTY_ADD_FORM, name: 'Lys', unitPrice: '10' }, now)!;
     expect(item.itemId).toBe(`inv_${now.epochMs}`);
     expect(item.lastRestocked).toBe(now);
-    expect(item.lastRestocked.isUtc).toBe(false);
+    expect(item.lastRestocked?.isUtc).toBe(false);
   });
 
-  it('reads an unchanged edit form back to the same article', () => {
+  it('reads an unchanged edit form as no change', () => {
     const item = InventoryItem.fromJson(itemRow('a', { min_stock: -3 }));
-    expect(readEditForm(item, editFormOf(item))!.toJson()).toEqual(item.toJson());
+    expect(readEditForm(item, editFormOf(item))).toEqual({});
   });
 
   it.each([

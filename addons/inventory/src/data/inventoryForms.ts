@@ -1,5 +1,5 @@
 import { PetalynDateTime } from '@petalyn/core';
-import { InventoryItem, newInventoryItemId, parseTypedInt } from './inventoryItem.ts';
+import { InventoryItem, newInventoryItemId, parseTypedInt, type InventoryItemChanges } from './inventoryItem.ts';
 
 // What the add dialog and the edit sheet read from their fields, and the
 // history lines of an article: plain functions, so the rules are the same
@@ -59,13 +59,18 @@ export interface HistoryLine {
   readonly adds: boolean;
 }
 
-/** The three lines shown as the article's history, made from the article itself: nothing of it is stored. */
+/**
+ * The three lines shown as the article's history, made from the article itself: nothing of it is stored. They are
+ * dated from the last restocking, so an article that has none has no history to show.
+ */
 export function historyOf(item: InventoryItem): readonly HistoryLine[] {
+  const restocked = item.lastRestocked;
+  if (restocked === null) return [];
   return [
-    { date: item.lastRestocked, label: 'Réapprovisionnement', change: `+${item.quantity}`, adds: true },
-    { date: item.lastRestocked.addMilliseconds(-72 * HOUR_MS), label: 'Vente client', change: '-2', adds: false },
+    { date: restocked, label: 'Réapprovisionnement', change: `+${item.quantity}`, adds: true },
+    { date: restocked.addMilliseconds(-72 * HOUR_MS), label: 'Vente client', change: '-2', adds: false },
     {
-      date: item.lastRestocked.addMilliseconds(-168 * HOUR_MS),
+      date: restocked.addMilliseconds(-168 * HOUR_MS),
       label: 'Inventaire initial',
       change: `+${item.quantity + 5}`,
       adds: true,
@@ -82,19 +87,28 @@ export interface EditForm {
   location: string;
 }
 
-/** The article as edited, or null when the name or the price is missing; quantity, id and date stay. */
-export function readEditForm(item: InventoryItem, form: EditForm): InventoryItem | null {
+/**
+ * What the user changed in the edit sheet opened on `opened`, or null when the name or the price is missing. Only
+ * the fields that differ from the opened article are given, so they can be laid over the article as it is when
+ * saved: a quantity or any other value brought meanwhile by a load stays.
+ */
+export function readEditForm(opened: InventoryItem, form: EditForm): InventoryItemChanges | null {
   const name = form.name.trim();
   const unitPriceXof = parseTypedInt(form.unitPrice) ?? 0;
   if (name === '' || unitPriceXof <= 0) return null;
-  return item.copyWith({
+  const edited: Required<Omit<InventoryItemChanges, 'quantity'>> = {
     name,
     category: form.category,
     unitPriceXof,
     minStock: parseTypedInt(form.minStock) ?? 5,
     supplier: form.supplier.trim(),
     location: form.location.trim(),
-  });
+  };
+  const changes: Record<string, unknown> = {};
+  for (const key of Object.keys(edited) as (keyof typeof edited)[]) {
+    if (edited[key] !== opened[key]) changes[key] = edited[key];
+  }
+  return changes;
 }
 
 /** The edit sheet's fields as they start: the article's values, numbers in decimal digits. */

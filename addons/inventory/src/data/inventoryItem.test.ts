@@ -10,6 +10,7 @@ import {
   stockValue,
 } from './inventoryItem.ts';
 import { sampleInventory } from './sampleInventory.ts';
+import { historyOf } from './inventoryForms.ts';
 import { itemRow } from '../testing/inventoryFixture.ts';
 
 describe('InventoryItem.fromJson', () => {
@@ -38,7 +39,6 @@ describe('InventoryItem.fromJson', () => {
     ['a minimum as true', { min_stock: true }],
     ['a quantity past 64 bits', { quantity: 1e20 }],
     ['a supplier as a number', { supplier: 3 }],
-    ['no last_restocked', { last_restocked: undefined }],
     ['a last_restocked that is not a date', { last_restocked: 'hier' }],
     ['a last_restocked out of range', { last_restocked: '2026-02-30T00:00:00Z' }],
     ['a last_restocked as epoch milliseconds', { last_restocked: 1767225600000 }],
@@ -64,6 +64,15 @@ describe('InventoryItem.fromJson', () => {
       'last_restocked',
     ]);
     expect(json['last_restocked']).toBe('2026-02-01T08:30:00.000Z');
+  });
+
+  it('reads a row without a restocking date, as the console writes them, and writes none back', () => {
+    const row = itemRow('a');
+    delete row['last_restocked'];
+    const item = InventoryItem.fromJson(row);
+    expect(item.lastRestocked).toBeNull();
+    expect(historyOf(item)).toEqual([]);
+    expect(item.copyWith({ quantity: 4 }).toJson()).not.toHaveProperty('last_restocked');
   });
 
   it('keeps a local restocking time local when written back', () => {
@@ -140,7 +149,7 @@ describe('samples', () => {
 
   it('were restocked at local midnight', () => {
     const first = samples[0]!;
-    expect(first.lastRestocked.isAtSameMomentAs(PetalynDateTime.local(2026, 2, 1))).toBe(true);
+    expect(first.lastRestocked?.isAtSameMomentAs(PetalynDateTime.local(2026, 2, 1))).toBe(true);
     expect(first.toJson()['last_restocked']).toBe('2026-02-01T00:00:00.000');
   });
 

@@ -37,7 +37,8 @@ export interface InventoryItemFields {
   readonly minStock: number;
   readonly supplier: string;
   readonly location: string;
-  readonly lastRestocked: PetalynDateTime;
+  /** Null when the row has no restocking date: the console writes none. */
+  readonly lastRestocked: PetalynDateTime | null;
 }
 
 export type InventoryItemChanges = Partial<
@@ -54,7 +55,7 @@ export class InventoryItem implements InventoryItemFields {
   readonly minStock: number;
   readonly supplier: string;
   readonly location: string;
-  readonly lastRestocked: PetalynDateTime;
+  readonly lastRestocked: PetalynDateTime | null;
 
   constructor(fields: InventoryItemFields) {
     this.itemId = fields.itemId;
@@ -70,14 +71,17 @@ export class InventoryItem implements InventoryItemFields {
   }
 
   /**
-   * Strict: every key but "supplier" and "location" must be there, and a value
-   * of the wrong kind fails the read (and with it the whole load).
+   * Strict: every key but "supplier", "location" and "last_restocked" must be
+   * there, and a value of the wrong kind fails the read of the row. The console
+   * adds articles without a restocking date; one that is there must be a date.
    */
   static fromJson(json: JsonObject): InventoryItem {
     const reader = new JsonReader(json);
-    const restocked = reader.requireString('last_restocked');
-    const lastRestocked = parseIsoDateTime(restocked);
-    if (lastRestocked === null) throw new JsonFormatError(`"last_restocked" is not a date-time: ${restocked}`);
+    const restocked = reader.optString('last_restocked');
+    const lastRestocked = restocked === null ? null : parseIsoDateTime(restocked);
+    if (restocked !== null && lastRestocked === null) {
+      throw new JsonFormatError(`"last_restocked" is not a date-time: ${restocked}`);
+    }
     return new InventoryItem({
       itemId: reader.requireString('item_id'),
       name: reader.requireString('name'),
@@ -91,9 +95,12 @@ export class InventoryItem implements InventoryItemFields {
     });
   }
 
-  /** This side's nine keys only; other writers' keys in the same row are left to them. */
+  /**
+   * This side's nine keys only; other writers' keys in the same row are left to
+   * them. A row that had no restocking date gets none: it is never invented.
+   */
   toJson(): JsonObject {
-    return {
+    const json: JsonObject = {
       item_id: this.itemId,
       name: this.name,
       category: this.category,
@@ -102,8 +109,9 @@ export class InventoryItem implements InventoryItemFields {
       min_stock: this.minStock,
       supplier: this.supplier,
       location: this.location,
-      last_restocked: this.lastRestocked.toIsoString(),
     };
+    if (this.lastRestocked !== null) json['last_restocked'] = this.lastRestocked.toIsoString();
+    return json;
   }
 
   /** The id and the date of the last restocking always stay. */

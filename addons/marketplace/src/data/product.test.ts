@@ -52,8 +52,9 @@ describe('Product.fromJson', () => {
       2,
     ],
     ['status active wins over in_stock false', { status: 'active', in_stock: false }, 'in_stock', true],
-    ['status inactive without a flag stays in stock', { status: 'inactive' }, 'in_stock', true],
-    ['status inactive leaves in_stock to decide', { status: 'inactive', in_stock: false }, 'in_stock', false],
+    ['status inactive is out of stock', { status: 'inactive' }, 'in_stock', false],
+    ['status inactive wins over in_stock true', { status: 'inactive', in_stock: true }, 'in_stock', false],
+    ['another status leaves in_stock to decide', { status: 'draft', in_stock: false }, 'in_stock', false],
   ])('%s', (_name, json, field, expected) => {
     expect(Product.fromJson(json).toJson()[field]).toEqual(expected);
   });

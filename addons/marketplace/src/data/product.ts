@@ -80,9 +80,12 @@ export class Product implements ProductFields {
 
   static fromJson(json: JsonObject): Product {
     const r = new JsonReader(json);
-    // An active console record is on sale whatever stock flag it carries; any
-    // other status leaves the decision to the stock flag.
-    const inStock = json['status'] === 'active' ? true : r.bool(['inStock', 'in_stock'], true);
+    // An active console record is on sale whatever stock flag it carries, and
+    // one the console withdrew ("inactive") is not; any other status leaves the
+    // decision to the stock flag.
+    const status = json['status'];
+    const flag = r.bool(['inStock', 'in_stock'], true);
+    const inStock = status === 'active' ? true : status === 'inactive' ? false : flag;
     return new Product({
       id: idText(json),
       nameFr: r.string(['titleFr', 'nameFr', 'name_fr', 'title_fr']),

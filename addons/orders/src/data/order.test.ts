@@ -37,7 +37,8 @@ describe('status flow', () => {
 
 describe('Order.fromJson', () => {
   it.each<[string, unknown, OrderStatus]>([
-    ['a status outside the five', 'confirmed', 'pending'],
+    ['a status outside the five', 'on_hold', 'pending'],
+    ['the console word for the step after pending', 'confirmed', 'processing'],
     ['a status in capitals', 'PENDING', 'pending'],
     ['another status in capitals', 'Shipped', 'pending'],
     ['an empty status', '', 'pending'],
@@ -124,7 +125,7 @@ describe('Order.fromJson', () => {
       customer_name: '',
       customer_phone: '',
       items: [{ product_name: '', quantity: 4, unit_price_xof: 2500 }],
-      status: 'pending',
+      status: 'processing',
       created_at: '2026-02-10T08:00:00.000Z',
       total_xof: 10000,
       payment_method: 'orange_money',
@@ -133,6 +134,19 @@ describe('Order.fromJson', () => {
 });
 
 describe('Order.toJson', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no creation date writes none', undefined, undefined],
+    ['an unreadable one writes it back as stored', 'mardi', 'mardi'],
+    ['a null one writes it back null', null, null],
+  ])('after a change, %s', (_, stored, written) => {
+    const record = orderRecord('o', {});
+    delete record['created_at'];
+    if (stored !== undefined) record['created_at'] = stored;
+    const json = Order.fromJson(record).copyWith({ status: 'shipped' }).toJson();
+    if (stored === undefined) expect(json).not.toHaveProperty('created_at');
+    else expect(json['created_at']).toBe(written);
+  });
+
   it('writes its eight keys in order and reads back to the same order', () => {
     const order = sampleOrders[4]!;
     const json = order.toJson();

@@ -4,6 +4,8 @@ import {
   PetalynDateTime,
   isJsonObject,
   parseIsoDateTime,
+  unreadDateEntry,
+  dateEntry,
   type JsonObject,
 } from '@petalyn/core';
 import { orderStatusFromName, type OrderStatus } from './orderStatus.ts';
@@ -41,6 +43,8 @@ export interface OrderFields {
   readonly items: readonly OrderItem[];
   readonly status: OrderStatus;
   readonly createdAt: PetalynDateTime;
+  /** The stored created_at when it could not be read; absent or null when it was, or when the app set it. */
+  readonly createdAtUnread?: JsonObject | null;
   readonly totalXof: number;
   readonly paymentMethod: string;
 }
@@ -57,6 +61,7 @@ export class Order implements OrderFields {
   readonly items: readonly OrderItem[];
   readonly status: OrderStatus;
   readonly createdAt: PetalynDateTime;
+  readonly createdAtUnread: JsonObject | null;
   /** The total as stored; never computed from the lines, which may disagree with it. */
   readonly totalXof: number;
   readonly paymentMethod: string;
@@ -68,6 +73,7 @@ export class Order implements OrderFields {
     this.items = fields.items;
     this.status = fields.status;
     this.createdAt = fields.createdAt;
+    this.createdAtUnread = fields.createdAtUnread ?? null;
     this.totalXof = fields.totalXof;
     this.paymentMethod = fields.paymentMethod;
   }
@@ -89,7 +95,9 @@ export class Order implements OrderFields {
       customerPhone: reader.string('customer_phone'),
       items,
       status: orderStatusFromName(reader.string('status')),
+      // The time of reading is shown for a date that is missing or unreadable; what was stored is written back.
       createdAt: (createdAtText === null ? null : parseIsoDateTime(createdAtText)) ?? PetalynDateTime.now(),
+      createdAtUnread: unreadDateEntry(json, 'created_at'),
       totalXof: whole(reader, 'total_xof'),
       paymentMethod: reader.string('payment_method'),
     });
@@ -102,7 +110,7 @@ export class Order implements OrderFields {
       customer_phone: this.customerPhone,
       items: this.items.map((item) => item.toJson()),
       status: this.status,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
       total_xof: this.totalXof,
       payment_method: this.paymentMethod,
     };
@@ -120,6 +128,7 @@ export class Order implements OrderFields {
       items: this.items,
       status: this.status,
       createdAt: this.createdAt,
+      createdAtUnread: this.createdAtUnread,
       totalXof: this.totalXof,
       paymentMethod: this.paymentMethod,
     };

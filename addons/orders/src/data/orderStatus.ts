@@ -61,7 +61,11 @@ export function isFinalOrderStatus(status: OrderStatus): boolean {
   return NEXT[status] === null;
 }
 
-/** The member of exactly that name; anything else (another case, "confirmed", "") is pending. */
+/**
+ * The member of exactly that name; the console's "confirmed" is its word for the same step as "processing";
+ * anything else (another case, "") is pending.
+ */
 export function orderStatusFromName(name: string): OrderStatus {
+  if (name === 'confirmed') return 'processing';
   return (orderStatuses as readonly string[]).includes(name) ? (name as OrderStatus) : 'pending';
 }

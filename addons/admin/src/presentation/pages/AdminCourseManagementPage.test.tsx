@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
+import { ApiClientException } from '@petalyn/services';
 import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
 import { adminCoursesProvider, sampleCourses } from '../providers/courses.ts';
@@ -72,7 +73,7 @@ describe('the course list', () => {
       await userEvent.click(within(dialog()).getByRole('button', { name: 'Supprimer' }));
       await dialogGone();
     }
-    notifier.removeCourse('course_003');
+    void notifier.removeCourse('course_003');
     expect(await screen.findByText('Aucun cours')).toBeInTheDocument();
     expect(screen.getByText('Les cours apparaîtront ici.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter un cours' }));
@@ -81,7 +82,7 @@ describe('the course list', () => {
     expect(await screen.findByText('Débutant - 60 min - 0 leçon(s)')).toBeInTheDocument();
   });
 
-  it('deletes only the course record, its lessons leaving the page with it', async () => {
+  it('deletes the course, its lessons leaving the page with it', async () => {
     const { client, notifier } = show();
     await notifier.whenLoaded();
     await expand('Protection des Cultures');
@@ -93,7 +94,11 @@ describe('the course list', () => {
     await dialogGone();
     expect(screen.queryByText('Insectes nuisibles')).not.toBeInTheDocument();
     await notifier.whenIdle();
-    expect(client.writes).toEqual([['delete', 'courses', 'course_003']]);
+    expect(client.writes).toEqual([
+      ['delete', 'courses', 'course_003'],
+      ['delete', 'lessons', 'les_006'],
+      ['delete', 'lessons', 'les_007'],
+    ]);
   });
 
   it('keeps the course when its deletion is cancelled', async () => {
@@ -112,7 +117,6 @@ describe('the course list', () => {
 describe('the course dialogs', () => {
   it.each<[string, string, number]>([
     ['letters', 'abc', 60],
-    ['a negative number', '-5', -5],
     ['a number in blanks', ' 45 ', 45],
     ['a decimal number', '4.5', 60],
   ])('the add dialog reads a duration typed as %s (%j) as %d minutes', async (_label, typed, minutes) => {
@@ -135,6 +139,25 @@ describe('the course dialogs', () => {
     ]);
     expect(added.id).toMatch(/^course_\d+$/);
     expect(added.id).toBe(`course_${added.createdAt.epochMs}`);
+  });
+
+  it.each([
+    ['a negative duration', '-5', 'Saisissez un nombre positif ou zéro.'],
+    [
+      'a duration past the largest exact number',
+      '9007199254740993',
+      'Nombre trop grand : 9 007 199 254 740 991 au plus.',
+    ],
+  ])('the add dialog refuses %s with a helper text and keeps what was typed', async (_label, typed, helper) => {
+    const { courses } = show();
+    const before = courses().length;
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter un cours' }));
+    await fill('Titre', 'Bouquets');
+    await fill('Durée (minutes)', typed);
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Ajouter' }));
+    expect(within(dialog()).getByText(helper)).toBeInTheDocument();
+    expect(within(dialog()).getByLabelText('Durée (minutes)')).toHaveValue(typed);
+    expect(courses()).toHaveLength(before);
   });
 
   it('keeps the add dialog open and adds nothing for a title of blanks', async () => {
@@ -285,5 +308,50 @@ describe('the lessons of a tile', () => {
     expect(courses()[0]!.lessons[1]).toMatchObject({ id: 'les_002', orderIndex: 2, durationMinutes: 20 });
     await notifier.whenIdle();
     expect(client.writes[0]?.slice(0, 3)).toEqual(['patch', 'lessons', 'les_002']);
+  });
+});
+
+describe('deleting a course', () => {
+  const answers = {
+    courses: { data: [{ course_id: 'c1', title_fr: 'Roses', duration_minutes: 30 }] },
+    lessons: {
+      data: [
+        { lesson_id: 'l1', course_id: 'c1', title_fr: 'Tailler', order_index: 1 },
+        { lesson_id: 'l2', course_id: 'c1', title_fr: 'Arroser', order_index: 2 },
+      ],
+    },
+  };
+
+  async function deleteRoses(failing: ReadonlySet<string>) {
+    const shown = show(answers);
+    const deleteRecord = shown.client.delete.bind(shown.client);
+    shown.client.delete = async (collection, id) => {
+      await deleteRecord(collection, id);
+      if (failing.has(id)) throw new ApiClientException(`Failed to delete ${collection}/${id}`, 403);
+    };
+    await screen.findByText('Débutant - 30 min - 2 leçon(s)');
+    await userEvent.click(within(tileOf('Roses')).getByRole('button', { name: 'Supprimer le cours' }));
+    expect(within(dialog()).getByText('Le cours "Roses" et toutes ses leçons seront supprimés.')).toBeInTheDocument();
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Supprimer' }));
+    await shown.notifier.whenIdle();
+    return shown;
+  }
+
+  it('deletes its lessons in the backend too, and says nothing more', async () => {
+    const { client, courses } = await deleteRoses(new Set());
+    expect(client.writes.map(([op, collection, id]) => `${op} ${collection}/${id}`)).toEqual([
+      'delete courses/c1',
+      'delete lessons/l1',
+      'delete lessons/l2',
+    ]);
+    expect(courses()).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says which lessons were kept when their delete failed', async () => {
+    await deleteRoses(new Set(['l2']));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "Cours supprimé, mais la leçon « Arroser » n'a pas pu être supprimée du serveur : elle y est conservée.",
+    );
   });
 });

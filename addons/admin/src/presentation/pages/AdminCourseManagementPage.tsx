@@ -1,5 +1,6 @@
 import { useState, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
 import { useAtomValue } from 'jotai';
+import Alert from '@mui/material/Alert';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,6 +14,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
+import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -32,7 +34,8 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import Timer from '@mui/icons-material/Timer';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, countFieldError, usePagePadding } from '@petalyn/ui';
+import { AdminCountField } from '../widgets/dialogs.tsx';
 import {
   AdminCourse,
   AdminLesson,
@@ -95,6 +98,8 @@ function CourseDialog({
     : [...Object.keys(courseLevelLabels), initial.level];
   const submit = () => {
     if (requireTitle && fields.title.trim() === '') return;
+    // A refused duration is said under its field; what is typed stays.
+    if (countFieldError(fields.duration) !== null) return;
     onConfirm(fields);
     onClose();
   };
@@ -117,11 +122,11 @@ function CourseDialog({
             onChange={(event) => set('description')(event.target.value)}
             slotProps={adornment(<Description />)}
           />
-          <TextField
+          <AdminCountField
             label="Durée (minutes)"
             value={fields.duration}
             onChange={(event) => set('duration')(event.target.value)}
-            slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
+            slotProps={adornment(<Timer />)}
           />
           <TextField
             select
@@ -175,6 +180,8 @@ function LessonDialog({
   const set = (key: keyof LessonFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
   const submit = () => {
     if (requireTitle && fields.title.trim() === '') return;
+    // A refused duration is said under its field; what is typed stays.
+    if (countFieldError(fields.duration) !== null) return;
     onConfirm(fields);
     onClose();
   };
@@ -197,11 +204,11 @@ function LessonDialog({
             onChange={(event) => set('content')(event.target.value)}
             slotProps={adornment(<Article />)}
           />
-          <TextField
+          <AdminCountField
             label="Durée (minutes)"
             value={fields.duration}
             onChange={(event) => set('duration')(event.target.value)}
-            slotProps={{ ...adornment(<Timer />), htmlInput: { inputMode: 'numeric' } }}
+            slotProps={adornment(<Timer />)}
           />
         </Box>
       </DialogContent>
@@ -316,7 +323,16 @@ function LessonRow({
 
 type TileDialog = 'edit' | 'delete' | 'addLesson' | null;
 
-function CourseTile({ course }: { course: AdminCourse }) {
+/** What the page says after a course delete whose lessons were not all deleted in the backend; null when they were. */
+export function keptLessonsMessage(kept: readonly AdminLesson[]): string | null {
+  if (kept.length === 0) return null;
+  const titles = kept.map((lesson) => `« ${lesson.titleFr} »`).join(', ');
+  return kept.length === 1
+    ? `Cours supprimé, mais la leçon ${titles} n'a pas pu être supprimée du serveur : elle y est conservée.`
+    : `Cours supprimé, mais ces leçons n'ont pas pu être supprimées du serveur et y sont conservées : ${titles}.`;
+}
+
+function CourseTile({ course, onKept }: { course: AdminCourse; onKept: (message: string) => void }) {
   const store = useNotifier(adminCoursesProvider);
   const [expanded, setExpanded] = useState(false);
   const [dialog, setDialog] = useState<TileDialog>(null);
@@ -421,7 +437,11 @@ function CourseTile({ course }: { course: AdminCourse }) {
               variant="contained"
               sx={{ bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
               onClick={() => {
-                store.removeCourse(course.id);
+                // The tile leaves with the course: the page says which lessons stayed in the backend.
+                void store.removeCourse(course.id).then((kept) => {
+                  const message = keptLessonsMessage(kept);
+                  if (message !== null) onKept(message);
+                });
                 close();
               }}
             >
@@ -463,6 +483,7 @@ export function AdminCourseManagementPage() {
   const store = useNotifier(adminCoursesProvider);
   const padding = usePagePadding();
   const [adding, setAdding] = useState(false);
+  const [keptMessage, setKeptMessage] = useState<string | null>(null);
   const keys = occurrenceKeys(courses.map((course) => course.id));
 
   return (
@@ -482,7 +503,7 @@ export function AdminCourseManagementPage() {
       ) : (
         <Box sx={{ p: PetalynSpacing.toCss(padding), pb: '88px', display: 'flex', flexDirection: 'column' }}>
           {courses.map((course, index) => (
-            <CourseTile key={keys[index]} course={course} />
+            <CourseTile key={keys[index]} course={course} onKept={setKeptMessage} />
           ))}
         </Box>
       )}
@@ -510,6 +531,18 @@ export function AdminCourseManagementPage() {
           }}
         />
       )}
+      <Snackbar
+        open={keptMessage !== null}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setKeptMessage(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: 'calc(88px + 72px + env(safe-area-inset-bottom))' } }}
+      >
+        <Alert severity="error" variant="filled" onClose={() => setKeptMessage(null)}>
+          {keptMessage}
+        </Alert>
+      </Snackbar>
     </AdminPageFrame>
   );
 }

@@ -65,7 +65,9 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
     setHeld(status);
     store.update(withStatus(enrollment, status));
   };
-  const title = `Inscription #${enrollment.id}`;
+  // A record stored without an id cannot be written to: it is shown, not edited.
+  const editable = enrollment.id !== '';
+  const title = editable ? `Inscription #${enrollment.id}` : 'Inscription sans identifiant';
   return (
     <AdminDetailSheet open label={title} onClose={onClose} startShare={0.55} maxShare={0.85}>
       <Typography variant="titleLarge" component="h2" sx={{ textAlign: 'center', mb: 2 }}>
@@ -83,6 +85,7 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
         select
         fullWidth
         label="Changer le statut"
+        disabled={!editable}
         value={Object.hasOwn(enrollmentStatusLabels, held) ? held : ''}
         onChange={(event) => choose(event.target.value)}
         slotProps={startIcon(<Flag />)}
@@ -98,6 +101,7 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
         fullWidth
         startIcon={<Delete />}
         sx={{ mt: 3, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
+        disabled={!editable}
         onClick={() => setConfirming(true)}
       >
         Supprimer

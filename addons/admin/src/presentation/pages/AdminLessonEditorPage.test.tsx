@@ -51,7 +51,7 @@ describe('the lesson editor', () => {
   it('shows only the empty panel when the store holds no course', async () => {
     const { notifier } = show();
     await notifier.whenLoaded();
-    for (const id of ['course_001', 'course_002', 'course_003']) notifier.removeCourse(id);
+    for (const id of ['course_001', 'course_002', 'course_003']) void notifier.removeCourse(id);
     expect(await screen.findByText('Aucun cours disponible')).toBeInTheDocument();
     expect(screen.getByText('Ajoutez des cours avant de modifier les leçons.')).toBeInTheDocument();
     expect(screen.queryByRole('combobox')).not.toBeInTheDocument();

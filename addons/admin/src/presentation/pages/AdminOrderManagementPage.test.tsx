@@ -103,17 +103,17 @@ describe('order page', () => {
   });
 
   it('an order with an unknown status and no lines shows its status, only under "Toutes", and can be cancelled', async () => {
-    const { client } = show({ data: [{ order_id: 'x1', buyer_name: 'Ali Ba', status: 'processing' }] });
+    const { client } = show({ data: [{ order_id: 'x1', buyer_name: 'Ali Ba', status: 'on_hold' }] });
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(within(tiles()[0]!).getByText('0 article(s) - 0 FCFA')).toBeInTheDocument();
-    expect(within(tiles()[0]!).getByText('processing')).toBeInTheDocument();
+    expect(within(tiles()[0]!).getByText('on_hold')).toBeInTheDocument();
     for (const label of ['En attente', 'Confirmée', 'Expédiée', 'Livrée', 'Annulée']) {
       await tap(label);
       expect(tiles()).toHaveLength(0);
     }
     await tap('Toutes');
     const sheet = await openSheet(/Ali Ba/);
-    expect(within(sheet).getAllByText('processing')).toHaveLength(1);
+    expect(within(sheet).getAllByText('on_hold')).toHaveLength(1);
     expect(
       within(sheet)
         .getAllByRole('button')
@@ -123,6 +123,16 @@ describe('order page', () => {
     await sheetGone();
     expect(within(tiles()[0]!).getByText('Annulée')).toBeInTheDocument();
     await waitFor(() => expect(client.writes.at(-1)).toEqual(['patch', 'orders', 'x1', { status: 'cancelled' }]));
+  });
+
+  it('an order the shop moved to "processing" is confirmed here: its label, its chip and "Expédier"', async () => {
+    const { client } = show({ data: [{ order_id: 'x2', buyer_name: 'Ali Ba', status: 'processing' }] });
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await tap('Confirmée');
+    expect(within(tiles()[0]!).getByText('Confirmée')).toBeInTheDocument();
+    const sheet = await openSheet(/Ali Ba/);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Expédier' }));
+    await waitFor(() => expect(client.writes.at(-1)?.[3]).toMatchObject({ status: 'shipped' }));
   });
 
   it('chips keep their table order after "Toutes"', () => {

@@ -12,7 +12,7 @@ import Delete from '@mui/icons-material/Delete';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { PetalynColors, PetalynCard, formatXof } from '@petalyn/ui';
+import { PetalynColors, PetalynCard, countFieldError, formatXof } from '@petalyn/ui';
 import {
   AdminProduct,
   adminProductSearchProvider,
@@ -21,7 +21,7 @@ import {
 } from '../providers/products.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
-import { AdminFormDialog } from '../widgets/dialogs.tsx';
+import { AdminCountField, AdminFormDialog } from '../widgets/dialogs.tsx';
 import { AdminSearchList } from '../widgets/lists.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 
@@ -67,8 +67,9 @@ function AddProductDialog({ onClose }: { onClose: () => void }) {
   const [price, setPrice] = useState('');
   const [quantity, setQuantity] = useState('1');
   const submit = () => {
-    // A blank title keeps the dialog open with what was typed, without a message.
-    if (title.trim() === '') return;
+    // A blank title keeps the dialog open with what was typed, without a message; a refused number is said under
+    // its field.
+    if (title.trim() === '' || [price, quantity].some((text) => countFieldError(text) !== null)) return;
     store.add(productFromDialog({ title, description, price, quantity }, PetalynDateTime.now()));
     onClose();
   };
@@ -82,19 +83,8 @@ function AddProductDialog({ onClose }: { onClose: () => void }) {
         value={description}
         onChange={(event) => setDescription(event.target.value)}
       />
-      {/* Plain text with a numeric keyboard: a number input would hide what was typed from the reading. */}
-      <TextField
-        label="Prix (FCFA)"
-        value={price}
-        onChange={(event) => setPrice(event.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-      />
-      <TextField
-        label="Quantité"
-        value={quantity}
-        onChange={(event) => setQuantity(event.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-      />
+      <AdminCountField label="Prix (FCFA)" value={price} onChange={(event) => setPrice(event.target.value)} />
+      <AdminCountField label="Quantité" value={quantity} onChange={(event) => setQuantity(event.target.value)} />
     </AdminFormDialog>
   );
 }

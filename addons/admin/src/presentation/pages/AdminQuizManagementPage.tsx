@@ -26,7 +26,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import School from '@mui/icons-material/School';
 import Star from '@mui/icons-material/Star';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, countFieldError, usePagePadding } from '@petalyn/ui';
 import { adminCoursesProvider, type AdminCourse, type AdminLesson } from '../providers/courses.ts';
 import {
   AdminQuizQuestion,
@@ -35,7 +35,7 @@ import {
 } from '../providers/quizQuestions.ts';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
-import { AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
+import { AdminCountField, AdminDeleteDialog, AdminFormDialog, startIcon } from '../widgets/dialogs.tsx';
 
 const OPTION_ICONS: readonly ReactElement[] = [<LooksOne />, <LooksTwo />, <Looks3 />, <Looks4 />];
 
@@ -46,8 +46,9 @@ export function pointsLabel(points: number): string {
 
 interface QuestionFields {
   question: string;
-  options: [string, string, string, string];
-  /** 1 to 4; null while a stored index outside the four items has not been replaced by a choice. */
+  /** Four fields, or one for each stored option when there are more: saving never drops an option. */
+  options: string[];
+  /** 1 to the number of options; null while a stored index outside them has not been replaced by a choice. */
   selected: number | null;
   points: string;
 }
@@ -78,11 +79,12 @@ export function readQuestionFields(fields: QuestionFields, storedIndex: number):
 
 function fieldsOf(question: AdminQuizQuestion | null): QuestionFields {
   if (question === null) return { question: '', options: ['', '', '', ''], selected: 1, points: '1' };
-  const option = (index: number) => question.options[index] ?? '';
-  const inRange = question.correctIndex >= 0 && question.correctIndex <= 3;
+  const count = Math.max(4, question.options.length);
+  const options = Array.from({ length: count }, (_, index) => question.options[index] ?? '');
+  const inRange = question.correctIndex >= 0 && question.correctIndex < count;
   return {
     question: question.questionText,
-    options: [option(0), option(1), option(2), option(3)],
+    options,
     selected: inRange ? question.correctIndex + 1 : null,
     points: String(question.points),
   };
@@ -103,7 +105,9 @@ function QuestionDialog({
 }) {
   const [fields, setFields] = useState(() => fieldsOf(question));
   const submit = () => {
-    // A blank question or option keeps the dialog open, with what was typed and no message.
+    // A blank question or option keeps the dialog open, with what was typed and no message; refused points are
+    // said under their field.
+    if (countFieldError(fields.points) !== null) return;
     const values = readQuestionFields(fields, question?.correctIndex ?? 0);
     if (values === null) return;
     onSave(values);
@@ -111,7 +115,7 @@ function QuestionDialog({
   };
   const setOption = (index: number, text: string) =>
     setFields((current) => {
-      const options = [...current.options] as QuestionFields['options'];
+      const options = [...current.options];
       options[index] = text;
       return { ...current, options };
     });
@@ -131,7 +135,7 @@ function QuestionDialog({
           label={`Option ${index + 1}`}
           value={option}
           onChange={(event) => setOption(index, event.target.value)}
-          slotProps={startIcon(OPTION_ICONS[index]!)}
+          slotProps={startIcon(OPTION_ICONS[index] ?? <RadioButtonUnchecked />)}
         />
       ))}
       <TextField
@@ -141,17 +145,19 @@ function QuestionDialog({
         onChange={(event) => setFields((current) => ({ ...current, selected: Number(event.target.value) }))}
         slotProps={startIcon(<CheckCircle />)}
       >
-        {[1, 2, 3, 4].map((value) => (
-          <MenuItem key={value} value={value}>
-            {`Option ${value}`}
-          </MenuItem>
-        ))}
+        {fields.options
+          .map((_, index) => index + 1)
+          .map((value) => (
+            <MenuItem key={value} value={value}>
+              {`Option ${value}`}
+            </MenuItem>
+          ))}
       </TextField>
-      <TextField
+      <AdminCountField
         label="Points"
         value={fields.points}
         onChange={(event) => setFields((current) => ({ ...current, points: event.target.value }))}
-        slotProps={{ ...startIcon(<Star />), htmlInput: { inputMode: 'numeric' } }}
+        slotProps={startIcon(<Star />)}
       />
     </AdminFormDialog>
   );
@@ -160,6 +166,7 @@ function QuestionDialog({
 function QuizQuestionCard({ question }: { question: AdminQuizQuestion }) {
   const store = useNotifier(adminQuizQuestionsProvider);
   const [shown, setShown] = useState<'edit' | 'delete' | null>(null);
+  const editable = question.id !== '';
   return (
     <PetalynCard>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -195,15 +202,25 @@ function QuizQuestionCard({ question }: { question: AdminQuizQuestion }) {
         })}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        {/* A question stored without an id cannot be written to: it is shown, not edited. */}
         <Tooltip title="Modifier">
-          <IconButton aria-label="Modifier" onClick={() => setShown('edit')}>
-            <Edit />
-          </IconButton>
+          <span>
+            <IconButton aria-label="Modifier" disabled={!editable} onClick={() => setShown('edit')}>
+              <Edit />
+            </IconButton>
+          </span>
         </Tooltip>
         <Tooltip title="Supprimer">
-          <IconButton aria-label="Supprimer" sx={{ color: PetalynColors.error }} onClick={() => setShown('delete')}>
-            <Delete />
-          </IconButton>
+          <span>
+            <IconButton
+              aria-label="Supprimer"
+              disabled={!editable}
+              sx={{ color: PetalynColors.error }}
+              onClick={() => setShown('delete')}
+            >
+              <Delete />
+            </IconButton>
+          </span>
         </Tooltip>
       </Box>
       {shown === 'edit' && (

@@ -7,7 +7,12 @@ import Typography from '@mui/material/Typography';
 import CloudDone from '@mui/icons-material/CloudDone';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { asyncValue, isJsonObject, PetalynDateTime, sessionScopeAtom } from '@petalyn/core';
-import { backendBaseUrl, collectionsApiProvider, type CollectionsApiClient } from '@petalyn/services';
+import {
+  ApiClientException,
+  backendBaseUrl,
+  collectionsApiProvider,
+  type CollectionsApiClient,
+} from '@petalyn/services';
 import { PetalynColors, PetalynCard, PetalynSpacing, ResponsiveGrid, formatDate, usePagePadding } from '@petalyn/ui';
 import { AdminPageFrame } from '../widgets/common.tsx';
 
@@ -38,19 +43,25 @@ export const DB_STAT_TABLES = [
   'course_enrollments',
 ] as const;
 
-/** One table at a time, so the counts never put more than one request on the backend at once. */
-export async function countTables(api: CollectionsApiClient): Promise<Map<string, number>> {
-  const counts = new Map<string, number>();
+/** A table's record count, or why it could not be had ("Erreur 500", "Injoignable"). */
+export type TableCount = { readonly count: number } | { readonly failure: string };
+
+/**
+ * One table at a time, so the counts never put more than one request on the backend at once. A table the backend
+ * could not count says so with the error's status, never 0, and the others go on; an answer without a usable total
+ * counts 0.
+ */
+export async function countTables(api: CollectionsApiClient): Promise<Map<string, TableCount>> {
+  const counts = new Map<string, TableCount>();
   for (const table of DB_STAT_TABLES) {
-    let count = 0;
     try {
       const answer: unknown = await api.list(table, 1);
       const total = isJsonObject(answer) ? answer.total : undefined;
-      if (typeof total === 'number' && Number.isFinite(total)) count = Math.trunc(total);
-    } catch {
-      // A table the backend cannot count shows 0; the others go on.
+      counts.set(table, { count: typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : 0 });
+    } catch (error) {
+      const status = error instanceof ApiClientException && error.statusCode > 0 ? error.statusCode : null;
+      counts.set(table, { failure: status === null ? 'Injoignable' : `Erreur ${status}` });
     }
-    counts.set(table, count);
   }
   return counts;
 }
@@ -99,7 +110,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Counts({ counts }: { counts: Map<string, number> }) {
+function Counts({ counts }: { counts: Map<string, TableCount> }) {
   const cards = [...counts].map(([table, count]) => (
     <PetalynCard
       key={table}
@@ -113,12 +124,25 @@ function Counts({ counts }: { counts: Map<string, number> }) {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Typography variant="titleSmall">{formatTableName(table)}</Typography>
-        <Typography variant="headlineMedium" sx={{ mt: 1 }}>
-          {String(count)}
-        </Typography>
-        <Typography variant="bodySmall" sx={{ mt: 0.5, color: PetalynColors.muted }}>
-          enregistrements
-        </Typography>
+        {'count' in count ? (
+          <>
+            <Typography variant="headlineMedium" sx={{ mt: 1 }}>
+              {String(count.count)}
+            </Typography>
+            <Typography variant="bodySmall" sx={{ mt: 0.5, color: PetalynColors.muted }}>
+              enregistrements
+            </Typography>
+          </>
+        ) : (
+          <>
+            <Typography variant="titleLarge" sx={{ mt: 1, color: PetalynColors.error }}>
+              Indisponible
+            </Typography>
+            <Typography variant="bodySmall" sx={{ mt: 0.5, color: PetalynColors.muted }}>
+              {count.failure}
+            </Typography>
+          </>
+        )}
       </Box>
     </PetalynCard>
   ));

@@ -119,7 +119,7 @@ describe('inventory page', () => {
     await waitFor(() => expect(client.writes.map(([op, , id]) => [op, id])).toEqual([['upsert', added.itemId]]));
   });
 
-  it('edits: unreadable numbers keep the item values, a negative one and an empty name are saved', async () => {
+  it('edits: unreadable numbers keep the item values, a negative one is refused, an empty name is saved', async () => {
     const { store } = show();
     await userEvent.click(tile('Engrais'));
     const dialog = await openDialog("Modifier l'article");
@@ -129,12 +129,16 @@ describe('inventory page', () => {
     await retype(dialog, 'Prix unitaire (FCFA)', '15 500');
     await retype(dialog, 'Stock minimum', 'abc');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    expect(within(dialog).getByText('Saisissez un nombre positif ou zéro.')).toBeInTheDocument();
+    expect(items(store)[3]!.name).toBe('Engrais NPK 15-15-15');
+    await retype(dialog, 'Quantité', '3');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     const edited = items(store)[3]!;
     expect([edited.itemId, edited.name, edited.quantity, edited.unitPriceXof, edited.minStock]).toEqual([
       'inv_004',
       '',
-      -3,
+      3,
       15000,
       5,
     ]);

@@ -7,7 +7,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import type { JsonObject } from '@petalyn/core';
-import type { CollectionsApiClient } from '@petalyn/services';
+import { ApiClientException, type CollectionsApiClient } from '@petalyn/services';
 import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore } from '../providers/testing.ts';
 import { FeatureFlagsPage } from './FeatureFlagsPage.tsx';
@@ -70,7 +70,7 @@ describe('system status', () => {
     expect(fetchFn).toHaveBeenCalledWith('http://backend/health');
   });
 
-  it('counts each table one after the other; a failure, a fraction or no total read sensibly', async () => {
+  it('counts each table one after the other; a refusal or no connection is a failure, never 0', async () => {
     let inFlight = 0;
     const order: string[] = [];
     const api = {
@@ -81,7 +81,8 @@ describe('system status', () => {
         order.push(table);
         await new Promise((resolve) => setTimeout(resolve, 1));
         inFlight -= 1;
-        if (table === 'weather_cache') throw new Error('no such table');
+        if (table === 'weather_cache') throw new Error('fetch failed');
+        if (table === 'lessons') throw new ApiClientException('Failed to list lessons', 500);
         if (table === 'flowers') return { data: [], total: 12.9 };
         if (table === 'orders') return { data: [] };
         if (table === 'payments') return { total: 'many' };
@@ -91,11 +92,12 @@ describe('system status', () => {
     const counts = await countTables(api);
     expect(order).toEqual([...DB_STAT_TABLES]);
     expect([...counts.keys()]).toEqual([...DB_STAT_TABLES]);
-    expect(counts.get('flowers')).toBe(12);
-    expect(counts.get('orders')).toBe(0);
-    expect(counts.get('payments')).toBe(0);
-    expect(counts.get('weather_cache')).toBe(0);
-    expect(counts.get('users')).toBe(3);
+    expect(counts.get('flowers')).toEqual({ count: 12 });
+    expect(counts.get('orders')).toEqual({ count: 0 });
+    expect(counts.get('payments')).toEqual({ count: 0 });
+    expect(counts.get('weather_cache')).toEqual({ failure: 'Injoignable' });
+    expect(counts.get('lessons')).toEqual({ failure: 'Erreur 500' });
+    expect(counts.get('users')).toEqual({ count: 3 });
   });
 
   it.each([
@@ -118,6 +120,24 @@ describe('system status', () => {
     expect(await screen.findByText('Course Enrollments')).toBeInTheDocument();
     expect(screen.getAllByText('enregistrements')).toHaveLength(22);
     expect(screen.getByText('Petalyn v1.0.0')).toBeInTheDocument();
+  });
+
+  it('shows a table whose count failed as unavailable with the error status, not as 0 records', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}', { status: 200 })),
+    );
+    const totals: Record<string, JsonObject | Error> = Object.fromEntries(
+      DB_STAT_TABLES.map((table) => [table, { data: [], total: 2 }]),
+    );
+    totals['orders'] = new ApiClientException('Failed to list orders', 403);
+    show(<AdminSystemSettingsPage />, totals);
+    const card = (await screen.findByText('Orders')).closest('.MuiCard-root') as HTMLElement;
+    expect(within(card).getByText('Indisponible')).toBeInTheDocument();
+    expect(within(card).getByText('Erreur 403')).toBeInTheDocument();
+    expect(within(card).queryByText('0')).toBeNull();
+    expect(within(card).queryByText('enregistrements')).toBeNull();
+    expect(screen.getAllByText('enregistrements')).toHaveLength(21);
   });
 });
 

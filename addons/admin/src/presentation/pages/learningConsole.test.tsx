@@ -137,7 +137,7 @@ describe('quiz management page', () => {
     expect(client.writes.at(-1)?.slice(0, 3)).toEqual(['upsert', 'quiz_questions', added.id]);
   });
 
-  it('edits a question of five options down to four, keeping a stored index outside them', async () => {
+  it('saves a question of five options unchanged with its five options and its fifth as the answer', async () => {
     const wide = {
       id: 'qw',
       lesson_id: 'les_001',
@@ -147,19 +147,41 @@ describe('quiz management page', () => {
       points: 3,
       created_at: '2026-01-05T00:00:00.000',
     };
-    const { store } = await show(<AdminQuizManagementPage />, { quiz_questions: { data: [wide] } });
+    const { store, client } = await show(<AdminQuizManagementPage />, { quiz_questions: { data: [wide] } });
     const lesson = block("Qu'est-ce que la floriculture ?");
     expect(within(lesson).getByText('5. e').closest('[data-correct]')).not.toBeNull();
     await userEvent.click(within(lesson).getByRole('button', { name: 'Modifier' }));
     const dialog = screen.getByRole('dialog', { name: 'Modifier la question' });
-    expect(within(dialog).getByLabelText('Option 4')).toHaveValue('d');
+    expect(within(dialog).getByLabelText('Option 5')).toHaveValue('e');
     expect(within(dialog).getByLabelText('Points')).toHaveValue('3');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const [edited] = store.get(adminQuizQuestionsProvider);
-    expect([edited!.options, edited!.correctIndex, edited!.points]).toEqual([['a', 'b', 'c', 'd'], 4, 3]);
-    expect(within(lesson).queryByText('5. e')).toBeNull();
-    expect(lesson.querySelector('[data-correct]')).toBeNull();
+    expect([edited!.options, edited!.correctIndex, edited!.points]).toEqual([['a', 'b', 'c', 'd', 'e'], 4, 3]);
+    expect(within(lesson).getByText('5. e').closest('[data-correct]')).not.toBeNull();
+    await waitFor(() => expect(client.writes.at(-1)?.[3]).toEqual(wide));
+  });
+
+  it('shows questions stored without an id with their actions disabled, and writes nothing for them', async () => {
+    const idless = (text: string) => ({ lesson_id: 'les_001', question_text: text, options: ['a', 'b', 'c', 'd'] });
+    const { store, client } = await show(<AdminQuizManagementPage />, {
+      quiz_questions: { data: [idless('Sans id 1'), idless('Sans id 2')] },
+    });
+    const lesson = block("Qu'est-ce que la floriculture ?");
+    for (const name of ['Modifier', 'Supprimer']) {
+      for (const button of within(lesson).getAllByRole('button', { name })) expect(button).toBeDisabled();
+    }
+    const questions = store.get(adminQuizQuestionsProvider.notifier);
+    act(() => {
+      questions.remove('');
+      questions.update(store.get(adminQuizQuestionsProvider)[0]!.copyWith('x', ['a', 'b', 'c', 'd'], 0, 1));
+    });
+    await questions.whenIdle();
+    expect(store.get(adminQuizQuestionsProvider).map((question) => question.questionText)).toEqual([
+      'Sans id 1',
+      'Sans id 2',
+    ]);
+    expect(client.writes).toEqual([]);
   });
 
   it('deletes a question only from the confirmation', async () => {
@@ -179,7 +201,7 @@ describe('quiz management page', () => {
   it('shows the empty panel once no course is left', async () => {
     const { store } = await show(<AdminQuizManagementPage />);
     const courses = store.get(adminCoursesProvider.notifier);
-    act(() => ['course_001', 'course_002', 'course_003'].forEach((id) => courses.removeCourse(id)));
+    act(() => ['course_001', 'course_002', 'course_003'].forEach((id) => void courses.removeCourse(id)));
     expect(screen.getByText('Aucun cours')).toBeInTheDocument();
     expect(screen.getByText('Les quiz apparaîtront ici une fois des cours créés.')).toBeInTheDocument();
   });
@@ -256,6 +278,23 @@ describe('enrollment page', () => {
     await userEvent.click(within(confirm).getByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(store.get(adminEnrollmentsProvider).map((e) => e.id)).not.toContain('enr_001');
+  });
+
+  it('shows an enrollment stored without an id in a sheet that neither changes nor deletes it', async () => {
+    const { client } = await show(<AdminEnrollmentPage />, {
+      course_enrollments: {
+        data: [
+          { user_uid: 'u1', course_id: 'c1' },
+          { user_uid: 'u2', course_id: 'c1' },
+        ],
+      },
+    });
+    await userEvent.click(screen.getAllByText(/^Cours: /)[0]!);
+    const sheet = await screen.findByRole('dialog', { name: 'Inscription sans identifiant' });
+    expect(within(sheet).getByRole('button', { name: 'Supprimer' })).toBeDisabled();
+    expect(within(sheet).getByRole('combobox', { name: 'Changer le statut' })).toHaveAttribute('aria-disabled', 'true');
+    expect(tiles()).toHaveLength(2);
+    expect(client.writes).toEqual([]);
   });
 
   it('enrols a user only with a uid and a course', async () => {

@@ -23,15 +23,7 @@ describe('AdminBusiness', () => {
       null,
     ]);
     expect(business.createdAt.epochMs).toBeGreaterThanOrEqual(before);
-    expect(Object.keys(business.toJson())).toEqual([
-      'business_id',
-      'owner_uid',
-      'name',
-      'address',
-      'phone',
-      'email',
-      'created_at',
-    ]);
+    expect(Object.keys(business.toJson())).toEqual(['business_id', 'owner_uid', 'name', 'address', 'phone', 'email']);
     expect(business.toJson()).toMatchObject({ owner_uid: null, address: null, phone: null, email: null });
   });
 

@@ -1,5 +1,12 @@
 import { atom } from 'jotai';
-import { JsonReader, PetalynDateTime, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
+import {
+  JsonReader,
+  PetalynDateTime,
+  parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
+  type JsonObject,
+} from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
@@ -23,6 +30,8 @@ export class AdminBusiness {
     readonly phone: string | null,
     readonly email: string | null,
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminBusiness {
@@ -37,6 +46,7 @@ export class AdminBusiness {
       read.optString('phone'),
       read.optString('email'),
       parseDateTimeOrNow(json.created_at),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -48,7 +58,7 @@ export class AdminBusiness {
       address: this.address,
       phone: this.phone,
       email: this.email,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -62,6 +72,7 @@ export class AdminBusiness {
       changes.phone ?? this.phone,
       changes.email ?? this.email,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 }

@@ -51,7 +51,6 @@ describe('AdminCourse and AdminLesson reading', () => {
       'level',
       'duration_minutes',
       'icon_name',
-      'created_at',
     ]);
     const lesson = AdminLesson.fromJson({ lesson_id: 'l1' });
     expect(lesson.toJson()).toEqual({
@@ -242,18 +241,46 @@ describe('course and lesson operations', () => {
   const lessonOf = (courseId: string, id: string, orderIndex: number) =>
     new AdminLesson(id, courseId, 'L', 'Contenu', orderIndex, 15);
 
-  it('adds and removes courses, writing only to "courses" and never the lessons', async () => {
+  it('adds a course without lessons, and removes a course with its lessons from both collections', async () => {
     const { courses, client, ids } = await loaded();
     const added = course('course_9');
     courses.addCourse(added);
-    courses.removeCourse('course_001');
-    courses.removeCourse('ghost');
+    expect(await courses.removeCourse('course_001')).toEqual([]);
+    expect(await courses.removeCourse('ghost')).toEqual([]);
     await courses.whenIdle();
     expect(ids()).toEqual(['course_002', 'course_003', 'course_9']);
     expect(client.writes).toEqual([
       ['upsert', 'courses', 'course_9', added.toJson()],
       ['delete', 'courses', 'course_001'],
+      ['delete', 'lessons', 'les_001'],
+      ['delete', 'lessons', 'les_002'],
       ['delete', 'courses', 'ghost'],
+    ]);
+  });
+
+  it('says which lessons were kept when their delete failed; one already gone counts as deleted', async () => {
+    const { courses, client } = await coursesStore({
+      courses: { data: [{ course_id: 'c1', title_fr: 'Bouquets' }] },
+      lessons: { data: [lessonRecord('l1', 'c1', 1), lessonRecord('l2', 'c1', 2), lessonRecord('l3', 'c1', 3)] },
+    });
+    const failures: Record<string, Error> = {
+      l1: new ApiClientException('Failed to delete lessons/l1', 404),
+      // A refusal is not sent again: the lesson stays in the backend.
+      l2: new ApiClientException('Failed to delete lessons/l2', 403),
+    };
+    const deleteRecord = client.delete.bind(client);
+    client.delete = async (collection, id) => {
+      await deleteRecord(collection, id);
+      const failure = failures[id];
+      if (failure !== undefined) throw failure;
+    };
+    const kept = await courses.removeCourse('c1');
+    expect(kept.map((lesson) => lesson.id)).toEqual(['l2']);
+    expect(client.writes.map(([op, collection, id]) => `${op} ${collection}/${id}`)).toEqual([
+      'delete courses/c1',
+      'delete lessons/l1',
+      'delete lessons/l2',
+      'delete lessons/l3',
     ]);
   });
 

@@ -1,5 +1,14 @@
-import { JsonReader, PetalynDateTime, asJsonObject, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
 import {
+  JsonReader,
+  PetalynDateTime,
+  asJsonObject,
+  parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
+  type JsonObject,
+} from '@petalyn/core';
+import {
+  ApiClientException,
   listAllRows,
   readCollectionRows,
   type CollectionsApiClient,
@@ -110,6 +119,8 @@ export class AdminCourse {
     readonly iconName: string,
     readonly lessons: readonly AdminLesson[],
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminCourse {
@@ -126,6 +137,7 @@ export class AdminCourse {
       read.string('icon_name', 'school'),
       read.list('lessons', (value, index) => AdminLesson.fromJson(asJsonObject(value, `lesson ${index}`))),
       parseDateTimeOrNow(json['created_at']),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -138,7 +150,7 @@ export class AdminCourse {
       level: this.level,
       duration_minutes: this.durationMinutes,
       icon_name: this.iconName,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -152,6 +164,7 @@ export class AdminCourse {
       this.iconName,
       changes.lessons ?? this.lessons,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 }
@@ -265,9 +278,33 @@ export class AdminCoursesNotifier extends AdminRecordStore<AdminCourse> {
     this.replace(course);
   }
 
-  /** The course's lessons leave memory with it; their records stay in "lessons". */
-  removeCourse(courseId: string): void {
+  /**
+   * The course leaves with its lessons, in memory and in "lessons". Settles with the lessons whose delete failed
+   * (their records are kept in the backend), so the page can say which; a lesson already gone counts as deleted.
+   */
+  async removeCourse(courseId: string): Promise<readonly AdminLesson[]> {
+    const lessons = this.state.find((course) => course.id === courseId)?.lessons ?? [];
     this.remove(courseId);
+    const deleted = await Promise.all(lessons.map((lesson) => this.deleteLessonRecord(courseId, lesson.id)));
+    return lessons.filter((_, index) => !deleted[index]);
+  }
+
+  /** True once the lesson's record is gone from the backend (a sample's never was there). */
+  private async deleteLessonRecord(courseId: string, lessonId: string): Promise<boolean> {
+    const result = await this.sendLesson(courseId, {
+      recordId: lessonId,
+      collection: LESSONS_COLLECTION,
+      kind: 'remove',
+      attempt: async () => {
+        try {
+          await this.api.delete(LESSONS_COLLECTION, lessonId);
+        } catch (error) {
+          // Already gone is what was asked.
+          if (!(error instanceof ApiClientException && error.statusCode === 404)) throw error;
+        }
+      },
+    });
+    return result.outcome !== 'failed';
   }
 
   addLesson(courseId: string, lesson: AdminLesson): Promise<WriteResult> {

@@ -1,5 +1,12 @@
 import { atom } from 'jotai';
-import { JsonReader, PetalynDateTime, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
+import {
+  JsonReader,
+  PetalynDateTime,
+  parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
+  type JsonObject,
+} from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
@@ -24,6 +31,8 @@ export class AdminCustomer {
     readonly city: string,
     readonly totalPurchasesXof: number,
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminCustomer {
@@ -32,7 +41,8 @@ export class AdminCustomer {
     read.optString('created_at');
     const total = read.optNumber('total_purchases_xof');
     return new AdminCustomer(
-      read.requireString(['customer_id', 'id']),
+      // The customers addon writes its id under "customer_uid": both sides' records are the same customers.
+      read.requireString(['customer_id', 'customer_uid', 'id']),
       read.string('name'),
       read.string('email'),
       read.string('phone'),
@@ -40,6 +50,7 @@ export class AdminCustomer {
       read.string('city'),
       total === null ? 0 : Math.trunc(total) || 0,
       parseDateTimeOrNow(json.created_at),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -53,7 +64,7 @@ export class AdminCustomer {
       country_code: this.countryCode,
       city: this.city,
       total_purchases_xof: this.totalPurchasesXof,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -68,6 +79,7 @@ export class AdminCustomer {
       changes.city,
       this.totalPurchasesXof,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 

@@ -26,16 +26,10 @@ describe('AdminEnrollment', () => {
   it('reads a record without any key with the defaults, and writes a null completion', () => {
     const before = Date.now();
     const read = AdminEnrollment.fromJson({});
-    expect([read.id, read.userUid, read.courseId, read.status, read.completedAt]).toEqual([
-      'null',
-      '',
-      '',
-      'active',
-      null,
-    ]);
+    expect([read.id, read.userUid, read.courseId, read.status, read.completedAt]).toEqual(['', '', '', 'active', null]);
     expect(read.enrolledAt.epochMs).toBeGreaterThanOrEqual(before);
     const json = read.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'user_uid', 'course_id', 'status', 'enrolled_at', 'completed_at']);
+    expect(Object.keys(json)).toEqual(['id', 'user_uid', 'course_id', 'status', 'completed_at']);
     expect(json.completed_at).toBeNull();
   });
 
@@ -120,24 +114,20 @@ describe('enrollments store', () => {
     expect(ids()).toEqual(['ok']);
   });
 
-  it('changes both records stored without an id, writing once to "null"', async () => {
+  it('leaves records stored without an id as they are: changing or removing one writes nothing', async () => {
     const { enrollments, client, store } = await enrollmentsStore({
       data: [{ course_id: 'c1' }, { id: 'e2', course_id: 'c1' }, { course_id: 'c2' }],
     });
     const [first] = store.get(adminEnrollmentsProvider);
     enrollments.update(first!.copyWith({ status: 'dropped' }));
-    expect(store.get(adminEnrollmentsProvider).map((e) => [e.id, e.status, e.courseId])).toEqual([
-      ['null', 'dropped', 'c1'],
-      ['e2', 'active', 'c1'],
-      ['null', 'dropped', 'c1'],
-    ]);
-    enrollments.remove('null');
+    enrollments.remove('');
     await enrollments.whenIdle();
-    expect(store.get(adminEnrollmentsProvider).map((e) => e.id)).toEqual(['e2']);
-    expect(client.writes.map(([op, collection, id]) => [op, collection, id])).toEqual([
-      ['patch', 'course_enrollments', 'null'],
-      ['delete', 'course_enrollments', 'null'],
+    expect(store.get(adminEnrollmentsProvider).map((e) => [e.id, e.status, e.courseId])).toEqual([
+      ['', 'active', 'c1'],
+      ['e2', 'active', 'c1'],
+      ['', 'active', 'c2'],
     ]);
+    expect(client.writes).toEqual([]);
   });
 
   it('adds at the end with a whole write, and deletes an unknown id all the same', async () => {

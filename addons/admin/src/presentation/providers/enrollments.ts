@@ -1,5 +1,13 @@
 import { atom } from 'jotai';
-import { JsonReader, PetalynDateTime, parseDateTimeOrNow, parseDateTimeOrNull, type JsonObject } from '@petalyn/core';
+import {
+  JsonReader,
+  PetalynDateTime,
+  parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
+  parseDateTimeOrNull,
+  type JsonObject,
+} from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
@@ -26,12 +34,15 @@ export class AdminEnrollment {
     readonly status: string,
     readonly enrolledAt: PetalynDateTime,
     readonly completedAt: PetalynDateTime | null,
+    /** The stored enrolled_at when it could not be read (null when it was, or when the app set it). */
+    readonly enrolledAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminEnrollment {
     const read = new JsonReader(json);
-    // A record stored without an id is still read; it is held under the text "null".
-    const id = read.optString('id') ?? 'null';
+    // A record stored without an id is still shown, under the empty id, and is not editable: it has no address
+    // to be written under, and the empty id would match every other id-less record.
+    const id = read.optString('id') ?? '';
     const enrolledAt = read.optString('enrolled_at');
     const completedAt = read.optString('completed_at');
     return new AdminEnrollment(
@@ -42,6 +53,7 @@ export class AdminEnrollment {
       parseDateTimeOrNow(enrolledAt),
       // An unreadable completion date is no completion, never "now".
       completedAt === null ? null : parseDateTimeOrNull(completedAt),
+      unreadDateEntry(json, 'enrolled_at'),
     );
   }
 
@@ -51,7 +63,7 @@ export class AdminEnrollment {
       user_uid: this.userUid,
       course_id: this.courseId,
       status: this.status,
-      enrolled_at: this.enrolledAt.toIsoString(),
+      ...dateEntry('enrolled_at', this.enrolledAt, this.enrolledAtUnread),
       completed_at: this.completedAt === null ? null : this.completedAt.toIsoString(),
     };
   }
@@ -65,6 +77,7 @@ export class AdminEnrollment {
       changes.status ?? this.status,
       this.enrolledAt,
       changes.completedAt ?? this.completedAt,
+      this.enrolledAtUnread,
     );
   }
 }
@@ -109,12 +122,17 @@ export class AdminEnrollmentsNotifier extends AdminRecordStore<AdminEnrollment> 
     super.add(enrollment);
   }
 
-  /** Every enrollment with the id becomes this one, in place; the write is sent even when none had it. */
+  /**
+   * Every enrollment with the id becomes this one, in place; the write is sent even when none had it. A record
+   * without an id is left as it is.
+   */
   update(enrollment: AdminEnrollment): void {
+    if (enrollment.id === '') return;
     this.replace(enrollment);
   }
 
   override remove(id: string): void {
+    if (id === '') return;
     super.remove(id);
   }
 }

@@ -49,7 +49,6 @@ describe('AdminInventoryItem', () => {
       'min_stock',
       'category',
       'location',
-      'created_at',
     ]);
   });
 

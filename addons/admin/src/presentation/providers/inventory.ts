@@ -1,5 +1,12 @@
 import { atom } from 'jotai';
-import { JsonReader, PetalynDateTime, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
+import {
+  JsonReader,
+  PetalynDateTime,
+  parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
+  type JsonObject,
+} from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
@@ -34,6 +41,8 @@ export class AdminInventoryItem {
     readonly category: string,
     readonly location: string,
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminInventoryItem {
@@ -50,6 +59,7 @@ export class AdminInventoryItem {
       read.string('category'),
       read.string('location'),
       parseDateTimeOrNow(json.created_at),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -64,7 +74,7 @@ export class AdminInventoryItem {
       min_stock: this.minStock,
       category: this.category,
       location: this.location,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -79,6 +89,7 @@ export class AdminInventoryItem {
       changes.category ?? this.category,
       changes.location ?? this.location,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 }

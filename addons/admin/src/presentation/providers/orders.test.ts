@@ -62,9 +62,9 @@ describe('AdminOrder reading', () => {
       'total_xof',
       'status',
       'payment_method',
-      'created_at',
     ]);
-    expect(written.created_at).toBe(order.createdAt.toIsoString());
+    // The time of reading is shown, never written.
+    expect(written).not.toHaveProperty('created_at');
   });
 
   it.each<[string, JsonObject, Partial<Record<keyof AdminOrderItem, unknown>>]>([
@@ -76,14 +76,14 @@ describe('AdminOrder reading', () => {
   });
 
   it('keeps its own total, an unknown status and only its own keys, in the order and in its lines', () => {
-    const order = AdminOrder.fromJson(addonOrder('o1', { status: 'processing', total_xof: 2500.8 }));
+    const order = AdminOrder.fromJson(addonOrder('o1', { status: 'on_hold', total_xof: 2500.8 }));
     expect(order.toJson()).toEqual({
       order_id: 'o1',
       buyer_name: 'Binta Koné',
       buyer_email: 'binta@example.com',
       items: [{ product_id: 'p1', product_title: 'Rose', quantity: 2, unit_price_xof: 1000 }],
       total_xof: 2500,
-      status: 'processing',
+      status: 'on_hold',
       payment_method: 'Wave',
       created_at: '2026-03-01T08:00:00.000Z',
     });

@@ -5,6 +5,8 @@ import {
   PetalynDateTime,
   isJsonObject,
   parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
   type JsonObject,
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
@@ -16,6 +18,14 @@ export const ORDERS_COLLECTION = 'orders';
 function truncated(read: JsonReader, key: string, fallback: number): number {
   const value = read.optNumber(key);
   return value === null ? fallback : Math.trunc(value) + 0;
+}
+
+/**
+ * The console's word for a stored status: the orders addon calls the step after "pending" "processing", the console
+ * "confirmed"; both are read as that one step, so its label, colour and next actions are the same whoever wrote it.
+ */
+export function consoleOrderStatus(stored: string): string {
+  return stored === 'processing' ? 'confirmed' : stored;
 }
 
 /** One line of an order. */
@@ -58,6 +68,8 @@ export class AdminOrder {
     readonly status: string,
     readonly paymentMethod: string,
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminOrder {
@@ -66,16 +78,18 @@ export class AdminOrder {
     read.optString('created_at');
     return new AdminOrder(
       read.requireString(['order_id', 'id']),
-      read.string('buyer_name', ''),
+      // The orders addon names the buyer under "customer_name".
+      read.string(['buyer_name', 'customer_name'], ''),
       read.string('buyer_email', ''),
       read.list('items', (value, index) => {
         if (!isJsonObject(value)) throw new JsonFormatError(`element ${index} of "items" should be an object`);
         return AdminOrderItem.fromJson(value);
       }),
       truncated(read, 'total_xof', 0),
-      read.string('status', 'pending'),
+      consoleOrderStatus(read.string('status', 'pending')),
       read.string('payment_method', ''),
       parseDateTimeOrNow(json.created_at),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -88,7 +102,7 @@ export class AdminOrder {
       total_xof: this.totalXof,
       status: this.status,
       payment_method: this.paymentMethod,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -103,6 +117,7 @@ export class AdminOrder {
       status,
       this.paymentMethod,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 }

@@ -27,15 +27,7 @@ describe('AdminPayment reading', () => {
     const payment = AdminPayment.fromJson({ id: 'p9', amount_xof: 1500.7 });
     expect([payment.id, payment.method, payment.status, payment.amountXof]).toEqual(['p9', '', 'pending', 1500]);
     const written = payment.toJson();
-    expect(Object.keys(written)).toEqual([
-      'payment_id',
-      'order_id',
-      'method',
-      'amount_xof',
-      'status',
-      'provider_ref',
-      'created_at',
-    ]);
+    expect(Object.keys(written)).toEqual(['payment_id', 'order_id', 'method', 'amount_xof', 'status', 'provider_ref']);
     expect([written.payment_id, written.order_id, written.provider_ref]).toEqual(['p9', null, null]);
   });
 

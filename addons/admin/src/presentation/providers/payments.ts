@@ -1,5 +1,12 @@
 import { atom } from 'jotai';
-import { JsonReader, PetalynDateTime, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
+import {
+  JsonReader,
+  PetalynDateTime,
+  parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
+  type JsonObject,
+} from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
@@ -15,6 +22,8 @@ export class AdminPayment {
     readonly status: string,
     readonly providerRef: string | null,
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminPayment {
@@ -28,6 +37,7 @@ export class AdminPayment {
       read.string('status', 'pending'),
       read.optString('provider_ref'),
       parseDateTimeOrNow(json.created_at),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -39,7 +49,7 @@ export class AdminPayment {
       amount_xof: this.amountXof,
       status: this.status,
       provider_ref: this.providerRef,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -52,6 +62,7 @@ export class AdminPayment {
       status,
       this.providerRef,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 }

@@ -55,11 +55,10 @@ describe('AdminProduct reading', () => {
       'category_id',
       'seller_id',
       'status',
-      'created_at',
     ]);
     expect(written).toMatchObject({ product_id: 'p9', image_url: null, category_id: '', seller_id: '' });
-    // The time of reading is what goes back, not a new one.
-    expect(written.created_at).toBe(product.createdAt.toIsoString());
+    // The time of reading is shown, never written.
+    expect(written).not.toHaveProperty('created_at');
   });
 
   it.each<[string, JsonObject, Partial<Record<keyof AdminProduct, unknown>>]>([

@@ -1,5 +1,12 @@
 import { atom } from 'jotai';
-import { JsonReader, PetalynDateTime, parseDateTimeOrNow, type JsonObject } from '@petalyn/core';
+import {
+  JsonReader,
+  PetalynDateTime,
+  parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
+  type JsonObject,
+} from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
@@ -25,6 +32,8 @@ export class AdminProduct {
     readonly sellerId: string,
     readonly status: string,
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminProduct {
@@ -42,6 +51,7 @@ export class AdminProduct {
       read.string('seller_id', ''),
       read.string('status', 'active'),
       parseDateTimeOrNow(json.created_at),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -56,7 +66,7 @@ export class AdminProduct {
       category_id: this.categoryId,
       seller_id: this.sellerId,
       status: this.status,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -72,6 +82,7 @@ export class AdminProduct {
       this.sellerId,
       status,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 }

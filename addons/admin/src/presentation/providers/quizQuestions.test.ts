@@ -21,7 +21,7 @@ const question = (id: string, lessonId = 'les_x') =>
 
 describe('AdminQuizQuestion', () => {
   it.each<[string, JsonObject, Partial<Record<keyof AdminQuizQuestion, unknown>>]>([
-    ['no id', { lesson_id: 'l' }, { id: 'null', options: [], correctIndex: 0, points: 1 }],
+    ['no id', { lesson_id: 'l' }, { id: '', options: [], correctIndex: 0, points: 1 }],
     ['options given as text', { id: 'q', options: 'a,b' }, { options: [] }],
     ['options as numbers and null', { id: 'q', options: [3, 2.5, null, 'x'] }, { options: ['3', '2.5', 'null', 'x'] }],
     ['a fractional correct index', { id: 'q', correct_index: 2.9 }, { correctIndex: 2 }],

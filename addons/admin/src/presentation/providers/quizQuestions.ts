@@ -6,6 +6,8 @@ import {
   PetalynDateTime,
   jsonTextForm,
   parseDateTimeOrNow,
+  unreadDateEntry,
+  dateEntry,
   type JsonObject,
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
@@ -29,12 +31,15 @@ export class AdminQuizQuestion {
     readonly correctIndex: number,
     readonly points: number,
     readonly createdAt: PetalynDateTime,
+    /** The stored created_at when it could not be read (null when it was, or when the app set it). */
+    readonly createdAtUnread: JsonObject | null = null,
   ) {}
 
   static fromJson(json: JsonObject): AdminQuizQuestion {
     const read = new JsonReader(json);
-    // A record stored without an id is still read; it is held under the text "null".
-    const id = read.optString('id') ?? 'null';
+    // A record stored without an id is still shown, under the empty id, and is not editable: it has no address
+    // to be written under, and the empty id would match every other id-less record.
+    const id = read.optString('id') ?? '';
     const rawOptions = json['options'];
     const options = Array.isArray(rawOptions) ? rawOptions.map(jsonTextForm) : [];
     if (json['created_at'] !== undefined && json['created_at'] !== null && typeof json['created_at'] !== 'string') {
@@ -48,6 +53,7 @@ export class AdminQuizQuestion {
       truncatedInt(read, 'correct_index', 0),
       truncatedInt(read, 'points', 1),
       parseDateTimeOrNow(json['created_at']),
+      unreadDateEntry(json, 'created_at'),
     );
   }
 
@@ -59,7 +65,7 @@ export class AdminQuizQuestion {
       options: [...this.options],
       correct_index: this.correctIndex,
       points: this.points,
-      created_at: this.createdAt.toIsoString(),
+      ...dateEntry('created_at', this.createdAt, this.createdAtUnread),
     };
   }
 
@@ -72,6 +78,7 @@ export class AdminQuizQuestion {
       correctIndex,
       points,
       this.createdAt,
+      this.createdAtUnread,
     );
   }
 }
@@ -124,12 +131,15 @@ export class AdminQuizQuestionsNotifier extends AdminRecordStore<AdminQuizQuesti
     super.add(question);
   }
 
+  /** A question without an id is left as it is. */
   override remove(id: string): void {
+    if (id === '') return;
     super.remove(id);
   }
 
   /** Every question with the id becomes this one, in place; the write is sent even when none had it. */
   update(question: AdminQuizQuestion): void {
+    if (question.id === '') return;
     this.replace(question);
   }
 }

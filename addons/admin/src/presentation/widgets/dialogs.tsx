@@ -7,8 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { PetalynColors } from '@petalyn/ui';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { PetalynColors, countFieldError } from '@petalyn/ui';
 
 // The console's dialogs: the add and edit form and the delete confirmation,
 // and the red of every destructive button.
@@ -33,6 +33,24 @@ export interface AdminFieldSpec<K extends string> {
   lines?: number;
 }
 
+/**
+ * The field of a count, a price or a duration: plain text with the numeric keyboard (a number input would hide
+ * what was typed from the reading), which points out a negative or too large number under it. A form refuses to
+ * save while `countFieldError` finds one in any such field.
+ */
+export function AdminCountField({ value, slotProps, ...props }: TextFieldProps & { value: string }) {
+  const error = countFieldError(value);
+  return (
+    <TextField
+      {...props}
+      value={value}
+      error={error !== null}
+      helperText={error ?? undefined}
+      slotProps={{ ...slotProps, htmlInput: { inputMode: 'numeric' } }}
+    />
+  );
+}
+
 /** The form's text fields in order, each showing and changing its own entry of the values. */
 export function AdminTextFields<K extends string>({
   specs,
@@ -43,23 +61,28 @@ export function AdminTextFields<K extends string>({
   values: Readonly<Record<K, string>>;
   onChange: (key: K, text: string) => void;
 }) {
-  return specs.map(({ key, label, icon, type, numeric, lines }) => (
-    <TextField
-      key={key}
-      label={label}
-      type={type}
-      value={values[key]}
-      multiline={lines !== undefined}
-      rows={lines}
-      onChange={(event) => onChange(key, event.target.value)}
-      slotProps={{
-        // A text field, not type="number": what the user typed is read as typed, and
-        // anything that is not a whole number falls back instead of being blocked.
-        htmlInput: numeric === true ? { inputMode: 'numeric' } : undefined,
-        ...startIcon(icon),
-      }}
-    />
-  ));
+  return specs.map(({ key, label, icon, type, numeric, lines }) =>
+    numeric === true ? (
+      <AdminCountField
+        key={key}
+        label={label}
+        value={values[key]}
+        onChange={(event) => onChange(key, event.target.value)}
+        slotProps={startIcon(icon)}
+      />
+    ) : (
+      <TextField
+        key={key}
+        label={label}
+        type={type}
+        value={values[key]}
+        multiline={lines !== undefined}
+        rows={lines}
+        onChange={(event) => onChange(key, event.target.value)}
+        slotProps={startIcon(icon)}
+      />
+    ),
+  );
 }
 
 export interface AdminFormDialogProps {
@@ -120,6 +143,8 @@ export function AdminFieldsDialog<K extends string>({
       title={title}
       confirm={confirm}
       onConfirm={() => {
+        // A refused number is said under its field; what is typed stays.
+        if (specs.some((spec) => spec.numeric === true && countFieldError(fields[spec.key]) !== null)) return;
         if (onConfirm(fields)) onClose();
       }}
       onClose={onClose}

@@ -96,19 +96,37 @@ describe('AnalysisResultPage', () => {
     expect(screen.getByTestId('elsewhere')).toHaveTextContent(/^\/catalog$/);
   });
 
-  it('shows an on-device result without a source badge when the hosted model gave nothing', async () => {
+  it('says an unsure on-device result that matches no flower was not recognised, with the retake hint', async () => {
     await openResult({
       loaded: true,
       tflite: new PlantIdentificationResult('Plante #5', 0.39, ['Plante #9']),
       configured: false,
     });
-    expect(await screen.findByRole('heading', { name: 'Plante #5' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: "La photo n'a pas pu être reconnue sur le téléphone" }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Plante #5' })).toBeNull();
+    expect(
+      within(card()).getByText('Reprenez la photo à la lumière du jour, la plante bien au centre et nette.'),
+    ).toBeInTheDocument();
     expect(within(card()).getByText('39.0%')).toBeInTheDocument();
-    expect(within(card()).getByText('Confiance faible')).toBeInTheDocument();
     expect(within(card()).queryByTestId('source-badge')).toBeNull();
+    // With no hosted model configured, the page says so, not that the connection is down.
+    expect(screen.getByText("Le conseiller en ligne n'est pas configuré sur ce serveur.")).toBeInTheDocument();
+    expect(screen.queryByText(/connexion/)).toBeNull();
     expect(
       within(screen.getByRole('region', { name: 'Autres possibilités' })).getByText('Plante #9'),
     ).toBeInTheDocument();
+  });
+
+  it('says the network is down when the hosted model is configured but cannot be reached', async () => {
+    await openResult({ loaded: true, tflite: new PlantIdentificationResult('Plante #5', 0.39, []), gemini: 'offline' });
+    expect(
+      await screen.findByText(
+        'Pas de connexion au réseau : le conseiller en ligne est injoignable. Réessayez une fois connecté.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/pas configuré/)).toBeNull();
   });
 
   it('reports an analysis that failed and leads back to the capture page', async () => {

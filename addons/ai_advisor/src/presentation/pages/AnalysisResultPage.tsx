@@ -1,6 +1,7 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router';
 import { useAtomValue } from 'jotai';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -13,6 +14,7 @@ import BugReport from '@mui/icons-material/BugReport';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Chat from '@mui/icons-material/Chat';
 import Cloud from '@mui/icons-material/Cloud';
+import CloudOff from '@mui/icons-material/CloudOff';
 import EnergySavingsLeaf from '@mui/icons-material/EnergySavingsLeaf';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Help from '@mui/icons-material/Help';
@@ -39,7 +41,7 @@ import {
 import type { FlowerRecord } from '../../data/index.ts';
 import { analysisValueProvider, selectedImageProvider } from '../providers/advisorProviders.ts';
 import { IdentificationSource, identificationSourceLabel } from '../providers/identificationSource.ts';
-import { recordText, type PlantAnalysisState } from '../providers/plantAnalysisState.ts';
+import { RETAKE_HINT, recordText, type PlantAnalysisState } from '../providers/plantAnalysisState.ts';
 
 const ASK_QUESTION = 'Poser une question';
 // The result belongs to the photo just taken: back is always to the camera, never further through the history.
@@ -111,7 +113,7 @@ function _IdentificationCard({ analysis }: { analysis: PlantAnalysisState }) {
           <Typography variant="labelMedium" sx={{ color: level.color }}>
             {level.text}
           </Typography>
-          {sourceLabel !== null ? (
+          {sourceLabel !== null && !analysis.isUnrecognisedOnPhone ? (
             <Box
               data-testid="source-badge"
               sx={{
@@ -132,6 +134,11 @@ function _IdentificationCard({ analysis }: { analysis: PlantAnalysisState }) {
             </Box>
           ) : null}
         </Box>
+        {analysis.isUnrecognisedOnPhone ? (
+          <Typography variant="bodyMedium" sx={{ mt: 1 }}>
+            {RETAKE_HINT}
+          </Typography>
+        ) : null}
       </Box>
     </PetalynCard>
   );
@@ -262,6 +269,11 @@ function _ResultContent({ analysis, photoUrl, padding, navigate }: ResultContent
         alt="Photo analysée"
         sx={{ width: '100%', height: 250, objectFit: 'cover', borderRadius: '12px', display: 'block' }}
       />
+      {analysis.hostedNote !== null ? (
+        <Alert severity="info" icon={<CloudOff />} sx={{ borderRadius: '12px' }}>
+          {analysis.hostedNote}
+        </Alert>
+      ) : null}
       {unidentified ? (
         <EmptyState
           icon={HelpOutlined}

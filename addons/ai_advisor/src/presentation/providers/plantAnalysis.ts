@@ -1,4 +1,5 @@
 import {
+  GeminiTexts,
   LocalFlowerMatcher,
   type FlowerRecord,
   type GeminiIdentification,
@@ -7,7 +8,9 @@ import {
 } from '../../data/index.ts';
 import { AiCache } from './aiCache.ts';
 import { IdentificationSource } from './identificationSource.ts';
-import { PlantAnalysisState, recordText } from './plantAnalysisState.ts';
+import { LOCAL_CONFIDENCE_THRESHOLD, PlantAnalysisState, recordText } from './plantAnalysisState.ts';
+
+export { LOCAL_CONFIDENCE_THRESHOLD };
 
 /** What the analysis needs of the on-device classifier. */
 export interface AnalysisClassifier {
@@ -18,7 +21,8 @@ export interface AnalysisClassifier {
 /** What the analysis needs of the hosted model. */
 export interface AnalysisHostedModel {
   readonly isConfigured: boolean;
-  identifyFromImage(imageBytes: Uint8Array): Promise<GeminiIdentification | null>;
+  /** `'offline'` when the request never reached the model. */
+  identifyFromImage(imageBytes: Uint8Array): Promise<GeminiIdentification | 'offline' | null>;
   getCareAdvice(plantName: string): Promise<GeminiReply>;
 }
 
@@ -30,8 +34,6 @@ export interface AnalysisServices {
   readonly flowers: () => Promise<readonly FlowerRecord[]>;
 }
 
-/** The confidence from which an on-device result that matched the catalogue is trusted alone. */
-export const LOCAL_CONFIDENCE_THRESHOLD = 0.6;
 
 function hasWateringText(match: FlowerRecord | null): boolean {
   const watering = match?.['wateringFr'];
@@ -95,11 +97,16 @@ export async function runPlantAnalysis(
 
   let source: IdentificationSource;
   let geminiResult: GeminiIdentification | null = null;
+  // Why the hosted model gave no identification, when it was needed and could not be asked or reached.
+  let hostedNote: string | null = null;
   let match: FlowerRecord | null = localMatch;
   if (tfliteResult !== null && tfliteResult.confidence >= LOCAL_CONFIDENCE_THRESHOLD && localMatch !== null) {
     source = IdentificationSource.localCatalog;
   } else {
-    geminiResult = hostedModel.isConfigured ? await hostedModel.identifyFromImage(imageBytes) : null;
+    const answer = hostedModel.isConfigured ? await hostedModel.identifyFromImage(imageBytes) : null;
+    if (!hostedModel.isConfigured) hostedNote = GeminiTexts.unconfigured;
+    else if (answer === 'offline') hostedNote = GeminiTexts.offline;
+    geminiResult = answer === 'offline' ? null : answer;
     if (geminiResult === null) {
       source = IdentificationSource.none;
     } else {
@@ -131,5 +138,5 @@ export async function runPlantAnalysis(
     if (!reply.isFailure) cache.put(key, reply.text);
   }
 
-  return new PlantAnalysisState(tfliteResult, geminiResult, careAdvice, imageBytes, match, source);
+  return new PlantAnalysisState(tfliteResult, geminiResult, careAdvice, imageBytes, match, source, hostedNote);
 }

@@ -2,6 +2,11 @@ import type { FlowerRecord, GeminiIdentification, PlantIdentificationResult } fr
 import { IdentificationSource } from './identificationSource.ts';
 
 export const UNIDENTIFIED_PLANT_NAME = 'Plante non identifiée';
+export const UNRECOGNISED_ON_PHONE = "La photo n'a pas pu être reconnue sur le téléphone";
+export const RETAKE_HINT = 'Reprenez la photo à la lumière du jour, la plante bien au centre et nette.';
+
+/** The confidence from which an on-device result that matched the catalogue is trusted alone. */
+export const LOCAL_CONFIDENCE_THRESHOLD = 0.6;
 
 /**
  * A text field of a flower record, or null when it is absent or null. The
@@ -22,6 +27,8 @@ export class PlantAnalysisState {
     readonly imageBytes: Uint8Array,
     readonly catalogMatch: FlowerRecord | null,
     readonly source: IdentificationSource,
+    /** Why the online adviser gave no identification (not set up here, or no network); null otherwise. */
+    readonly hostedNote: string | null = null,
   ) {}
 
   /** The hosted model's confidence when it answered, else the on-device one, else null. */
@@ -30,7 +37,21 @@ export class PlantAnalysisState {
     return this.tfliteResult?.confidence ?? null;
   }
 
+  /**
+   * The phone's classifier answered alone, below the confidence it is trusted at, and its class matches no
+   * catalogue flower: its bare class number ("Plante #0") says nothing to a person.
+   */
+  get isUnrecognisedOnPhone(): boolean {
+    return (
+      this.geminiResult === null &&
+      this.catalogMatch === null &&
+      this.tfliteResult !== null &&
+      this.tfliteResult.confidence < LOCAL_CONFIDENCE_THRESHOLD
+    );
+  }
+
   get plantName(): string {
+    if (this.isUnrecognisedOnPhone) return UNRECOGNISED_ON_PHONE;
     if (this.source === IdentificationSource.localCatalog && this.catalogMatch !== null) {
       return recordText(this.catalogMatch, 'commonNameFr') ?? this.tfliteResult?.label ?? UNIDENTIFIED_PLANT_NAME;
     }

@@ -20,7 +20,7 @@ export interface FakeServices {
   /** The classifier throws instead, which fails the analysis. */
   tfliteError?: Error;
   configured?: boolean;
-  gemini?: GeminiIdentification | null;
+  gemini?: GeminiIdentification | 'offline' | null;
   advice?: string;
   chat?: (message: string) => Promise<GeminiReply>;
 }

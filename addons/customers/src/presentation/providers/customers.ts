@@ -251,11 +251,14 @@ export class CustomersNotifier extends CollectionStoreNotifier<Customer> {
 
   /** An id that no customer has changes and sends nothing. */
   toggleFavorite(id: string): void {
+    // A row stored without any id has no address to write to.
+    if (id === '') return;
     void this.updateRecord(id, (customer) => customer.copyWith({ isFavorite: !customer.isFavorite }), ['is_favorite']);
   }
 
   /** The text is kept untrimmed; the patch is sent even when no customer has the id. */
   updateNotes(id: string, notes: string): void {
+    if (id === '') return;
     const update = (customer: Customer) => customer.copyWith({ notes });
     if (this.state.some((customer) => customer.id === id)) {
       void this.updateRecord(id, update, ['notes']);

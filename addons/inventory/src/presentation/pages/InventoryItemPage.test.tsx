@@ -116,8 +116,29 @@ describe('InventoryItemPage edit sheet', () => {
     expect(await screen.findByText('Article mis à jour avec succès')).toBeInTheDocument();
     const saved = itemRow('a', { name: 'Pot XL', category: 'bulbes', min_stock: 5, location: 'Serre' });
     expect(store.get(inventoryProvider)[0]!.toJson()).toEqual(saved);
-    expect(client.writes).toEqual([['patch', 'inventory_items', 'a', saved]]);
+    // Only what was changed is sent; the emptied minimum reads as 5, which it already was.
+    expect(client.writes).toEqual([['patch', 'inventory_items', 'a', { name: 'Pot XL', location: 'Serre' }]]);
     expect(await screen.findByRole('heading', { level: 2, name: 'Pot XL' })).toBeInTheDocument();
+  });
+
+  it('saves the changed fields over the article as it is now: a quantity loaded meanwhile stays', async () => {
+    const client = new RecordingClient(undefined, new Set(['inv_hibiscus']));
+    const store = inventoryStore(client);
+    await renderAddon(new InventoryAddon(), store, '/inventory/inv_hibiscus');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Modifier' }));
+    const sheet = screen.getByRole('dialog', { name: "Modifier l'article" });
+    expect(quantity()).toHaveTextContent('25');
+    await act(() => client.release({ data: [itemRow('inv_hibiscus', { name: 'Hibiscus en pot', quantity: 30 })] }));
+    await waitFor(() => expect(quantity()).toHaveTextContent('30'));
+    const field = within(sheet).getByLabelText('Emplacement');
+    await user.clear(field);
+    await user.type(field, 'Serre 2');
+    await user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
+    await act(() => store.get(inventoryProvider.notifier).whenIdle());
+    expect(quantity()).toHaveTextContent('30');
+    expect(store.get(inventoryProvider)[0]).toMatchObject({ quantity: 30, location: 'Serre 2' });
+    expect(client.writes).toEqual([['patch', 'inventory_items', 'inv_hibiscus', { location: 'Serre 2' }]]);
   });
 
   it('saves a category chosen in the drop-down', async () => {
@@ -132,12 +153,20 @@ describe('InventoryItemPage edit sheet', () => {
 
   it.each([
     ['an emptied name', { "Nom de l'article": '' }],
-    ['a price of -1', { 'Prix unitaire (XOF)': '-1' }],
+    ['a price of 0', { 'Prix unitaire (XOF)': '0' }],
   ])('with %s refuses and changes nothing', async (_, fields) => {
     const { store, client } = await openItem('a', { data: [itemRow('a')] });
     const sheet = await edit(fields);
     expect(await screen.findByText('Veuillez remplir le nom et le prix.')).toBeInTheDocument();
     expect(sheet).toBeInTheDocument();
+    expect(store.get(inventoryProvider)[0]!.toJson()).toEqual(itemRow('a'));
+    expect(client.writes).toEqual([]);
+  });
+
+  it('refuses a negative minimum with the helper text under the field', async () => {
+    const { store, client } = await openItem('a', { data: [itemRow('a')] });
+    const sheet = await edit({ 'Prix unitaire (XOF)': '-1', 'Stock minimum': '-4' });
+    expect(within(sheet).getAllByText('Saisissez un nombre positif ou zéro.')).toHaveLength(2);
     expect(store.get(inventoryProvider)[0]!.toJson()).toEqual(itemRow('a'));
     expect(client.writes).toEqual([]);
   });

@@ -33,9 +33,10 @@ import {
   formatDate,
   formatXof,
   usePagePadding,
+  countFieldError,
   useNotice,
 } from '@petalyn/ui';
-import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
+import { categoryLabel, type InventoryItem, type InventoryItemChanges } from '../../data/inventoryItem.ts';
 import {
   MISSING_NAME_OR_PRICE,
   editFormOf,
@@ -57,15 +58,17 @@ function EditSheetBody({
 }: {
   item: InventoryItem;
   onClose: () => void;
-  onSave: (item: InventoryItem) => void;
+  onSave: (changes: InventoryItemChanges) => void;
   onRefused: () => void;
 }) {
   const [form, setForm] = useState<EditForm>(() => editFormOf(item));
   const set = (key: keyof EditForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
   const save = () => {
-    const edited = readEditForm(item, form);
-    if (edited === null) onRefused();
-    else onSave(edited);
+    // The field's own helper text says why a number is refused.
+    if ([form.unitPrice, form.minStock].some((text) => countFieldError(text) !== null)) return;
+    const changes = readEditForm(item, form);
+    if (changes === null) onRefused();
+    else onSave(changes);
   };
   return (
     <Box
@@ -204,6 +207,7 @@ export function InventoryItemPage() {
   }
 
   const low = item.isLowStock;
+  const history = historyOf(item);
   const boxColour = low ? InventoryColors.low : InventoryColors.primary;
   const details: [string, string, ComponentType<SvgIconProps>][] = [
     ['Catégorie', categoryLabel(item.category), CategoryIcon],
@@ -211,7 +215,11 @@ export function InventoryItemPage() {
     ['Valeur totale du stock', formatXof(BigInt(item.quantity) * BigInt(item.unitPriceXof)), WalletIcon],
     ['Fournisseur', item.supplier === '' ? 'Non renseigné' : item.supplier, TruckIcon],
     ['Emplacement', item.location === '' ? 'Non renseigné' : item.location, LocationIcon],
-    ['Dernier réapprovisionnement', formatDate(item.lastRestocked), CalendarIcon],
+    [
+      'Dernier réapprovisionnement',
+      item.lastRestocked === null ? 'Non renseigné' : formatDate(item.lastRestocked),
+      CalendarIcon,
+    ],
   ];
 
   return (
@@ -316,9 +324,13 @@ export function InventoryItemPage() {
                 </Typography>
               </Box>
               <Divider sx={{ my: '8px' }} />
-              {historyOf(item).map((line) => (
-                <HistoryEntry key={line.label} line={line} />
-              ))}
+              {history.length === 0 ? (
+                <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+                  Aucun réapprovisionnement enregistré
+                </Typography>
+              ) : (
+                history.map((line) => <HistoryEntry key={line.label} line={line} />)
+              )}
               <Typography
                 variant="bodySmall"
                 sx={(theme) => ({
@@ -345,8 +357,8 @@ export function InventoryItemPage() {
             item={editing}
             onClose={() => setEditing(null)}
             onRefused={() => showMessage(MISSING_NAME_OR_PRICE)}
-            onSave={(edited) => {
-              inventory.update(edited);
+            onSave={(changes) => {
+              inventory.edit(editing.itemId, changes);
               setEditing(null);
               showMessage('Article mis à jour avec succès');
             }}

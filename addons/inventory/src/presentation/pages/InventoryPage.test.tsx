@@ -181,10 +181,23 @@ describe('InventoryPage add dialog', () => {
     expect(client.writes).toEqual([['upsert', 'inventory_items', added.itemId, added.toJson()]]);
   });
 
-  it('stores a minimum of 5 when the field is emptied, and keeps a negative quantity', async () => {
+  it('stores a minimum of 5 when the field is emptied', async () => {
     const { store } = await openPage({ data: [itemRow('a')] });
-    await fill({ "Nom de l'article": 'Sac', 'Prix unitaire (XOF)': '100', Quantité: '-2', 'Stock minimum': '' });
-    expect(store.get(inventoryProvider)[1]).toMatchObject({ quantity: -2, minStock: 5 });
+    await fill({ "Nom de l'article": 'Sac', 'Prix unitaire (XOF)': '100', Quantité: '2', 'Stock minimum': '' });
+    expect(store.get(inventoryProvider)[1]).toMatchObject({ quantity: 2, minStock: 5 });
+  });
+
+  it.each([
+    ['a negative quantity', 'Quantité', '-2', 'Saisissez un nombre positif ou zéro.'],
+    ['a negative minimum', 'Stock minimum', '-1', 'Saisissez un nombre positif ou zéro.'],
+    ['a price past the largest exact number', 'Prix unitaire (XOF)', '1e16', 'Nombre trop grand'],
+  ])('refuses %s with the helper text under the field', async (_, label, typed, helper) => {
+    const { store, client } = await openPage({ data: [itemRow('a')] });
+    const dialog = await fill({ "Nom de l'article": 'Sac', 'Prix unitaire (XOF)': '100', [label]: typed });
+    expect(within(dialog).getByText(new RegExp(`^${helper}`))).toBeInTheDocument();
+    expect(within(dialog).getByLabelText(label)).toHaveValue(typed);
+    expect(store.get(inventoryProvider)).toHaveLength(1);
+    expect(client.writes).toEqual([]);
   });
 
   it.each([

@@ -30,6 +30,7 @@ import {
   formatXof,
   useLocalizations,
   usePagePadding,
+  countFieldError,
   useNotice,
   SampleNotice,
 } from '@petalyn/ui';
@@ -68,6 +69,8 @@ function AddItemDialog({
   const [form, setForm] = useState<AddForm>(EMPTY_ADD_FORM);
   const set = (key: keyof AddForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
   const add = () => {
+    // The field's own helper text says why a number is refused.
+    if ([form.quantity, form.unitPrice, form.minStock].some((text) => countFieldError(text) !== null)) return;
     const item = readAddForm(form);
     if (item === null) onRefused();
     else onAdd(item);

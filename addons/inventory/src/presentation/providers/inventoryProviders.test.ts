@@ -27,7 +27,7 @@ describe('inventory load', () => {
   it.each<[string, JsonObject | Error, string[]]>([
     ['an empty list', { data: [] }, sampleIds],
     ['a failed request', new Error('offline'), sampleIds],
-    ['one row without last_restocked', { data: [itemRow('a'), { ...itemRow('b'), last_restocked: null }] }, ['a']],
+    ['one row without last_restocked', { data: [itemRow('a'), { ...itemRow('b'), last_restocked: null }] }, ['a', 'b']],
     ['one row whose quantity is text', { data: [itemRow('a'), itemRow('b', { quantity: '3' })] }, ['a']],
     ['rows', { data: [itemRow('b'), itemRow('a', { quantity: 12.9 })] }, ['b', 'a']],
   ])('after %s shows %j', async (_, answer, ids) => {

@@ -6,10 +6,27 @@ import {
   collectionsApiProvider,
   type CollectionsApiClient,
 } from '@petalyn/services';
-import { InventoryItem, clampQuantity, isLowStock, searchInventory, stockValue } from '../../data/inventoryItem.ts';
+import {
+  InventoryItem,
+  type InventoryItemChanges,
+  clampQuantity,
+  isLowStock,
+  searchInventory,
+  stockValue,
+} from '../../data/inventoryItem.ts';
 import { sampleInventory } from '../../data/sampleInventory.ts';
 
 export const INVENTORY_COLLECTION = 'inventory_items';
+
+const CHANGE_KEYS: Readonly<Record<keyof InventoryItemChanges, string>> = {
+  name: 'name',
+  category: 'category',
+  quantity: 'quantity',
+  unitPriceXof: 'unit_price_xof',
+  minStock: 'min_stock',
+  supplier: 'supplier',
+  location: 'location',
+};
 
 /** The stock of "inventory_items", starting with the sample articles until the backend answers. */
 export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
@@ -32,6 +49,16 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
   /** Sent even when no article had the id. */
   update(item: InventoryItem): void {
     void this.replaceRecord(item);
+  }
+
+  /**
+   * Lays the changed fields over the article as it is now and sends only their keys, so what a load or another
+   * writer brought meanwhile to the other fields stays. An id no article has changes and sends nothing.
+   */
+  edit(id: string, changes: InventoryItemChanges): void {
+    const keys = Object.keys(changes).map((field) => CHANGE_KEYS[field as keyof InventoryItemChanges]);
+    if (keys.length === 0) return;
+    void this.updateRecord(id, (item) => item.copyWith(changes), keys);
   }
 
   delete(id: string): void {

@@ -1,19 +1,23 @@
 import TextField from '@mui/material/TextField';
+import { countFieldError } from '@petalyn/ui';
 
 export interface FormFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
-  /** A whole-number field: the phone shows its number keys. */
+  /** A whole-number field: the phone shows its number keys, and a negative or too large number is pointed out. */
   readonly numeric?: boolean;
   readonly autoFocus?: boolean;
 }
 
 /** One field of the add dialog and the edit sheet. */
 export function FormField({ label, value, onChange, numeric = false, autoFocus = false }: FormFieldProps) {
+  const error = numeric ? countFieldError(value) : null;
   return (
     <TextField
       fullWidth
+      error={error !== null}
+      helperText={error ?? undefined}
       label={label}
       value={value}
       autoFocus={autoFocus}

@@ -6,7 +6,7 @@ import { marketStore, product } from '../../testing/marketFixture.ts';
 import { PaymentResult, type PaymentGateway } from '../../data/payment/paymentGateway.ts';
 import { orangeMoneyProvider, wavePaymentProvider } from '../../data/payment/paymentProviders.ts';
 import { cartProvider } from '../providers/cart.ts';
-import { orderReference } from './CheckoutPage.tsx';
+import { CHECKOUT_MESSAGE_MS, orderReference } from './CheckoutPage.tsx';
 import { renderAddon } from '@petalyn/ui/testing';
 import { MarketplaceAddon } from '../../../index.ts';
 
@@ -83,6 +83,33 @@ describe('CheckoutPage', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(error);
     expect(held.initiatePayment).not.toHaveBeenCalled();
     expect(payButton()).toBeEnabled();
+  });
+
+  it('shows the operator\'s refusal in the form just above "Payer", which stays tappable, for a few seconds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+      const store = checkoutStore();
+      await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
+      await fill(user, 'Awa', 'Rue 1', '0701020304');
+      await user.click(screen.getByRole('radio', { name: 'Wave' }));
+      await user.click(payButton());
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent("Wave n'est pas encore configuré. Contactez le support.");
+      // In the flow of the form, right before the button: it cannot lie over it.
+      expect(alert.nextElementSibling).toBe(payButton());
+      expect(payButton()).toBeEnabled();
+      act(() => {
+        vi.advanceTimersByTime(CHECKOUT_MESSAGE_MS - 100);
+      });
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('paying with Wave in this build reports that it is not configured and keeps the cart', async () => {

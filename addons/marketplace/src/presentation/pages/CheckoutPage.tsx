@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtomValue, useStore } from 'jotai';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -35,11 +36,13 @@ import {
   PetalynSpacing,
   formatXof,
   usePagePadding,
-  useNotice,
 } from '@petalyn/ui';
 import { paymentGatewayProvider } from '../../data/payment/paymentProviders.ts';
 import { cartProvider, cartTotalProvider } from '../providers/cart.ts';
 import { MARKET_PATH } from '../widgets/CartAction.tsx';
+
+/** How long a checkout message stays: long enough to read a sentence, short enough not to linger. */
+export const CHECKOUT_MESSAGE_MS = 5000;
 
 interface Operator {
   readonly key: string;
@@ -165,7 +168,8 @@ export function CheckoutPage() {
   const [address, setAddress] = useState('');
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
-  const { notice, show: setMessage } = useNotice();
+  // Shown in the form, just above "Payer", so it never covers the button, for a few seconds.
+  const [message, setMessage] = useState<{ readonly text: string; readonly serial: number } | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   // An attempt still running when the page goes ends without a word.
   const mounted = useRef(true);
@@ -176,7 +180,12 @@ export function CheckoutPage() {
     };
   }, []);
 
-  const _showError = (text: string) => setMessage({ text, error: true });
+  const _showError = (text: string) => setMessage((current) => ({ text, serial: (current?.serial ?? 0) + 1 }));
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => setMessage(null), CHECKOUT_MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
 
   const _processPayment = async (amount: number) => {
     // One message at a time, in the order of the fields; the number's form is not examined.
@@ -346,6 +355,17 @@ export function CheckoutPage() {
             }}
           />
 
+          {message !== null ? (
+            <Alert
+              key={message.serial}
+              severity="error"
+              variant="filled"
+              onClose={() => setMessage(null)}
+              sx={{ mt: '24px', mb: '-8px' }}
+            >
+              {message.text}
+            </Alert>
+          ) : null}
           <Button
             variant="contained"
             size="large"
@@ -375,7 +395,6 @@ export function CheckoutPage() {
           </Box>
         </Box>
       )}
-      {notice}
       {/* A tap outside does not close it: the user must read that the order went through. */}
       <Dialog open={confirmation !== null} aria-labelledby="checkout-confirmation-title">
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px' }}>
