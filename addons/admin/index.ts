@@ -1,25 +1,81 @@
-import { PetalynAddon } from '@petalyn/core';
+import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { AdminDashboardPage } from './src/presentation/pages/AdminDashboardPage.tsx';
-import { UserManagementPage } from './src/presentation/pages/UserManagementPage.tsx';
-import { RoleManagementPage } from './src/presentation/pages/RoleManagementPage.tsx';
-import { FeatureFlagsPage } from './src/presentation/pages/FeatureFlagsPage.tsx';
-import { AuditLogPage } from './src/presentation/pages/AuditLogPage.tsx';
-import { AdminProductManagementPage } from './src/presentation/pages/AdminProductManagementPage.tsx';
-import { AdminOrderManagementPage } from './src/presentation/pages/AdminOrderManagementPage.tsx';
-import { AdminInventoryManagementPage } from './src/presentation/pages/AdminInventoryManagementPage.tsx';
-import { AdminCustomerManagementPage } from './src/presentation/pages/AdminCustomerManagementPage.tsx';
-import { AdminCourseManagementPage } from './src/presentation/pages/AdminCourseManagementPage.tsx';
-import { AdminFlowerManagementPage } from './src/presentation/pages/AdminFlowerManagementPage.tsx';
-import { AdminPaymentManagementPage } from './src/presentation/pages/AdminPaymentManagementPage.tsx';
-import { AdminBusinessManagementPage } from './src/presentation/pages/AdminBusinessManagementPage.tsx';
-import { AdminGardenPlansPage } from './src/presentation/pages/AdminGardenPlansPage.tsx';
-import { AdminSoilAnalysesPage } from './src/presentation/pages/AdminSoilAnalysesPage.tsx';
-import { AdminLearningAnalyticsPage } from './src/presentation/pages/AdminLearningAnalyticsPage.tsx';
-import { AdminEnrollmentPage } from './src/presentation/pages/AdminEnrollmentPage.tsx';
-import { AdminLessonEditorPage } from './src/presentation/pages/AdminLessonEditorPage.tsx';
-import { AdminQuizManagementPage } from './src/presentation/pages/AdminQuizManagementPage.tsx';
-import { AdminSystemSettingsPage } from './src/presentation/pages/AdminSystemSettingsPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const AdminDashboardPage = lazyPage(
+  'AdminDashboardPage',
+  () => import('./src/presentation/pages/AdminDashboardPage.tsx'),
+);
+const UserManagementPage = lazyPage(
+  'UserManagementPage',
+  () => import('./src/presentation/pages/UserManagementPage.tsx'),
+);
+const RoleManagementPage = lazyPage(
+  'RoleManagementPage',
+  () => import('./src/presentation/pages/RoleManagementPage.tsx'),
+);
+const FeatureFlagsPage = lazyPage('FeatureFlagsPage', () => import('./src/presentation/pages/FeatureFlagsPage.tsx'));
+const AuditLogPage = lazyPage('AuditLogPage', () => import('./src/presentation/pages/AuditLogPage.tsx'));
+const AdminProductManagementPage = lazyPage(
+  'AdminProductManagementPage',
+  () => import('./src/presentation/pages/AdminProductManagementPage.tsx'),
+);
+const AdminOrderManagementPage = lazyPage(
+  'AdminOrderManagementPage',
+  () => import('./src/presentation/pages/AdminOrderManagementPage.tsx'),
+);
+const AdminInventoryManagementPage = lazyPage(
+  'AdminInventoryManagementPage',
+  () => import('./src/presentation/pages/AdminInventoryManagementPage.tsx'),
+);
+const AdminCustomerManagementPage = lazyPage(
+  'AdminCustomerManagementPage',
+  () => import('./src/presentation/pages/AdminCustomerManagementPage.tsx'),
+);
+const AdminCourseManagementPage = lazyPage(
+  'AdminCourseManagementPage',
+  () => import('./src/presentation/pages/AdminCourseManagementPage.tsx'),
+);
+const AdminFlowerManagementPage = lazyPage(
+  'AdminFlowerManagementPage',
+  () => import('./src/presentation/pages/AdminFlowerManagementPage.tsx'),
+);
+const AdminPaymentManagementPage = lazyPage(
+  'AdminPaymentManagementPage',
+  () => import('./src/presentation/pages/AdminPaymentManagementPage.tsx'),
+);
+const AdminBusinessManagementPage = lazyPage(
+  'AdminBusinessManagementPage',
+  () => import('./src/presentation/pages/AdminBusinessManagementPage.tsx'),
+);
+const AdminGardenPlansPage = lazyPage(
+  'AdminGardenPlansPage',
+  () => import('./src/presentation/pages/AdminGardenPlansPage.tsx'),
+);
+const AdminSoilAnalysesPage = lazyPage(
+  'AdminSoilAnalysesPage',
+  () => import('./src/presentation/pages/AdminSoilAnalysesPage.tsx'),
+);
+const AdminLearningAnalyticsPage = lazyPage(
+  'AdminLearningAnalyticsPage',
+  () => import('./src/presentation/pages/AdminLearningAnalyticsPage.tsx'),
+);
+const AdminEnrollmentPage = lazyPage(
+  'AdminEnrollmentPage',
+  () => import('./src/presentation/pages/AdminEnrollmentPage.tsx'),
+);
+const AdminLessonEditorPage = lazyPage(
+  'AdminLessonEditorPage',
+  () => import('./src/presentation/pages/AdminLessonEditorPage.tsx'),
+);
+const AdminQuizManagementPage = lazyPage(
+  'AdminQuizManagementPage',
+  () => import('./src/presentation/pages/AdminQuizManagementPage.tsx'),
+);
+const AdminSystemSettingsPage = lazyPage(
+  'AdminSystemSettingsPage',
+  () => import('./src/presentation/pages/AdminSystemSettingsPage.tsx'),
+);
 
 export class AdminAddon extends PetalynAddon {
   readonly id = 'admin';

@@ -1,11 +1,16 @@
 import { createElement } from 'react';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Psychology from '@mui/icons-material/Psychology';
-import { PetalynAddon, BottomNavTab } from '@petalyn/core';
+import { PetalynAddon, BottomNavTab, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { CameraCapturePage } from './src/presentation/pages/CameraCapturePage.tsx';
-import { AnalysisResultPage } from './src/presentation/pages/AnalysisResultPage.tsx';
-import { PlantChatPage } from './src/presentation/pages/PlantChatPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const CameraCapturePage = lazyPage('CameraCapturePage', () => import('./src/presentation/pages/CameraCapturePage.tsx'));
+const AnalysisResultPage = lazyPage(
+  'AnalysisResultPage',
+  () => import('./src/presentation/pages/AnalysisResultPage.tsx'),
+);
+const PlantChatPage = lazyPage('PlantChatPage', () => import('./src/presentation/pages/PlantChatPage.tsx'));
 
 export class AiAdvisorAddon extends PetalynAddon {
   readonly id = 'ai_advisor';

@@ -1,11 +1,13 @@
 import { createElement } from 'react';
 import LocalFloristOutlined from '@mui/icons-material/LocalFloristOutlined';
 import LocalFlorist from '@mui/icons-material/LocalFlorist';
-import { PetalynAddon, BottomNavTab } from '@petalyn/core';
+import { PetalynAddon, BottomNavTab, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { CatalogPage } from './src/presentation/pages/CatalogPage.tsx';
-import { FlowerDetailPage } from './src/presentation/pages/FlowerDetailPage.tsx';
-import { CareGuidePage } from './src/presentation/pages/CareGuidePage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const CatalogPage = lazyPage('CatalogPage', () => import('./src/presentation/pages/CatalogPage.tsx'));
+const FlowerDetailPage = lazyPage('FlowerDetailPage', () => import('./src/presentation/pages/FlowerDetailPage.tsx'));
+const CareGuidePage = lazyPage('CareGuidePage', () => import('./src/presentation/pages/CareGuidePage.tsx'));
 
 export class CatalogAddon extends PetalynAddon {
   readonly id = 'catalog';

@@ -1,7 +1,12 @@
-import { PetalynAddon } from '@petalyn/core';
+import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { CustomersPage } from './src/presentation/pages/CustomersPage.tsx';
-import { CustomerDetailPage } from './src/presentation/pages/CustomerDetailPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const CustomersPage = lazyPage('CustomersPage', () => import('./src/presentation/pages/CustomersPage.tsx'));
+const CustomerDetailPage = lazyPage(
+  'CustomerDetailPage',
+  () => import('./src/presentation/pages/CustomerDetailPage.tsx'),
+);
 
 export class CustomersAddon extends PetalynAddon {
   readonly id = 'customers';

@@ -1,7 +1,9 @@
-import { PetalynAddon } from '@petalyn/core';
+import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { GardenPlannerPage } from './src/presentation/pages/GardenPlannerPage.tsx';
-import { GardenEditPage } from './src/presentation/pages/GardenEditPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const GardenPlannerPage = lazyPage('GardenPlannerPage', () => import('./src/presentation/pages/GardenPlannerPage.tsx'));
+const GardenEditPage = lazyPage('GardenEditPage', () => import('./src/presentation/pages/GardenEditPage.tsx'));
 
 export class GardenPlannerAddon extends PetalynAddon {
   readonly id = 'garden_planner';

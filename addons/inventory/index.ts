@@ -1,7 +1,9 @@
-import { PetalynAddon } from '@petalyn/core';
+import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { InventoryPage } from './src/presentation/pages/InventoryPage.tsx';
-import { InventoryItemPage } from './src/presentation/pages/InventoryItemPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const InventoryPage = lazyPage('InventoryPage', () => import('./src/presentation/pages/InventoryPage.tsx'));
+const InventoryItemPage = lazyPage('InventoryItemPage', () => import('./src/presentation/pages/InventoryItemPage.tsx'));
 
 export class InventoryAddon extends PetalynAddon {
   readonly id = 'inventory';

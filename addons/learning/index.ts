@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import School from '@mui/icons-material/School';
-import { PetalynAddon, BottomNavTab } from '@petalyn/core';
+import { PetalynAddon, BottomNavTab, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { CoursesPage } from './src/presentation/pages/CoursesPage.tsx';
-import { LessonPage } from './src/presentation/pages/LessonPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const CoursesPage = lazyPage('CoursesPage', () => import('./src/presentation/pages/CoursesPage.tsx'));
+const LessonPage = lazyPage('LessonPage', () => import('./src/presentation/pages/LessonPage.tsx'));
 
 export class LearningAddon extends PetalynAddon {
   readonly id = 'learning';

@@ -1,12 +1,14 @@
 import { createElement } from 'react';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Storefront from '@mui/icons-material/Storefront';
-import { PetalynAddon, BottomNavTab } from '@petalyn/core';
+import { PetalynAddon, BottomNavTab, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { MarketplacePage } from './src/presentation/pages/MarketplacePage.tsx';
-import { ProductDetailPage } from './src/presentation/pages/ProductDetailPage.tsx';
-import { CartPage } from './src/presentation/pages/CartPage.tsx';
-import { CheckoutPage } from './src/presentation/pages/CheckoutPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const MarketplacePage = lazyPage('MarketplacePage', () => import('./src/presentation/pages/MarketplacePage.tsx'));
+const ProductDetailPage = lazyPage('ProductDetailPage', () => import('./src/presentation/pages/ProductDetailPage.tsx'));
+const CartPage = lazyPage('CartPage', () => import('./src/presentation/pages/CartPage.tsx'));
+const CheckoutPage = lazyPage('CheckoutPage', () => import('./src/presentation/pages/CheckoutPage.tsx'));
 
 export class MarketplaceAddon extends PetalynAddon {
   readonly id = 'marketplace';

@@ -1,7 +1,9 @@
-import { PetalynAddon } from '@petalyn/core';
+import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { OrdersPage } from './src/presentation/pages/OrdersPage.tsx';
-import { OrderDetailPage } from './src/presentation/pages/OrderDetailPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const OrdersPage = lazyPage('OrdersPage', () => import('./src/presentation/pages/OrdersPage.tsx'));
+const OrderDetailPage = lazyPage('OrderDetailPage', () => import('./src/presentation/pages/OrderDetailPage.tsx'));
 
 export class OrdersAddon extends PetalynAddon {
   readonly id = 'orders';

@@ -1,7 +1,9 @@
-import { PetalynAddon } from '@petalyn/core';
+import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { SoilLabPage } from './src/presentation/pages/SoilLabPage.tsx';
-import { SoilAnalysisPage } from './src/presentation/pages/SoilAnalysisPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const SoilLabPage = lazyPage('SoilLabPage', () => import('./src/presentation/pages/SoilLabPage.tsx'));
+const SoilAnalysisPage = lazyPage('SoilAnalysisPage', () => import('./src/presentation/pages/SoilAnalysisPage.tsx'));
 
 export class SoilLabAddon extends PetalynAddon {
   readonly id = 'soil_lab';

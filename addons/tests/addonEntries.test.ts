@@ -17,7 +17,7 @@ import { AdminAddon } from '@petalyn/addon-admin';
 function flatten(routes: readonly AddonRoute[], base = ''): string[] {
   return routes.flatMap((route) => {
     const full = route.path.startsWith('/') ? route.path : `${base}/${route.path}`;
-    return [`${full} ${route.Component.name}`, ...flatten(route.children ?? [], full)];
+    return [`${full} ${route.Component.displayName ?? route.Component.name}`, ...flatten(route.children ?? [], full)];
   });
 }
 

@@ -1,6 +1,8 @@
-import { PetalynAddon } from '@petalyn/core';
+import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
-import { WeatherPage } from './src/presentation/pages/WeatherPage.tsx';
+
+// Start-up registers this entry: each page's code is fetched only when it is opened.
+const WeatherPage = lazyPage('WeatherPage', () => import('./src/presentation/pages/WeatherPage.tsx'));
 
 export class WeatherAddon extends PetalynAddon {
   readonly id = 'weather';

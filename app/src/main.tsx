@@ -4,11 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { authServiceProvider, bindSessionScope, retryClockProvider, tokenStorageProvider } from '@petalyn/services';
 import { provideSyncEngine } from '@petalyn/sync';
-import { bootstrap } from './bootstrap.ts';
+import { bootstrap, createAddons } from './bootstrap.ts';
 import { PetalynApp } from './PetalynApp.tsx';
 import { addonRegistryProvider } from './providers.ts';
 import { requestEdgeToEdge } from './platform/systemBars.ts';
 import { applyClampedTextZoom } from './platform/textZoom.ts';
+import { initialLocation } from './router/redirect.ts';
+import { preloadPagesFor } from './router/routes.tsx';
 
 /** The entry routine: system bars, start-up, then the root view inside the state container. */
 export async function main(): Promise<void> {
@@ -16,6 +18,9 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   requestEdgeToEdge();
   void applyClampedTextZoom();
+  // The opened page's code downloads while start-up reads storage and the session.
+  const { pathname, search, hash } = window.location;
+  preloadPagesFor(createAddons(), initialLocation(`${pathname}${search}${hash}`));
   const result = await bootstrap();
   const store = createPetalynStore();
   store.set(addonRegistryProvider, result.registry);

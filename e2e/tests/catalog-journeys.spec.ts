@@ -186,6 +186,8 @@ test('a picture the operator adds under assets/images/flowers shows on the card 
     await page.screenshot({ path: testInfo.outputPath('catalog-picture.png') });
 
     await card.click();
+    // The detail page's code may still be on its way: the catalogue, with the same picture, stays until it is drawn.
+    await expect(page.getByRole('heading', { level: 1, name: 'Hibiscus illustré' })).toBeVisible();
     const hero = page.getByRole('img', { name: 'Hibiscus illustré' });
     await expect.poll(() => hero.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(640);
     expect((await hero.boundingBox())?.height).toBe(250);

@@ -1,18 +1,16 @@
-import { existsSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { Accounts } from './accounts.ts';
 import { authRoutes, authenticator } from './auth.ts';
 import { collectionRoutes } from './collections.ts';
+import { compressJson } from './compression.ts';
 import { UnreadableRecordError, type Store } from './database.ts';
 import { genaiRoutes } from './genai.ts';
 import { HttpError, MAX_BODY, MESSAGES, tooLarge } from './http.ts';
 import { RateLimiter, RetryLaterError, SignInGuard, systemClock, type Clock } from './limits.ts';
 import type { Settings } from './settings.ts';
+import { staticFiles } from './staticFiles.ts';
 import type { TokenIssuer } from './tokens.ts';
 
 export { MAX_BODY };
@@ -86,6 +84,7 @@ export function createApp({
   );
 
   const limit = bodyLimit({ maxSize: MAX_BODY, onError: tooLarge });
+  app.use('*', compressJson());
   app.use('/auth/*', limit);
   app.use('/collections/*', limit);
 
@@ -134,18 +133,8 @@ export function createApp({
     }),
   );
 
-  // The built app: its files as they are, and index.html for every other GET
-  // so that deep links and reloads open the app at that address.
-  const indexFile = join(settings.staticDir, 'index.html');
   // Reached only by paths no API route answered.
-  app.use('*', serveStatic({ root: settings.staticDir }));
-  app.get('*', async (c) => {
-    if (isApiPath(c.req.path)) throw new HttpError(404, MESSAGES.notFound);
-    if (!existsSync(indexFile) || !statSync(indexFile).isFile()) {
-      throw new HttpError(404, 'L’application n’est pas construite sur ce serveur.');
-    }
-    return c.html(await readFile(indexFile, 'utf8'), 200, { 'Cache-Control': 'no-cache' });
-  });
+  app.use('*', staticFiles({ root: settings.staticDir, isApiPath }));
 
   return app;
 }

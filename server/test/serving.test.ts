@@ -24,15 +24,12 @@ afterAll(async () => {
 });
 
 describe('serving the app', () => {
-  it.each(['/', '/catalog', '/catalog/rose', '/admin/users?tab=2', '/assets/images/absent.png'])(
-    'answers GET %s with index.html',
-    async (path) => {
-      const answer = await call(server, 'GET', path);
-      expect(answer.status).toBe(200);
-      expect(answer.headers.get('content-type')).toContain('text/html');
-      expect(answer.text).toBe(INDEX);
-    },
-  );
+  it.each(['/', '/catalog', '/catalog/rose', '/admin/users?tab=2'])('answers GET %s with index.html', async (path) => {
+    const answer = await call(server, 'GET', path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(answer.text).toBe(INDEX);
+  });
 
   it('serves a packaged file as it is', async () => {
     const answer = await call(server, 'GET', '/assets/seed_data/flowers.json');

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { focusNextField } from './focusNextField.ts';
+import { OutlinedField } from './OutlinedField.tsx';
 
 export interface TextInputProps {
   readonly label: string;
@@ -29,31 +29,26 @@ export function TextInput({
   onDone,
 }: TextInputProps) {
   return (
-    <TextField
+    <OutlinedField
       label={label}
       name={name}
       type={type}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       onKeyDown={(event) => {
         if (event.key !== 'Enter') return;
         event.preventDefault();
         if (onDone) onDone();
         else focusNextField(event.target);
       }}
-      error={error !== null}
-      helperText={error ?? undefined}
+      error={error}
       autoComplete={autoComplete}
-      fullWidth
-      margin="normal"
-      slotProps={{
-        htmlInput: {
-          inputMode: type === 'email' ? 'email' : 'text',
-          autoCapitalize: autoCapitalize ?? (type === 'email' ? 'none' : undefined),
-          enterKeyHint: onDone ? 'done' : 'next',
-        },
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+      htmlInput={{
+        inputMode: type === 'email' ? 'email' : 'text',
+        autoCapitalize: autoCapitalize ?? (type === 'email' ? 'none' : undefined),
+        enterKeyHint: onDone ? 'done' : 'next',
       }}
+      startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
     />
   );
 }

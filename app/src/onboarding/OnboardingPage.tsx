@@ -94,7 +94,7 @@ export function OnboardingPage({ onComplete }: OnboardingPageProps) {
         <>
           <Box
             component="img"
-            src={assetUrl('assets/images/petalyn_logo.png')}
+            src={assetUrl('assets/images/petalyn_logo.svg')}
             alt="Petalyn"
             draggable={false}
             sx={{ width: 180, height: 180, borderRadius: '100px', objectFit: 'cover' }}

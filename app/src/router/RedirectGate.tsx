@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Navigate, Outlet, useLocation, useNavigate } from 'react-router';
 import { useSetAtom } from 'jotai';
 import { retryAdminAccessProvider } from '@petalyn/addon-admin';
@@ -75,6 +75,11 @@ function Decision({ decision }: { readonly decision: RedirectDecision }) {
         </Box>
       );
     case 'stay':
-      return <Outlet />;
+      // The page's code may still be on its way (it is fetched on first visit).
+      return (
+        <Suspense fallback={null}>
+          <Outlet />
+        </Suspense>
+      );
   }
 }

@@ -1,34 +1,25 @@
-import { Outlet, useNavigate, type RouteObject } from 'react-router';
-import { useAtomValue } from 'jotai';
-import type { AddonRegistry } from '@petalyn/core';
+import { matchRoutes, type RouteObject } from 'react-router';
+import { isLazyPage, lazyPage, type AddonRegistry, type PetalynAddon } from '@petalyn/core';
 import { toRouteObject } from '@petalyn/ui';
-import { ForgotPasswordPage } from '../auth/ForgotPasswordPage.tsx';
-import { LoginPage } from '../auth/LoginPage.tsx';
-import { RegisterPage } from '../auth/RegisterPage.tsx';
-import { OnboardingPage } from '../onboarding/OnboardingPage.tsx';
-import { addonRegistryProvider } from '../providers.ts';
-import { SettingsPage } from '../settings/SettingsPage.tsx';
-import { AppShell } from '../shell/AppShell.tsx';
-import { NotFoundPage } from '../shell/NotFoundPage.tsx';
 import { RedirectGate } from './RedirectGate.tsx';
 
-function ShellRoute() {
-  const registry = useAtomValue(addonRegistryProvider);
-  return (
-    <AppShell registry={registry}>
-      <Outlet />
-    </AppShell>
-  );
-}
-
-function OnboardingRoute() {
-  const navigate = useNavigate();
-  return <OnboardingPage onComplete={() => void navigate('/catalog')} />;
-}
+// Every page, the shell included, is fetched when first opened: the sign-in
+// pages carry neither the shell nor any addon page.
+const LoginPage = lazyPage('LoginPage', () => import('../auth/LoginPage.tsx'));
+const RegisterPage = lazyPage('RegisterPage', () => import('../auth/RegisterPage.tsx'));
+const ForgotPasswordPage = lazyPage('ForgotPasswordPage', () => import('../auth/ForgotPasswordPage.tsx'));
+const ShellRoute = lazyPage('ShellRoute', () => import('./ShellRoute.tsx'));
+const SettingsPage = lazyPage('SettingsPage', () => import('../settings/SettingsPage.tsx'));
+const OnboardingRoute = lazyPage('OnboardingRoute', () => import('../onboarding/OnboardingRoute.tsx'));
+const NotFoundPage = lazyPage('NotFoundPage', () => import('../shell/NotFoundPage.tsx'));
 
 /** The route table: the sign-in pages, then the shell with every addon's routes in registration order, settings and onboarding. */
 export function buildRouteTable(registry: AddonRegistry): RouteObject[] {
-  const addonRoutes = registry.allAddons.flatMap((addon) => addon.routes.map(toRouteObject));
+  return routeTable(registry.allAddons);
+}
+
+function routeTable(addons: readonly PetalynAddon[]): RouteObject[] {
+  const addonRoutes = addons.flatMap((addon) => addon.routes.map(toRouteObject));
   return [
     {
       Component: RedirectGate,
@@ -50,4 +41,28 @@ export function buildRouteTable(registry: AddonRegistry): RouteObject[] {
       ],
     },
   ];
+}
+
+/**
+ * Starts fetching the code of the pages that will show `location` (the shell
+ * too, for a page inside it), so it loads while start-up runs instead of after.
+ * Which addons are registered does not change what a path matches.
+ */
+export function preloadPagesFor(addons: readonly PetalynAddon[], location: string): void {
+  for (const match of matchRoutes(routeTable(addons), location) ?? []) {
+    const Component: unknown = match.route.Component;
+    // A failure here is met again, and shown, when the page itself is drawn.
+    if (isLazyPage(Component)) Component.preload().catch(() => undefined);
+  }
+}
+
+/** Fetches the code of every page of a route table (tests that move between pages). */
+export async function preloadAllPages(routes: readonly RouteObject[]): Promise<void> {
+  await Promise.all(
+    routes.map(async (route) => {
+      const Component: unknown = route.Component;
+      if (isLazyPage(Component)) await Component.preload();
+      await preloadAllPages(route.children ?? []);
+    }),
+  );
 }

@@ -26,7 +26,7 @@ import {
 } from '@petalyn/services';
 import { PetalynLocalizationsScope, PetalynTheme } from '@petalyn/ui';
 import { addonRegistryProvider, localeProvider } from '../providers.ts';
-import { buildRouteTable } from '../router/routes.tsx';
+import { buildRouteTable, preloadAllPages } from '../router/routes.tsx';
 
 export const BASE = 'http://backend.test';
 
@@ -143,7 +143,10 @@ export async function makeHarness(options: {
     }),
   );
   bindSessionScope(store, authService);
-  const router = createMemoryRouter(buildRouteTable(registry), { initialEntries: [options.path] });
+  const routes = buildRouteTable(registry);
+  // Every page's code is there before the first render, as it is once a visitor has opened them.
+  await preloadAllPages(routes);
+  const router = createMemoryRouter(routes, { initialEntries: [options.path] });
   const element = (
     <Provider store={store}>
       <ThemeProvider theme={PetalynTheme.light()}>

@@ -1,6 +1,8 @@
 export { StateError, ArgumentError, UnimplementedError } from './errors.ts';
 export { PetalynAddon, BottomNavTab, AddonContext } from './addon.ts';
 export type { AddonRoute, TabIcon } from './addon.ts';
+export { lazyPage, isLazyPage } from './lazyPage.ts';
+export type { LazyPage } from './lazyPage.ts';
 export { AddonRegistry } from './registry.ts';
 export { assetUrl, fetchAsset, loadSeedFlowers } from './assets.ts';
 export { sl, setupServiceLocator, ServiceLocator } from './di.ts';

@@ -1,8 +1,8 @@
 import { Provider } from 'jotai';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import type { AddonRoute, PetalynAddon, PetalynStore } from '@petalyn/core';
+import { isLazyPage, type AddonRoute, type PetalynAddon, type PetalynStore } from '@petalyn/core';
 import { PetalynLocalizationsScope } from '../l10n/PetalynLocalizationsScope.tsx';
 import type { PetalynLocale } from '../l10n/PetalynLocalizations.ts';
 import { toRouteObject } from '../router/addonRoutes.ts';
@@ -19,14 +19,19 @@ function Elsewhere() {
   return <p data-testid="elsewhere">{pathname}</p>;
 }
 
-/** The code of every page of these routes that loads on demand, fetched. */
-async function loadPages(routes: readonly AddonRoute[]): Promise<void> {
-  await Promise.all(
-    routes.map(async (route) => {
-      const { preload } = route.Component as { preload?: () => Promise<void> };
-      if (typeof preload === 'function') await preload();
-      await loadPages(route.children ?? []);
-    }),
+/**
+ * The routes with each page that loads on demand fetched and put in its place,
+ * as a visitor has them once opened: a page drawn for the first time through
+ * React's lazy suspends once even when its code is already there, which would
+ * make every test's first look at a page race that render.
+ */
+async function loadedRoutes(routes: readonly AddonRoute[]): Promise<AddonRoute[]> {
+  return Promise.all(
+    routes.map(async (route) => ({
+      path: route.path,
+      Component: isLazyPage(route.Component) ? await route.Component.loaded() : route.Component,
+      ...(route.children === undefined ? {} : { children: await loadedRoutes(route.children) }),
+    })),
   );
 }
 
@@ -35,7 +40,7 @@ async function loadPages(routes: readonly AddonRoute[]): Promise<void> {
  * router routes as the app turns them, inside the store, theme and language a
  * page gets in the app. Every address outside the addon shows the stand-in
  * `elsewhere` (test id) with its path. Resolves once the code of the addon's
- * pages is loaded and the first screen drawn.
+ * pages is fetched and the first screen drawn.
  */
 export async function renderAddon(
   addon: PetalynAddon,
@@ -43,7 +48,8 @@ export async function renderAddon(
   path: string,
   { locale = 'fr' }: RenderAddonOptions = {},
 ) {
-  const router = createMemoryRouter([...addon.routes.map(toRouteObject), { path: '*', Component: Elsewhere }], {
+  const routes = await loadedRoutes(addon.routes);
+  const router = createMemoryRouter([...routes.map(toRouteObject), { path: '*', Component: Elsewhere }], {
     initialEntries: [path],
   });
   const view = render(
@@ -55,6 +61,5 @@ export async function renderAddon(
       </ThemeProvider>
     </Provider>,
   );
-  await act(() => loadPages(addon.routes));
   return { ...view, router };
 }

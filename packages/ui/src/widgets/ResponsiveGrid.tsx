@@ -1,4 +1,4 @@
-import { Children, isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, isValidElement, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { responsiveGridLayout } from '../responsive/gridLayout.ts';
 
@@ -21,15 +21,16 @@ function hasScrollingAncestor(element: HTMLElement): boolean {
   return false;
 }
 
-interface Measure {
-  readonly width: number;
-  readonly nested: boolean;
-}
-
 /**
  * A grid whose column count follows the width it is given. Inside a scrolling
  * view it is as tall as its rows; standing alone it fills its height and
  * scrolls by itself.
+ *
+ * The width is read before the first paint and on every resize, and the
+ * column count and cell shape are written straight onto the grid (CSS
+ * variables and its data-columns attribute): going through React state would
+ * draw every cell a second time once the width is known, which on a long list
+ * is the longest task of the page.
  */
 export function ResponsiveGrid({
   children,
@@ -39,39 +40,61 @@ export function ResponsiveGrid({
   maxColumns = 6,
 }: ResponsiveGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [measure, setMeasure] = useState<Measure>({ width: 0, nested: true });
 
-  // Measured before the first paint so the grid never flashes one column.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    let shown = '';
     const update = () => {
-      const width = element.clientWidth;
-      const nested = hasScrollingAncestor(element);
-      setMeasure((previous) => (previous.width === width && previous.nested === nested ? previous : { width, nested }));
+      const { columns, aspectRatio } = responsiveGridLayout(
+        element.clientWidth,
+        minItemWidth,
+        extraColumns,
+        maxColumns,
+      );
+      const next = `${columns}/${aspectRatio}`;
+      if (next === shown) return;
+      shown = next;
+      element.dataset.columns = String(columns);
+      element.style.setProperty('--grid-columns', String(columns));
+      element.style.setProperty('--grid-cell-ratio', String(aspectRatio));
     };
     update();
+    if (!hasScrollingAncestor(element)) {
+      element.style.height = '100%';
+      element.style.overflowY = 'auto';
+    }
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
+    // A new column count changes the grid's height, which the observer would
+    // report again within the same frame: apply it at the next frame instead.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(update);
+    });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [minItemWidth, extraColumns, maxColumns]);
 
-  const { columns, aspectRatio } = responsiveGridLayout(measure.width, minItemWidth, extraColumns, maxColumns);
   const items = Children.toArray(children);
+  const initial = responsiveGridLayout(0, minItemWidth, extraColumns, maxColumns);
 
   return (
     <Box
       ref={ref}
-      data-columns={columns}
+      data-columns={initial.columns}
       sx={{
+        '--grid-columns': initial.columns,
+        '--grid-cell-ratio': initial.aspectRatio,
         display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridTemplateColumns: 'repeat(var(--grid-columns), minmax(0, 1fr))',
         gap: `${spacing}px`,
         alignContent: 'start',
         width: '100%',
         minWidth: 0,
-        ...(measure.nested ? {} : { height: '100%', overflowY: 'auto' }),
       }}
     >
       {items.map((item, index) => (
@@ -79,7 +102,7 @@ export function ResponsiveGrid({
         <Box
           key={isValidElement(item) && item.key !== null ? item.key : index}
           sx={{
-            aspectRatio: String(aspectRatio),
+            aspectRatio: 'var(--grid-cell-ratio)',
             display: 'grid',
             gridTemplateColumns: 'minmax(0, 1fr)',
             gridTemplateRows: 'minmax(0, 1fr)',

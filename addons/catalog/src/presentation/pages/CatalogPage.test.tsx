@@ -98,6 +98,14 @@ describe('CatalogPage', () => {
     expect(cardNames()).toEqual(['Aloe vera']);
   });
 
+  it('keeps the card of a flower that stays through a filter, rather than building it again', async () => {
+    await openCatalog();
+    const aloe = screen.getByRole('heading', { level: 3, name: 'Aloe vera' });
+    const categories = within(screen.getByRole('group', { name: 'Catégories' }));
+    await userEvent.click(categories.getByRole('button', { name: 'Succulentes' }));
+    expect(screen.getByRole('heading', { level: 3, name: 'Aloe vera' })).toBe(aloe);
+  });
+
   it('shows each card with its badge, light icon and water colour', async () => {
     await openCatalog();
     const card = (name: string) => screen.getByRole('button', { name: new RegExp(name) });

@@ -24,7 +24,6 @@ import {
   EmptyState,
   PetalynSearchBar,
   PetalynSpacing,
-  ResponsiveGrid,
   useLocalizations,
   usePagePadding,
   useTextController,
@@ -32,6 +31,7 @@ import {
 } from '@petalyn/ui';
 import { CATEGORY_CHIPS, ZONE_CHIPS } from '../../data/catalogVocabulary.ts';
 import { textOf } from '../../data/flowerRecord.ts';
+import { FlowerGrid } from '../widgets/FlowerGrid.tsx';
 import {
   flowersProvider,
   searchQueryProvider,
@@ -84,6 +84,8 @@ export function CatalogPage() {
   // The field starts with the held search text, so coming back shows what filters the grid.
   const controller = useTextController(query);
   const [sortOpen, setSortOpen] = useState(false);
+  // State, not a ref: the grid, mounted in the same pass, must see the scroller once it is attached.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   let grid;
   if (flowers.state === 'loading') {
@@ -111,21 +113,34 @@ export function CatalogPage() {
       />
     );
   } else {
+    const records = flowers.data;
+    // Keyed by the record, so filtering keeps the cards that stay; a slug met
+    // again (records are not checked for it) gets a count.
+    const slugCounts = new Map<string, number>();
+    const keys = records.map((flower) => {
+      const slug = textOf(flower, 'slug');
+      const seen = (slugCounts.get(slug) ?? 0) + 1;
+      slugCounts.set(slug, seen);
+      return seen === 1 ? slug : `${slug}#${seen}`;
+    });
     grid = (
       <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
-        <ResponsiveGrid minItemWidth={160} spacing={12} extraColumns={0} maxColumns={6}>
-          {flowers.data.map((flower, index) => {
+        <FlowerGrid
+          count={records.length}
+          keyOf={(index) => keys[index] ?? String(index)}
+          scrollElement={scroller}
+          renderItem={(index) => {
+            const flower = records[index]!;
             const slug = textOf(flower, 'slug');
             return (
               <FlowerGridCard
-                key={`${slug}#${index}`}
                 flower={flower}
                 // One path segment whatever the slug holds.
                 onTap={() => void navigate(`/catalog/${encodeURIComponent(slug)}`)}
               />
             );
-          })}
-        </ResponsiveGrid>
+          }}
+        />
       </Box>
     );
   }
@@ -175,7 +190,9 @@ export function CatalogPage() {
       >
         {flowers.state === 'data' ? countText(l, flowers.data.length) : ''}
       </Typography>
-      <Box sx={{ mt: '4px', flex: 1, minHeight: 0, overflowY: 'auto' }}>{grid}</Box>
+      <Box ref={setScroller} sx={{ mt: '4px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {grid}
+      </Box>
       <SortSheet open={sortOpen} onClose={() => setSortOpen(false)} l={l} />
     </PageFrame>
   );

@@ -1,0 +1,122 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { responsiveGridLayout } from '@petalyn/ui';
+
+const MIN_ITEM_WIDTH = 160;
+const MAX_COLUMNS = 6;
+const GAP = 12;
+/** Rows built beyond the visible ones on each side, so a quick flick does not show empty rows. */
+const OVERSCAN_ROWS = 3;
+
+export interface FlowerGridProps {
+  readonly count: number;
+  /** The item's stable key (the record's slug), so a card that stays through a filter is kept. */
+  readonly keyOf: (index: number) => string;
+  readonly renderItem: (index: number) => ReactNode;
+  /** The view that scrolls the grid (null until it is attached). */
+  readonly scrollElement: HTMLElement | null;
+}
+
+const cellStyle = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: 'minmax(0, 1fr)',
+} as const;
+
+/**
+ * The catalogue's grid with the common grid's column rule, building only the
+ * cards in and near the visible rows: every cell has the same shape, so each
+ * one's place follows from its index and the grid never measures a card.
+ * Where nothing is laid out (a width of 0), every card is drawn in order.
+ */
+export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGridProps) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  // Unknown until measured before the first paint: nothing is built before then.
+  const [box, setBox] = useState<{ width: number; top: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    const scroller = scrollElement;
+    if (!grid || !scroller) return;
+    const measure = () => {
+      const width = grid.clientWidth;
+      const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setBox((previous) => (previous && previous.width === width && previous.top === top ? previous : { width, top }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const width = box?.width ?? 0;
+  const { columns, aspectRatio } = responsiveGridLayout(width, MIN_ITEM_WIDTH, 0, MAX_COLUMNS);
+  const cellWidth = Math.max(0, (width - (columns - 1) * GAP) / columns);
+  const cellHeight = cellWidth / aspectRatio;
+  const rows = Math.ceil(count / columns);
+
+  // The grid re-renders on scroll through the library's own state; nothing here relies on memoizing it.
+  // eslint-disable-next-line react-hooks/incompatible-library -- see above
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => cellHeight + GAP,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: box?.top ?? 0,
+  });
+  // Every row changes height with the width: the sizes held for the old width are dropped.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellHeight]);
+
+  if (box !== null && box.width === 0) {
+    return (
+      <Box ref={gridRef} data-columns={columns} sx={{ display: 'grid', gap: `${GAP}px` }}>
+        {Array.from({ length: count }, (_, index) => (
+          <Box key={keyOf(index)} sx={cellStyle}>
+            {renderItem(index)}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  const cells: ReactNode[] = [];
+  if (box !== null) {
+    for (const row of virtualizer.getVirtualItems()) {
+      const y = row.start - virtualizer.options.scrollMargin;
+      for (let column = 0; column < columns; column++) {
+        const index = row.index * columns + column;
+        if (index >= count) break;
+        cells.push(
+          <Box
+            key={keyOf(index)}
+            sx={cellStyle}
+            // Inline: a style class per position would be a new rule for every cell.
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: cellWidth,
+              height: cellHeight,
+              transform: `translate(${column * (cellWidth + GAP)}px, ${y}px)`,
+            }}
+          >
+            {renderItem(index)}
+          </Box>,
+        );
+      }
+    }
+  }
+
+  return (
+    <Box
+      ref={gridRef}
+      data-columns={columns}
+      sx={{ position: 'relative', width: '100%' }}
+      style={{ height: rows === 0 ? 0 : rows * (cellHeight + GAP) - GAP }}
+    >
+      {cells}
+    </Box>
+  );
+}

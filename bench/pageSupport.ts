@@ -1,0 +1,68 @@
+// What the page benchmarks share: a reference server serving a built app
+// (this tree's, or an earlier tree's for a before/after comparison in one
+// run), accounts, and a Chromium signed in through the app's own form.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Page } from '@playwright/test';
+import type { TestServer } from '@petalyn/server/testing';
+
+export const PASSWORD = 'jardin2026';
+
+/** The pages measured, and who is signed in when each is opened. */
+export const PAGES: readonly { path: string; as: 'nobody' | 'user' | 'admin' }[] = [
+  { path: '/login', as: 'nobody' },
+  { path: '/catalog', as: 'user' },
+  { path: '/market', as: 'user' },
+  { path: '/admin', as: 'admin' },
+];
+
+export interface Target {
+  /** "after" for this tree; "before" for the tree named by BENCH_BEFORE_ROOT. */
+  readonly name: string;
+  /** A tree holding server/src/testing.ts, whose server is run. */
+  readonly root: string;
+  /** The built app that server serves. */
+  readonly staticDir: string;
+}
+
+/**
+ * The trees to measure. BENCH_BEFORE_ROOT names an earlier tree (its server
+ * and its dist/ build) measured in the same run, so a ratio compares figures
+ * taken under the same load of the machine.
+ */
+export function targets(): Target[] {
+  const here = resolve(import.meta.dirname, '..');
+  const list: Target[] = [];
+  const before = process.env.BENCH_BEFORE_ROOT?.trim();
+  if (before) list.push({ name: 'before', root: resolve(before), staticDir: resolve(before, 'dist') });
+  if (process.env.BENCH_ONLY_BEFORE !== '1') {
+    list.push({
+      name: 'after',
+      root: here,
+      staticDir: resolve(process.env.PETALYN_STATIC_DIR?.trim() || resolve(here, 'app/dist')),
+    });
+  }
+  return list;
+}
+
+export async function startServer(target: Target, env: Record<string, string> = {}): Promise<TestServer> {
+  const testing = (await import(pathToFileURL(resolve(target.root, 'server/src/testing.ts')).href)) as {
+    startTestServer: (options: { staticDir: string; env?: Record<string, string> }) => Promise<TestServer>;
+  };
+  return testing.startTestServer({ staticDir: target.staticDir, env });
+}
+
+/** Signs in through the form, which leaves the tokens where the app keeps them. */
+export async function signInThroughForm(page: Page, url: string, email: string, password: string): Promise<void> {
+  await page.goto(url + '/login');
+  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(/\/catalog$/);
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}

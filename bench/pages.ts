@@ -1,0 +1,149 @@
+// Page-load benchmark as a grower on a mid-range phone meets the app: Chromium
+// with a 4x CPU slowdown and a slow-4G network (Lighthouse's mobile figures),
+// a fresh cache on every load, 500 flowers in the backend. For each page:
+// time to the first catalogue card (on "/catalog"), bytes and compressed
+// JavaScript fetched, and the longest main-thread task.
+//   npm run bench:pages      (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> to compare in one run)
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+import type { TestServer } from '@petalyn/server/testing';
+import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
+import { median, signInThroughForm, startServer, targets, PAGES, PASSWORD } from './pageSupport.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const FLOWERS = 500;
+// Lighthouse's slow 4G as DevTools applies it (latency and throughput adjusted for request-level throttling).
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+interface Load {
+  firstCardMs: number | null;
+  bytes: number;
+  jsBytes: number;
+  longestTaskMs: number;
+  longTasksOver200: number;
+}
+
+async function seedFlowers(server: TestServer): Promise<void> {
+  const seeds = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../app/public/assets/seed_data/flowers.json'), 'utf8'),
+  ) as Record<string, unknown>[];
+  const token = await adminToken(server);
+  const records = Array.from({ length: FLOWERS }, (_, i) => {
+    const seed = seeds[i % seeds.length] ?? {};
+    const slug = `${String(seed.slug)}-${i}`;
+    return { ...seed, id: slug, slug, commonNameFr: `${String(seed.commonNameFr)} ${i}` };
+  });
+  for (let i = 0; i < records.length; i += 25) {
+    await Promise.all(records.slice(i, i + 25).map((record) => putRecord(server, token, 'flowers', record.id, record)));
+  }
+}
+
+// Installed before the app's own code: records long tasks and the moment the first catalogue card is attached.
+function watchPage(): void {
+  const w = window as unknown as { __bench: { longTasks: number[]; firstCard: number | null } };
+  w.__bench = { longTasks: [], firstCard: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (w.__bench.firstCard === null && document.querySelector('[data-testid="category-badge"]')) {
+      w.__bench.firstCard = performance.now();
+      observer.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+async function settle(page: Page, path: string): Promise<void> {
+  if (path === '/catalog') await page.locator('[data-testid="category-badge"]').first().waitFor({ timeout: 60_000 });
+  else if (path === '/login') await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: 60_000 });
+  // Until the network has been quiet a while: late chunks and lists count as the page's bytes.
+  await page.waitForLoadState('networkidle', { timeout: 60_000 });
+}
+
+async function oneLoad(
+  browser: Browser,
+  url: string,
+  path: string,
+  login: { email: string; password: string } | null,
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR', isMobile: true });
+  try {
+    const page = await context.newPage();
+    if (login) await signInThroughForm(page, url, login.email, login.password);
+    await page.goto('about:blank');
+    await page.addInitScript(watchPage);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const types = new Map<string, string>();
+    let bytes = 0;
+    let jsBytes = 0;
+    cdp.on('Network.responseReceived', (event) => types.set(event.requestId, event.type));
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+      if (types.get(event.requestId) === 'Script') jsBytes += event.encodedDataLength;
+    });
+    await page.goto(url + path);
+    await settle(page, path);
+    if (!page.url().endsWith(path)) throw new Error(`${path} ended on ${page.url()}`);
+    const watched = await page.evaluate(
+      () => (window as unknown as { __bench: { longTasks: number[]; firstCard: number | null } }).__bench,
+    );
+    return {
+      firstCardMs: path === '/catalog' ? watched.firstCard : null,
+      bytes,
+      jsBytes,
+      longestTaskMs: Math.max(0, ...watched.longTasks),
+      longTasksOver200: watched.longTasks.filter((d) => d > 200).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const kB = (n: number): string => `${(n / 1024).toFixed(0)} kB`;
+const browser = await chromium.launch(chromiumLaunchOptions());
+const lines: string[] = [];
+try {
+  for (const target of targets()) {
+    const server = await startServer(target);
+    try {
+      await seedFlowers(server);
+      const user = { email: `bench-${Date.now()}@example.test`, password: PASSWORD };
+      await registerUser(server, { ...user, displayName: 'Awa' });
+      for (const { path, as } of PAGES) {
+        const loads: Load[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          loads.push(
+            await oneLoad(browser, server.url, path, as === 'nobody' ? null : as === 'user' ? user : server.admin),
+          );
+        }
+        const m = (pick: (load: Load) => number): number => median(loads.map(pick));
+        const card = path === '/catalog' ? `  first card ${(m((l) => l.firstCardMs ?? NaN) / 1000).toFixed(2)} s` : '';
+        const line =
+          `${target.name.padEnd(6)} ${path.padEnd(8)} JS ${kB(m((l) => l.jsBytes)).padStart(7)}  all ${kB(m((l) => l.bytes)).padStart(8)}` +
+          `  longest task ${Math.round(m((l) => l.longestTaskMs))} ms (over 200 ms: ${m((l) => l.longTasksOver200)})${card}`;
+        console.log(line);
+        lines.push(line);
+      }
+    } finally {
+      await server.stop();
+    }
+  }
+} finally {
+  await browser.close();
+}
+console.log(`\nmedians of ${RUNS} loads (4x CPU, slow 4G, empty cache):\n${lines.join('\n')}`);

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { test, expect } from '../fixtures';
+import { signInNewUser } from '../support';
+import { photoFile, pickFromGallery } from './advisor-support';
+
+// What the reference server and the build do for the page as a browser meets
+// it: the sign-in page's code, and the security policy the app runs under.
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isDynamicEntry?: boolean;
+}
+
+function builtChunks(): ManifestChunk[] {
+  const dist = process.env.PETALYN_STATIC_DIR ?? resolve(import.meta.dirname, '../../app/dist');
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  return Object.values(manifest);
+}
+
+test('the sign-in page fetches its own code, and no addon page nor the shell', async ({ page }) => {
+  const chunks = builtChunks();
+  const pageChunks = chunks.filter(
+    (chunk) =>
+      chunk.isDynamicEntry === true &&
+      (/^\.\.\/addons\/[^/]+\/src\/presentation\/pages\//.test(chunk.src ?? '') ||
+        chunk.src === 'src/router/ShellRoute.tsx'),
+  );
+  expect(pageChunks.length).toBeGreaterThan(40);
+  const login = chunks.find((chunk) => chunk.src === 'src/auth/LoginPage.tsx');
+  expect(login).toBeDefined();
+
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  expect(fetched).toContain(`/${login!.file}`);
+  const addonCode = pageChunks.filter((chunk) => fetched.includes(`/${chunk.file}`)).map((chunk) => chunk.src);
+  expect(addonCode).toEqual([]);
+});
+
+test('a photo is identified and its preview shown under the security policy, with no violation', async ({
+  page,
+  server,
+}, testInfo) => {
+  const violations: string[] = [];
+  await page.addInitScript(() => {
+    const store: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = store;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      store.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+  });
+
+  const answer = await page.goto('/login');
+  const policy = answer?.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).toContain("'wasm-unsafe-eval'");
+  expect(policy).toMatch(/img-src [^;]*data:[^;]*blob:/);
+  expect(answer?.headers()['x-content-type-options']).toBe('nosniff');
+
+  await signInNewUser(page, server, 'csp');
+  await page.goto('/advisor');
+  await expect(page.getByText('Modèle Orvane chargé (hors ligne)')).toBeVisible();
+  await pickFromGallery(page, photoFile('leaf.png', [90, 140, 60]));
+  await expect(page).toHaveURL(/\/advisor\/result\/live$/);
+  await expect(page.getByTestId('identification-card')).toBeVisible();
+  const preview = page.getByRole('img', { name: 'Photo analysée' });
+  await expect(preview).toBeVisible();
+  await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(640);
+  await page.screenshot({ path: testInfo.outputPath('result-under-policy.png') });
+
+  const reported = await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+  expect([...reported, ...violations]).toEqual([]);
+});

@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Suspense } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { isLazyPage, lazyPage } from './lazyPage.ts';
+
+afterEach(cleanup);
+
+function Rose() {
+  return <p>rose</p>;
+}
+
+describe('lazyPage', () => {
+  it('fetches the module once, by preload or by the first render, and draws the named export', async () => {
+    const load = vi.fn(() => Promise.resolve({ Rose }));
+    const Page = lazyPage('Rose', load);
+    expect(isLazyPage(Page)).toBe(true);
+    expect(isLazyPage(Rose)).toBe(false);
+    expect(Page.displayName).toBe('Rose');
+    await Page.preload();
+    render(
+      <Suspense fallback={<p>chargement</p>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(await screen.findByText('rose')).toBeInTheDocument();
+    await Page.preload();
+    expect(await Page.loaded()).toBe(Rose);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again after a failed fetch, and refuses a module without that page', async () => {
+    const load = vi
+      .fn<() => Promise<{ Rose: typeof Rose }>>()
+      .mockRejectedValueOnce(new Error('réseau coupé'))
+      .mockResolvedValue({ Rose });
+    const Page = lazyPage('Rose', load);
+    await expect(Page.preload()).rejects.toThrow('réseau coupé');
+    await expect(Page.preload()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+    const Missing = lazyPage('Tulipe', () => Promise.resolve({ Rose } as Record<string, unknown>));
+    await expect(Missing.preload()).rejects.toThrow('Tulipe');
+  });
+});

@@ -1,0 +1,52 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** A screen whose code is fetched the first time it is drawn, or earlier through `preload`. */
+export type LazyPage = LazyExoticComponent<ComponentType> & {
+  readonly displayName: string;
+  /** Starts fetching the screen's code; resolves once it is there. Calling it again costs nothing. */
+  preload(): Promise<void>;
+  /**
+   * The screen itself, once its code is fetched: for page tests, which draw it
+   * at once rather than through a first render that suspends.
+   */
+  loaded(): Promise<ComponentType>;
+};
+
+/**
+ * A screen loaded on demand from its own module, by the name the module
+ * exports it under. A failed fetch (a lost connection) is forgotten, so the
+ * next visit or preload tries again instead of holding the failure.
+ */
+export function lazyPage<M extends object>(name: keyof M & string, load: () => Promise<M>): LazyPage {
+  let pending: Promise<{ default: ComponentType }> | null = null;
+  const fetchPage = (): Promise<{ default: ComponentType }> =>
+    (pending ??= load().then(
+      (module) => {
+        const Component = module[name] as ComponentType | undefined;
+        if (typeof Component !== 'function') throw new Error(`The module does not export the page ${name}`);
+        return { default: Component };
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const page = lazy(fetchPage) as LazyExoticComponent<ComponentType> & {
+    displayName: string;
+    preload(): Promise<void>;
+    loaded(): Promise<ComponentType>;
+  };
+  page.displayName = name;
+  page.preload = () => fetchPage().then(() => undefined);
+  page.loaded = () => fetchPage().then((module) => module.default);
+  return page;
+}
+
+/** Whether a route's screen is one loaded on demand. */
+export function isLazyPage(component: unknown): component is LazyPage {
+  return (
+    typeof component === 'object' &&
+    component !== null &&
+    typeof (component as Partial<LazyPage>).preload === 'function'
+  );
+}
