@@ -5,7 +5,16 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { startTestServer } from '@petalyn/server/testing';
-import { expect, giveRole, registerUser, type SignInAnswer, type TestServer, type TestServerOptions } from './fixtures';
+import {
+  expect,
+  giveRole,
+  registerUser,
+  test as base,
+  type SignInAnswer,
+  type TestServer,
+  type TestServerOptions,
+} from './fixtures';
+import { startForecastStandIn, type ForecastStandIn } from './standins/forecast';
 
 // What the journeys do alike: signing in through the form, making accounts of
 // their own on the shared server, pictures taken once the screen is still, and
@@ -165,3 +174,26 @@ export async function serveBuiltApp(
   await server.stop();
   rmSync(staticDir, { recursive: true, force: true });
 }
+
+/**
+ * The journeys' `test` for a file that reaches the weather page: a stand-in
+ * forecast service per worker on 127.0.0.1 (`forecast`), and an app built to
+ * ask it, served by the worker's own server.
+ */
+export const testWithForecast = base.extend<object, { forecast: ForecastStandIn; server: TestServer }>({
+  forecast: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const standIn = await startForecastStandIn();
+      await provide(standIn);
+      await standIn.stop();
+    },
+    { scope: 'worker' },
+  ],
+  server: [
+    async ({ forecast }, provide) => {
+      await serveBuiltApp({ PETALYN_PUBLIC_FORECAST_BASE_URL: forecast.url }, {}, provide);
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+});

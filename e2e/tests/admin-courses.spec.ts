@@ -101,7 +101,9 @@ test('the administrator manages a backend course and its lessons', async ({ page
     .poll(async () => (await held(server, accessToken, 'courses')).map((course) => course['title_fr']).sort())
     .toEqual(['Culture des roses', 'Orchidées en pot']);
 
-  await header.getByRole('button', { name: 'Supprimer le cours' }).click();
+  // The course's own buttons sit beside its title button, in its card.
+  const card = page.locator('.MuiCard-root').filter({ has: header });
+  await card.getByRole('button', { name: 'Supprimer le cours' }).click();
   const confirm = page.getByRole('dialog', { name: 'Supprimer le cours ?' });
   await expect(confirm).toContainText('Le cours "Culture des roses" et toutes ses leçons seront supprimés.');
   await settledShot(page, testInfo, 'course-delete.png');

@@ -45,7 +45,7 @@ test('with an empty collection the samples show; an article is added, adjusted, 
   await expect(chip(page, 'low')).toHaveText('3 faibles');
   await page.screenshot({ path: testInfo.outputPath('inventory.png') });
 
-  await page.getByRole('button', { name: 'Stock faible', exact: true }).click();
+  await page.getByRole('button', { name: 'Stock faible : 3', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Articles en stock faible' })).toContainText('Stock: 4 / Min: 4');
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('low-stock.png') });

@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test as base, expect, type TestServer } from '../fixtures';
-import { forecastAnswer, startForecastStandIn, type ForecastStandIn } from '../standins/forecast';
-import { serveBuiltApp, signInNewUser } from '../support';
+import { expect } from '../fixtures';
+import { forecastAnswer, type ForecastStandIn } from '../standins/forecast';
+import { signInNewUser, testWithForecast as test } from '../support';
 
 // The weather page of an app built to ask a stand-in forecast service on
 // 127.0.0.1, never the real one.
-
-const test = base.extend<object, { forecast: ForecastStandIn; server: TestServer }>({
-  forecast: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const standIn = await startForecastStandIn();
-      await provide(standIn);
-      await standIn.stop();
-    },
-    { scope: 'worker' },
-  ],
-  server: [
-    async ({ forecast }, provide) => {
-      await serveBuiltApp({ PETALYN_PUBLIC_FORECAST_BASE_URL: forecast.url }, {}, provide);
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-});
 
 test.beforeEach(({ forecast }) => {
   forecast.reset();

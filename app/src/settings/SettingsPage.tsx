@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItem from '@mui/material/ListItem';
@@ -127,7 +126,19 @@ export function SettingsPage() {
         <SectionTitle>{l.settingsAbout}</SectionTitle>
         <PetalynCard padding={0}>
           <List disablePadding>
+            {/* The rule between the rows is drawn by the row: a list holds list items only. */}
             <ListItem
+              sx={{
+                '&::after': {
+                  content: '""',
+                  position: 'absolute',
+                  left: 16,
+                  right: 16,
+                  bottom: 0,
+                  borderBottom: '1px solid',
+                  borderColor: 'outlineVariant',
+                },
+              }}
               secondaryAction={
                 <Typography variant="bodyMedium" sx={{ color: 'onSurfaceVariant' }}>
                   2.0.0
@@ -139,7 +150,6 @@ export function SettingsPage() {
               </ListItemIcon>
               <ListItemText primary="Version" />
             </ListItem>
-            <Divider sx={{ mx: 2, borderColor: 'outlineVariant' }} />
             <ListItem
               secondaryAction={
                 <Typography variant="bodyMedium" sx={{ color: 'onSurfaceVariant' }}>

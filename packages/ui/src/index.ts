@@ -1,6 +1,7 @@
 import './theme/muiAugment.ts';
 
 export { PetalynTheme } from './theme/PetalynTheme.ts';
+export { contrastRatio, inkOn, legibleFill } from './theme/contrast.ts';
 export { petalynLightScheme, petalynDarkScheme } from './theme/scheme.ts';
 export type {
   Brightness,
@@ -70,4 +71,5 @@ export { responsiveGridLayout } from './responsive/gridLayout.ts';
 export type { GridLayout } from './responsive/gridLayout.ts';
 
 export { formatXof, formatDate, formatLongDate } from './utils/format.ts';
+export { XofAmount } from './widgets/XofAmount.tsx';
 export { countFieldError } from './utils/typedNumber.ts';

@@ -4,6 +4,27 @@ import { petalynDarkScheme, petalynLightScheme, type Brightness, type PetalynCol
 import { buildPetalynTextTheme, petalynTextStyleNames, type PetalynTextStyle } from './typography.ts';
 
 const textFieldHintOpacity = 0.5;
+const inactiveTabOpacity = 0.66;
+
+/** The smallest touch area of a control, each way, whatever size it is drawn at. */
+export const minTouchTarget = 48;
+
+// Every MUI control (buttons, icon buttons, chips, tabs, switches, list rows)
+// is a ButtonBase. A transparent box centred on it takes the taps a finger
+// aims at a control drawn smaller than the touch area, without moving the
+// drawing or the layout. Percentages of `inset` follow the control's own box,
+// so the box grows only along a side that is short. A parent that clips
+// (a scrolling row) must leave room for it.
+const touchArea = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: `min(0px, calc((100% - ${minTouchTarget}px) / 2))`,
+    bottom: `min(0px, calc((100% - ${minTouchTarget}px) / 2))`,
+    left: `min(0px, calc((100% - ${minTouchTarget}px) / 2))`,
+    right: `min(0px, calc((100% - ${minTouchTarget}px) / 2))`,
+  },
+} as const;
 
 function css(style: PetalynTextStyle) {
   return { ...style };
@@ -61,6 +82,9 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
     },
     components: {
       MuiTypography: { defaultProps: { variantMapping } },
+      MuiButtonBase: { styleOverrides: { root: touchArea } },
+      // List rows sit in rounded cards that clip: the row itself is tall enough.
+      MuiListItemButton: { styleOverrides: { root: { minHeight: minTouchTarget } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
@@ -79,7 +103,8 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
-            color: alpha(scheme.onSurface, 0.6),
+            // 0.6 gave 4.1:1 on the light surface, under the 4.5:1 a 12 px label needs.
+            color: alpha(scheme.onSurface, inactiveTabOpacity),
             '&.Mui-selected': { color: scheme.primary },
           },
         },

@@ -86,7 +86,8 @@ export const petalynLightScheme: PetalynColorScheme = resolveScheme('light', {
 
 export const petalynDarkScheme: PetalynColorScheme = resolveScheme('dark', {
   primary: '#52B788',
-  onPrimary: '#1B4332',
+  // A shade darker than the light scheme's deep green: #1B4332 on the primary stopped at 4.48:1.
+  onPrimary: '#1B4231',
   primaryContainer: '#1B4332',
   onPrimaryContainer: '#D8F3DC',
   secondary: '#DDA15E',

@@ -76,7 +76,7 @@ describe.each(themes)('the %s theme as drawn', (_name, build, scheme) => {
     expect(styleOf(screen.getByText('Texte')).color).toBe(rgb(scheme.onSurface));
     expect(styleOf(screen.getByText('Secondaire')).color).toBe(rgb(scheme.onSurface));
     expect(styleOf(screen.getByText('Petit')).color).toBe(rgb(scheme.onSurface, 0.7));
-    expect(styleOf(screen.getByText('Étiquette')).color).toBe(rgb(scheme.onSurface, 0.6));
+    expect(styleOf(screen.getByText('Étiquette')).color).toBe(rgb(scheme.onSurface, 0.68));
   });
 
   it('draws cards, buttons, chips and dividers with their colours and radii', () => {
@@ -178,7 +178,7 @@ describe.each(themes)('the %s theme as drawn', (_name, build, scheme) => {
     expect(bottom.backgroundColor).toBe(rgb(scheme.surface));
     expect(bottom.boxShadow).not.toBe('none');
     expect(styleOf(screen.getByRole('button', { name: 'Catalogue' })).color).toBe(rgb(scheme.primary));
-    expect(styleOf(screen.getByRole('button', { name: 'Marché' })).color).toBe(rgb(scheme.onSurface, 0.6));
+    expect(styleOf(screen.getByRole('button', { name: 'Marché' })).color).toBe(rgb(scheme.onSurface, 0.66));
     // Fixed type: the unselected item keeps its label.
     expect(styleOf(screen.getByText('Marché')).opacity).toBe('1');
   });

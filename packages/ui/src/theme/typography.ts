@@ -72,7 +72,8 @@ const rows: Record<PetalynTextStyleName, StyleRow> = {
 export function buildPetalynTextTheme(scheme: PetalynColorScheme): PetalynTextTheme {
   const colorOf = (name: PetalynTextStyleName): string => {
     if (name === 'bodySmall') return alpha(scheme.onSurface, 0.7);
-    if (name === 'labelSmall') return alpha(scheme.onSurface, 0.6);
+    // 0.6 read at 4.1:1 on white; 0.68 keeps 4.5:1 up to the darkest light container.
+    if (name === 'labelSmall') return alpha(scheme.onSurface, 0.68);
     return scheme.onSurface;
   };
   const theme = {} as Record<PetalynTextStyleName, PetalynTextStyle>;

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CheckIcon from '@mui/icons-material/Check';
+import { minTouchTarget } from '../theme/PetalynTheme.ts';
 
 export interface FilterChipEntry {
   readonly key: string;
@@ -24,7 +25,8 @@ export function FilterChipRow({ label, entries, selected, onSelect, selectedFill
       role="group"
       aria-label={label}
       sx={{
-        height: 40,
+        // The row scrolls, so it clips: it is as tall as a chip's touch area.
+        height: minTouchTarget,
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',

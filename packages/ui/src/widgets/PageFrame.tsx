@@ -107,7 +107,9 @@ export function PageFrame({
           {actions}
         </Toolbar>
       </AppBar>
+      {/* A scrolling body takes the focus, so the keyboard scrolls a page that holds nothing else to focus. */}
       <Box
+        tabIndex={scroll ? 0 : undefined}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -121,7 +121,9 @@ function _BusinessTile({ business, onOpen }: { business: AdminBusiness; onOpen: 
           <Store />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{business.name}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {business.name}
+          </Typography>
           {business.address !== null && business.address !== '' && (
             <Typography variant="bodySmall" component="div">
               {business.address}

@@ -36,8 +36,8 @@ function show(answers: Record<string, JsonObject> = backend()) {
   return { client, store, courses, notifier: store.get(adminCoursesProvider.notifier) };
 }
 
-const header = (title: string) => screen.getByRole('button', { name: title });
-const tileOf = (title: string) => header(title).parentElement!;
+const header = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const tileOf = (title: string) => header(title).parentElement!.parentElement!;
 const expand = (title: string) => userEvent.click(header(title));
 /** The lesson rows of an expanded tile, as order index and title. */
 const rows = (courseTitle: string) =>
@@ -177,7 +177,7 @@ describe('the course dialogs', () => {
       lessons: { data: [{ lesson_id: 'l1', course_id: 'c1' }] },
     });
     await notifier.whenLoaded();
-    await screen.findByRole('button', { name: 'Roses' });
+    await screen.findByRole('button', { name: /^Roses / });
     await userEvent.click(within(tileOf('Roses')).getByRole('button', { name: 'Modifier le cours' }));
     expect(within(dialog()).getByRole('combobox', { name: 'Niveau' })).toHaveTextContent('expert');
     await fill('Titre', '');
@@ -221,7 +221,7 @@ describe('the lessons of a tile', () => {
         ],
       },
     });
-    await screen.findByRole('button', { name: 'Un' });
+    await screen.findByRole('button', { name: /^Un / });
     await expand('Un');
     await expand('Deux');
     const [only] = within(tileOf('Un')).getAllByRole('listitem');
@@ -233,7 +233,7 @@ describe('the lessons of a tile', () => {
 
   it('shows "Aucune leçon" for a course without lessons', async () => {
     show({ courses: { data: [{ course_id: 'one', title_fr: 'Un' }] }, lessons: { data: [] } });
-    await screen.findByRole('button', { name: 'Un' });
+    await screen.findByRole('button', { name: /^Un / });
     await expand('Un');
     expect(within(tileOf('Un')).getByText('Aucune leçon')).toBeInTheDocument();
   });

@@ -346,25 +346,28 @@ function CourseTile({ course, onKept }: { course: AdminCourse; onKept: (message:
   const lessonKeys = occurrenceKeys(course.lessons.map((lesson) => lesson.id));
   return (
     <PetalynCard>
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-expanded={expanded}
-        aria-label={course.titleFr}
-        onClick={flip}
-        onKeyDown={onKeyDown}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}
-      >
-        <Avatar sx={{ bgcolor: 'primaryContainer', color: 'onPrimaryContainer' }}>
-          <School />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="div">
-            {course.titleFr}
-          </Typography>
-          <Typography variant="bodySmall" component="div">
-            {`${courseLevelLabel(course.level)} - ${course.durationMinutes} min - ${course.lessons.length} leçon(s)`}
-          </Typography>
+      {/* The row opens and closes on a tap anywhere outside its own buttons; the
+          keyboard reaches that through the course's title, a button of its own,
+          since a button may hold no other. */}
+      <Box onClick={flip} sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-expanded={expanded}
+          onKeyDown={onKeyDown}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}
+        >
+          <Avatar sx={{ bgcolor: 'primaryContainer', color: 'onPrimaryContainer' }}>
+            <School />
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleMedium" component="div">
+              {course.titleFr}
+            </Typography>
+            <Typography variant="bodySmall" component="div">
+              {`${courseLevelLabel(course.level)} - ${course.durationMinutes} min - ${course.lessons.length} leçon(s)`}
+            </Typography>
+          </Box>
         </Box>
         <IconButton size="small" aria-label="Modifier le cours" onClick={only(() => setDialog('edit'))}>
           <Edit />
@@ -372,7 +375,7 @@ function CourseTile({ course, onKept }: { course: AdminCourse; onKept: (message:
         <IconButton size="small" aria-label="Supprimer le cours" onClick={only(() => setDialog('delete'))}>
           <Delete sx={{ color: PetalynColors.error }} />
         </IconButton>
-        {expanded ? <ExpandLess /> : <ExpandMore />}
+        {expanded ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
       </Box>
       {expanded && (
         <Box>

@@ -12,7 +12,7 @@ import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Phone from '@mui/icons-material/Phone';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { PetalynCard, PetalynColors, formatDate, formatXof } from '@petalyn/ui';
+import { PetalynCard, PetalynColors, formatDate, XofAmount } from '@petalyn/ui';
 import {
   AdminCustomer,
   adminCustomerSearchProvider,
@@ -83,7 +83,7 @@ function CustomerDetail({
       {detailRow('Téléphone', customer.phone)}
       {detailRow('Ville', customer.city)}
       {detailRow('Pays', customer.countryCode)}
-      {detailRow('Total achats', formatXof(customer.totalPurchasesXof))}
+      {detailRow('Total achats', <XofAmount value={customer.totalPurchasesXof} />)}
       {detailRow('Client depuis', formatDate(customer.createdAt))}
       <AdminEditDeleteActions onEdit={onEdit} onDelete={onDelete} />
     </AdminDetailSheet>
@@ -98,13 +98,15 @@ function _CustomerTile({ customer, onOpen }: { customer: AdminCustomer; onOpen: 
           {customer.initials}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{customer.name}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {customer.name}
+          </Typography>
           <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
             {`${customer.city}, ${customer.countryCode}`}
           </Typography>
         </Box>
         <Typography variant="bodySmall" sx={{ fontWeight: 600, flexShrink: 0 }}>
-          {formatXof(customer.totalPurchasesXof)}
+          <XofAmount value={customer.totalPurchasesXof} />
         </Typography>
       </Box>
     </PetalynCard>

@@ -131,7 +131,9 @@ function _EnrollmentTile({ enrollment, onOpen }: { enrollment: AdminEnrollment; 
           <Person />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{shortUid(enrollment.userUid)}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {shortUid(enrollment.userUid)}
+          </Typography>
           <Typography variant="bodySmall" sx={{ display: 'block' }}>{`Cours: ${enrollment.courseId}`}</Typography>
           <Typography variant="bodySmall" sx={{ display: 'block', color: PetalynColors.muted }}>
             {`Inscrit le ${formatDate(enrollment.enrolledAt)}`}

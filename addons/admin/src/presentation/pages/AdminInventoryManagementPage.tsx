@@ -17,7 +17,7 @@ import Warehouse from '@mui/icons-material/Warehouse';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { PetalynCard, PetalynColors, formatXof } from '@petalyn/ui';
+import { PetalynCard, PetalynColors, XofAmount } from '@petalyn/ui';
 import {
   AdminInventoryItem,
   adminInventoryLowStockOnlyProvider,
@@ -69,10 +69,10 @@ function ItemDetail({
       <Box sx={{ mt: 2 }}>
         {detailRow('Quantité', String(item.quantity))}
         {detailRow('Stock minimum', String(item.minStock))}
-        {detailRow('Prix unitaire', formatXof(item.unitPriceXof))}
+        {detailRow('Prix unitaire', <XofAmount value={item.unitPriceXof} />)}
         {detailRow('Catégorie', item.category)}
         {detailRow('Emplacement', item.location)}
-        {detailRow('Valeur totale', formatXof(item.quantity * item.unitPriceXof))}
+        {detailRow('Valeur totale', <XofAmount value={item.quantity * item.unitPriceXof} />)}
       </Box>
       {low && (
         <Box
@@ -114,7 +114,9 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
           </Avatar>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{item.name}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {item.name}
+          </Typography>
           <Typography variant="bodySmall" component="div" sx={{ color: PetalynColors.muted }}>
             {`${item.category} - ${item.location}`}
           </Typography>
@@ -131,6 +133,7 @@ function _InventoryTile({ item, onOpen }: { item: AdminInventoryItem; onOpen: ()
         )}
         <Typography
           variant="titleMedium"
+          component="h2"
           data-testid="quantity"
           sx={{ fontWeight: 700, flexShrink: 0, color: low ? PetalynColors.error : undefined }}
         >

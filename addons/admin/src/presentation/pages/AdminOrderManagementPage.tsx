@@ -9,7 +9,15 @@ import { alpha } from '@mui/material/styles';
 import Receipt from '@mui/icons-material/Receipt';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import { useNotifier } from '@petalyn/core';
-import { PetalynColors, EmptyState, PetalynCard, PetalynSpacing, formatXof, usePagePadding } from '@petalyn/ui';
+import {
+  PetalynColors,
+  EmptyState,
+  PetalynCard,
+  PetalynSpacing,
+  formatXof,
+  usePagePadding,
+  XofAmount,
+} from '@petalyn/ui';
 import {
   adminOrderStatusFilterProvider,
   adminOrdersProvider,
@@ -70,7 +78,7 @@ function OrderDetail({ order, onClose }: { order: AdminOrder; onClose: () => voi
       {detailRow('E-mail', order.buyerEmail)}
       {detailRow('Paiement', order.paymentMethod)}
       {detailRow('Statut', labelIn(orderStatusLabels, order.status))}
-      {detailRow('Total', formatXof(order.totalXof))}
+      {detailRow('Total', <XofAmount value={order.totalXof} />)}
       <Divider sx={{ my: 2 }} />
       <Typography variant="titleSmall" component="h3" sx={{ mb: 1 }}>
         Articles
@@ -79,7 +87,7 @@ function OrderDetail({ order, onClose }: { order: AdminOrder; onClose: () => voi
         <Box key={index} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: '4px' }}>
           <Typography variant="bodyMedium">{`${item.productTitle} x${item.quantity}`}</Typography>
           <Typography variant="bodyMedium" sx={{ flexShrink: 0 }}>
-            {formatXof(item.quantity * item.unitPriceXof)}
+            <XofAmount value={item.quantity * item.unitPriceXof} />
           </Typography>
         </Box>
       ))}
@@ -118,8 +126,11 @@ function _OrderTile({ order, onOpen }: { order: AdminOrder; onOpen: () => void }
           <Receipt />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{order.buyerName}</Typography>
-          <Typography variant="bodySmall" component="div">
+          <Typography variant="titleMedium" component="h2">
+            {order.buyerName}
+          </Typography>
+          {/* One line, cut if it must be, so the amount never breaks before "FCFA". */}
+          <Typography variant="bodySmall" component="div" noWrap>
             {`${order.items.length} article(s) - ${formatXof(order.totalXof)}`}
           </Typography>
         </Box>

@@ -20,6 +20,7 @@ import {
   formatDate,
   formatXof,
   usePagePadding,
+  XofAmount,
 } from '@petalyn/ui';
 import {
   adminPaymentMethodFilterProvider,
@@ -81,7 +82,7 @@ function PaymentDetail({ payment, onClose }: { payment: AdminPayment; onClose: (
         {`Paiement #${payment.id}`}
       </Typography>
       {detailRow('Méthode', _methodLabel(payment.method))}
-      {detailRow('Montant', formatXof(payment.amountXof))}
+      {detailRow('Montant', <XofAmount value={payment.amountXof} />)}
       {detailRow('Statut', labelIn(paymentStatusLabels, payment.status))}
       {payment.orderId !== null && detailRow('Commande', `#${payment.orderId}`)}
       {payment.providerRef !== null && detailRow('Référence fournisseur', payment.providerRef)}
@@ -125,8 +126,11 @@ function _PaymentTile({ payment, onOpen }: { payment: AdminPayment; onOpen: () =
           <Icon sx={{ color: colour }} data-testid={`method-icon-${payment.id}`} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{_methodLabel(payment.method)}</Typography>
-          <Typography variant="bodySmall" sx={{ mt: '2px' }}>
+          <Typography variant="titleMedium" component="h2">
+            {_methodLabel(payment.method)}
+          </Typography>
+          {/* One line, cut if it must be, so the amount never breaks before "FCFA". */}
+          <Typography variant="bodySmall" noWrap sx={{ mt: '2px' }}>
             {payment.orderId === null ? amount : `Commande #${payment.orderId} - ${amount}`}
           </Typography>
         </Box>

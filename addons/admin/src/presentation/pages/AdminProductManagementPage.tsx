@@ -12,7 +12,7 @@ import Delete from '@mui/icons-material/Delete';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { PetalynColors, PetalynCard, countFieldError, formatXof } from '@petalyn/ui';
+import { PetalynColors, PetalynCard, countFieldError, XofAmount } from '@petalyn/ui';
 import {
   AdminProduct,
   adminProductSearchProvider,
@@ -98,7 +98,7 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
         {product.titleFr}
       </Typography>
       <Typography variant="titleLarge" component="p" sx={{ textAlign: 'center', mt: 1, mb: 2 }}>
-        {formatXof(product.priceXof)}
+        <XofAmount value={product.priceXof} />
       </Typography>
       {product.descriptionFr !== '' && (
         <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
@@ -145,9 +145,11 @@ function _ProductTile({ product, onOpen }: { product: AdminProduct; onOpen: () =
           <Inventory2 />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium">{product.titleFr}</Typography>
+          <Typography variant="titleMedium" component="h2">
+            {product.titleFr}
+          </Typography>
           <Typography variant="bodySmall" component="div">
-            {formatXof(product.priceXof)}
+            <XofAmount value={product.priceXof} />
           </Typography>
         </Box>
         <Box sx={{ bgcolor: alpha(colour, 0.1), borderRadius: '12px', px: 1, py: 0.5, flexShrink: 0 }}>

@@ -316,7 +316,7 @@ function CourseQuizSection({ course }: { course: AdminCourse }) {
             <School />
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+            <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
               {course.titleFr}
             </Typography>
             <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>

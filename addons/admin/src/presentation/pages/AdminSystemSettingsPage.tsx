@@ -123,7 +123,9 @@ function Counts({ counts }: { counts: Map<string, TableCount> }) {
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Typography variant="titleSmall">{formatTableName(table)}</Typography>
+        <Typography variant="titleSmall" component="h2">
+          {formatTableName(table)}
+        </Typography>
         {'count' in count ? (
           <>
             <Typography variant="headlineMedium" sx={{ mt: 1 }}>
@@ -199,7 +201,7 @@ export function AdminSystemSettingsPage() {
             <PetalynCard>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <HealthIcon sx={{ fontSize: 28, color: colour }} />
-                <Typography variant="titleMedium" sx={{ flex: 1 }}>
+                <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
                   Santé de l&apos;API
                 </Typography>
                 <Typography variant="bodyMedium" sx={{ fontWeight: 600, color: colour }}>
@@ -210,13 +212,13 @@ export function AdminSystemSettingsPage() {
                 {baseUrl}
               </Typography>
             </PetalynCard>
-            <Typography variant="titleMedium" sx={{ mt: 3, mb: 1.5 }}>
+            <Typography variant="titleMedium" component="h2" sx={{ mt: 3, mb: 1.5 }}>
               Statistiques de la base de données
             </Typography>
             {counts}
             <Box sx={{ mt: 3 }}>
               <PetalynCard>
-                <Typography variant="titleMedium" sx={{ mb: 1.5 }}>
+                <Typography variant="titleMedium" component="h2" sx={{ mb: 1.5 }}>
                   Informations système
                 </Typography>
                 <InfoRow label="Version" value="Petalyn v1.0.0" />

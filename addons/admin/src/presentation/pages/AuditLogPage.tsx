@@ -94,7 +94,9 @@ function _AuditEntryTile({ entry }: { entry: AuditLogEntry }) {
           <Icon sx={{ fontSize: 18 }} data-testid={`icon-${entry.entryId}`} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          <Typography variant="titleSmall">{labelIn(auditActionLabels, entry.action)}</Typography>
+          <Typography variant="titleSmall" component="h2">
+            {labelIn(auditActionLabels, entry.action)}
+          </Typography>
           <Typography variant="bodySmall">{`par ${entry.userName}`}</Typography>
           <Typography variant="bodySmall" sx={{ color: PetalynColors.muted }}>
             {`${labelIn(auditTargetLabels, entry.targetType)} : ${entry.targetId}`}
@@ -127,7 +129,7 @@ function FilterSheet({ open, selected, onClose }: { open: boolean; selected: str
         },
       }}
     >
-      <Typography variant="titleMedium" sx={{ m: 2 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ m: 2 }}>
         Filtrer par action
       </Typography>
       <List sx={{ overflowY: 'auto', pt: 0, pb: 'env(safe-area-inset-bottom)' }}>

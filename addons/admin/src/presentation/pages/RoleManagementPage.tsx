@@ -83,7 +83,9 @@ function RoleCard({ role, count, onOpen }: { role: AppRole; count: number; onOpe
         <RoleIcon role={role} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography variant="titleMedium">{role.nameFr}</Typography>
+            <Typography variant="titleMedium" component="h2">
+              {role.nameFr}
+            </Typography>
             {role.isSystem && (
               <Box sx={{ bgcolor: 'rgba(69, 123, 157, 0.1176)', borderRadius: '8px', px: 1, py: '2px' }}>
                 <Typography variant="labelSmall" sx={{ color: PetalynColors.info }}>

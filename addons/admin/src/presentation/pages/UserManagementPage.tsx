@@ -97,7 +97,7 @@ function UserTile({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
           {user.initials}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" noWrap>
+          <Typography variant="titleMedium" component="h2" noWrap>
             {user.displayName}
           </Typography>
           <Typography variant="bodySmall" noWrap component="div">

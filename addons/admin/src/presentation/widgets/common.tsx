@@ -16,7 +16,7 @@ export function formatDateTime(date: PetalynDateTime): string {
 }
 
 /** One label and value line of a detail sheet: label at the start in the muted colour, value at the end. */
-export function detailRow(label: string, value: string): ReactElement {
+export function detailRow(label: string, value: ReactNode): ReactElement {
   return (
     <Box
       key={label}

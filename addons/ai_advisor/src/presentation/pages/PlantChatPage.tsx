@@ -238,7 +238,7 @@ export function PlantChatPage() {
           size="small"
           slotProps={{
             htmlInput: { enterKeyHint: 'send', 'aria-label': 'Votre question' },
-            input: { disableUnderline: true, sx: { borderRadius: '24px' } },
+            input: { disableUnderline: true, sx: { borderRadius: '24px', minHeight: 48 } },
           }}
         />
         <Fab size="small" color="primary" aria-label="Envoyer" onClick={_sendMessage} sx={{ flexShrink: 0, mb: '2px' }}>

@@ -31,7 +31,7 @@ function buildSection(icon: MaterialIcon, title: string, text: string): ReactNod
     <Box component="section" key={title} aria-label={title} sx={{ mb: '24px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Icon sx={{ color: 'primary.main' }} />
-        <Typography variant="titleLarge" component="h3" sx={{ ml: '8px' }}>
+        <Typography variant="titleLarge" component="h2" sx={{ ml: '8px' }}>
           {title}
         </Typography>
       </Box>

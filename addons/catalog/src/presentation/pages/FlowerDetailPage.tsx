@@ -59,7 +59,7 @@ function SectionHeader({ icon: Icon, title }: { icon: MaterialIcon; title: strin
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mt: '24px', mb: '12px' }}>
       <Icon sx={{ fontSize: 22, color: 'primary.main' }} />
-      <Typography variant="titleLarge" component="h3" sx={{ ml: '8px' }}>
+      <Typography variant="titleLarge" component="h2" sx={{ ml: '8px' }}>
         {title}
       </Typography>
     </Box>
@@ -191,10 +191,11 @@ function GrowingCalendar({ start, end, bloomDays }: { start: number; end: number
                 alignItems: 'center',
                 justifyContent: 'center',
                 bgcolor: inSeason ? theme.palette.primary.main : theme.palette.surfaceContainerLow,
-                color: inSeason ? theme.palette.onPrimary : alpha(theme.palette.onSurface, 0.5),
+                // 0.5 left the months out of season under 4.5:1.
+                color: inSeason ? theme.palette.onPrimary : alpha(theme.palette.onSurface, 0.72),
               })}
             >
-              <Typography variant="labelSmall" sx={{ fontSize: 9, color: 'inherit' }}>
+              <Typography variant="labelSmall" sx={{ color: 'inherit' }}>
                 {abbreviation}
               </Typography>
             </Box>
@@ -253,10 +254,12 @@ function FlowerDetailContent({ flower, slug }: { flower: FlowerDetail; slug: str
               {categoryLabel(flower.category)}
             </Typography>
           </Box>
-          <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            <InfoChip icon={FamilyRestroomIcon} text={flower.family} />
-            <InfoChip icon={PublicIcon} text={flower.origin} />
-            <InfoChip icon={LoopIcon} text={flower.lifeCycle} />
+          <Box sx={{ mt: '12px' }}>
+            <ChipWrap label="Famille, origine et cycle de vie">
+              <InfoChip icon={FamilyRestroomIcon} text={flower.family} />
+              <InfoChip icon={PublicIcon} text={flower.origin} />
+              <InfoChip icon={LoopIcon} text={flower.lifeCycle} />
+            </ChipWrap>
           </Box>
           <Typography variant="bodyLarge" sx={{ mt: '16px' }}>
             {flower.descriptionFr}

@@ -1,12 +1,11 @@
 import { createElement } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import WbTwilightIcon from '@mui/icons-material/WbTwilight';
 import CloudIcon from '@mui/icons-material/Cloud';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import { PetalynColors, AdaptiveImage, PetalynCard } from '@petalyn/ui';
+import { PetalynColors, AdaptiveImage, PetalynCard, legibleFill } from '@petalyn/ui';
 import {
   categoryColor,
   categoryIcon,
@@ -45,6 +44,7 @@ export function FlowerGridCard({ flower, onTap }: FlowerGridCardProps) {
   const category = textOf(flower, 'category');
   const nameFr = textOf(flower, 'commonNameFr');
   const color = categoryColor(category);
+  const badge = legibleFill(color);
 
   return (
     <PetalynCard
@@ -81,10 +81,11 @@ export function FlowerGridCard({ flower, onTap }: FlowerGridCardProps) {
               px: '6px',
               py: '2px',
               borderRadius: '8px',
-              bgcolor: alpha(color, 0.85),
-              color: PetalynColors.white,
-              fontSize: 9,
-              lineHeight: 1.3,
+              // An opaque tone under an ink that reads on it, at the theme's smallest label size:
+              // pastel tones take a dark ink, mid tones darken until white reads.
+              typography: 'labelSmall',
+              bgcolor: badge.fill,
+              color: badge.ink,
             }}
           >
             {categoryShortLabel(category)}

@@ -56,7 +56,7 @@ describe('CustomerDetailPage', () => {
     const { router, customers, client } = await openDetail('/customers', {
       data: [customerRow('a', { name: 'Awa Ndiaye' })],
     });
-    await userEvent.click(screen.getByRole('button', { name: 'Awa Ndiaye' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Awa Ndiaye/ }));
     const avatar = () => screen.getByTestId('customer-avatar');
     expect(avatar()).toHaveAttribute('data-favorite', 'false');
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter aux favoris' }));

@@ -26,10 +26,10 @@ import {
   PetalynCard,
   PetalynColors,
   PetalynSpacing,
-  formatXof,
   usePagePadding,
   PageFrame,
   formatLongDate,
+  XofAmount,
 } from '@petalyn/ui';
 import type { Customer } from '../../data/customer.ts';
 import { customerByIdProvider, customersProvider } from '../providers/customers.ts';
@@ -40,7 +40,7 @@ type Icon = ComponentType<SvgIconProps>;
 function Heading({ children, action }: { children: string; action?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mt: 3, mb: 1, minHeight: 40 }}>
-      <Typography variant="titleMedium" component="h3" sx={{ flex: 1, fontWeight: 600 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
         {children}
       </Typography>
       {action}
@@ -64,7 +64,17 @@ function InfoRow({ icon: RowIcon, label, value }: { icon: Icon; label: string; v
   );
 }
 
-function StatRow({ icon: RowIcon, label, value, color }: { icon: Icon; label: string; value: string; color: string }) {
+function StatRow({
+  icon: RowIcon,
+  label,
+  value,
+  color,
+}: {
+  icon: Icon;
+  label: string;
+  value: ReactNode;
+  color: string;
+}) {
   return (
     <Box data-testid="stat-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}>
       <Box
@@ -187,7 +197,7 @@ function CustomerDetail({ customer }: { customer: Customer }) {
                 key="total"
                 icon={PaymentsIcon}
                 label="Total des achats"
-                value={formatXof(customer.totalPurchasesXof)}
+                value={<XofAmount value={customer.totalPurchasesXof} />}
                 color={PetalynColors.forest}
               />,
               <StatRow

@@ -57,7 +57,7 @@ describe('CustomersPage', () => {
   it('keeps the search in the field and the list after a visit to a customer', async () => {
     const { router } = await openList();
     await userEvent.type(search(), 'DAK');
-    await userEvent.click(screen.getByRole('button', { name: 'Moussa Diop' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Moussa Diop/ }));
     expect(router.state.location.pathname).toBe('/customers/cust_002');
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
     expect(search()).toHaveValue('DAK');
@@ -96,7 +96,7 @@ describe('CustomersPage', () => {
     expect(router.state.location.pathname).toBe('/customers');
     await customers.whenIdle();
     expect(client.writes[0]).toEqual(['patch', 'customers', 'a', { is_favorite: true }]);
-    await userEvent.click(within(tile).getByRole('button', { name: 'Awa Ndiaye' }));
+    await userEvent.click(within(tile).getByRole('button', { name: /^Awa Ndiaye/ }));
     expect(router.state.location.pathname).toBe('/customers/a');
   });
 

@@ -32,9 +32,9 @@ import {
   PetalynColors,
   PetalynSearchBar,
   PetalynSpacing,
-  formatXof,
   useLocalizations,
   usePagePadding,
+  XofAmount,
   SampleNotice,
   UnsavedMarker,
 } from '@petalyn/ui';
@@ -88,7 +88,7 @@ export function CustomersPage() {
                     variant="titleMedium"
                     sx={{ fontWeight: 700, color: PetalynColors.deepForest, whiteSpace: 'nowrap' }}
                   >
-                    {formatXof(total)}
+                    <XofAmount value={total} />
                   </Typography>
                 </Box>
               </Box>
@@ -145,8 +145,8 @@ function CustomerListTile({ customer, unsaved }: { customer: Customer; unsaved: 
   return (
     <PetalynCard padding={0} sx={{ m: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        {/* Named by what it shows (the name first), so a spoken command matches the visible text. */}
         <CardActionArea
-          aria-label={customer.name}
           // One path segment whatever the id holds.
           onClick={() => void navigate(`/customers/${encodeURIComponent(customer.id)}`)}
           sx={{ flex: 1, minWidth: 0, borderRadius: '12px', p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}
@@ -163,7 +163,7 @@ function CustomerListTile({ customer, unsaved }: { customer: Customer; unsaved: 
               <ShoppingBagIcon sx={{ fontSize: 14, color: PetalynColors.muted }} />
               <Typography variant="bodySmall">{`${customer.orderCount} commandes`}</Typography>
               <Typography variant="bodySmall" sx={{ ml: 1, color: PetalynColors.forest, fontWeight: 600 }}>
-                {formatXof(customer.totalPurchasesXof)}
+                <XofAmount value={customer.totalPurchasesXof} />
               </Typography>
             </Box>
             <UnsavedMarker unsaved={unsaved} />

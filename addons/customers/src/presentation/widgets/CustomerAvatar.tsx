@@ -21,6 +21,8 @@ export function CustomerAvatar({ customer, radius }: { customer: Customer; radiu
   return (
     <Avatar
       data-testid="customer-avatar"
+      // The initials repeat the name beside them: a screen reader reads the name once.
+      aria-hidden
       data-favorite={customer.isFavorite}
       sx={{
         width: radius * 2,

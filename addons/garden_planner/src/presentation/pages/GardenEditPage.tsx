@@ -17,7 +17,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { useNotifier } from '@petalyn/core';
-import { PageFrame, PetalynColors, EmptyState, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import { PageFrame, PetalynColors, EmptyState, PetalynSpacing, usePagePadding, inkOn } from '@petalyn/ui';
 import { PlotPlacement, newPlacementId, type GardenPlan } from '../../data/gardenPlan.ts';
 import {
   PLANT_PALETTE,
@@ -140,11 +140,13 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
           lineHeight: 1.2,
           textAlign: 'center',
           color: light ? 'rgba(0, 0, 0, 0.87)' : PetalynColors.white,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          wordBreak: 'break-word',
+          // A box one metre wide (two half-metre cells) or less has room for a
+          // word: the name stays on one line and ends in an ellipsis, never cut
+          // inside a word. Wider boxes wrap it over two lines, between words.
+          ...(placement.widthCells <= 2
+            ? { display: 'block', maxWidth: '100%', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+            : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'normal' }),
         }}
       >
         {placement.plantName}
@@ -295,12 +297,19 @@ function _PaletteEntry({ plant, selected, onTap }: { plant: PalettePlant; select
         flexDirection: 'column',
         gap: '4px',
         bgcolor: selected ? argbToCss(plant.color, 0.3) : PetalynColors.parchment,
+        // The unselected fill is light in both themes: its name is written in the dark ink.
+        color: selected ? 'text.primary' : inkOn(PetalynColors.parchment),
         border: selected ? `2px solid ${argbToCss(plant.color)}` : '2px solid transparent',
         transition: 'background-color 200ms, border-color 200ms',
       }}
     >
       <Box sx={{ width: 18, height: 18, borderRadius: '4px', bgcolor: argbToCss(plant.color) }} />
-      <Typography variant="labelSmall" component="span" noWrap sx={{ fontWeight: selected ? 700 : 400 }}>
+      <Typography
+        variant="labelSmall"
+        component="span"
+        noWrap
+        sx={{ fontWeight: selected ? 700 : 400, color: 'inherit' }}
+      >
         {plant.name}
       </Typography>
     </ButtonBase>

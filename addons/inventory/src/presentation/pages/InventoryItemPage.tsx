@@ -31,8 +31,8 @@ import {
   PetalynCard,
   PetalynSpacing,
   formatDate,
-  formatXof,
   usePagePadding,
+  XofAmount,
   countFieldError,
   useNotice,
 } from '@petalyn/ui';
@@ -101,7 +101,15 @@ function EditSheetBody({
   );
 }
 
-function DetailRow({ label, value, icon: Icon }: { label: string; value: string; icon: ComponentType<SvgIconProps> }) {
+function DetailRow({
+  label,
+  value,
+  icon: Icon,
+}: {
+  label: string;
+  value: ReactNode;
+  icon: ComponentType<SvgIconProps>;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }}>
       <Icon aria-hidden sx={{ fontSize: 18, color: InventoryColors.detailIcon }} />
@@ -209,10 +217,10 @@ export function InventoryItemPage() {
   const low = item.isLowStock;
   const history = historyOf(item);
   const boxColour = low ? InventoryColors.low : InventoryColors.primary;
-  const details: [string, string, ComponentType<SvgIconProps>][] = [
+  const details: [string, ReactNode, ComponentType<SvgIconProps>][] = [
     ['Catégorie', categoryLabel(item.category), CategoryIcon],
-    ['Prix unitaire', formatXof(item.unitPriceXof), PriceIcon],
-    ['Valeur totale du stock', formatXof(BigInt(item.quantity) * BigInt(item.unitPriceXof)), WalletIcon],
+    ['Prix unitaire', <XofAmount value={item.unitPriceXof} />, PriceIcon],
+    ['Valeur totale du stock', <XofAmount value={BigInt(item.quantity) * BigInt(item.unitPriceXof)} />, WalletIcon],
     ['Fournisseur', item.supplier === '' ? 'Non renseigné' : item.supplier, TruckIcon],
     ['Emplacement', item.location === '' ? 'Non renseigné' : item.location, LocationIcon],
     [

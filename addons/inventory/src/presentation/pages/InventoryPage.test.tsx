@@ -54,7 +54,7 @@ describe('InventoryPage summary', () => {
     await openPage({ data: rows });
     expect(chip('low')).toHaveTextContent(text);
     expect(chip('low')).toHaveAttribute('data-color', colour);
-    expect(screen.queryByRole('button', { name: 'Stock faible' }) !== null).toBe(button);
+    expect(screen.queryByRole('button', { name: /^Stock faible : \d+$/ }) !== null).toBe(button);
   });
 
   it('marks an article at its minimum red with the badge, and shows an unknown category key', async () => {
@@ -72,7 +72,7 @@ describe('InventoryPage summary', () => {
     await openPage({ data: [] }, 'en');
     expect(screen.getByRole('heading', { name: 'Inventory' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add item' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Low stock' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Low stock : \d+$/ })).toBeInTheDocument();
   });
 });
 
@@ -99,7 +99,7 @@ describe('InventoryPage list', () => {
   it('lists the low-stock articles in a dialog', async () => {
     const user = userEvent.setup();
     await openPage();
-    await user.click(screen.getByRole('button', { name: 'Stock faible' }));
+    await user.click(screen.getByRole('button', { name: /^Stock faible : \d+$/ }));
     const dialog = screen.getByRole('dialog', { name: 'Articles en stock faible' });
     expect(
       within(dialog)

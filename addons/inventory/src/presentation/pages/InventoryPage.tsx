@@ -27,9 +27,9 @@ import {
   PageFrame,
   PetalynSearchBar,
   PetalynSpacing,
-  formatXof,
   useLocalizations,
   usePagePadding,
+  formatXof,
   countFieldError,
   useNotice,
   SampleNotice,
@@ -183,7 +183,8 @@ export function InventoryPage() {
           <Tooltip title={lowLabel}>
             <IconButton
               edge="end"
-              aria-label={lowLabel}
+              // The badge's figure is part of what the button shows, so it is part of its name.
+              aria-label={`${lowLabel} : ${lowCount}`}
               onClick={() => {
                 setLowStockShown(lowStock);
                 setDialog('lowStock');

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { PetalynColors, PetalynCard, formatXof, UnsavedMarker } from '@petalyn/ui';
+import { PetalynColors, PetalynCard, UnsavedMarker, XofAmount } from '@petalyn/ui';
 import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
 import { InventoryColors, tint } from './inventoryColors.ts';
 
@@ -90,7 +90,7 @@ export function InventoryItemCard({
               component="span"
               sx={{ color: 'primary.main', fontWeight: 600, whiteSpace: 'nowrap' }}
             >
-              {formatXof(item.unitPriceXof)}
+              <XofAmount value={item.unitPriceXof} />
             </Typography>
           </Box>
         </Box>

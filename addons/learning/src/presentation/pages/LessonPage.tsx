@@ -51,7 +51,7 @@ function Reader({ course, index }: { course: Course; index: number }) {
 
   return (
     <PageFrame back={BACK_TO_COURSES} scroll={false} title={`Leçon ${index + 1} / ${n}`}>
-      <ProgressBar ratio={(index + 1) / n} height={4} />
+      <ProgressBar ratio={(index + 1) / n} label="Progression dans le cours" height={4} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
           {PetalynSpacing.constrainWidth(
@@ -146,7 +146,8 @@ function Reader({ course, index }: { course: Course; index: number }) {
               variant="contained"
               startIcon={<DoneAllIcon />}
               onClick={() => go('/learn')}
-              sx={{ bgcolor: PetalynColors.success, color: PetalynColors.white }}
+              // Half the bar is narrow at phone width: a slimmer side padding keeps the label on one line.
+              sx={{ bgcolor: PetalynColors.success, color: PetalynColors.white, px: '16px', whiteSpace: 'nowrap' }}
             >
               Terminer le cours
             </Button>

@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
@@ -27,9 +28,10 @@ export function lessonPath(courseId: string, lessonId: string): string {
   return `/learn/${encodeURIComponent(courseId)}/lesson/${encodeURIComponent(lessonId)}`;
 }
 
-export function ProgressBar({ ratio, height = 6 }: { ratio: number; height?: number }) {
+export function ProgressBar({ ratio, label, height = 6 }: { ratio: number; label: string; height?: number }) {
   return (
     <LinearProgress
+      aria-label={label}
       variant="determinate"
       value={Math.min(1, Math.max(0, ratio)) * 100}
       sx={{
@@ -93,40 +95,38 @@ function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean
       <Divider />
       <List sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
         {course.lessons.map((lesson, index) => (
-          <ListItemButton
-            key={`${lesson.lessonId}#${index}`}
-            onClick={() => open_(lesson.lessonId)}
-            sx={{ gap: '16px' }}
-          >
-            <Box
-              aria-hidden
-              sx={{
-                width: 36,
-                height: 36,
-                flexShrink: 0,
-                borderRadius: '50%',
-                bgcolor: PetalynColors.mint,
-                color: PetalynColors.forest,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontWeight: 600,
-                fontSize: 14,
-              }}
-            >
-              {index + 1}
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="bodyLarge">{lesson.titleFr}</Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '2px' }}>
-                <PlainLessonTypeBadge type={lesson.type} />
-                <Typography variant="labelSmall" sx={{ color: 'grey.600' }}>
-                  {`${lesson.durationMinutes} min`}
-                </Typography>
+          <ListItem key={`${lesson.lessonId}#${index}`} disablePadding>
+            <ListItemButton onClick={() => open_(lesson.lessonId)} sx={{ gap: '16px' }}>
+              <Box
+                aria-hidden
+                sx={{
+                  width: 36,
+                  height: 36,
+                  flexShrink: 0,
+                  borderRadius: '50%',
+                  bgcolor: PetalynColors.mint,
+                  color: PetalynColors.forest,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontWeight: 600,
+                  fontSize: 14,
+                }}
+              >
+                {index + 1}
               </Box>
-            </Box>
-            <ChevronRightIcon aria-hidden sx={{ color: 'grey.500' }} />
-          </ListItemButton>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography variant="bodyLarge">{lesson.titleFr}</Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '2px' }}>
+                  <PlainLessonTypeBadge type={lesson.type} />
+                  <Typography variant="labelSmall" sx={{ color: 'grey.600' }}>
+                    {`${lesson.durationMinutes} min`}
+                  </Typography>
+                </Box>
+              </Box>
+              <ChevronRightIcon aria-hidden sx={{ color: 'grey.500' }} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Drawer>
@@ -177,7 +177,7 @@ export function CourseCard({ course, ratio, completed }: CourseCardProps) {
           {completed > 0 && (
             <Box data-testid="course-progress" sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '12px' }}>
               <Box sx={{ flex: 1 }}>
-                <ProgressBar ratio={ratio} />
+                <ProgressBar ratio={ratio} label={l.pick('Progression du cours', 'Course progress')} />
               </Box>
               <Typography variant="labelMedium">{`${completed} / ${course.lessonCount}`}</Typography>
             </Box>

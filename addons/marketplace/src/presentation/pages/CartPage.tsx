@@ -19,7 +19,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { useNotifier } from '@petalyn/core';
-import { AdaptiveImage, EmptyState, PageFrame, PetalynCard, PetalynColors, formatXof } from '@petalyn/ui';
+import { AdaptiveImage, EmptyState, PageFrame, PetalynCard, PetalynColors, XofAmount } from '@petalyn/ui';
 import { cartProvider, cartTotalProvider, type CartItem, type CartNotifier } from '../providers/cart.ts';
 import { CHECKOUT_PATH, MARKET_PATH } from '../widgets/CartAction.tsx';
 
@@ -123,7 +123,7 @@ function _CartItemTile({ item, cart }: { item: CartItem; cart: CartNotifier }) {
               {product.nameFr}
             </Typography>
             <Typography variant="bodySmall" sx={(theme) => ({ color: alpha(theme.palette.onSurface, 0.6) })}>
-              {formatXof(product.priceXof)}
+              <XofAmount value={product.priceXof} />
             </Typography>
             <Typography
               component="p"
@@ -131,7 +131,7 @@ function _CartItemTile({ item, cart }: { item: CartItem; cart: CartNotifier }) {
               data-testid="line-total"
               sx={{ color: 'primary.main', fontWeight: 700 }}
             >
-              {formatXof(item.totalXof)}
+              <XofAmount value={item.totalXof} />
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -180,7 +180,7 @@ function SummaryPanel({ total }: { total: number }) {
       <Box sx={line}>
         <Typography variant="bodyMedium">Sous-total</Typography>
         <Typography variant="bodyMedium" data-testid="cart-subtotal">
-          {formatXof(total)}
+          <XofAmount value={total} />
         </Typography>
       </Box>
       <Box sx={line}>
@@ -200,7 +200,7 @@ function SummaryPanel({ total }: { total: number }) {
           data-testid="cart-total"
           sx={{ color: 'primary.main', fontWeight: 700 }}
         >
-          {formatXof(total)}
+          <XofAmount value={total} />
         </Typography>
       </Box>
       <Button
@@ -210,7 +210,7 @@ function SummaryPanel({ total }: { total: number }) {
         onClick={() => void navigate(CHECKOUT_PATH)}
         sx={{ mt: '6px' }}
       >
-        {`Commander — ${formatXof(total)}`}
+        Commander — <XofAmount value={total} />
       </Button>
     </Box>
   );

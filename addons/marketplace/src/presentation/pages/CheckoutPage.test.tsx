@@ -59,8 +59,11 @@ describe('CheckoutPage', () => {
     ]);
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('13 500 FCFA');
     const tiles = screen.getAllByRole('radio');
-    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(['Orange Money', 'Wave', 'MTN MoMo']);
-    expect(screen.getByRole('radio', { name: 'Orange Money' })).toHaveAttribute('aria-checked', 'true');
+    expect(tiles).toHaveLength(3);
+    ['Orange Money', 'Wave', 'MTN MoMo'].forEach((method, at) =>
+      expect(tiles[at]).toHaveAccessibleName(new RegExp(`^${method}`)),
+    );
+    expect(screen.getByRole('radio', { name: /^Orange Money/ })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByText('Numéro associé à votre compte Orange Money')).toBeInTheDocument();
     expect(screen.getByLabelText('Numéro de téléphone')).toHaveAttribute('placeholder', '+225 07 XX XX XX XX');
     expect(payButton()).toHaveTextContent('Payer 13 500 FCFA');
@@ -92,7 +95,7 @@ describe('CheckoutPage', () => {
       const store = checkoutStore();
       await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
       await fill(user, 'Awa', 'Rue 1', '0701020304');
-      await user.click(screen.getByRole('radio', { name: 'Wave' }));
+      await user.click(screen.getByRole('radio', { name: /^Wave/ }));
       await user.click(payButton());
       const alert = await screen.findByRole('alert');
       expect(alert).toHaveTextContent("Wave n'est pas encore configuré. Contactez le support.");
@@ -117,7 +120,7 @@ describe('CheckoutPage', () => {
     const store = checkoutStore();
     await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
     await fill(user, 'Awa', 'Rue 1', '0701020304');
-    await user.click(screen.getByRole('radio', { name: 'Wave' }));
+    await user.click(screen.getByRole('radio', { name: /^Wave/ }));
     await user.click(payButton());
     expect(await screen.findByText("Wave n'est pas encore configuré. Contactez le support.")).toBeInTheDocument();
     expect(cartSize(store)).toBe(2);
@@ -128,9 +131,9 @@ describe('CheckoutPage', () => {
   it('names the chosen operator under the phone field', async () => {
     const user = userEvent.setup();
     await renderAddon(new MarketplaceAddon(), checkoutStore(), '/market/checkout');
-    await user.click(screen.getByRole('radio', { name: 'MTN MoMo' }));
+    await user.click(screen.getByRole('radio', { name: /^MTN MoMo/ }));
     expect(screen.getByText('Numéro associé à votre compte MTN MoMo')).toBeInTheDocument();
-    expect(screen.getByRole('radio', { name: 'MTN MoMo' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: /^MTN MoMo/ })).toHaveAttribute('aria-checked', 'true');
   });
 
   it('stays busy while the gateway works, then confirms an accepted payment and empties the cart', async () => {
@@ -141,7 +144,7 @@ describe('CheckoutPage', () => {
     store.set(wavePaymentProvider, held.gateway);
     const { router } = await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
     await fill(user, 'Awa', 'Rue 1', '  +225 0701  ');
-    await user.click(screen.getByRole('radio', { name: 'Wave' }));
+    await user.click(screen.getByRole('radio', { name: /^Wave/ }));
     await user.click(payButton());
     expect(payButton()).toBeDisabled();
     expect(held.initiatePayment).toHaveBeenCalledWith(

@@ -36,6 +36,7 @@ import {
   PetalynSpacing,
   formatXof,
   usePagePadding,
+  XofAmount,
 } from '@petalyn/ui';
 import { paymentGatewayProvider } from '../../data/payment/paymentProviders.ts';
 import { cartProvider, cartTotalProvider } from '../providers/cart.ts';
@@ -95,11 +96,11 @@ interface PaymentMethodTileProps {
 
 function _PaymentMethodTile({ label, countries, icon, color, selected, onTap }: PaymentMethodTileProps) {
   return (
-    // The whole tile is the radio, so a tap anywhere on it and the keyboard both select it.
+    // The whole tile is the radio, so a tap anywhere on it and the keyboard both select it;
+    // it is named by what it shows, the method first.
     <Box
       role="radio"
       aria-checked={selected}
-      aria-label={label}
       tabIndex={0}
       data-testid="payment-tile"
       onClick={onTap}
@@ -259,7 +260,7 @@ export function CheckoutPage() {
                   {`${item.quantity}x ${item.product.nameFr}`}
                 </Typography>
                 <Typography variant="bodyMedium" sx={{ flexShrink: 0 }}>
-                  {formatXof(item.totalXof)}
+                  <XofAmount value={item.totalXof} />
                 </Typography>
               </Box>
             ))}
@@ -274,7 +275,7 @@ export function CheckoutPage() {
                 data-testid="checkout-total"
                 sx={{ color: 'primary.main', fontWeight: 700 }}
               >
-                {formatXof(total)}
+                <XofAmount value={total} />
               </Typography>
             </Box>
           </PetalynCard>
@@ -376,7 +377,13 @@ export function CheckoutPage() {
             onClick={() => void _processPayment(total)}
             sx={{ mt: '24px', minHeight: 48 }}
           >
-            {busy ? <CircularProgress size={20} color="inherit" aria-hidden /> : `Payer ${formatXof(total)}`}
+            {busy ? (
+              <CircularProgress size={20} color="inherit" aria-hidden />
+            ) : (
+              <>
+                Payer <XofAmount value={total} />
+              </>
+            )}
           </Button>
           <Box
             sx={(theme) => ({

@@ -21,10 +21,10 @@ import {
   PetalynSearchBar,
   PetalynSpacing,
   ResponsiveGrid,
-  formatXof,
   useLocalizations,
   usePagePadding,
   type PetalynLocalizations,
+  XofAmount,
   PageFrame,
   useNotice,
   SampleNotice,
@@ -133,7 +133,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
                     color: alpha(theme.palette.onSurface, 0.6),
                   })}
                 >
-                  {formatXof(product.originalPriceXof)}
+                  <XofAmount value={product.originalPriceXof} />
                 </Typography>
               )}
               <Typography
@@ -142,7 +142,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
                 data-testid="price"
                 sx={{ ...oneLine, color: 'primary.main', fontWeight: 700 }}
               >
-                {formatXof(product.priceXof)}
+                <XofAmount value={product.priceXof} />
               </Typography>
             </Box>
           </Box>

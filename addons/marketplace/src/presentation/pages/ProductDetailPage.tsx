@@ -22,8 +22,8 @@ import {
   PetalynCard,
   PetalynColors,
   PetalynSpacing,
-  formatXof,
   usePagePadding,
+  XofAmount,
   PageFrame,
   useNotice,
 } from '@petalyn/ui';
@@ -74,7 +74,7 @@ function ProductDetails({ product }: { product: Product }) {
             data-testid="detail-price"
             sx={{ color: 'primary.main', fontWeight: 700 }}
           >
-            {formatXof(product.priceXof)}
+            <XofAmount value={product.priceXof} />
           </Typography>
           {product.isDiscounted && product.originalPriceXof !== null && (
             <>
@@ -83,7 +83,7 @@ function ProductDetails({ product }: { product: Product }) {
                 data-testid="detail-original-price"
                 sx={(theme) => ({ textDecoration: 'line-through', color: muted(theme) })}
               >
-                {formatXof(product.originalPriceXof)}
+                <XofAmount value={product.originalPriceXof} />
               </Typography>
               <Box
                 data-testid="detail-discount"
@@ -181,7 +181,7 @@ function ProductDetails({ product }: { product: Product }) {
           data-testid="detail-subtotal"
           sx={{ textAlign: 'right', color: 'primary.main' }}
         >
-          {`Sous-total : ${formatXof(product.priceXof * quantity)}`}
+          Sous-total : <XofAmount value={product.priceXof * quantity} />
         </Typography>
         <Button
           variant="contained"

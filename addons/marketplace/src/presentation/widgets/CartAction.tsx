@@ -15,8 +15,13 @@ export function CartAction() {
   const navigate = useNavigate();
   const count = useAtomValue(cartItemCountProvider);
   return (
-    <IconButton edge="end" aria-label="Panier" onClick={() => void navigate(CART_PATH)}>
-      <Badge badgeContent={count} color="error" invisible={count < 1} data-testid="cart-badge">
+    // The badge's figure is part of what the button shows, so it is part of its name.
+    <IconButton
+      edge="end"
+      aria-label={count < 1 ? 'Panier' : `Panier, ${count} ${count === 1 ? 'article' : 'articles'}`}
+      onClick={() => void navigate(CART_PATH)}
+    >
+      <Badge badgeContent={count < 1 ? undefined : count} color="error" invisible={count < 1} data-testid="cart-badge">
         <ShoppingCartOutlinedIcon />
       </Badge>
     </IconButton>

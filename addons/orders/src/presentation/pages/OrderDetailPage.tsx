@@ -29,8 +29,8 @@ import {
   PetalynColors,
   PetalynSpacing,
   formatDate,
-  formatXof,
   usePagePadding,
+  XofAmount,
   PageFrame,
   useNotice,
 } from '@petalyn/ui';
@@ -170,11 +170,12 @@ function OrderLines({ order }: { order: Order }) {
               {item.productName}
             </Typography>
             <Typography variant="bodySmall" component="p" sx={muted}>
-              {`${item.quantity} x ${formatXof(item.unitPriceXof)}`}
+              {`${item.quantity} x `}
+              <XofAmount value={item.unitPriceXof} />
             </Typography>
           </Box>
           <Typography variant="bodyMedium" sx={{ fontWeight: 600, flexShrink: 0 }}>
-            {formatXof(item.lineTotalXof)}
+            <XofAmount value={item.lineTotalXof} />
           </Typography>
         </Box>
       ))}
@@ -189,7 +190,7 @@ function OrderLines({ order }: { order: Order }) {
           data-testid="order-total"
           sx={{ color: 'primary.main', fontWeight: 700 }}
         >
-          {formatXof(order.totalXof)}
+          <XofAmount value={order.totalXof} />
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '8px' }}>

@@ -14,9 +14,9 @@ import {
   PetalynCard,
   PetalynSpacing,
   formatDate,
-  formatXof,
   useLocalizations,
   usePagePadding,
+  XofAmount,
   PageFrame,
   SampleNotice,
   UnsavedMarker,
@@ -75,7 +75,7 @@ function _OrderCard({ order, onTap, unsaved }: { order: Order; onTap: () => void
           {formatDate(order.createdAt)}
         </Typography>
         <Typography variant="titleSmall" component="span" sx={{ color: 'primary.main', fontWeight: 700 }}>
-          {formatXof(order.totalXof)}
+          <XofAmount value={order.totalXof} />
         </Typography>
       </Box>
       <Typography

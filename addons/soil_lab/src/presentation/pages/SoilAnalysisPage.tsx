@@ -394,7 +394,13 @@ function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
                   icon={<LocalFloristIcon sx={{ fontSize: 16, '&&': { color: PetalynColors.deepForest } }} />}
                   label={plant}
                   size="small"
-                  sx={{ bgcolor: PetalynColors.mint, border: 'none', color: 'inherit', typography: 'labelSmall' }}
+                  // The mint fill stays light in both themes, so its text stays dark.
+                  sx={{
+                    typography: 'labelSmall',
+                    bgcolor: PetalynColors.mint,
+                    border: 'none',
+                    color: PetalynColors.deepForest,
+                  }}
                 />
               ))}
             </Box>

@@ -97,10 +97,10 @@ function CurrentConditionsCard({ forecast }: { forecast: WeatherForecast }) {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
       >
         <WeatherIcon code={forecast.weathercode} size={64} />
-        <Typography variant="displayMedium" sx={{ ...bold, mt: '12px' }}>
+        <Typography variant="displayMedium" component="p" sx={{ ...bold, mt: '12px' }}>
           {`${roundHalfAwayFromZero(forecast.temperature)}°C`}
         </Typography>
-        <Typography variant="titleMedium" sx={{ mt: '4px' }}>
+        <Typography variant="titleMedium" component="p" sx={{ mt: '4px' }}>
           {weatherCodeView(forecast.weathercode).description}
         </Typography>
         <Box sx={{ mt: '16px', display: 'flex', justifyContent: 'center', gap: '24px' }}>
@@ -171,13 +171,15 @@ function Heading({ children }: { children: string }) {
 function WeatherContent({ forecast }: { forecast: WeatherForecast }) {
   const advice = useAtomValue(plantingAdvisoryProvider);
   return (
-    <Box data-testid="weather-content" sx={{ height: '100%', overflowY: 'auto' }}>
+    // Scrolling boxes with nothing to focus inside take the focus themselves, so the keyboard scrolls them.
+    <Box data-testid="weather-content" tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
       <CurrentConditionsCard forecast={forecast} />
       <Heading>Prévisions 7 jours</Heading>
       {/* At least 140 high: a day with rain needs a little more, and must not be cut. */}
       <Box
         role="list"
         aria-label="Prévisions 7 jours"
+        tabIndex={0}
         sx={{ minHeight: 140, display: 'flex', gap: '8px', overflowX: 'auto', overflowY: 'hidden' }}
       >
         {forecast.daily.map((day, index) => (

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { contrastRatio, inkOn, legibleFill } from './contrast.ts';
+
+describe('contrast', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    // The inactive tab label of before, and the one now drawn.
+    ['#7D7A75', '#FAFAF5', 4.08],
+    ['#737070', '#FAFAF5', 4.7],
+  ])('%s on %s is %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    // Pastel category tones take the dark ink, deep ones white; either reads at 4.5:1 at least.
+    ['#FFE66D', '#2A2420'],
+    ['#4ECDC4', '#2A2420'],
+    ['#F4A261', '#2A2420'],
+    ['#1B4332', '#FFFFFF'],
+    ['#6A4C93', '#FFFFFF'],
+  ])('on %s the ink is %s', (fill, ink) => {
+    expect(inkOn(fill)).toBe(ink);
+    expect(contrastRatio(inkOn(fill), fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    // Mid tones that neither ink reads on at 4.5:1: the hue darkens, a little.
+    ['#7B68EE'],
+    ['#228B22'],
+    ['#4682B4'],
+  ])('the mid tone %s darkens just enough for white text', (tone) => {
+    const { fill, ink } = legibleFill(tone);
+    expect(ink).toBe('#FFFFFF');
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(ink, fill)).toBeLessThan(4.7);
+    expect(fill).not.toBe(tone);
+  });
+
+  it('keeps a tone some ink already reads on', () => {
+    expect(legibleFill('#FFE66D')).toEqual({ fill: '#FFE66D', ink: '#2A2420' });
+  });
+
+  it('refuses what is not an opaque colour', () => {
+    expect(() => contrastRatio('#FFF', '#000000')).toThrow(RangeError);
+    expect(() => contrastRatio('#00000080', '#000000')).toThrow(RangeError);
+  });
+});
