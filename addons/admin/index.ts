@@ -113,8 +113,9 @@ export class AdminAddon extends PetalynAddon {
   }
 }
 
-export { AppUser } from './src/presentation/providers/appUser.ts';
-export { AppRole, defaultRoles, roleLabel } from './src/presentation/providers/appRole.ts';
+export { AppUser } from './src/data/appUser.ts';
+export { AppRole, roleLabel } from './src/data/appRole.ts';
+export { defaultRoles } from './src/data/defaultRoles.ts';
 export { rolesProvider } from './src/presentation/providers/roles.ts';
 export {
   UsersNotifier,

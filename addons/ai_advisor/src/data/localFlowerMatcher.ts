@@ -3,7 +3,9 @@
 // and within a rule the first flower in list order. Meant for the few dozen
 // seed records: plain linear scans, no index.
 
-export type FlowerRecord = Record<string, unknown>;
+import type { FlowerRecord } from '@petalyn/records';
+
+export type { FlowerRecord };
 
 interface Names {
   readonly record: FlowerRecord;

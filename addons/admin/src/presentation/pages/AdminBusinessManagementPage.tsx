@@ -14,11 +14,11 @@ import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { PetalynCard, PetalynColors, formatDate } from '@petalyn/ui';
 import {
-  AdminBusiness,
   adminBusinessSearchProvider,
   adminBusinessesProvider,
   filteredAdminBusinessesProvider,
 } from '../providers/businesses.ts';
+import { AdminBusiness } from '../../data/business.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { AdminDeleteDialog, AdminFieldsDialog, type AdminFieldSpec } from '../widgets/dialogs.tsx';
 import { AdminEditDeleteActions, AdminSearchList } from '../widgets/lists.tsx';
@@ -193,15 +193,15 @@ export function AdminBusinessManagementPage() {
           onConfirm={(fields) => {
             const now = PetalynDateTime.now();
             store.add(
-              new AdminBusiness(
-                `biz_${now.epochMs}`,
-                optional(fields.ownerUid),
-                fields.name.trim(),
-                optional(fields.address),
-                optional(fields.phone),
-                optional(fields.email),
-                now,
-              ),
+              new AdminBusiness({
+                id: `biz_${now.epochMs}`,
+                ownerUid: optional(fields.ownerUid),
+                name: fields.name.trim(),
+                address: optional(fields.address),
+                phone: optional(fields.phone),
+                email: optional(fields.email),
+                createdAt: now,
+              }),
             );
           }}
         />

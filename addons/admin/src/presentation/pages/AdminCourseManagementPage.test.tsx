@@ -8,7 +8,8 @@ import type { JsonObject } from '@petalyn/core';
 import { ApiClientException } from '@petalyn/services';
 import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
-import { adminCoursesProvider, sampleCourses } from '../providers/courses.ts';
+import { adminCoursesProvider } from '../providers/courses.ts';
+import { sampleCourses } from '../../data/sampleCourses.ts';
 import { AdminCourseManagementPage } from './AdminCourseManagementPage.tsx';
 
 afterEach(cleanup);

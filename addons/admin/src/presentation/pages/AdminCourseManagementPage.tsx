@@ -37,13 +37,12 @@ import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, countFieldError, usePagePadding } from '@petalyn/ui';
 import { AdminCountField } from '../widgets/dialogs.tsx';
 import {
-  AdminCourse,
-  AdminLesson,
   adminCoursesProvider,
   courseLevelLabel,
   courseLevelLabels,
   type AdminCoursesNotifier,
 } from '../providers/courses.ts';
+import { AdminCourse, AdminLesson } from '../../data/course.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 import { parseWholeNumber } from '../widgets/wholeNumber.ts';
 import { ConsoleSampleLine } from '../widgets/lists.tsx';
@@ -465,14 +464,14 @@ function CourseTile({ course, onKept }: { course: AdminCourse; onKept: (message:
             const now = PetalynDateTime.now();
             void store.addLesson(
               course.id,
-              new AdminLesson(
-                `les_${now.epochMs}`,
-                course.id,
-                fields.title.trim(),
-                fields.content.trim(),
-                course.lessons.length + 1,
-                parseWholeNumber(fields.duration) ?? 15,
-              ),
+              new AdminLesson({
+                id: `les_${now.epochMs}`,
+                courseId: course.id,
+                titleFr: fields.title.trim(),
+                contentFr: fields.content.trim(),
+                orderIndex: course.lessons.length + 1,
+                durationMinutes: parseWholeNumber(fields.duration) ?? 15,
+              }),
             );
           }}
         />
@@ -520,16 +519,16 @@ export function AdminCourseManagementPage() {
           onConfirm={(fields) => {
             const now = PetalynDateTime.now();
             store.addCourse(
-              new AdminCourse(
-                `course_${now.epochMs}`,
-                fields.title.trim(),
-                fields.description.trim(),
-                fields.level,
-                parseWholeNumber(fields.duration) ?? 60,
-                'school',
-                [],
-                now,
-              ),
+              new AdminCourse({
+                id: `course_${now.epochMs}`,
+                titleFr: fields.title.trim(),
+                descriptionFr: fields.description.trim(),
+                level: fields.level,
+                durationMinutes: parseWholeNumber(fields.duration) ?? 60,
+                iconName: 'school',
+                lessons: [],
+                createdAt: now,
+              }),
             );
           }}
         />

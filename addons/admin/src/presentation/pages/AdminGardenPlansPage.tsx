@@ -11,10 +11,9 @@ import { EmptyState, PetalynCard, PetalynSearchBar, PetalynSpacing, formatDate, 
 import {
   adminGardenPlanSearchProvider,
   filteredAdminGardenPlansProvider,
-  plantLabel,
-  type AdminGardenPlan,
   adminGardenPlansProvider,
 } from '../providers/gardenPlans.ts';
+import { plantLabel, type AdminGardenPlan } from '../../data/gardenPlan.ts';
 import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';

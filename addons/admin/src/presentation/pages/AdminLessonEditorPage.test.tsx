@@ -9,7 +9,8 @@ import type { JsonObject } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
 import { ApiClientException } from '@petalyn/services';
 import { RecordingClient, consoleStore, holding } from '../providers/testing.ts';
-import { adminCoursesProvider, sampleCourses } from '../providers/courses.ts';
+import { adminCoursesProvider } from '../providers/courses.ts';
+import { sampleCourses } from '../../data/sampleCourses.ts';
 import { AdminLessonEditorPage } from './AdminLessonEditorPage.tsx';
 
 afterEach(cleanup);

@@ -23,7 +23,8 @@ import {
   usePagePadding,
   useNotice,
 } from '@petalyn/ui';
-import { adminCoursesProvider, type AdminCourse, type AdminLesson } from '../providers/courses.ts';
+import { adminCoursesProvider } from '../providers/courses.ts';
+import { type AdminCourse, type AdminLesson } from '../../data/course.ts';
 import { adminQuizQuestionsForLessonProvider } from '../providers/quizQuestions.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 

@@ -27,8 +27,8 @@ import {
   adminPaymentStatusFilterProvider,
   adminPaymentsProvider,
   filteredAdminPaymentsProvider,
-  type AdminPayment,
 } from '../providers/payments.ts';
+import { type AdminPayment } from '../../data/payment.ts';
 import { labelIn } from '../providers/auditLog.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow } from '../widgets/common.tsx';
 import { AdminFilterChips, ConsoleSampleLine } from '../widgets/lists.tsx';

@@ -27,7 +27,8 @@ import School from '@mui/icons-material/School';
 import Star from '@mui/icons-material/Star';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, countFieldError, usePagePadding } from '@petalyn/ui';
-import { adminCoursesProvider, type AdminCourse, type AdminLesson } from '../providers/courses.ts';
+import { adminCoursesProvider } from '../providers/courses.ts';
+import { type AdminCourse, type AdminLesson } from '../../data/course.ts';
 import {
   AdminQuizQuestion,
   adminQuizQuestionsForLessonProvider,

@@ -18,11 +18,10 @@ import {
 import {
   adminSoilAnalysisSearchProvider,
   filteredAdminSoilAnalysesProvider,
-  oneDecimal,
   phBand,
-  type AdminSoilAnalysis,
   adminSoilAnalysesProvider,
 } from '../providers/soilAnalyses.ts';
+import { oneDecimal, type AdminSoilAnalysis } from '../../data/soilAnalysis.ts';
 import { ownerLabel, ownerNamesProvider } from '../providers/owners.ts';
 import { AdminDetailSheet, AdminPageFrame } from '../widgets/common.tsx';
 import { wrappingDetailRow } from '../widgets/wrappingDetailRow.tsx';

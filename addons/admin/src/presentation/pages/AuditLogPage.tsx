@@ -40,8 +40,8 @@ import {
   auditTargetLabels,
   filteredAuditLogProvider,
   labelIn,
-  type AuditLogEntry,
 } from '../providers/auditLog.ts';
+import { type AuditLogEntry } from '../../data/auditLogEntry.ts';
 import { AdminPageFrame } from '../widgets/common.tsx';
 
 const actionIcons: Readonly<Record<string, SvgIconComponent>> = Object.freeze({

@@ -22,8 +22,8 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { PetalynCard, PetalynColors } from '@petalyn/ui';
 import { signedInUserProvider } from '../providers/access.ts';
-import { AppUser } from '../providers/appUser.ts';
-import { roleLabel, type AppRole } from '../providers/appRole.ts';
+import { AppUser } from '../../data/appUser.ts';
+import { roleLabel, type AppRole } from '../../data/appRole.ts';
 import { rolesProvider } from '../providers/roles.ts';
 import { grantableRoles, userActionRights, type UserActionRights } from '../providers/userRights.ts';
 import { filteredUsersProvider, userRefusalProvider, userSearchProvider, usersProvider } from '../providers/users.ts';
@@ -329,7 +329,17 @@ function AddUserDialog({ roles, onClose }: { roles: readonly AppRole[]; onClose:
     const trimmedEmail = email.trim();
     if (trimmedName === '' || trimmedEmail === '' || roleId === '') return;
     const now = PetalynDateTime.now();
-    users.addUser(new AppUser(`usr_${now.epochMs}`, trimmedName, trimmedEmail, roleId, true, now, now));
+    users.addUser(
+      new AppUser({
+        uid: `usr_${now.epochMs}`,
+        displayName: trimmedName,
+        email: trimmedEmail,
+        role: roleId,
+        isActive: true,
+        lastLoginAt: now,
+        createdAt: now,
+      }),
+    );
     onClose();
   };
   return (

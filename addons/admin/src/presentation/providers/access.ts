@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { sessionScopeAtom } from '@petalyn/core';
 import { currentAuthStateProvider } from '@petalyn/services';
-import type { AppUser } from './appUser.ts';
+import type { AppUser } from '../../data/appUser.ts';
 import { usersProvider } from './users.ts';
 
 const ADMIN_ROLES: ReadonlySet<string> = new Set(['super_admin', 'admin']);

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { defaultRoles } from './appRole.ts';
+import { defaultRoles } from '../../data/defaultRoles.ts';
 import { auditLogProvider } from './auditLog.ts';
 import { adminBusinessesProvider } from './businesses.ts';
 import { adminCoursesProvider } from './courses.ts';

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import {
-  AuditLogEntry,
-  allActionTypes,
-  auditActionFilterProvider,
-  auditLogProvider,
-  filteredAuditLogProvider,
-} from './auditLog.ts';
+import { allActionTypes, auditActionFilterProvider, auditLogProvider, filteredAuditLogProvider } from './auditLog.ts';
+import { AuditLogEntry } from '../../data/auditLogEntry.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 const entry = (id: string, action: string, timestamp = '2026-02-01T10:00:00Z'): JsonObject => ({

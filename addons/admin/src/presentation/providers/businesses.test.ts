@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
-import { AdminBusiness, adminBusinessesProvider, sampleBusinesses, searchBusinesses } from './businesses.ts';
+import { adminBusinessesProvider, searchBusinesses } from './businesses.ts';
+import { AdminBusiness } from '../../data/business.ts';
+import { sampleBusinesses } from '../../data/sampleBusinesses.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 async function businessesStore(answer: JsonObject | Error) {
@@ -60,7 +62,15 @@ describe('businesses search and store', () => {
   });
 
   it('never matches a record without e-mail through its e-mail', () => {
-    const noMail = new AdminBusiness('x', null, 'Serre', null, null, null, PetalynDateTime.now());
+    const noMail = new AdminBusiness({
+      id: 'x',
+      ownerUid: null,
+      name: 'Serre',
+      address: null,
+      phone: null,
+      email: null,
+      createdAt: PetalynDateTime.now(),
+    });
     expect(searchBusinesses([noMail], 'null')).toEqual([]);
   });
 
@@ -72,7 +82,17 @@ describe('businesses search and store', () => {
   it('still sends a delete for an unknown id and a patch for an update of an unknown record, never creating it', async () => {
     const { businesses, client, ids } = await businessesStore({ data: [] });
     businesses.remove('ghost');
-    businesses.update(new AdminBusiness('ghost2', null, 'G', null, null, null, PetalynDateTime.now()));
+    businesses.update(
+      new AdminBusiness({
+        id: 'ghost2',
+        ownerUid: null,
+        name: 'G',
+        address: null,
+        phone: null,
+        email: null,
+        createdAt: PetalynDateTime.now(),
+      }),
+    );
     await businesses.whenIdle();
     expect(ids()).toEqual(['biz_001', 'biz_002', 'biz_003']);
     expect(client.writes.map(([op, , id]) => [op, id])).toEqual([

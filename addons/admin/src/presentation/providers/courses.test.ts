@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClientException } from '@petalyn/services';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
-import { AdminCourse, AdminLesson, adminCoursesProvider, courseLevelLabel, sampleCourses } from './courses.ts';
+import { adminCoursesProvider, courseLevelLabel } from './courses.ts';
+import { AdminCourse, AdminLesson } from '../../data/course.ts';
+import { sampleCourses } from '../../data/sampleCourses.ts';
 import { RecordingClient, consoleStore, flush } from './testing.ts';
 
 const SAMPLE_IDS = ['course_001', 'course_002', 'course_003'];
@@ -223,7 +225,17 @@ describe('the load of courses and lessons', () => {
     const client = new RecordingClient({ lessons: { data: [lessonRecord('a1', 'a', 1)] } });
     const { store } = consoleStore(client, 'admin');
     const courses = store.get(adminCoursesProvider.notifier);
-    void courses.addLesson('a', new AdminLesson('new', 'a', 'Nouvelle', '', 2, 15));
+    void courses.addLesson(
+      'a',
+      new AdminLesson({
+        id: 'new',
+        courseId: 'a',
+        titleFr: 'Nouvelle',
+        contentFr: '',
+        orderIndex: 2,
+        durationMinutes: 15,
+      }),
+    );
     await client.release('courses', { data: [{ course_id: 'a' }] });
     await courses.whenLoaded();
     expect(store.get(adminCoursesProvider)[0]!.lessons.map((lesson) => lesson.id)).toEqual(['a1', 'new']);
@@ -237,9 +249,19 @@ describe('course and lesson operations', () => {
     lessons: { data: sampleCourses.flatMap((course) => course.lessons.map((lesson) => lesson.toJson())) },
   });
   const loaded = () => coursesStore(backendHoldingSamples());
-  const course = (id: string) => new AdminCourse(id, 'T', '', 'debutant', 30, 'school', [], PetalynDateTime.now());
+  const course = (id: string) =>
+    new AdminCourse({
+      id,
+      titleFr: 'T',
+      descriptionFr: '',
+      level: 'debutant',
+      durationMinutes: 30,
+      iconName: 'school',
+      lessons: [],
+      createdAt: PetalynDateTime.now(),
+    });
   const lessonOf = (courseId: string, id: string, orderIndex: number) =>
-    new AdminLesson(id, courseId, 'L', 'Contenu', orderIndex, 15);
+    new AdminLesson({ id, courseId, titleFr: 'L', contentFr: 'Contenu', orderIndex, durationMinutes: 15 });
 
   it('adds a course without lessons, and removes a course with its lessons from both collections', async () => {
     const { courses, client, ids } = await loaded();

@@ -9,8 +9,9 @@ import {
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const CUSTOMERS_COLLECTION = 'customers';
+export const CUSTOMERS_COLLECTION = COLLECTIONS.customers;
 
 export interface CustomerChanges {
   readonly name: string;

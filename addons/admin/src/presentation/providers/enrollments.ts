@@ -10,8 +10,9 @@ import {
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const ENROLLMENTS_COLLECTION = 'course_enrollments';
+export const ENROLLMENTS_COLLECTION = COLLECTIONS.courseEnrollments;
 
 /** The statuses the console sets, in the order of the chips and of the status choice. */
 export const enrollmentStatusLabels: Readonly<Record<string, string>> = Object.freeze({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import { FeatureFlag, featureFlagsProvider } from './featureFlags.ts';
+import { featureFlagsProvider } from './featureFlags.ts';
+import { FeatureFlag } from '../../data/featureFlag.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 async function flagsStore(answer: JsonObject | Error, known: string[] = []) {

@@ -1,16 +1,11 @@
 import { atom } from 'jotai';
-import type { JsonObject } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
+import { COLLECTIONS, type FlowerRecord } from '@petalyn/records';
 
-export const FLOWERS_COLLECTION = 'flowers';
+export const FLOWERS_COLLECTION = COLLECTIONS.flowers;
 
-/**
- * A catalogue record as the backend holds it, camelCase keys and all. The
- * console has no model of its own for flowers: it reads a few keys and writes
- * the whole object back, so keys only the catalogue knows survive an edit.
- */
-export type FlowerRecord = JsonObject;
+export type { FlowerRecord };
 
 /**
  * The text shown for a key. Absent and null read as the empty text; the

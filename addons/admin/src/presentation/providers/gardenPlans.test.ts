@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import {
-  AdminGardenPlan,
-  adminGardenPlansProvider,
-  plantLabel,
-  sampleGardenPlans,
-  searchGardenPlans,
-} from './gardenPlans.ts';
+import { adminGardenPlansProvider, searchGardenPlans } from './gardenPlans.ts';
+import { AdminGardenPlan, plantLabel } from '../../data/gardenPlan.ts';
+import { sampleGardenPlans } from '../../data/sampleGardenPlans.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 describe('AdminGardenPlan', () => {

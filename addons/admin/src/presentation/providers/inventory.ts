@@ -9,8 +9,9 @@ import {
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const INVENTORY_COLLECTION = 'inventory_items';
+export const INVENTORY_COLLECTION = COLLECTIONS.inventoryItems;
 
 export interface InventoryItemChanges {
   readonly name?: string;

@@ -11,8 +11,9 @@ import {
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const ORDERS_COLLECTION = 'orders';
+export const ORDERS_COLLECTION = COLLECTIONS.orders;
 
 /** A whole number read from any JSON number, truncated toward zero; absent gives the fallback. */
 function truncated(read: JsonReader, key: string, fallback: number): number {

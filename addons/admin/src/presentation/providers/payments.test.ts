@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
 import {
-  AdminPayment,
   adminPaymentMethodFilterProvider,
   adminPaymentStatusFilterProvider,
   adminPaymentsProvider,
   filteredAdminPaymentsProvider,
 } from './payments.ts';
+import { AdminPayment } from '../../data/payment.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 async function paymentsStore(answer: JsonObject | Error, known: string[] = []) {

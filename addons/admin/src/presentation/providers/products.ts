@@ -9,8 +9,9 @@ import {
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const PRODUCTS_COLLECTION = 'products';
+export const PRODUCTS_COLLECTION = COLLECTIONS.products;
 
 /** A whole number read from any JSON number, truncated toward zero; absent gives the fallback. */
 function truncated(read: JsonReader, key: string, fallback: number): number {

@@ -12,8 +12,9 @@ import {
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const QUIZ_QUESTIONS_COLLECTION = 'quiz_questions';
+export const QUIZ_QUESTIONS_COLLECTION = COLLECTIONS.quizQuestions;
 
 /** A whole number read from any JSON number, the fraction cut off toward zero. */
 function truncatedInt(read: JsonReader, key: string, fallback: number): number {

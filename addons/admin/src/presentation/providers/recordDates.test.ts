@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import { AdminBusiness } from './businesses.ts';
-import { AdminCourse } from './courses.ts';
+import { AdminBusiness } from '../../data/business.ts';
+import { AdminCourse } from '../../data/course.ts';
 import { AdminCustomer } from './customers.ts';
 import { AdminEnrollment } from './enrollments.ts';
 import { AdminInventoryItem } from './inventory.ts';
 import { AdminOrder } from './orders.ts';
-import { AdminPayment } from './payments.ts';
+import { AdminPayment } from '../../data/payment.ts';
 import { AdminProduct } from './products.ts';
 import { AdminQuizQuestion } from './quizQuestions.ts';
 

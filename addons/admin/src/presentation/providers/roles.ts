@@ -1,9 +1,11 @@
 import { atom } from 'jotai';
 import { asyncValue, sessionScopeAtom } from '@petalyn/core';
 import { collectionsApiProvider } from '@petalyn/services';
-import { defaultRoles, rolesFromData, type AppRole } from './appRole.ts';
+import { COLLECTIONS } from '@petalyn/records';
+import type { AppRole } from '../../data/appRole.ts';
+import { defaultRoles, rolesFromData } from '../../data/defaultRoles.ts';
 
-export const ROLES_COLLECTION = 'app_user_roles';
+export const ROLES_COLLECTION = COLLECTIONS.appUserRoles;
 const ROLES_LIMIT = 100;
 
 // Loaded once per signed-in user; every failure, and an empty answer, gives the

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import {
-  AdminSoilAnalysis,
-  adminSoilAnalysesProvider,
-  oneDecimal,
-  phBand,
-  sampleSoilAnalyses,
-  searchSoilAnalyses,
-} from './soilAnalyses.ts';
+import { adminSoilAnalysesProvider, phBand, searchSoilAnalyses } from './soilAnalyses.ts';
+import { AdminSoilAnalysis, oneDecimal } from '../../data/soilAnalysis.ts';
+import { sampleSoilAnalyses } from '../../data/sampleSoilAnalyses.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 describe('AdminSoilAnalysis', () => {

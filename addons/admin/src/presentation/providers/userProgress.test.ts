@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
-import { AdminUserProgress, adminUserProgressProvider, recentActivity, sampleUserProgress } from './userProgress.ts';
+import { adminUserProgressProvider, recentActivity } from './userProgress.ts';
+import { AdminUserProgress } from '../../data/userProgress.ts';
+import { sampleUserProgress } from '../../data/sampleUserProgress.ts';
 import { RecordingClient, consoleStore } from './testing.ts';
 
 describe('AdminUserProgress', () => {
@@ -8,17 +10,22 @@ describe('AdminUserProgress', () => {
     [
       'a row of the learning addon',
       { course_id: 'c1', completed_lessons: ['l1'] },
-      new AdminUserProgress(null, null, false, null),
+      new AdminUserProgress({ userUid: null, lessonId: null, completed: false, completedAt: null }),
     ],
     [
       'a zoned completion',
       { user_uid: 'u', lesson_id: 'l', completed: true, completed_at: '2026-01-10T23:30:00Z' },
-      new AdminUserProgress('u', 'l', true, PetalynDateTime.utc(2026, 1, 10, 23, 30)),
+      new AdminUserProgress({
+        userUid: 'u',
+        lessonId: 'l',
+        completed: true,
+        completedAt: PetalynDateTime.utc(2026, 1, 10, 23, 30),
+      }),
     ],
     [
       'an unparsable completion',
       { completed: true, completed_at: 'hier' },
-      new AdminUserProgress(null, null, true, null),
+      new AdminUserProgress({ userUid: null, lessonId: null, completed: true, completedAt: null }),
     ],
   ])('reads %s', (_name, json, expected) => {
     expect(AdminUserProgress.fromJson(json)).toEqual(expected);
@@ -48,10 +55,19 @@ describe('recent activity', () => {
   it('compares instants across zones, leaves out half-complete records and keeps the ten latest', () => {
     const day = (d: number) => PetalynDateTime.local(2026, 3, d, 12);
     const records = [
-      ...Array.from({ length: 11 }, (_, i) => new AdminUserProgress(`u${i + 1}`, 'l', true, day(i + 1))),
-      new AdminUserProgress('no-time', 'l', true, null),
-      new AdminUserProgress('not-done', 'l', false, day(28)),
-      new AdminUserProgress('utc', 'l', true, PetalynDateTime.fromEpochMs(day(11).epochMs + 1, true)),
+      ...Array.from(
+        { length: 11 },
+        (_, i) =>
+          new AdminUserProgress({ userUid: `u${i + 1}`, lessonId: 'l', completed: true, completedAt: day(i + 1) }),
+      ),
+      new AdminUserProgress({ userUid: 'no-time', lessonId: 'l', completed: true, completedAt: null }),
+      new AdminUserProgress({ userUid: 'not-done', lessonId: 'l', completed: false, completedAt: day(28) }),
+      new AdminUserProgress({
+        userUid: 'utc',
+        lessonId: 'l',
+        completed: true,
+        completedAt: PetalynDateTime.fromEpochMs(day(11).epochMs + 1, true),
+      }),
     ];
     const users = recentActivity(records).map((r) => r.userUid);
     expect(users).toEqual(['utc', 'u11', 'u10', 'u9', 'u8', 'u7', 'u6', 'u5', 'u4', 'u3']);

@@ -1,47 +1,11 @@
-import { JsonReader, PetalynDateTime, parseDateTimeOrNull, type JsonObject } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
+import { COLLECTIONS } from '@petalyn/records';
+import { AdminUserProgress } from '../../data/userProgress.ts';
+import { sampleUserProgress } from '../../data/sampleUserProgress.ts';
 import { EVERY_OWNER } from './owners.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
-export const USER_PROGRESS_COLLECTION = 'user_progress';
-
-/**
- * One learner's progress on one lesson. The learning addon writes rows of its
- * own (one per course) to the same collection; of these keys they carry only
- * "course_id", so they read as rows without user, lesson or completion.
- */
-export class AdminUserProgress {
-  constructor(
-    readonly userUid: string | null,
-    readonly lessonId: string | null,
-    readonly completed: boolean,
-    readonly completedAt: PetalynDateTime | null,
-  ) {}
-
-  static fromJson(json: JsonObject): AdminUserProgress {
-    const read = new JsonReader(json);
-    // Not held, but a value of the wrong kind still marks the record as malformed.
-    read.optString('course_id');
-    read.optString('created_at');
-    const completedAt = read.optString('completed_at');
-    return new AdminUserProgress(
-      read.optString('user_uid'),
-      read.optString('lesson_id'),
-      read.bool('completed', false),
-      completedAt === null ? null : parseDateTimeOrNull(completedAt),
-    );
-  }
-}
-
-const _sampleUserProgress: readonly AdminUserProgress[] = Object.freeze([
-  new AdminUserProgress('usr_006', 'les_001', true, PetalynDateTime.local(2026, 1, 10)),
-  new AdminUserProgress('usr_006', 'les_002', true, PetalynDateTime.local(2026, 1, 12)),
-  new AdminUserProgress('usr_006', 'les_003', true, PetalynDateTime.local(2026, 1, 20)),
-  new AdminUserProgress('usr_008', 'les_001', true, PetalynDateTime.local(2026, 2, 1)),
-  new AdminUserProgress('usr_008', 'les_003', false, null),
-]);
-
-export const sampleUserProgress = _sampleUserProgress;
+export const USER_PROGRESS_COLLECTION = COLLECTIONS.userProgress;
 
 /** Read-only: the console never writes "user_progress". */
 export class AdminUserProgressNotifier extends AdminRecordStore<AdminUserProgress> {
@@ -56,7 +20,7 @@ export class AdminUserProgressNotifier extends AdminRecordStore<AdminUserProgres
       },
       // Records have no id of their own; nothing looks one up.
       idOf: (record) => `${record.userUid ?? ''}/${record.lessonId ?? ''}`,
-      samples: _sampleUserProgress,
+      samples: sampleUserProgress,
     });
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppUser } from './appUser.ts';
-import { defaultRoles } from './appRole.ts';
+import { AppUser } from '../../data/appUser.ts';
+import { defaultRoles } from '../../data/defaultRoles.ts';
 import {
   DELETE_RESERVED,
   LAST_SUPER_ADMIN,

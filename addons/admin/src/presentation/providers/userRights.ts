@@ -1,5 +1,5 @@
-import type { AppRole } from './appRole.ts';
-import type { AppUser } from './appUser.ts';
+import type { AppRole } from '../../data/appRole.ts';
+import type { AppUser } from '../../data/appUser.ts';
 
 // The console offers only the user changes the server accepts; the server
 // still decides, and a refusal it sends anyway is shown on the page. These

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import { AppUser, sampleUsers } from './appUser.ts';
+import { AppUser } from '../../data/appUser.ts';
+import { sampleUsers } from '../../data/sampleUsers.ts';
 import { ApiClientException } from '@petalyn/services';
 import {
   usersProvider,
@@ -11,7 +12,7 @@ import {
 } from './users.ts';
 import { adminAccessProvider, adminAccessSettledProvider } from './access.ts';
 import { rolesProvider } from './roles.ts';
-import { defaultRoles } from './appRole.ts';
+import { defaultRoles } from '../../data/defaultRoles.ts';
 import { RecordingClient, consoleStore, flush, userRecord } from './testing.ts';
 
 const sampleIds = sampleUsers.map((user) => user.uid);

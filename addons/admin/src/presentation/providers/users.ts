@@ -6,10 +6,12 @@ import {
   type StoreWrite,
   type WriteResult,
 } from '@petalyn/services';
-import { AppUser, sampleUsers, searchUsers } from './appUser.ts';
+import { COLLECTIONS } from '@petalyn/records';
+import { AppUser, searchUsers } from '../../data/appUser.ts';
+import { sampleUsers } from '../../data/sampleUsers.ts';
 import { AdminRecordStore, adminStoreProvider } from './recordStore.ts';
 
-export const USERS_COLLECTION = 'app_users';
+export const USERS_COLLECTION = COLLECTIONS.appUsers;
 
 /** What the users page says when the backend refuses a change, by the answer's status. */
 export function refusalText(error: unknown): string {
