@@ -32,6 +32,7 @@ import {
 import { ownerLabel, ownerNamesProvider } from '../../providers/owners.ts';
 import { adminUserProgressProvider, recentActivity } from '../../providers/courses/userProgress.ts';
 import { AdminPageFrame } from '../../widgets/common.tsx';
+import { ConsoleSampleLine } from '../../widgets/lists.tsx';
 
 /**
  * The share of completed enrollments over all courses together, as a whole
@@ -96,6 +97,7 @@ export function AdminLearningAnalyticsPage() {
   const recent = recentActivity(progress);
   return (
     <AdminPageFrame title="Analytique apprentissage">
+      <ConsoleSampleLine source={adminEnrollmentsProvider} />
       <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
         {PetalynSpacing.constrainWidth(
           <>

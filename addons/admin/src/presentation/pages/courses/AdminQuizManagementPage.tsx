@@ -37,6 +37,7 @@ import {
 import { parseWholeNumber } from '../../widgets/wholeNumber.ts';
 import { AdminPageFrame } from '../../widgets/common.tsx';
 import { AdminCountField, AdminDeleteDialog, AdminFormDialog, startIcon } from '../../widgets/dialogs.tsx';
+import { ConsoleSampleLine } from '../../widgets/lists.tsx';
 
 const OPTION_ICONS: readonly ReactElement[] = [<LooksOne />, <LooksTwo />, <Looks3 />, <Looks4 />];
 
@@ -338,6 +339,7 @@ export function AdminQuizManagementPage() {
   const padding = usePagePadding();
   return (
     <AdminPageFrame title="Gestion des quiz">
+      <ConsoleSampleLine source={adminQuizQuestionsProvider} />
       {courses.length === 0 ? (
         <EmptyState
           icon={QuizOutlined}

@@ -34,7 +34,7 @@ import {
 } from '../../providers/people/users.ts';
 import { AdminDetailSheet, AdminPageFrame, detailRow, formatDateTime } from '../../widgets/common.tsx';
 import { AdminFormDialog, startIcon } from '../../widgets/dialogs.tsx';
-import { AdminSearchList } from '../../widgets/lists.tsx';
+import { AdminSearchList, ConsoleSampleLine } from '../../widgets/lists.tsx';
 
 // New accounts get the least role unless the one adding them picks another.
 const DEFAULT_NEW_ROLE = 'viewer';
@@ -68,6 +68,7 @@ export function UserManagementPage() {
       }
     >
       <RefusalNotice />
+      <ConsoleSampleLine source={usersProvider} />
       <AdminSearchList
         hintText="Rechercher un utilisateur..."
         onSearch={setSearch}

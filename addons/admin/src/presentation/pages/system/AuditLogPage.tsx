@@ -38,11 +38,13 @@ import {
   auditActionFilterProvider,
   auditActionLabels,
   auditTargetLabels,
+  auditLogProvider,
   filteredAuditLogProvider,
   labelIn,
 } from '../../providers/system/auditLog.ts';
 import { type AuditLogEntry } from '../../../data/auditLogEntry.ts';
 import { AdminPageFrame } from '../../widgets/common.tsx';
+import { ConsoleSampleLine } from '../../widgets/lists.tsx';
 
 const actionIcons: Readonly<Record<string, SvgIconComponent>> = Object.freeze({
   user_created: PersonAdd,
@@ -173,6 +175,7 @@ export function AuditLogPage() {
         </Tooltip>
       }
     >
+      <ConsoleSampleLine source={auditLogProvider} />
       {entries.length === 0 ? (
         <EmptyState icon={History} title="Aucune entrée" message="Les actions des utilisateurs apparaîtront ici." />
       ) : (
