@@ -4,9 +4,9 @@ import { CollectionsApiClient, collectionsApiProvider } from '@petalyn/services'
 import { startScriptedServer, type ScriptedServer } from '../../packages/services/src/testing/scriptedServer.ts';
 import { FakeCollections } from '../../packages/services/src/testing/fakeCollections.ts';
 import { AdminCustomer } from '../admin/src/data/customer.ts';
-import { adminCustomersProvider } from '../admin/src/presentation/providers/customers.ts';
+import { adminCustomersProvider } from '../admin/src/presentation/providers/commerce/customers.ts';
 import { AdminOrder, AdminOrderItem } from '../admin/src/data/order.ts';
-import { statusSteps, orderStatusLabels } from '../admin/src/presentation/pages/AdminOrderManagementPage.tsx';
+import { statusSteps, orderStatusLabels } from '../admin/src/presentation/pages/commerce/AdminOrderManagementPage.tsx';
 import { AdminInventoryItem } from '../admin/src/data/inventoryItem.ts';
 import { AdminProduct } from '../admin/src/data/product.ts';
 import { Customer } from '../customers/src/data/customer.ts';

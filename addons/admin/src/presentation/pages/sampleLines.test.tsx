@@ -6,10 +6,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore } from '../providers/testing.ts';
-import { AuditLogPage } from './AuditLogPage.tsx';
-import { AdminQuizManagementPage } from './AdminQuizManagementPage.tsx';
-import { AdminLearningAnalyticsPage } from './AdminLearningAnalyticsPage.tsx';
-import { UserManagementPage } from './UserManagementPage.tsx';
+import { AuditLogPage } from './system/AuditLogPage.tsx';
+import { AdminQuizManagementPage } from './courses/AdminQuizManagementPage.tsx';
+import { AdminLearningAnalyticsPage } from './courses/AdminLearningAnalyticsPage.tsx';
+import { UserManagementPage } from './people/UserManagementPage.tsx';
 
 afterEach(cleanup);
 

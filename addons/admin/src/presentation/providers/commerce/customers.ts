@@ -1,0 +1,56 @@
+import { atom } from 'jotai';
+import type { CollectionsApiClient } from '@petalyn/services';
+import { COLLECTIONS } from '@petalyn/records';
+import { AdminCustomer } from '../../../data/customer.ts';
+import { sampleCustomers } from '../../../data/sampleCustomers.ts';
+import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+
+export { sampleCustomers };
+
+export const CUSTOMERS_COLLECTION = COLLECTIONS.customers;
+
+export class AdminCustomersNotifier extends AdminRecordStore<AdminCustomer> {
+  constructor(api: CollectionsApiClient) {
+    super(api, {
+      collection: CUSTOMERS_COLLECTION,
+      limit: 500,
+      fromJson: (json) => AdminCustomer.fromJson(json),
+      toJson: (customer) => customer.toJson(),
+      idOf: (customer) => customer.id,
+      samples: sampleCustomers,
+    });
+  }
+
+  override add(customer: AdminCustomer): void {
+    super.add(customer);
+  }
+
+  override remove(id: string): void {
+    super.remove(id);
+  }
+
+  update(customer: AdminCustomer): void {
+    this.replace(customer);
+  }
+}
+
+export const adminCustomersProvider = adminStoreProvider((api) => new AdminCustomersNotifier(api));
+
+export const adminCustomerSearchProvider = atom('');
+
+/** Name, e-mail and city lower-cased, the phone as stored; the text is lower-cased, not trimmed. */
+export function searchCustomers(customers: readonly AdminCustomer[], text: string): readonly AdminCustomer[] {
+  const query = text.toLowerCase();
+  if (query === '') return customers;
+  return customers.filter(
+    (customer) =>
+      customer.name.toLowerCase().includes(query) ||
+      customer.email.toLowerCase().includes(query) ||
+      customer.phone.includes(query) ||
+      customer.city.toLowerCase().includes(query),
+  );
+}
+
+export const filteredAdminCustomersProvider = atom((get) =>
+  searchCustomers(get(adminCustomersProvider), get(adminCustomerSearchProvider)),
+);
