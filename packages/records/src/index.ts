@@ -61,3 +61,7 @@ export type {
   OrderRecord,
   OrderStatusName,
 } from './orders.ts';
+export { consoleQuizQuestionCodec, quizQuestionWriters } from './quizQuestions.ts';
+export type { ConsoleQuizQuestionRecord } from './quizQuestions.ts';
+export { consoleEnrollmentCodec, enrollmentWriters } from './courseEnrollments.ts';
+export type { ConsoleEnrollmentRecord } from './courseEnrollments.ts';

@@ -3,12 +3,12 @@ import type { JsonObject } from '@petalyn/core';
 import { AdminBusiness } from '../../data/business.ts';
 import { AdminCourse } from '../../data/course.ts';
 import { AdminCustomer } from '../../data/customer.ts';
-import { AdminEnrollment } from './courses/enrollments.ts';
+import { AdminEnrollment } from '../../data/enrollment.ts';
 import { AdminInventoryItem } from '../../data/inventoryItem.ts';
 import { AdminOrder } from '../../data/order.ts';
 import { AdminPayment } from '../../data/payment.ts';
 import { AdminProduct } from '../../data/product.ts';
-import { AdminQuizQuestion } from './courses/quizQuestions.ts';
+import { AdminQuizQuestion } from '../../data/quizQuestion.ts';
 
 // Every console record that carries a date the console does not set itself
 // shows the time of reading when the stored one is missing or unreadable, and

@@ -19,8 +19,8 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, formatDate, usePagePadding } from '@petalyn/ui';
 import { adminCoursesProvider } from '../../providers/courses/courses.ts';
+import { AdminEnrollment } from '../../../data/enrollment.ts';
 import {
-  AdminEnrollment,
   adminEnrollmentStatusFilterProvider,
   adminEnrollmentsProvider,
   enrollmentStatusLabels,
@@ -158,7 +158,17 @@ function AddEnrollmentDialog({ onClose }: { onClose: () => void }) {
     const userUid = uid.trim();
     // A blank uid or no course keeps the dialog open, without a message.
     if (userUid === '' || courseId === null) return;
-    store.add(new AdminEnrollment(`enr_${Date.now()}`, userUid, courseId, 'active', PetalynDateTime.now(), null));
+    store.add(
+      new AdminEnrollment({
+        id: `enr_${Date.now()}`,
+        userUid,
+        courseId,
+        status: 'active',
+        enrolledAt: PetalynDateTime.now(),
+        enrolledAtUnread: null,
+        completedAt: null,
+      }),
+    );
     onClose();
   };
   return (

@@ -24,11 +24,8 @@ import {
   usePagePadding,
 } from '@petalyn/ui';
 import { adminCoursesProvider } from '../../providers/courses/courses.ts';
-import {
-  adminCourseCompletionRatesProvider,
-  adminEnrollmentsProvider,
-  type AdminEnrollment,
-} from '../../providers/courses/enrollments.ts';
+import type { AdminEnrollment } from '../../../data/enrollment.ts';
+import { adminCourseCompletionRatesProvider, adminEnrollmentsProvider } from '../../providers/courses/enrollments.ts';
 import { ownerLabel, ownerNamesProvider } from '../../providers/owners.ts';
 import { adminUserProgressProvider, recentActivity } from '../../providers/courses/userProgress.ts';
 import { AdminPageFrame } from '../../widgets/common.tsx';

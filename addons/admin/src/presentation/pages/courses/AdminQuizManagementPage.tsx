@@ -29,8 +29,8 @@ import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, countFieldError, usePagePadding } from '@petalyn/ui';
 import { adminCoursesProvider } from '../../providers/courses/courses.ts';
 import { type AdminCourse, type AdminLesson } from '../../../data/course.ts';
+import { AdminQuizQuestion } from '../../../data/quizQuestion.ts';
 import {
-  AdminQuizQuestion,
   adminQuizQuestionsForLessonProvider,
   adminQuizQuestionsProvider,
 } from '../../providers/courses/quizQuestions.ts';
@@ -291,15 +291,16 @@ function LessonQuizBlock({ lesson }: { lesson: AdminLesson }) {
           onClose={() => setAdding(false)}
           onSave={(values) =>
             store.add(
-              new AdminQuizQuestion(
-                `qq_${Date.now()}`,
-                lesson.id,
-                values.questionText,
-                values.options,
-                values.correctIndex,
-                values.points,
-                PetalynDateTime.now(),
-              ),
+              new AdminQuizQuestion({
+                id: `qq_${Date.now()}`,
+                lessonId: lesson.id,
+                questionText: values.questionText,
+                options: values.options,
+                correctIndex: values.correctIndex,
+                points: values.points,
+                createdAt: PetalynDateTime.now(),
+                createdAtUnread: null,
+              }),
             )
           }
         />

@@ -10,8 +10,8 @@ import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore, flush, holding } from '../../providers/testing.ts';
 import { adminCoursesProvider } from '../../providers/courses/courses.ts';
 import { adminQuizQuestionsProvider, sampleQuizQuestions } from '../../providers/courses/quizQuestions.ts';
+import { AdminEnrollment } from '../../../data/enrollment.ts';
 import {
-  AdminEnrollment,
   adminEnrollmentStatusFilterProvider,
   adminEnrollmentsProvider,
   sampleEnrollments,
@@ -322,7 +322,15 @@ describe('enrollment page', () => {
 
 describe('learning analytics page', () => {
   const enrollment = (status: string) =>
-    new AdminEnrollment(`e-${Math.random()}`, 'u', 'x', status, PetalynDateTime.local(2026, 1, 1), null);
+    new AdminEnrollment({
+      id: `e-${Math.random()}`,
+      userUid: 'u',
+      courseId: 'x',
+      status,
+      enrolledAt: PetalynDateTime.local(2026, 1, 1),
+      enrolledAtUnread: null,
+      completedAt: null,
+    });
 
   it.each<[number, number, string]>([
     [1, 8, '13%'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
+import { AdminEnrollment } from '../../../data/enrollment.ts';
 import {
-  AdminEnrollment,
   adminCourseCompletionRatesProvider,
   adminEnrollmentStatusFilterProvider,
   adminEnrollmentsProvider,
@@ -20,7 +20,15 @@ async function enrollmentsStore(answer: JsonObject | Error) {
 }
 
 const enrollment = (id: string, courseId: string, status: string) =>
-  new AdminEnrollment(id, 'u', courseId, status, PetalynDateTime.local(2026, 1, 1), null);
+  new AdminEnrollment({
+    id,
+    userUid: 'u',
+    courseId,
+    status,
+    enrolledAt: PetalynDateTime.local(2026, 1, 1),
+    enrolledAtUnread: null,
+    completedAt: null,
+  });
 
 describe('AdminEnrollment', () => {
   it('reads a record without any key with the defaults, and writes a null completion', () => {

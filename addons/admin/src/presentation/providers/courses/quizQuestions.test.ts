@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PetalynDateTime, type JsonObject } from '@petalyn/core';
+import { AdminQuizQuestion } from '../../../data/quizQuestion.ts';
 import {
-  AdminQuizQuestion,
   adminQuizQuestionsForLessonProvider,
   adminQuizQuestionsProvider,
   sampleQuizQuestions,
@@ -17,7 +17,16 @@ async function quizStore(answer: JsonObject | Error) {
 }
 
 const question = (id: string, lessonId = 'les_x') =>
-  new AdminQuizQuestion(id, lessonId, 'Q ?', ['a', 'b', 'c', 'd'], 1, 2, PetalynDateTime.local(2026, 3, 1, 9, 30));
+  new AdminQuizQuestion({
+    id: id,
+    lessonId: lessonId,
+    questionText: 'Q ?',
+    options: ['a', 'b', 'c', 'd'],
+    correctIndex: 1,
+    points: 2,
+    createdAt: PetalynDateTime.local(2026, 3, 1, 9, 30),
+    createdAtUnread: null,
+  });
 
 describe('AdminQuizQuestion', () => {
   it.each<[string, JsonObject, Partial<Record<keyof AdminQuizQuestion, unknown>>]>([
@@ -45,7 +54,16 @@ describe('AdminQuizQuestion', () => {
     ['a local time', question('q1')],
     [
       'a UTC time with microseconds',
-      new AdminQuizQuestion('q2', 'l', 'Q', ['x'], 0, 1, PetalynDateTime.fromEpochMs(Date.UTC(2026, 0, 5), true, 250)),
+      new AdminQuizQuestion({
+        id: 'q2',
+        lessonId: 'l',
+        questionText: 'Q',
+        options: ['x'],
+        correctIndex: 0,
+        points: 1,
+        createdAt: PetalynDateTime.fromEpochMs(Date.UTC(2026, 0, 5), true, 250),
+        createdAtUnread: null,
+      }),
     ],
   ])('comes back the same from its own JSON, with %s', (_name, original) => {
     const json = original.toJson();
@@ -71,7 +89,16 @@ describe('AdminQuizQuestion', () => {
   it('copyWith keeps the id, lesson and creation date', () => {
     const edited = question('q1').copyWith('Nouvelle ?', ['1', '2', '3', '4'], 3, 5);
     expect(edited).toEqual(
-      new AdminQuizQuestion('q1', 'les_x', 'Nouvelle ?', ['1', '2', '3', '4'], 3, 5, question('q1').createdAt),
+      new AdminQuizQuestion({
+        id: 'q1',
+        lessonId: 'les_x',
+        questionText: 'Nouvelle ?',
+        options: ['1', '2', '3', '4'],
+        correctIndex: 3,
+        points: 5,
+        createdAt: question('q1').createdAt,
+        createdAtUnread: null,
+      }),
     );
   });
 });
