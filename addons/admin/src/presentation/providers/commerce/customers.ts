@@ -8,8 +8,8 @@ import {
   type JsonObject,
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
 import { COLLECTIONS } from '@petalyn/records';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const CUSTOMERS_COLLECTION = COLLECTIONS.customers;
 
@@ -152,7 +152,7 @@ const _sampleCustomers: readonly AdminCustomer[] = Object.freeze([
 
 export const sampleCustomers = _sampleCustomers;
 
-export class AdminCustomersNotifier extends AdminRecordStore<AdminCustomer> {
+export class AdminCustomersNotifier extends CollectionStoreNotifier<AdminCustomer> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: CUSTOMERS_COLLECTION,
@@ -164,20 +164,22 @@ export class AdminCustomersNotifier extends AdminRecordStore<AdminCustomer> {
     });
   }
 
-  override add(customer: AdminCustomer): void {
-    super.add(customer);
+  add(customer: AdminCustomer): void {
+    void this.addRecord(customer);
   }
 
-  override remove(id: string): void {
-    super.remove(id);
+  remove(id: string): void {
+    void this.removeRecord(id);
   }
 
   update(customer: AdminCustomer): void {
-    this.replace(customer);
+    void this.replaceRecord(customer);
   }
 }
 
-export const adminCustomersProvider = adminStoreProvider((api) => new AdminCustomersNotifier(api));
+export const adminCustomersProvider = collectionStoreProvider(
+  (get) => new AdminCustomersNotifier(get(collectionsApiProvider)),
+);
 
 export const adminCustomerSearchProvider = atom('');
 

@@ -8,8 +8,8 @@ import {
   type JsonObject,
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
 import { COLLECTIONS } from '@petalyn/records';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const INVENTORY_COLLECTION = COLLECTIONS.inventoryItems;
 
@@ -160,7 +160,7 @@ const _sampleInventory: readonly AdminInventoryItem[] = Object.freeze([
 
 export const sampleInventory = _sampleInventory;
 
-export class AdminInventoryNotifier extends AdminRecordStore<AdminInventoryItem> {
+export class AdminInventoryNotifier extends CollectionStoreNotifier<AdminInventoryItem> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: INVENTORY_COLLECTION,
@@ -172,20 +172,22 @@ export class AdminInventoryNotifier extends AdminRecordStore<AdminInventoryItem>
     });
   }
 
-  override add(item: AdminInventoryItem): void {
-    super.add(item);
+  add(item: AdminInventoryItem): void {
+    void this.addRecord(item);
   }
 
-  override remove(id: string): void {
-    super.remove(id);
+  remove(id: string): void {
+    void this.removeRecord(id);
   }
 
   update(item: AdminInventoryItem): void {
-    this.replace(item);
+    void this.replaceRecord(item);
   }
 }
 
-export const adminInventoryProvider = adminStoreProvider((api) => new AdminInventoryNotifier(api));
+export const adminInventoryProvider = collectionStoreProvider(
+  (get) => new AdminInventoryNotifier(get(collectionsApiProvider)),
+);
 
 export const adminInventorySearchProvider = atom('');
 

@@ -10,8 +10,8 @@ import {
   type JsonObject,
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
 import { COLLECTIONS } from '@petalyn/records';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const ORDERS_COLLECTION = COLLECTIONS.orders;
 
@@ -210,7 +210,7 @@ const _sampleOrders: readonly AdminOrder[] = Object.freeze(
 
 export const sampleOrders = _sampleOrders;
 
-export class AdminOrdersNotifier extends AdminRecordStore<AdminOrder> {
+export class AdminOrdersNotifier extends CollectionStoreNotifier<AdminOrder> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: ORDERS_COLLECTION,
@@ -224,11 +224,13 @@ export class AdminOrdersNotifier extends AdminRecordStore<AdminOrder> {
 
   /** Every order with the id takes the status, whatever it was; the last one is written; an unknown id sends nothing. */
   updateStatus(orderId: string, status: string): void {
-    this.changeField(orderId, (order) => order.copyWith(status), ['status']);
+    void this.updateRecord(orderId, (order) => order.copyWith(status), ['status']);
   }
 }
 
-export const adminOrdersProvider = adminStoreProvider((api) => new AdminOrdersNotifier(api));
+export const adminOrdersProvider = collectionStoreProvider(
+  (get) => new AdminOrdersNotifier(get(collectionsApiProvider)),
+);
 
 /** The selected status; the empty text stands for every status. */
 export const adminOrderStatusFilterProvider = atom('');

@@ -9,8 +9,8 @@ import {
   type JsonObject,
 } from '@petalyn/core';
 import type { CollectionsApiClient } from '@petalyn/services';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
 import { COLLECTIONS } from '@petalyn/records';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const ENROLLMENTS_COLLECTION = COLLECTIONS.courseEnrollments;
 
@@ -107,7 +107,7 @@ const _sampleEnrollments: readonly AdminEnrollment[] = Object.freeze(
 
 export const sampleEnrollments = _sampleEnrollments;
 
-export class AdminEnrollmentsNotifier extends AdminRecordStore<AdminEnrollment> {
+export class AdminEnrollmentsNotifier extends CollectionStoreNotifier<AdminEnrollment> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: ENROLLMENTS_COLLECTION,
@@ -119,8 +119,8 @@ export class AdminEnrollmentsNotifier extends AdminRecordStore<AdminEnrollment> 
     });
   }
 
-  override add(enrollment: AdminEnrollment): void {
-    super.add(enrollment);
+  add(enrollment: AdminEnrollment): void {
+    void this.addRecord(enrollment);
   }
 
   /**
@@ -129,16 +129,18 @@ export class AdminEnrollmentsNotifier extends AdminRecordStore<AdminEnrollment> 
    */
   update(enrollment: AdminEnrollment): void {
     if (enrollment.id === '') return;
-    this.replace(enrollment);
+    void this.replaceRecord(enrollment);
   }
 
-  override remove(id: string): void {
+  remove(id: string): void {
     if (id === '') return;
-    super.remove(id);
+    void this.removeRecord(id);
   }
 }
 
-export const adminEnrollmentsProvider = adminStoreProvider((api) => new AdminEnrollmentsNotifier(api));
+export const adminEnrollmentsProvider = collectionStoreProvider(
+  (get) => new AdminEnrollmentsNotifier(get(collectionsApiProvider)),
+);
 
 /** The chosen status; the empty text means every status. */
 export const adminEnrollmentStatusFilterProvider = atom('');
