@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { fitWithin, imagePickerProvider, type ImagePicker, type PickedImage } from '../platform/imagePicker.ts';
 import { selectedImageProvider } from '../providers/advisorProviders.ts';
 import { fakeServices, renderAdvisor, type FakeServices } from '../testing/renderAdvisor.tsx';
+import { PetalynColors, textShade } from '@petalyn/ui';
 
 afterEach(cleanup);
 
@@ -57,18 +58,28 @@ describe('CameraCapturePage', () => {
   });
 
   it.each([
-    { case: 'loaded', setup: { loaded: true }, label: 'Modèle Orvane chargé (hors ligne)', color: 'rgb(64, 145, 108)' },
-    { case: 'not loaded', setup: { loaded: false }, label: 'Mode cloud uniquement', color: 'rgb(244, 162, 97)' },
+    {
+      case: 'loaded',
+      setup: { loaded: true },
+      label: 'Modèle Orvane chargé (hors ligne)',
+      color: textShade('light', PetalynColors.success),
+    },
+    {
+      case: 'not loaded',
+      setup: { loaded: false },
+      label: 'Mode cloud uniquement',
+      color: textShade('light', PetalynColors.sand),
+    },
     {
       case: 'failed to load',
       setup: { loadModel: () => Promise.reject(new Error('no runtime')) },
       label: 'Mode cloud uniquement',
-      color: 'rgb(233, 196, 106)',
+      color: textShade('light', PetalynColors.caution),
     },
   ])('shows the model $case', async ({ setup, label, color }) => {
     openCapture(() => Promise.resolve(null), setup);
     const badge = await screen.findByText(label);
-    expect(getComputedStyle(badge).color).toBe(color);
+    expect(badge).toHaveStyle({ color });
   });
 
   it('shows the model loading, and lets a photo be taken meanwhile', async () => {
