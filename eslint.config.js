@@ -19,10 +19,30 @@ const addons = [
 const addonPackage = (name) => `@petalyn/addon-${name.replace(/_/g, '-')}`;
 
 // Feature boundaries: an addon stands on the core packages alone, and the core
-// packages know nothing of the addons or of the app that assembles them.
+// packages know nothing of the addons or of the app that assembles them. The
+// record package holds what the addons, the console and the server share about
+// stored records, so it stands on @petalyn/core alone: no UI, no React, no
+// state, nothing the server could not load.
 const boundaryRules = [
   {
-    files: ['packages/**/*.{ts,tsx}'],
+    files: ['packages/records/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!@petalyn/core$|\\./)',
+              message: 'The record package imports @petalyn/core and its own files only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['packages/{core,ui,services,sync}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -31,6 +51,33 @@ const boundaryRules = [
             {
               group: ['@petalyn/addon-*', '@petalyn/app', '**/addons/**', '**/app/**'],
               message: 'Core packages never import addons or the app.',
+            },
+            {
+              group: ['@petalyn/records', '**/packages/records/**'],
+              message: 'Only the addons, the console and the server import the record package.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@petalyn/*',
+                '!@petalyn/core',
+                '!@petalyn/records',
+                '**/addons/**',
+                '**/app/**',
+                '**/packages/**',
+              ],
+              message: 'The server shares only the core and the record package with the application.',
             },
           ],
         },

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { startTestServer } from '@petalyn/server/testing';
 import {
   expect,
@@ -76,9 +76,60 @@ export async function signInNewUser(
   return { ...answer, email, password: PASSWORD };
 }
 
+/**
+ * Resolves once nothing on the page (or inside `within`) is sliding, fading or
+ * rippling: no finite CSS transition or animation runs in two animation frames
+ * in a row. Spinners and other endless animations do not count. MUI runs its
+ * sheets, dialogs, menus and drawers as CSS transitions, so this is the state a
+ * picture or a measured position needs.
+ */
+export async function settled(within: Page | Locator): Promise<void> {
+  const root = 'mainFrame' in within ? within.locator('html') : within;
+  await root.evaluate(
+    (element) =>
+      new Promise<void>((done) => {
+        const moving = () =>
+          element
+            .getAnimations({ subtree: true })
+            .some(
+              (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+            );
+        let stillFrames = 0;
+        const check = () => {
+          stillFrames = moving() ? 0 : stillFrames + 1;
+          if (stillFrames >= 2) done();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** The issue and expiry times of an access token, in ms since the epoch, read from its own `iat` and `exp`. */
+export function lifetimeOf(token: string): { issuedAt: number; expiresAt: number } {
+  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+    iat?: unknown;
+    exp?: unknown;
+  };
+  if (typeof claims.iat !== 'number' || typeof claims.exp !== 'number')
+    throw new Error('the token carries no lifetime');
+  return { issuedAt: claims.iat * 1000, expiresAt: claims.exp * 1000 };
+}
+
+/**
+ * Resolves once `token` has expired by its own `exp`. The server runs on this
+ * machine's clock and refuses a token from that very millisecond on.
+ */
+export async function outlive(token: string): Promise<void> {
+  const { expiresAt } = lifetimeOf(token);
+  await expect
+    .poll(() => Date.now() >= expiresAt, { timeout: Math.max(0, expiresAt - Date.now()) + 5000, intervals: [50] })
+    .toBe(true);
+}
+
 /** A screenshot once sheets and dialogs have finished sliding or fading in. */
 export async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath(name) });
 }
 

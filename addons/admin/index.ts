@@ -4,77 +4,80 @@ import type { AddonRoute } from '@petalyn/core';
 // Start-up registers this entry: each page's code is fetched only when it is opened.
 const AdminDashboardPage = lazyPage(
   'AdminDashboardPage',
-  () => import('./src/presentation/pages/AdminDashboardPage.tsx'),
+  () => import('./src/presentation/pages/system/AdminDashboardPage.tsx'),
 );
 const UserManagementPage = lazyPage(
   'UserManagementPage',
-  () => import('./src/presentation/pages/UserManagementPage.tsx'),
+  () => import('./src/presentation/pages/people/UserManagementPage.tsx'),
 );
 const RoleManagementPage = lazyPage(
   'RoleManagementPage',
-  () => import('./src/presentation/pages/RoleManagementPage.tsx'),
+  () => import('./src/presentation/pages/people/RoleManagementPage.tsx'),
 );
-const FeatureFlagsPage = lazyPage('FeatureFlagsPage', () => import('./src/presentation/pages/FeatureFlagsPage.tsx'));
-const AuditLogPage = lazyPage('AuditLogPage', () => import('./src/presentation/pages/AuditLogPage.tsx'));
+const FeatureFlagsPage = lazyPage(
+  'FeatureFlagsPage',
+  () => import('./src/presentation/pages/system/FeatureFlagsPage.tsx'),
+);
+const AuditLogPage = lazyPage('AuditLogPage', () => import('./src/presentation/pages/system/AuditLogPage.tsx'));
 const AdminProductManagementPage = lazyPage(
   'AdminProductManagementPage',
-  () => import('./src/presentation/pages/AdminProductManagementPage.tsx'),
+  () => import('./src/presentation/pages/commerce/AdminProductManagementPage.tsx'),
 );
 const AdminOrderManagementPage = lazyPage(
   'AdminOrderManagementPage',
-  () => import('./src/presentation/pages/AdminOrderManagementPage.tsx'),
+  () => import('./src/presentation/pages/commerce/AdminOrderManagementPage.tsx'),
 );
 const AdminInventoryManagementPage = lazyPage(
   'AdminInventoryManagementPage',
-  () => import('./src/presentation/pages/AdminInventoryManagementPage.tsx'),
+  () => import('./src/presentation/pages/commerce/AdminInventoryManagementPage.tsx'),
 );
 const AdminCustomerManagementPage = lazyPage(
   'AdminCustomerManagementPage',
-  () => import('./src/presentation/pages/AdminCustomerManagementPage.tsx'),
+  () => import('./src/presentation/pages/commerce/AdminCustomerManagementPage.tsx'),
 );
 const AdminCourseManagementPage = lazyPage(
   'AdminCourseManagementPage',
-  () => import('./src/presentation/pages/AdminCourseManagementPage.tsx'),
+  () => import('./src/presentation/pages/courses/AdminCourseManagementPage.tsx'),
 );
 const AdminFlowerManagementPage = lazyPage(
   'AdminFlowerManagementPage',
-  () => import('./src/presentation/pages/AdminFlowerManagementPage.tsx'),
+  () => import('./src/presentation/pages/records/AdminFlowerManagementPage.tsx'),
 );
 const AdminPaymentManagementPage = lazyPage(
   'AdminPaymentManagementPage',
-  () => import('./src/presentation/pages/AdminPaymentManagementPage.tsx'),
+  () => import('./src/presentation/pages/commerce/AdminPaymentManagementPage.tsx'),
 );
 const AdminBusinessManagementPage = lazyPage(
   'AdminBusinessManagementPage',
-  () => import('./src/presentation/pages/AdminBusinessManagementPage.tsx'),
+  () => import('./src/presentation/pages/commerce/AdminBusinessManagementPage.tsx'),
 );
 const AdminGardenPlansPage = lazyPage(
   'AdminGardenPlansPage',
-  () => import('./src/presentation/pages/AdminGardenPlansPage.tsx'),
+  () => import('./src/presentation/pages/records/AdminGardenPlansPage.tsx'),
 );
 const AdminSoilAnalysesPage = lazyPage(
   'AdminSoilAnalysesPage',
-  () => import('./src/presentation/pages/AdminSoilAnalysesPage.tsx'),
+  () => import('./src/presentation/pages/records/AdminSoilAnalysesPage.tsx'),
 );
 const AdminLearningAnalyticsPage = lazyPage(
   'AdminLearningAnalyticsPage',
-  () => import('./src/presentation/pages/AdminLearningAnalyticsPage.tsx'),
+  () => import('./src/presentation/pages/courses/AdminLearningAnalyticsPage.tsx'),
 );
 const AdminEnrollmentPage = lazyPage(
   'AdminEnrollmentPage',
-  () => import('./src/presentation/pages/AdminEnrollmentPage.tsx'),
+  () => import('./src/presentation/pages/courses/AdminEnrollmentPage.tsx'),
 );
 const AdminLessonEditorPage = lazyPage(
   'AdminLessonEditorPage',
-  () => import('./src/presentation/pages/AdminLessonEditorPage.tsx'),
+  () => import('./src/presentation/pages/courses/AdminLessonEditorPage.tsx'),
 );
 const AdminQuizManagementPage = lazyPage(
   'AdminQuizManagementPage',
-  () => import('./src/presentation/pages/AdminQuizManagementPage.tsx'),
+  () => import('./src/presentation/pages/courses/AdminQuizManagementPage.tsx'),
 );
 const AdminSystemSettingsPage = lazyPage(
   'AdminSystemSettingsPage',
-  () => import('./src/presentation/pages/AdminSystemSettingsPage.tsx'),
+  () => import('./src/presentation/pages/system/AdminSystemSettingsPage.tsx'),
 );
 
 export class AdminAddon extends PetalynAddon {
@@ -113,17 +116,18 @@ export class AdminAddon extends PetalynAddon {
   }
 }
 
-export { AppUser } from './src/presentation/providers/appUser.ts';
-export { AppRole, defaultRoles, roleLabel } from './src/presentation/providers/appRole.ts';
-export { rolesProvider } from './src/presentation/providers/roles.ts';
+export { AppUser } from './src/data/appUser.ts';
+export { AppRole, roleLabel } from './src/data/appRole.ts';
+export { defaultRoles } from './src/data/defaultRoles.ts';
+export { rolesProvider } from './src/presentation/providers/people/roles.ts';
 export {
   UsersNotifier,
   usersProvider,
   userSearchProvider,
   filteredUsersProvider,
-} from './src/presentation/providers/users.ts';
+} from './src/presentation/providers/people/users.ts';
 export {
   adminAccessProvider,
   adminAccessSettledProvider,
   retryAdminAccessProvider,
-} from './src/presentation/providers/access.ts';
+} from './src/presentation/providers/people/access.ts';

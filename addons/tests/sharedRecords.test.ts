@@ -3,11 +3,11 @@ import { PetalynDateTime, createPetalynStore, sessionScopeAtom, type JsonObject 
 import { CollectionsApiClient, collectionsApiProvider } from '@petalyn/services';
 import { startScriptedServer, type ScriptedServer } from '../../packages/services/src/testing/scriptedServer.ts';
 import { FakeCollections } from '../../packages/services/src/testing/fakeCollections.ts';
-import { AdminCustomer, adminCustomersProvider } from '../admin/src/presentation/providers/customers.ts';
-import { AdminOrder, AdminOrderItem } from '../admin/src/presentation/providers/orders.ts';
-import { statusSteps, orderStatusLabels } from '../admin/src/presentation/pages/AdminOrderManagementPage.tsx';
-import { AdminInventoryItem } from '../admin/src/presentation/providers/inventory.ts';
-import { AdminProduct } from '../admin/src/presentation/providers/products.ts';
+import { AdminCustomer, adminCustomersProvider } from '../admin/src/presentation/providers/commerce/customers.ts';
+import { AdminOrder, AdminOrderItem } from '../admin/src/presentation/providers/commerce/orders.ts';
+import { statusSteps, orderStatusLabels } from '../admin/src/presentation/pages/commerce/AdminOrderManagementPage.tsx';
+import { AdminInventoryItem } from '../admin/src/presentation/providers/commerce/inventory.ts';
+import { AdminProduct } from '../admin/src/presentation/providers/commerce/products.ts';
 import { Customer } from '../customers/src/data/customer.ts';
 import { customersProvider } from '../customers/src/presentation/providers/customers.ts';
 import { Order } from '../orders/src/data/order.ts';

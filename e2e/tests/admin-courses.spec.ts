@@ -1,15 +1,7 @@
-import type { Page } from '@playwright/test';
 import { test, expect, putRecord, signIn, type TestServer } from '../fixtures';
+import { settledShot, signInAsAdmin } from '../support';
 
 // The console's courses, lessons and lesson editor against the reference server.
-
-async function signInAsAdmin(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Adresse e-mail').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/catalog$/);
-}
 
 async function held(server: TestServer, token: string, collection: string): Promise<Record<string, unknown>[]> {
   const response = await fetch(`${server.url}/collections/${collection}?limit=500&offset=0`, {
@@ -49,7 +41,7 @@ async function seedCourse(server: TestServer, token: string): Promise<void> {
 
 // First: the file's tests share one server, and the later ones leave courses in it.
 test('with no course in the backend the built-in courses are shown', async ({ page, server }, testInfo) => {
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/courses');
   await expect(page.getByRole('button', { name: 'Introduction à la Floriculture' })).toContainText(
     'Débutant - 120 min - 2 leçon(s)',
@@ -62,7 +54,7 @@ test('with no course in the backend the built-in courses are shown', async ({ pa
 test('the administrator manages a backend course and its lessons', async ({ page, server }, testInfo) => {
   const { accessToken } = await signIn(server, server.admin.email, server.admin.password);
   await seedCourse(server, accessToken);
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/courses');
   const header = page.getByRole('button', { name: 'Culture des roses' });
   await expect(header).toContainText('Intermédiaire - 90 min - 3 leçon(s)');
@@ -101,8 +93,8 @@ test('the administrator manages a backend course and its lessons', async ({ page
   await add.getByLabel('Durée (minutes)').fill('45');
   await add.getByRole('combobox', { name: 'Niveau' }).click();
   await page.getByRole('option', { name: 'Avancé' }).click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath('course-add.png') });
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await settledShot(page, testInfo, 'course-add.png');
   await add.getByRole('button', { name: 'Ajouter' }).click();
   await expect(page.getByRole('button', { name: 'Orchidées en pot' })).toContainText('Avancé - 45 min - 0 leçon(s)');
   await expect
@@ -114,8 +106,7 @@ test('the administrator manages a backend course and its lessons', async ({ page
   await card.getByRole('button', { name: 'Supprimer le cours' }).click();
   const confirm = page.getByRole('dialog', { name: 'Supprimer le cours ?' });
   await expect(confirm).toContainText('Le cours "Culture des roses" et toutes ses leçons seront supprimés.');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath('course-delete.png') });
+  await settledShot(page, testInfo, 'course-delete.png');
   await confirm.getByRole('button', { name: 'Supprimer' }).click();
   await expect(header).toHaveCount(0);
   await expect
@@ -139,7 +130,7 @@ test('the administrator rewrites a lesson in the editor and follows its quiz lin
     correct_index: 0,
     points: 1,
   });
-  await signInAsAdmin(page, server.admin.email, server.admin.password);
+  await signInAsAdmin(page, server);
   await page.goto('/admin/lesson-editor');
   await expect(page.getByText('Sélectionnez un cours et une leçon')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('lesson-editor-empty.png') });

@@ -44,8 +44,7 @@ test('the administrator deactivates, adds and deletes products, and the server f
   await dialog.getByLabel('Titre').fill('Lys du Sahel');
   await dialog.getByLabel('Prix (FCFA)').fill('3500');
   await dialog.getByLabel('Quantité').fill('14');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath('product-add.png') });
+  await settledShot(page, testInfo, 'product-add.png');
   await dialog.getByRole('button', { name: 'Ajouter' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: /Lys du Sahel/ }).getByText('x14')).toBeVisible();

@@ -49,8 +49,8 @@ test('the administrator writes a quiz question for a backend lesson and edits it
   await dialog.getByRole('combobox', { name: 'Réponse correcte' }).click();
   await page.getByRole('option', { name: 'Option 2' }).click();
   await dialog.getByLabel('Points').fill('2');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath('quiz-add.png') });
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await settledShot(page, testInfo, 'quiz-add.png');
   await dialog.getByRole('button', { name: 'Ajouter' }).click();
   await expect(lesson.getByText('1 question(s)')).toBeVisible();
   await expect(lesson.getByText('2 pts')).toBeVisible();
@@ -104,8 +104,8 @@ test('the administrator completes an enrollment from its sheet and enrols a user
   await dialog.getByLabel('UID utilisateur').fill('usr_kofi');
   await dialog.getByRole('combobox', { name: 'Cours' }).click();
   await page.getByRole('option', { name: 'Roses du Sahel' }).click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath('enrollment-add.png') });
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await settledShot(page, testInfo, 'enrollment-add.png');
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByText('usr_kofi')).toBeVisible();
   await expect

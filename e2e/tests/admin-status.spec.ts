@@ -91,8 +91,7 @@ test('the administrator adds and edits a business, and the server keeps it', asy
   const dialog = page.getByRole('dialog', { name: 'Ajouter une entreprise' });
   await dialog.getByLabel('Nom *').fill('Roseraie de Kaolack');
   await dialog.getByLabel('Adresse').fill('Medina, Kaolack');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath('business-add.png') });
+  await settledShot(page, testInfo, 'business-add.png');
   await dialog.getByRole('button', { name: 'Ajouter' }).click();
   await page.getByRole('button', { name: /Roseraie de Kaolack/ }).click();
   await page.getByRole('button', { name: 'Modifier' }).click();

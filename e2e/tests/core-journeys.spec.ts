@@ -1,20 +1,14 @@
 import { test, expect, registerUser } from '../fixtures';
 import type { Page } from '@playwright/test';
-import { signInAsAdmin, signInThroughForm, submitSignIn, uniqueEmail } from '../support';
+import { settled, signInAsAdmin, signInThroughForm, submitSignIn, uniqueEmail } from '../support';
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /menu/i }).click();
   const paper = page.locator('.MuiDrawer-paper');
   await expect(paper).toBeVisible();
-  // The drawer slides in: wait until it has stopped moving.
-  await expect
-    .poll(async () => {
-      const first = await paper.boundingBox();
-      await page.waitForTimeout(100);
-      const second = await paper.boundingBox();
-      return first !== null && second !== null && first.x === second.x && second.x >= 0;
-    })
-    .toBe(true);
+  // The drawer slides in: wait until it has stopped moving, on screen.
+  await settled(paper);
+  expect((await paper.boundingBox())?.x).toBeGreaterThanOrEqual(0);
 }
 
 test('the app opens on the themed sign-in page at a phone viewport', async ({ page }, testInfo) => {
@@ -100,9 +94,14 @@ test('the administrator sees the console row and opens the users page by its add
   await signInAsAdmin(page, server);
   await openDrawer(page);
   await expect(page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Administration' })).toBeVisible();
+  // Still there once the page has its users from the server: no guard sent it away meanwhile.
+  const users = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'GET' && new URL(response.url()).pathname === '/collections/app_users',
+  );
   await page.goto('/admin/users');
-  await expect(page).toHaveURL(/\/admin\/users$/);
-  await page.waitForTimeout(500);
+  expect((await users).ok()).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Gestion des utilisateurs' })).toBeVisible();
   await expect(page).toHaveURL(/\/admin\/users$/);
 });
 

@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { signInAsAdmin } from '../support';
+import { outlive, signInAsAdmin } from '../support';
 
 // Access tokens live two seconds here, so a journey can outlast one without waiting long.
 test.use({ serverOptions: { env: { PETALYN_ACCESS_TOKEN_TTL: '2' } } });
@@ -9,13 +9,14 @@ test('a sign-in revoked elsewhere ends at the sign-in page at the next request',
 
   // Sign the same session out from elsewhere, with the token the app holds.
   const accessToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.petalyn_access_token'));
-  expect(accessToken).toBeTruthy();
+  if (accessToken === null) throw new Error('the app keeps no access token');
   const logout = await fetch(`${server.url}/auth/logout`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${accessToken}` },
   });
   expect(logout.status).toBeLessThan(400);
-  await page.waitForTimeout(2500);
+  // And let the token the app holds run out, so its next request must renew it.
+  await outlive(accessToken);
 
   // An in-app move (no reload) to a page whose data is fetched on first use.
   await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, putRecord, readCollection, registerUser, type TestServer } from '../fixtures';
-import { PASSWORD, settledShot, signInNewUser, signInThroughForm, uniqueEmail } from '../support';
+import { PASSWORD, settled, settledShot, signInNewUser, signInThroughForm, uniqueEmail } from '../support';
 
 // A server of its own: these journeys empty and fill "soil_analyses", which
 // every other file expects to find as it left it.
@@ -38,7 +38,8 @@ test('the samples show, a new analysis is saved, read and deleted', async ({ pag
   await expect(guide).toBeHidden();
   // Dragged far enough down, the sheet closes, and it opens again at its first height.
   await page.getByText('Guide des sols', { exact: true }).click();
-  await page.waitForTimeout(400); // the sheet slides in
+  await expect(guide).toBeVisible();
+  await settled(guide);
   const top = (await guide.getByTestId('sheet-handle').boundingBox())!;
   await page.mouse.move(top.x + top.width / 2, top.y + 10);
   await page.mouse.down();

@@ -39,6 +39,8 @@ export interface TestApp {
     path: string,
     options?: { token?: string; body?: unknown; headers?: Record<string, string>; address?: string },
   ): Promise<Response>;
+  /** A fetch that the app answers in-process, from the client address 192.0.2.1, whatever host the URL names. */
+  fetch: typeof fetch;
   close(): void;
 }
 
@@ -69,6 +71,9 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     log: () => {},
     ...(options.fetchImpl === undefined ? {} : { fetchImpl: options.fetchImpl }),
   });
+  const from = (address: string) => ({
+    incoming: { socket: { remoteAddress: address, remotePort: 40000, remoteFamily: 'IPv4' } },
+  });
   return {
     app,
     store,
@@ -83,8 +88,10 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
         text = typeof body === 'string' ? body : JSON.stringify(body);
         all['Content-Type'] ??= 'application/json';
       }
-      const env = { incoming: { socket: { remoteAddress: address, remotePort: 40000, remoteFamily: 'IPv4' } } };
-      return app.request(path, { method, headers: all, body: text }, env);
+      return app.request(path, { method, headers: all, body: text }, from(address));
+    },
+    async fetch(input, init) {
+      return app.request(input, init, from('192.0.2.1'));
     },
     close() {
       store.close();

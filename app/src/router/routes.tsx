@@ -1,5 +1,6 @@
 import { matchRoutes, type RouteObject } from 'react-router';
-import { isLazyPage, lazyPage, type AddonRegistry, type AddonRoute, type PetalynAddon } from '@petalyn/core';
+import { isLazyPage, lazyPage, type AddonRegistry, type PetalynAddon } from '@petalyn/core';
+import { toRouteObject } from '@petalyn/ui';
 import { RedirectGate } from './RedirectGate.tsx';
 
 // Every page, the shell included, is fetched when first opened: the sign-in
@@ -11,22 +12,6 @@ const ShellRoute = lazyPage('ShellRoute', () => import('./ShellRoute.tsx'));
 const SettingsPage = lazyPage('SettingsPage', () => import('../settings/SettingsPage.tsx'));
 const OnboardingRoute = lazyPage('OnboardingRoute', () => import('../onboarding/OnboardingRoute.tsx'));
 const NotFoundPage = lazyPage('NotFoundPage', () => import('../shell/NotFoundPage.tsx'));
-
-/**
- * An addon's route as the router takes it. A child route is a page of its own
- * shown in place of its parent (the flower detail replaces the catalogue), so
- * the parent's page becomes the index of its path and its children sit beside
- * it, rather than inside an outlet the parent page does not have.
- */
-export function toRouteObject(route: AddonRoute): RouteObject {
-  const children = route.children ?? [];
-  if (children.length === 0) return { path: route.path, Component: route.Component };
-  return {
-    path: route.path,
-    children: [{ index: true, Component: route.Component }, ...children.map(toRouteObject)],
-  };
-}
-
 
 /** The route table: the sign-in pages, then the shell with every addon's routes in registration order, settings and onboarding. */
 export function buildRouteTable(registry: AddonRegistry): RouteObject[] {

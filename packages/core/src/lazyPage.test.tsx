@@ -25,6 +25,7 @@ describe('lazyPage', () => {
     );
     expect(await screen.findByText('rose')).toBeInTheDocument();
     await Page.preload();
+    expect(await Page.loaded()).toBe(Rose);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -5,6 +5,11 @@ export type LazyPage = LazyExoticComponent<ComponentType> & {
   readonly displayName: string;
   /** Starts fetching the screen's code; resolves once it is there. Calling it again costs nothing. */
   preload(): Promise<void>;
+  /**
+   * The screen itself, once its code is fetched: for page tests, which draw it
+   * at once rather than through a first render that suspends.
+   */
+  loaded(): Promise<ComponentType>;
 };
 
 /**
@@ -29,9 +34,11 @@ export function lazyPage<M extends object>(name: keyof M & string, load: () => P
   const page = lazy(fetchPage) as LazyExoticComponent<ComponentType> & {
     displayName: string;
     preload(): Promise<void>;
+    loaded(): Promise<ComponentType>;
   };
   page.displayName = name;
   page.preload = () => fetchPage().then(() => undefined);
+  page.loaded = () => fetchPage().then((module) => module.default);
   return page;
 }
 

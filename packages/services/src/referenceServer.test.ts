@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
+import { startTestApp, type TestApp } from '@petalyn/server/test-app';
 import { startTestServer, type TestServer } from '@petalyn/server/testing';
 import { ApiClientException } from './api/apiClientException.ts';
 import { CollectionsApiClient } from './api/collectionsApiClient.ts';
@@ -11,38 +12,46 @@ import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TokenStorage } from './auth/tokenS
 import { CollectionStoreNotifier } from './store/collectionStore.ts';
 
 // The same calls against the real reference server, started as a child
-// process: what the scripted servers stand in for must hold here too.
+// process: what the scripted servers stand in for must hold here too. Token
+// lifetimes are tested against the same server code run in-process, whose
+// clock the test moves: waiting on the real clock for a lifetime rounded to
+// whole seconds fails now and then.
 
 let server: TestServer;
-let shortLived: TestServer;
+let shortLived: TestApp;
 let accounts = 0;
 
 beforeAll(async () => {
   [server, shortLived] = await Promise.all([
     startTestServer(),
-    // Access tokens that expire at once, and a refresh token that cannot be presented twice.
-    startTestServer({ env: { PETALYN_ACCESS_TOKEN_TTL: '1', PETALYN_REFRESH_REUSE_GRACE: '0' } }),
+    // Access tokens that live one second, and a refresh token that cannot be presented twice.
+    startTestApp({ env: { PETALYN_ACCESS_TOKEN_TTL: '1', PETALYN_REFRESH_REUSE_GRACE: '0' } }),
   ]);
 }, 60_000);
 afterAll(async () => {
-  await Promise.all([server.stop(), shortLived.stop()]);
+  shortLived.close();
+  await server.stop();
 });
 
-async function signedUp(on: TestServer = server) {
+async function signedUp(on: TestServer | TestApp = server) {
+  const through = 'url' in on ? { baseUrl: on.url } : { baseUrl: IN_PROCESS, fetch: on.fetch };
   const prefs = new MemoryPreferencesStore();
-  const auth = new AuthService(await TokenStorage.load(prefs), { baseUrl: on.url });
+  const auth = new AuthService(await TokenStorage.load(prefs), through);
   accounts += 1;
   const email = `grower${accounts}@petalyn.test`;
   const user = await auth.signUpWithEmail(email, 'jardin-fleuri-2026', `Grower ${accounts}`);
   const api = new CollectionsApiClient({
-    baseUrl: on.url,
+    ...through,
     tokenGetter: async () => auth.accessToken,
     onUnauthorized: () => auth.refreshAccessToken(),
   });
   return { prefs, auth, api, user, email };
 }
 
-const expire = () => new Promise((resolve) => setTimeout(resolve, 2100));
+/** The address the in-process server answers at; nothing listens there. */
+const IN_PROCESS = 'http://petalyn.test';
+/** Moves the in-process server's clock past the one-second lifetime of the tokens it issued. */
+const expire = () => shortLived.clock.advance(1000);
 
 describe('signing in against the reference server', () => {
   it('signs up, fetches the same user, refreshes to a new pair and signs out', async () => {
@@ -83,15 +92,17 @@ describe('signing in against the reference server', () => {
 
   it('renews an expired access token once and resends', async () => {
     const { auth, api, prefs } = await signedUp(shortLived);
-    await expire();
+    const expired = auth.accessToken;
+    expire();
     expect(await api.list('garden_plans', 10)).toMatchObject({ data: [] });
+    expect(auth.accessToken).not.toBe(expired);
     expect(prefs.snapshot()[ACCESS_TOKEN_KEY]).toBe(auth.accessToken);
     expect(auth.currentUser.isAuthenticated).toBe(true);
   });
 
   it('keeps the session when requests meet an expired token together', async () => {
     const { auth, api } = await signedUp(shortLived);
-    await expire();
+    expire();
     const answers = await Promise.all(['lessons', 'courses', 'garden_plans'].map((name) => api.list(name, 5)));
     expect(answers.map((answer) => answer['total'])).toEqual([0, 0, 0]);
     expect((await auth.fetchCurrentUser()).isAuthenticated).toBe(true);

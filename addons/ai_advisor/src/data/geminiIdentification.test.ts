@@ -27,7 +27,11 @@ describe('reading an identification answer', () => {
       // the outer braces now take in "{sic}", so the body is no JSON and the patterns read it
       { name: 'Hibiscus', confidence: 0.85, alternatives: ['Mauve', 'Rose de Chine'] },
     ],
-    ['a fenced block alone', '```json\n' + full + '\n```', { name: 'Hibiscus', scientificName: 'Hibiscus rosa-sinensis' }],
+    [
+      'a fenced block alone',
+      '```json\n' + full + '\n```',
+      { name: 'Hibiscus', scientificName: 'Hibiscus rosa-sinensis' },
+    ],
     [
       'escaped quotes and accents decoded',
       '{"name": "Rose \\"Baccara\\"", "description": "Caf\\u00e9 cr\\u00e8me"}',

@@ -143,7 +143,10 @@ export class GeminiService {
         contents: [
           {
             role: 'user',
-            parts: [{ text: IDENTIFICATION_PROMPT }, { inlineData: { mimeType: 'image/jpeg', data: toBase64(imageBytes) } }],
+            parts: [
+              { text: IDENTIFICATION_PROMPT },
+              { inlineData: { mimeType: 'image/jpeg', data: toBase64(imageBytes) } },
+            ],
           },
         ],
         config: { systemInstruction: GEMINI_SYSTEM_INSTRUCTION },
@@ -202,7 +205,10 @@ export class GeminiService {
     } catch (error) {
       if (isNetworkFailure(error)) return { text: GeminiTexts.offline, isFailure: true };
       const detail = errorText(error);
-      return { text: GeminiTexts.chatErrorPrefix + (detail.length > 100 ? detail.slice(0, 100) : detail), isFailure: true };
+      return {
+        text: GeminiTexts.chatErrorPrefix + (detail.length > 100 ? detail.slice(0, 100) : detail),
+        isFailure: true,
+      };
     }
   }
 
@@ -221,7 +227,10 @@ export class GeminiService {
     const { GoogleGenAI } = await import('@google/genai');
     const { relay, baseUrl } = this.settings;
     if (relay === null) {
-      return new GoogleGenAI({ apiKey: this.settings.apiKey, httpOptions: { baseUrl, apiVersion: GEMINI_API_VERSION } });
+      return new GoogleGenAI({
+        apiKey: this.settings.apiKey,
+        httpOptions: { baseUrl, apiVersion: GEMINI_API_VERSION },
+      });
     }
     const relayFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
       const send = async (): Promise<Response> => {

@@ -69,5 +69,7 @@ export async function preprocessImage(
   decode: (bytes: Uint8Array) => Promise<DecodedImage | null> = decodeImage,
 ): Promise<Float32Array> {
   const image = await decode(bytes);
-  return image === null || image.width === 0 || image.height === 0 ? new Float32Array(INPUT_LENGTH) : sampleInput(image);
+  return image === null || image.width === 0 || image.height === 0
+    ? new Float32Array(INPUT_LENGTH)
+    : sampleInput(image);
 }

@@ -3,7 +3,9 @@
 // and within a rule the first flower in list order. Meant for the few dozen
 // seed records: plain linear scans, no index.
 
-export type FlowerRecord = Record<string, unknown>;
+import type { FlowerRecord } from '@petalyn/records';
+
+export type { FlowerRecord };
 
 interface Names {
   readonly record: FlowerRecord;
@@ -54,8 +56,7 @@ export class LocalFlowerMatcher {
     }));
     const n = name.toLowerCase().trim();
     const alts = alternatives.map((alternative) => alternative.toLowerCase().trim());
-    const find = (test: (flower: Names) => boolean): FlowerRecord | null =>
-      names.find(test)?.record ?? null;
+    const find = (test: (flower: Names) => boolean): FlowerRecord | null => names.find(test)?.record ?? null;
 
     const byName = find((f) => f.fr === n || f.en === n);
     if (byName) return byName;

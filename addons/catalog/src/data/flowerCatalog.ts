@@ -1,12 +1,13 @@
 import { JsonFormatError, isJsonObject, type JsonObject } from '@petalyn/core';
 import type { FlowerRecord } from './flowerRecord.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
 /** What the catalogue needs of the collections client. */
 export interface FlowerListSource {
   list(collection: string, limit: number): Promise<JsonObject>;
 }
 
-export const FLOWERS_COLLECTION = 'flowers';
+export const FLOWERS_COLLECTION = COLLECTIONS.flowers;
 export const FLOWERS_LIMIT = 500;
 
 /**

@@ -1,11 +1,7 @@
-import { JsonFormatError, JsonReader, isJsonObject, type JsonObject } from '@petalyn/core';
+import { JsonFormatError, JsonReader, isJsonObject } from '@petalyn/core';
+import type { FlowerRecord } from '@petalyn/records';
 
-/**
- * One flower of the catalogue, kept exactly as decoded (backend or seed file).
- * Nothing converts or completes it: the administration console writes the same
- * records back with keys the catalogue never reads.
- */
-export type FlowerRecord = JsonObject;
+export type { FlowerRecord };
 
 /** A text field for display, or "" when it is absent or not a text. */
 export function textOf(record: FlowerRecord, key: string): string {

@@ -6,7 +6,9 @@ const courseRow = { course_id: 'c1', title_fr: 'Cours' };
 
 describe('Lesson.fromJson', () => {
   it('fills the defaults of a minimal row', () => {
-    expect(Lesson.fromJson(lessonRow)).toEqual(new Lesson('l1', 'Titre', 'Corps', 15, LessonType.text));
+    expect(Lesson.fromJson(lessonRow)).toEqual(
+      new Lesson({ lessonId: 'l1', titleFr: 'Titre', contentFr: 'Corps', durationMinutes: 15, type: LessonType.text }),
+    );
   });
 
   it.each([

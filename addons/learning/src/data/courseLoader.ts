@@ -1,15 +1,16 @@
 import { JsonFormatError, isJsonObject, type JsonObject } from '@petalyn/core';
 import { Course, Lesson, lessonCourseId } from './course.ts';
 import { sampleCourses } from './sampleCourses.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
 /** What the course loading needs of the collections client. */
 export interface CourseListSource {
   list(collection: string, limit: number): Promise<JsonObject>;
 }
 
-export const COURSES_COLLECTION = 'courses';
+export const COURSES_COLLECTION = COLLECTIONS.courses;
 export const COURSES_LIMIT = 500;
-export const LESSONS_COLLECTION = 'lessons';
+export const LESSONS_COLLECTION = COLLECTIONS.lessons;
 export const LESSONS_LIMIT = 1000;
 
 /** The rows of a list answer: none for an absent or null "data", else a list of objects or a failure. */

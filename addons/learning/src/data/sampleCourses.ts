@@ -1002,15 +1002,18 @@ let built: readonly Course[] | null = null;
 export function sampleCourses(): readonly Course[] {
   built ??= COURSE_ROWS.map(
     (row) =>
-      new Course(
-        row.courseId,
-        row.titleFr,
-        row.descriptionFr,
-        row.level,
-        row.lessons.map(([id, title, type, minutes, body]) => new Lesson(id, title, body, minutes, type)),
-        row.durationMinutes,
-        row.category,
-      ),
+      new Course({
+        courseId: row.courseId,
+        titleFr: row.titleFr,
+        descriptionFr: row.descriptionFr,
+        level: row.level,
+        lessons: row.lessons.map(
+          ([lessonId, titleFr, type, durationMinutes, contentFr]) =>
+            new Lesson({ lessonId, titleFr, contentFr, durationMinutes, type }),
+        ),
+        durationMinutes: row.durationMinutes,
+        category: row.category,
+      }),
   );
   return built;
 }

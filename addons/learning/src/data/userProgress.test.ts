@@ -39,16 +39,36 @@ describe('UserProgress.fromJson', () => {
 });
 
 describe('courseProgress', () => {
-  const lessons = (n: number) => Array.from({ length: n }, (_, i) => new Lesson(`l${i}`, 'T', 'C'));
-  const course = (n: number) => new Course('c1', 'Cours', '', 'debutant', lessons(n));
-  const entry = (ids: string[]) => new UserProgress('c1', ids, PetalynDateTime.now());
+  const lessons = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => new Lesson({ lessonId: `l${i}`, titleFr: 'T', contentFr: 'C', durationMinutes: 15, type: 'text' }),
+    );
+  const course = (n: number) =>
+    new Course({
+      courseId: 'c1',
+      titleFr: 'Cours',
+      descriptionFr: '',
+      level: 'debutant',
+      lessons: lessons(n),
+      durationMinutes: 0,
+      category: '',
+    });
+  const entry = (ids: string[]) =>
+    new UserProgress({ courseId: 'c1', completedLessonIds: ids, startedAt: PetalynDateTime.now() });
 
   it.each([
     ['no entry for the course', 8, [], 0, 0],
     ['three of eight done', 8, [entry(['l0', 'l1', 'l2'])], 3, 0.375],
     ['an id the course no longer has', 8, [entry([...'012345678'].map((d) => `l${d}`))], 9, 9 / 8],
     ['a course without lessons', 0, [entry(['x'])], 1, 0],
-    ['another course’s entry', 8, [new UserProgress('c2', ['l0'], PetalynDateTime.now())], 0, 0],
+    [
+      'another course’s entry',
+      8,
+      [new UserProgress({ courseId: 'c2', completedLessonIds: ['l0'], startedAt: PetalynDateTime.now() })],
+      0,
+      0,
+    ],
   ])('%s', (_name, n, progress, completed, ratio) => {
     expect(courseProgress(progress, course(n))).toEqual({ completed, ratio });
   });

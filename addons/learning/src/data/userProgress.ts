@@ -1,21 +1,22 @@
-import { JsonFormatError, JsonReader, PetalynDateTime, parseIsoDateTime, type JsonObject } from '@petalyn/core';
+import type { JsonObject, PetalynDateTime } from '@petalyn/core';
+import { courseProgressCodec, recordClass, type CourseProgressRecord } from '@petalyn/records';
 import type { Course } from './course.ts';
 
-/** The learner's progress in one course; its record id in "user_progress" is the course id. */
-export class UserProgress {
-  /** The ids of the lessons marked done, each once, in the order they were added. */
-  readonly completedLessonIds: readonly string[];
+export interface UserProgressFields {
+  readonly courseId: string;
+  readonly completedLessonIds: Iterable<string>;
+  readonly startedAt: PetalynDateTime;
+}
 
-  constructor(
-    readonly courseId: string,
-    completedLessonIds: Iterable<string>,
-    readonly startedAt: PetalynDateTime,
-  ) {
-    this.completedLessonIds = [...new Set(completedLessonIds)];
+/** The learner's progress in one course; its record id in "user_progress" is the course id. */
+export class UserProgress extends recordClass<CourseProgressRecord>() {
+  constructor(fields: UserProgressFields) {
+    // The ids of the lessons marked done, each once, in the order they were added.
+    super({ ...fields, completedLessonIds: [...new Set(fields.completedLessonIds)] });
   }
 
   copyWith(completedLessonIds: Iterable<string>): UserProgress {
-    return new UserProgress(this.courseId, completedLessonIds, this.startedAt);
+    return new UserProgress({ ...this, completedLessonIds });
   }
 
   /** The lesson added at the end, or kept in its place when already done. */
@@ -28,20 +29,11 @@ export class UserProgress {
   }
 
   static fromJson(json: JsonObject): UserProgress {
-    const reader = new JsonReader(json);
-    const courseId = reader.requireString('course_id');
-    const startedText = reader.requireString('started_at');
-    const startedAt = parseIsoDateTime(startedText);
-    if (startedAt === null) throw new JsonFormatError(`"started_at" is not a date and time: ${startedText}`);
-    return new UserProgress(courseId, reader.stringList('completed_lesson_ids'), startedAt);
+    return new UserProgress(courseProgressCodec.fromJson(json));
   }
 
   toJson(): JsonObject {
-    return {
-      course_id: this.courseId,
-      completed_lesson_ids: [...this.completedLessonIds],
-      started_at: this.startedAt.toIsoString(),
-    };
+    return courseProgressCodec.toJson(this);
   }
 }
 

@@ -10,10 +10,10 @@ import { PetalynDateTime } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
 import { ApiClientException } from '@petalyn/services';
 import { RecordingClient, consoleStore, userRecord } from '../providers/testing.ts';
-import { usersProvider } from '../providers/users.ts';
+import { usersProvider } from '../providers/people/users.ts';
 import { formatDateTime } from '../widgets/common.tsx';
-import { RoleManagementPage } from './RoleManagementPage.tsx';
-import { UserManagementPage } from './UserManagementPage.tsx';
+import { RoleManagementPage } from './people/RoleManagementPage.tsx';
+import { UserManagementPage } from './people/UserManagementPage.tsx';
 
 afterEach(cleanup);
 

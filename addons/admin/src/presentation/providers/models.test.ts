@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, PetalynDateTime } from '@petalyn/core';
-import { AppUser, sampleUsers, searchUsers } from './appUser.ts';
-import { AppRole, defaultRoles, roleLabel, rolesFromData } from './appRole.ts';
+import { AppUser, searchUsers } from '../../data/appUser.ts';
+import { sampleUsers } from '../../data/sampleUsers.ts';
+import { AppRole, roleLabel } from '../../data/appRole.ts';
+import { defaultRoles, rolesFromData } from '../../data/defaultRoles.ts';
 
 const userJson = {
   uid: 'u1',
@@ -14,7 +16,15 @@ const userJson = {
 };
 
 const user = (displayName: string) =>
-  new AppUser('u', displayName, 'e', 'viewer', true, PetalynDateTime.now(), PetalynDateTime.now());
+  new AppUser({
+    uid: 'u',
+    displayName,
+    email: 'e',
+    role: 'viewer',
+    isActive: true,
+    lastLoginAt: PetalynDateTime.now(),
+    createdAt: PetalynDateTime.now(),
+  });
 
 describe('AppUser reading', () => {
   it('reads a full record and writes the same keys back in order', () => {
@@ -82,18 +92,42 @@ describe('AppUser initials', () => {
 
 describe('user search', () => {
   const users = [
-    new AppUser(
-      '1',
-      'Aminata Diallo',
-      'aminata@x.sn',
-      'super_admin',
-      true,
-      PetalynDateTime.now(),
-      PetalynDateTime.now(),
-    ),
-    new AppUser('2', 'Yao Kouassi', 'yao@ADMIN.ci', 'seller', true, PetalynDateTime.now(), PetalynDateTime.now()),
-    new AppUser('3', 'Admin Ouattara', 'o@x.ci', 'viewer', true, PetalynDateTime.now(), PetalynDateTime.now()),
-    new AppUser('4', 'Fatou', 'fatou@x.sn', 'admin', false, PetalynDateTime.now(), PetalynDateTime.now()),
+    new AppUser({
+      uid: '1',
+      displayName: 'Aminata Diallo',
+      email: 'aminata@x.sn',
+      role: 'super_admin',
+      isActive: true,
+      lastLoginAt: PetalynDateTime.now(),
+      createdAt: PetalynDateTime.now(),
+    }),
+    new AppUser({
+      uid: '2',
+      displayName: 'Yao Kouassi',
+      email: 'yao@ADMIN.ci',
+      role: 'seller',
+      isActive: true,
+      lastLoginAt: PetalynDateTime.now(),
+      createdAt: PetalynDateTime.now(),
+    }),
+    new AppUser({
+      uid: '3',
+      displayName: 'Admin Ouattara',
+      email: 'o@x.ci',
+      role: 'viewer',
+      isActive: true,
+      lastLoginAt: PetalynDateTime.now(),
+      createdAt: PetalynDateTime.now(),
+    }),
+    new AppUser({
+      uid: '4',
+      displayName: 'Fatou',
+      email: 'fatou@x.sn',
+      role: 'admin',
+      isActive: false,
+      lastLoginAt: PetalynDateTime.now(),
+      createdAt: PetalynDateTime.now(),
+    }),
   ];
   it.each<[string, string[]]>([
     ['', ['1', '2', '3', '4']],

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { usersProvider } from './users.ts';
+import { usersProvider } from './people/users.ts';
 
 /**
  * The list parameters of the console's read-only pages of personal records:

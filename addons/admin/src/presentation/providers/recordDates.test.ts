@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@petalyn/core';
-import { AdminBusiness } from './businesses.ts';
-import { AdminCourse } from './courses.ts';
-import { AdminCustomer } from './customers.ts';
-import { AdminEnrollment } from './enrollments.ts';
-import { AdminInventoryItem } from './inventory.ts';
-import { AdminOrder } from './orders.ts';
-import { AdminPayment } from './payments.ts';
-import { AdminProduct } from './products.ts';
-import { AdminQuizQuestion } from './quizQuestions.ts';
+import { AdminBusiness } from '../../data/business.ts';
+import { AdminCourse } from '../../data/course.ts';
+import { AdminCustomer } from './commerce/customers.ts';
+import { AdminEnrollment } from './courses/enrollments.ts';
+import { AdminInventoryItem } from './commerce/inventory.ts';
+import { AdminOrder } from './commerce/orders.ts';
+import { AdminPayment } from '../../data/payment.ts';
+import { AdminProduct } from './commerce/products.ts';
+import { AdminQuizQuestion } from './courses/quizQuestions.ts';
 
 // Every console record that carries a date the console does not set itself
 // shows the time of reading when the stored one is missing or unreadable, and

@@ -4,7 +4,9 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GeminiIdentification, PlantIdentificationResult, type FlowerRecord } from '../../data/index.ts';
 import { selectedImageProvider } from '../providers/advisorProviders.ts';
-import { fakeServices, renderAdvisor, type FakeServices } from '../testing/renderAdvisor.tsx';
+import { fakeServices, type FakeServices } from '../testing/fakeServices.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { AiAdvisorAddon } from '../../../index.ts';
 
 const FLOWERS: FlowerRecord[] = [
   {
@@ -39,25 +41,25 @@ afterEach(cleanup);
 const hosted = (name: string, scientificName = '', confidence = 0.8, description = '') =>
   new GeminiIdentification(name, scientificName, confidence, description, []);
 
-function openResult(setup: FakeServices) {
+async function openResult(setup: FakeServices) {
   const services = fakeServices(setup);
   services.classifier.isLoaded = setup.loaded ?? false;
   services.store.set(selectedImageProvider, new Uint8Array([1, 2, 3]));
-  return { ...services, ...renderAdvisor(services.store, '/advisor/result/live') };
+  return { ...services, ...(await renderAddon(new AiAdvisorAddon(), services.store, '/advisor/result/live')) };
 }
 
 const card = () => screen.getByTestId('identification-card');
 
 describe('AnalysisResultPage', () => {
-  it('asks for a photo before any was picked', () => {
-    renderAdvisor(fakeServices().store, '/advisor/result/live');
+  it('asks for a photo before any was picked', async () => {
+    await renderAddon(new AiAdvisorAddon(), fakeServices().store, '/advisor/result/live');
     expect(screen.getByRole('heading', { name: 'Résultats' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Aucune image' })).toBeInTheDocument();
     expect(screen.getByText('Prenez une photo pour identifier une plante.')).toBeInTheDocument();
   });
 
   it('shows a flower the hosted model named, with the catalogue record and its way into the catalogue', async () => {
-    openResult({ gemini: hosted('Hibiscus', 'Hibiscus rosa-sinensis', 0.7) });
+    await openResult({ gemini: hosted('Hibiscus', 'Hibiscus rosa-sinensis', 0.7) });
     expect(await screen.findByRole('heading', { name: 'Hibiscus' })).toBeInTheDocument();
     expect(within(card()).getByText('70.0%')).toBeInTheDocument();
     expect(within(card()).getByText('Confiance élevée')).toBeInTheDocument();
@@ -76,7 +78,7 @@ describe('AnalysisResultPage', () => {
   });
 
   it('shows a match without slug, watering or pests text with the model’s advice, as plain text', async () => {
-    const { hosted: model } = openResult({
+    const { hosted: model } = await openResult({
       gemini: hosted('Lantanier', '', 0.4),
       advice: '<img src=x onerror="alert(1)"> Taillez après la floraison.',
     });
@@ -95,7 +97,7 @@ describe('AnalysisResultPage', () => {
   });
 
   it('says an unsure on-device result that matches no flower was not recognised, with the retake hint', async () => {
-    openResult({
+    await openResult({
       loaded: true,
       tflite: new PlantIdentificationResult('Plante #5', 0.39, ['Plante #9']),
       configured: false,
@@ -118,7 +120,7 @@ describe('AnalysisResultPage', () => {
   });
 
   it('says the network is down when the hosted model is configured but cannot be reached', async () => {
-    openResult({ loaded: true, tflite: new PlantIdentificationResult('Plante #5', 0.39, []), gemini: 'offline' });
+    await openResult({ loaded: true, tflite: new PlantIdentificationResult('Plante #5', 0.39, []), gemini: 'offline' });
     expect(
       await screen.findByText(
         'Pas de connexion au réseau : le conseiller en ligne est injoignable. Réessayez une fois connecté.',
@@ -128,7 +130,7 @@ describe('AnalysisResultPage', () => {
   });
 
   it('reports an analysis that failed and leads back to the capture page', async () => {
-    openResult({ loaded: true, tfliteError: new TypeError('broken') });
+    await openResult({ loaded: true, tfliteError: new TypeError('broken') });
     expect(await screen.findByRole('heading', { name: "Erreur d'analyse" })).toBeInTheDocument();
     expect(screen.getByText("Impossible d'analyser l'image. Réessayez.")).toBeInTheDocument();
     const failure = screen.getByRole('heading', { name: "Erreur d'analyse" }).parentElement!;

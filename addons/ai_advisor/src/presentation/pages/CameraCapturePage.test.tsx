@@ -4,16 +4,22 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fitWithin, imagePickerProvider, type ImagePicker, type PickedImage } from '../platform/imagePicker.ts';
 import { selectedImageProvider } from '../providers/advisorProviders.ts';
-import { fakeServices, renderAdvisor, type FakeServices } from '../testing/renderAdvisor.tsx';
+import { fakeServices, type FakeServices } from '../testing/fakeServices.ts';
+import { renderAddon } from '@petalyn/ui/testing';
 import { PetalynColors, textShade } from '@petalyn/ui';
+import { AiAdvisorAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
-function openCapture(picker: ImagePicker['pickImage'], setup: FakeServices = {}, locale: 'fr' | 'en' = 'fr') {
+async function openCapture(picker: ImagePicker['pickImage'], setup: FakeServices = {}, locale: 'fr' | 'en' = 'fr') {
   const services = fakeServices(setup);
   const pickImage = vi.fn(picker);
   services.store.set(imagePickerProvider, { pickImage });
-  return { ...services, pickImage, ...renderAdvisor(services.store, '/advisor', locale) };
+  return {
+    ...services,
+    pickImage,
+    ...(await renderAddon(new AiAdvisorAddon(), services.store, '/advisor', { locale })),
+  };
 }
 
 const picked = (bytes: Uint8Array): PickedImage => ({ readAsBytes: () => Promise.resolve(bytes) });
@@ -21,7 +27,7 @@ const picked = (bytes: Uint8Array): PickedImage => ({ readAsBytes: () => Promise
 describe('CameraCapturePage', () => {
   it('hands the picked photo to the result page, asking the picker for the size and quality limits', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 9]);
-    const { store, pickImage, router } = openCapture(() => Promise.resolve(picked(bytes)));
+    const { store, pickImage, router } = await openCapture(() => Promise.resolve(picked(bytes)));
     await userEvent.click(screen.getByRole('button', { name: 'Choisir dans la galerie' }));
     expect(pickImage).toHaveBeenCalledWith('gallery', {
       maxWidth: 1024,
@@ -43,7 +49,7 @@ describe('CameraCapturePage', () => {
     ],
   ])('%s leaves the page and the earlier photo in place', async (_case, picker, reported) => {
     const earlier = new Uint8Array([7]);
-    const { store, router } = openCapture(picker);
+    const { store, router } = await openCapture(picker);
     store.set(selectedImageProvider, earlier);
     await userEvent.click(screen.getByRole('button', { name: 'Prendre une photo' }));
     expect(router.state.location.pathname).toBe('/advisor');
@@ -77,20 +83,22 @@ describe('CameraCapturePage', () => {
       color: textShade('light', PetalynColors.caution),
     },
   ])('shows the model $case', async ({ setup, label, color }) => {
-    openCapture(() => Promise.resolve(null), setup);
+    await openCapture(() => Promise.resolve(null), setup);
     const badge = await screen.findByText(label);
     expect(badge).toHaveStyle({ color });
   });
 
   it('shows the model loading, and lets a photo be taken meanwhile', async () => {
-    const { pickImage } = openCapture(() => Promise.resolve(null), { loadModel: () => new Promise(() => undefined) });
+    const { pickImage } = await openCapture(() => Promise.resolve(null), {
+      loadModel: () => new Promise(() => undefined),
+    });
     expect(screen.getByText('Chargement du modèle...')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Prendre une photo' }));
     expect(pickImage).toHaveBeenCalledWith('camera', expect.anything());
   });
 
-  it('speaks English when asked', () => {
-    openCapture(() => Promise.resolve(null), { loadModel: () => new Promise(() => undefined) }, 'en');
+  it('speaks English when asked', async () => {
+    await openCapture(() => Promise.resolve(null), { loadModel: () => new Promise(() => undefined) }, 'en');
     expect(screen.getByRole('heading', { name: 'Orvane Advisor' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Chat with Orvane' })).toBeInTheDocument();
     expect(screen.getByText('Loading model...')).toBeInTheDocument();

@@ -3,21 +3,23 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { GeminiReply } from '../../data/index.ts';
-import { fakeServices, renderAdvisor } from '../testing/renderAdvisor.tsx';
+import { fakeServices } from '../testing/fakeServices.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { AiAdvisorAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
 const CLEAR = 'Effacer la conversation';
 
-function openChat(chat?: (message: string) => Promise<GeminiReply>) {
+async function openChat(chat?: (message: string) => Promise<GeminiReply>) {
   const services = fakeServices({ chat });
-  renderAdvisor(services.store, '/advisor/chat');
+  await renderAddon(new AiAdvisorAddon(), services.store, '/advisor/chat');
   return services;
 }
 
 describe('PlantChatPage', () => {
   it('offers the six suggestions; a tap sends the text unchanged', async () => {
-    const { hosted } = openChat();
+    const { hosted } = await openChat();
     expect(screen.getByRole('heading', { name: 'Conseiller Floral' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: CLEAR })).toBeNull();
     const chips = screen.getAllByRole('button').filter((button) => button.classList.contains('MuiChip-root'));
@@ -36,7 +38,7 @@ describe('PlantChatPage', () => {
 
   it('sends the trimmed field text, shows the placeholder while waiting, and empties the field', async () => {
     let release: (reply: GeminiReply) => void = () => undefined;
-    const { hosted } = openChat(() => new Promise((resolve) => (release = resolve)));
+    const { hosted } = await openChat(() => new Promise((resolve) => (release = resolve)));
     const field = screen.getByRole('textbox', { name: 'Votre question' });
     await userEvent.type(field, '   ');
     await userEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
@@ -59,7 +61,7 @@ describe('PlantChatPage', () => {
   });
 
   it('asks before clearing; "Annuler" keeps the conversation, "Effacer" empties it', async () => {
-    const { hosted } = openChat();
+    const { hosted } = await openChat();
     await userEvent.click(screen.getByRole('button', { name: 'Comment arroser un hibiscus ?' }));
     await screen.findByText('Réponse à Comment arroser un hibiscus ?');
 

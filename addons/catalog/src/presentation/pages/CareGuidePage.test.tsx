@@ -2,8 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { answerWith, catalogStore, sampleFlower } from '../../testing/catalogFixture.ts';
-import { renderCatalog } from '../../testing/renderCatalog.tsx';
 import type { FlowerRecord } from '../../data/flowerRecord.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { CatalogAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
@@ -11,7 +12,7 @@ const TITLES = ['Plantation', 'Arrosage', 'Taille', 'Lutte antiparasitaire', 'Fe
 
 async function openCare(record: FlowerRecord) {
   const { store } = catalogStore(answerWith([record]));
-  renderCatalog(store, `/catalog/${String(record.slug)}/care`);
+  await renderAddon(new CatalogAddon(), store, `/catalog/${String(record.slug)}/care`);
   await screen.findByRole('heading', { level: 1 });
 }
 
@@ -52,7 +53,7 @@ describe('CareGuidePage', () => {
 
   it('shows the not-found panel under its title for an unknown slug', async () => {
     const { store } = catalogStore(answerWith([sampleFlower('hibiscus')]));
-    renderCatalog(store, '/catalog/tulipe/care');
+    await renderAddon(new CatalogAddon(), store, '/catalog/tulipe/care');
     expect(await screen.findByText('Guide non trouvé')).toBeInTheDocument();
     expect(screen.getByText("Le guide d'entretien n'est pas disponible.")).toBeInTheDocument();
     expect(screen.getByText("Guide d'entretien")).toBeInTheDocument();

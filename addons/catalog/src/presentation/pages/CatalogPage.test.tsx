@@ -4,8 +4,9 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PetalynColors, textShade, PetalynLocalizationsEn, PetalynLocalizationsFr } from '@petalyn/ui';
 import { answerWith, catalogStore, sampleFlower } from '../../testing/catalogFixture.ts';
-import { renderCatalog } from '../../testing/renderCatalog.tsx';
 import { countText } from './CatalogPage.tsx';
+import { renderAddon } from '@petalyn/ui/testing';
+import { CatalogAddon } from '../../../index.ts';
 
 afterEach(() => {
   cleanup();
@@ -37,7 +38,7 @@ const cardNames = () => screen.queryAllByRole('heading', { level: 3 }).map((head
 
 async function openCatalog(locale: 'fr' | 'en' = 'fr') {
   const { store, backend } = catalogStore(answerWith(FLOWERS));
-  const view = renderCatalog(store, '/catalog', locale);
+  const view = await renderAddon(new CatalogAddon(), store, '/catalog', { locale });
   await screen.findByText('Plante mystère');
   return { ...view, store, backend };
 }

@@ -4,14 +4,15 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PetalynColors } from '@petalyn/ui';
 import { answerWith, catalogStore, sampleFlower } from '../../testing/catalogFixture.ts';
-import { renderCatalog } from '../../testing/renderCatalog.tsx';
 import type { FlowerRecord } from '../../data/flowerRecord.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { CatalogAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
 async function openDetail(records: FlowerRecord[], slug: string) {
   const { store } = catalogStore(answerWith(records));
-  const view = renderCatalog(store, `/catalog/${slug}`);
+  const view = await renderAddon(new CatalogAddon(), store, `/catalog/${slug}`);
   await screen.findByText('Détails de la fleur');
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return view;

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { answerWith, catalogStore, serveSeedFile } from '../../testing/catalogFixture.ts';
-import { renderCatalog } from '../../testing/renderCatalog.tsx';
+import { renderAddon } from '@petalyn/ui/testing';
+import { CatalogAddon } from '../../../index.ts';
 
 afterEach(() => {
   cleanup();
@@ -15,7 +16,7 @@ describe('when neither the backend nor the seed file gives flowers', () => {
   it('the catalogue shows the error panel, and retry filters again without a second load', async () => {
     const { store, backend } = catalogStore(answerWith(null, 500));
     const seed = serveSeedFile(null);
-    renderCatalog(store, '/catalog');
+    await renderAddon(new CatalogAddon(), store, '/catalog');
     expect(await screen.findByText('Erreur')).toBeInTheDocument();
     expect(screen.getByText('Asset not found: assets/seed_data/flowers.json')).toBeInTheDocument();
     expect(screen.getByTestId('catalog-count')).toHaveTextContent('');
@@ -31,7 +32,7 @@ describe('when neither the backend nor the seed file gives flowers', () => {
   ])('%s shows the error panel with no retry', async (path, title) => {
     const { store } = catalogStore(answerWith(null, 500));
     serveSeedFile(null);
-    renderCatalog(store, path);
+    await renderAddon(new CatalogAddon(), store, path);
     expect(await screen.findByText('Erreur')).toBeInTheDocument();
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();

@@ -4,15 +4,16 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { RecordingClient, customerRow, customersStore } from '../../testing/customersFixture.ts';
-import { renderCustomers } from '../../testing/renderCustomers.tsx';
 import { customersProvider } from '../providers/customers.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { CustomersAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
 async function openDetail(path: string, answer: JsonObject = { data: [] }) {
   const made = customersStore(new RecordingClient(answer, new Set(['a'])));
   await made.customers.whenLoaded();
-  const view = renderCustomers(made.store, path);
+  const view = await renderAddon(new CustomersAddon(), made.store, path);
   return { ...made, ...view };
 }
 
@@ -98,7 +99,7 @@ describe('CustomerDetailPage', () => {
   it('shows "Client introuvable" for an unknown id, then the customer once a load brings it', async () => {
     const client = new RecordingClient();
     const { store, customers } = customersStore(client);
-    renderCustomers(store, '/customers/late');
+    await renderAddon(new CustomersAddon(), store, '/customers/late');
     expect(screen.getAllByText('Client introuvable')).toHaveLength(2);
     expect(screen.getByText("Ce client n'existe pas ou a été supprimé.")).toBeInTheDocument();
     await client.release({ data: [customerRow('late', { name: 'Arrive Tard' })] });

@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RecordingClient, customerRow, customersStore } from '../../testing/customersFixture.ts';
-import { renderCustomers } from '../../testing/renderCustomers.tsx';
 import { customersProvider } from '../providers/customers.ts';
 import { initials } from '../widgets/CustomerAvatar.tsx';
+import { renderAddon } from '@petalyn/ui/testing';
+import { CustomersAddon } from '../../../index.ts';
 
 afterEach(() => {
   cleanup();
@@ -15,7 +16,7 @@ afterEach(() => {
 async function openList(answer = { data: [] as unknown[] }, locale: 'fr' | 'en' = 'fr') {
   const made = customersStore(new RecordingClient(answer));
   await made.customers.whenLoaded();
-  const view = renderCustomers(made.store, '/customers', locale);
+  const view = await renderAddon(new CustomersAddon(), made.store, '/customers', { locale });
   return { ...made, ...view };
 }
 

@@ -8,8 +8,9 @@ import {
   type CollectionsApiClient,
 } from '@petalyn/services';
 import { Customer, searchCustomers } from '../../data/customer.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const CUSTOMERS_COLLECTION = 'customers';
+export const CUSTOMERS_COLLECTION = COLLECTIONS.customers;
 
 type Sample = [
   id: string,

@@ -6,8 +6,9 @@ import type { JsonObject } from '@petalyn/core';
 import { PetalynColors } from '@petalyn/ui';
 import { gardenPlansProvider } from '../providers/gardenPlans.ts';
 import { RecordingClient, gardenStore, placementRow, planRow } from '../../testing/gardenFixture.ts';
-import { renderGarden } from '../../testing/renderGarden.tsx';
 import { stubElementSize } from '../../testing/elementSize.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { GardenPlannerAddon } from '../../../index.ts';
 
 let restoreSize: () => void;
 beforeAll(() => {
@@ -21,7 +22,7 @@ async function openEditor(planId: string, answer: JsonObject = { data: [] }, kno
   const client = new RecordingClient(answer, new Set(known));
   const store = gardenStore(client);
   const plans = store.get(gardenPlansProvider.notifier);
-  const view = renderGarden(store, `/garden/edit/${planId}`);
+  const view = await renderAddon(new GardenPlannerAddon(), store, `/garden/edit/${planId}`);
   await plans.whenLoaded();
   const planNow = () => store.get(gardenPlansProvider).find((plan) => plan.id === planId);
   return { ...view, client, store, plans, planNow };

@@ -5,8 +5,9 @@ import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { gardenPlansProvider } from '../providers/gardenPlans.ts';
 import { RecordingClient, gardenStore, placementRow, planRow } from '../../testing/gardenFixture.ts';
-import { renderGarden } from '../../testing/renderGarden.tsx';
 import { stubElementSize } from '../../testing/elementSize.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { GardenPlannerAddon } from '../../../index.ts';
 
 let restoreSize: () => void;
 beforeAll(() => {
@@ -19,7 +20,7 @@ async function openPlanner(answer: JsonObject = { data: [] }, locale: 'fr' | 'en
   const client = new RecordingClient(answer);
   const store = gardenStore(client);
   const plans = store.get(gardenPlansProvider.notifier);
-  const view = renderGarden(store, '/garden', locale);
+  const view = await renderAddon(new GardenPlannerAddon(), store, '/garden', { locale });
   await plans.whenLoaded();
   return { ...view, client, store, plans };
 }

@@ -8,8 +8,9 @@ import {
   type CollectionsApiClient,
 } from '@petalyn/services';
 import { GardenPlan, PlotPlacement } from '../../data/gardenPlan.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const GARDEN_PLANS_COLLECTION = 'garden_plans';
+export const GARDEN_PLANS_COLLECTION = COLLECTIONS.gardenPlans;
 
 type PlacementRow = readonly [id: string, plantName: string, x: number, y: number, w: number, h: number, color: number];
 

@@ -4,15 +4,16 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { RecordingClient, inventoryStore, itemRow } from '../../testing/inventoryFixture.ts';
-import { renderInventory } from '../../testing/renderInventory.tsx';
 import { inventoryProvider } from '../providers/inventoryProviders.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { InventoryAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
 async function openItem(id: string, answer: JsonObject | Error = { data: [] }) {
   const client = new RecordingClient(answer, new Set(['a']));
   const store = inventoryStore(client);
-  const view = renderInventory(store, `/inventory/${id}`);
+  const view = await renderAddon(new InventoryAddon(), store, `/inventory/${id}`);
   const inventory = store.get(inventoryProvider.notifier);
   await act(() => inventory.whenLoaded());
   return { ...view, client, store, inventory };
@@ -78,7 +79,7 @@ describe('InventoryItemPage', () => {
   it('shows the not-found page for an unknown id, and when the first load drops the article', async () => {
     const client = new RecordingClient(undefined);
     const store = inventoryStore(client);
-    renderInventory(store, '/inventory/inv_orchidee');
+    await renderAddon(new InventoryAddon(), store, '/inventory/inv_orchidee');
     expect(screen.getByRole('heading', { level: 2, name: 'Orchidée Phalaenopsis' })).toBeInTheDocument();
     await act(() => client.release({ data: [itemRow('a')] }));
     await waitFor(() => expect(screen.getAllByText('Article introuvable')).toHaveLength(2));
@@ -123,7 +124,7 @@ describe('InventoryItemPage edit sheet', () => {
   it('saves the changed fields over the article as it is now: a quantity loaded meanwhile stays', async () => {
     const client = new RecordingClient(undefined, new Set(['inv_hibiscus']));
     const store = inventoryStore(client);
-    renderInventory(store, '/inventory/inv_hibiscus');
+    await renderAddon(new InventoryAddon(), store, '/inventory/inv_hibiscus');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Modifier' }));
     const sheet = screen.getByRole('dialog', { name: "Modifier l'article" });

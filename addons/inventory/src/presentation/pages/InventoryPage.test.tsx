@@ -5,15 +5,16 @@ import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynColors } from '@petalyn/ui';
 import { RecordingClient, inventoryStore, itemRow } from '../../testing/inventoryFixture.ts';
-import { renderInventory } from '../../testing/renderInventory.tsx';
 import { inventoryProvider, inventorySearchProvider } from '../providers/inventoryProviders.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { InventoryAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
 async function openPage(answer: JsonObject | Error = { data: [] }, locale: 'fr' | 'en' = 'fr') {
   const client = new RecordingClient(answer);
   const store = inventoryStore(client);
-  const view = renderInventory(store, '/inventory', locale);
+  const view = await renderAddon(new InventoryAddon(), store, '/inventory', { locale });
   const inventory = store.get(inventoryProvider.notifier);
   await act(() => inventory.whenLoaded());
   return { ...view, client, store, inventory };

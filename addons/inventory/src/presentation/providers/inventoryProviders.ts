@@ -15,8 +15,9 @@ import {
   stockValue,
 } from '../../data/inventoryItem.ts';
 import { sampleInventory } from '../../data/sampleInventory.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const INVENTORY_COLLECTION = 'inventory_items';
+export const INVENTORY_COLLECTION = COLLECTIONS.inventoryItems;
 
 const CHANGE_KEYS: Readonly<Record<keyof InventoryItemChanges, string>> = {
   name: 'name',

@@ -5,18 +5,19 @@ import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { collectionsApiProvider } from '@petalyn/services';
 import { RecordingClient, data, learningStore } from '../../testing/recordingClient.ts';
-import { renderLearning } from '../../testing/renderLearning.tsx';
 import { formatDuration } from '../widgets/CourseCard.tsx';
 import { levelStyle } from '../widgets/learningBadges.tsx';
+import { renderAddon } from '@petalyn/ui/testing';
+import { LearningAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
 const cardTitles = () => screen.queryAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
 
-function open(answers: Record<string, JsonObject | Error>, locale: 'fr' | 'en' = 'fr') {
+async function open(answers: Record<string, JsonObject | Error>, locale: 'fr' | 'en' = 'fr') {
   const client = new RecordingClient({ courses: data([]), lessons: data([]), user_progress: data([]), ...answers });
   const store = learningStore(client);
-  return { ...renderLearning(store, '/learn', locale), client, store };
+  return { ...(await renderAddon(new LearningAddon(), store, '/learn', { locale })), client, store };
 }
 
 describe('formatDuration', () => {
@@ -48,7 +49,7 @@ describe('levelStyle', () => {
 
 describe('CoursesPage', () => {
   it('lists the six built-in courses and narrows them by category chip', async () => {
-    open({});
+    await open({});
     await screen.findByText("Gestion d'une Boutique de Fleurs");
     expect(cardTitles()).toHaveLength(6);
     const user = userEvent.setup();
@@ -66,7 +67,7 @@ describe('CoursesPage', () => {
   });
 
   it('shows the empty panel, in English, for a category no course has', async () => {
-    open(
+    await open(
       {
         courses: data([{ course_id: 'c1', title_fr: 'Seul', category: 'autre' }]),
         lessons: data([{ course_id: 'c1', lesson_id: 'l1', title_fr: 'Une', content_fr: 'x' }]),
@@ -81,7 +82,7 @@ describe('CoursesPage', () => {
   });
 
   it('shows the progress row only for courses with a lesson done, with ratio past full', async () => {
-    open({
+    await open({
       user_progress: data([
         {
           course_id: 'course_roses_tropical',
@@ -97,7 +98,7 @@ describe('CoursesPage', () => {
   });
 
   it('opens the lessons sheet and goes to a lesson, closing the sheet first', async () => {
-    const { router } = open({});
+    const { router } = await open({});
     const user = userEvent.setup();
     await user.click(await screen.findByText('Entretien des Orchidées Tropicales'));
     const sheet = await screen.findByRole('dialog', { name: 'Entretien des Orchidées Tropicales' });
@@ -124,7 +125,7 @@ describe('CoursesPage', () => {
     const client = new RecordingClient();
     const store = learningStore(client);
     store.set(collectionsApiProvider, null as never);
-    renderLearning(store, '/learn');
+    await renderAddon(new LearningAddon(), store, '/learn');
     expect(await screen.findByText('Erreur de chargement')).toBeInTheDocument();
     expect(screen.getByText('Impossible de charger les cours.')).toBeInTheDocument();
   });

@@ -4,7 +4,8 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { RecordingClient, data, learningStore } from '../../testing/recordingClient.ts';
-import { renderLearning } from '../../testing/renderLearning.tsx';
+import { renderAddon } from '@petalyn/ui/testing';
+import { LearningAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
@@ -16,10 +17,10 @@ const lesson = (courseId: string, id: string, extra: JsonObject = {}): JsonObjec
   ...extra,
 });
 
-function open(path: string, answers: Record<string, JsonObject> = {}) {
+async function open(path: string, answers: Record<string, JsonObject> = {}) {
   const client = new RecordingClient({ courses: data([]), lessons: data([]), user_progress: data([]), ...answers });
   const store = learningStore(client);
-  return { ...renderLearning(store, path), client };
+  return { ...(await renderAddon(new LearningAddon(), store, path)), client };
 }
 
 const bottomBar = () => within(screen.getByRole('navigation', { name: 'Leçons' }));
@@ -30,7 +31,7 @@ describe('LessonPage states', () => {
     ['/learn/nowhere/lesson/flori_01', 'Cours introuvable', "Ce cours n'existe pas ou a été supprimé."],
     ['/learn/course_orchidees/lesson/flori_01', 'Leçon introuvable', "Cette leçon n'existe pas dans ce cours."],
   ])('%s shows "%s"', async (path, title, message) => {
-    const { router } = open(path);
+    const { router } = await open(path);
     // The app bar and the panel both carry the title.
     expect(await screen.findAllByRole('heading', { level: 2, name: title })).toHaveLength(2);
     expect(screen.getByText(message)).toBeInTheDocument();
@@ -41,7 +42,7 @@ describe('LessonPage states', () => {
 
   it('shows the loading title until the courses are in', async () => {
     const client = new RecordingClient({ courses: data([]), user_progress: data([]) });
-    renderLearning(learningStore(client), '/learn/course_orchidees/lesson/orchid_01');
+    await renderAddon(new LearningAddon(), learningStore(client), '/learn/course_orchidees/lesson/orchid_01');
     expect(screen.getByRole('heading', { name: 'Chargement...' })).toBeInTheDocument();
     await client.release('lessons', data([]));
     expect(await screen.findByText('Leçon 1 / 6')).toBeInTheDocument();
@@ -50,7 +51,7 @@ describe('LessonPage states', () => {
 
 describe('LessonPage reader', () => {
   it('on a one-lesson course fills the bar, leaves the left half empty and ends the course', async () => {
-    const { router } = open('/learn/solo/lesson/only', {
+    const { router } = await open('/learn/solo/lesson/only', {
       courses: data([{ course_id: 'solo', title_fr: 'Cours solo' }]),
       lessons: data([lesson('solo', 'only', { content_fr: 'Ligne un\n\n- <b>deux</b>' })]),
     });
@@ -71,7 +72,7 @@ describe('LessonPage reader', () => {
     ['roses_05', 'Leçon 5 / 8', ['Précédente', 'Suivante'], '/learn/course_roses_tropical/lesson/roses_06'],
     ['roses_08', 'Leçon 8 / 8', ['Précédente', 'Terminer le cours'], '/learn'],
   ])('%s reads "%s" with %j', async (id, title, buttons, nextPath) => {
-    const { router } = open(`/learn/course_roses_tropical/lesson/${id}`);
+    const { router } = await open(`/learn/course_roses_tropical/lesson/${id}`);
     expect(await screen.findByText(title)).toBeInTheDocument();
     expect(
       bottomBar()
@@ -83,14 +84,14 @@ describe('LessonPage reader', () => {
   });
 
   it('goes back to the previous lesson', async () => {
-    const { router } = open('/learn/course_roses_tropical/lesson/roses_05');
+    const { router } = await open('/learn/course_roses_tropical/lesson/roses_05');
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Précédente' }));
     expect(router.state.location.pathname).toBe('/learn/course_roses_tropical/lesson/roses_04');
     expect(await screen.findByText('Leçon 4 / 8')).toBeInTheDocument();
   });
 
   it('shows the first of two lessons with one id, placed by its position', async () => {
-    open('/learn/c/lesson/dup', {
+    await open('/learn/c/lesson/dup', {
       courses: data([{ course_id: 'c', title_fr: 'Cours' }]),
       lessons: data([
         lesson('c', 'a'),
@@ -108,7 +109,7 @@ describe('LessonPage reader', () => {
   });
 
   it('counts every done id, also of a lesson the course no longer has', async () => {
-    open('/learn/course_roses_tropical/lesson/roses_01', {
+    await open('/learn/course_roses_tropical/lesson/roses_01', {
       user_progress: data([
         {
           course_id: 'course_roses_tropical',
@@ -122,7 +123,7 @@ describe('LessonPage reader', () => {
   });
 
   it('marks a lesson done and not done, and the course card follows', async () => {
-    const { client, router } = open('/learn/course_orchidees/lesson/orchid_02');
+    const { client, router } = await open('/learn/course_orchidees/lesson/orchid_02');
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Marquer comme terminée' }));
     expect(screen.getByText('1 / 6 terminées')).toBeInTheDocument();

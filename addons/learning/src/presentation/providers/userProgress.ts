@@ -8,8 +8,9 @@ import {
 import type { CollectionsApiClient } from '@petalyn/services';
 import { PetalynDateTime } from '@petalyn/core';
 import { UserProgress } from '../../data/userProgress.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const USER_PROGRESS_COLLECTION = 'user_progress';
+export const USER_PROGRESS_COLLECTION = COLLECTIONS.userProgress;
 
 type Entries = readonly UserProgress[];
 
@@ -24,7 +25,7 @@ const indexOf = (entries: Entries, courseId: string) => entries.findIndex((entry
 
 function withLesson(entries: Entries, courseId: string, lessonId: string, now: PetalynDateTime): Entries {
   const index = indexOf(entries, courseId);
-  if (index < 0) return [...entries, new UserProgress(courseId, [lessonId], now)];
+  if (index < 0) return [...entries, new UserProgress({ courseId, completedLessonIds: [lessonId], startedAt: now })];
   return entries.map((entry, i) => (i === index ? entry.withCompleted(lessonId) : entry));
 }
 

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { marketStore, product } from '../../testing/marketFixture.ts';
-import { renderMarket } from '../../testing/renderMarket.tsx';
 import { cartProvider } from '../providers/cart.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { MarketplaceAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
@@ -31,8 +32,9 @@ function swipe(row: HTMLElement, share: number) {
 }
 
 describe('CartPage', () => {
-  it('shows the lines and the amounts, delivery left to calculate', () => {
-    renderMarket(
+  it('shows the lines and the amounts, delivery left to calculate', async () => {
+    await renderAddon(
+      new MarketplaceAddon(),
       cartWith([
         ['a', 5000, 3],
         ['b', 3500, 2],
@@ -50,7 +52,7 @@ describe('CartPage', () => {
   it('raises a line past its stock, and the minus of the last unit empties the cart', async () => {
     const user = userEvent.setup();
     const store = cartWith([['a', 1000, 1, 1]]);
-    renderMarket(store, '/market/cart');
+    await renderAddon(new MarketplaceAddon(), store, '/market/cart');
     await user.click(screen.getByRole('button', { name: 'Augmenter : Plante a' }));
     expect(lines(store)).toEqual([['a', 2]]);
     await user.click(screen.getByRole('button', { name: 'Diminuer : Plante a' }));
@@ -78,13 +80,13 @@ describe('CartPage', () => {
         ['c', 1],
       ],
     ],
-  ])('%s', (_name, share, expected) => {
+  ])('%s', async (_name, share, expected) => {
     const store = cartWith([
       ['a', 1000, 1],
       ['b', 1000, 1],
       ['c', 1000, 1],
     ]);
-    renderMarket(store, '/market/cart');
+    await renderAddon(new MarketplaceAddon(), store, '/market/cart');
     swipe(screen.getAllByTestId('swipe-row')[1]!, share);
     expect(lines(store)).toEqual(expected);
     expect(screen.getAllByTestId('cart-line')).toHaveLength(expected.length);
@@ -93,7 +95,7 @@ describe('CartPage', () => {
   it('empties the cart only when the dialog is confirmed', async () => {
     const user = userEvent.setup();
     const store = cartWith([['a', 1000, 2]]);
-    const { router } = renderMarket(store, '/market/cart');
+    const { router } = await renderAddon(new MarketplaceAddon(), store, '/market/cart');
     await user.click(clearButton()!);
     const dialog = within(screen.getByRole('dialog'));
     expect(dialog.getByText('Vider le panier ?')).toBeInTheDocument();
@@ -112,7 +114,7 @@ describe('CartPage', () => {
 
   it('leads to the checkout', async () => {
     const user = userEvent.setup();
-    const { router } = renderMarket(cartWith([['a', 1000, 1]]), '/market/cart');
+    const { router } = await renderAddon(new MarketplaceAddon(), cartWith([['a', 1000, 1]]), '/market/cart');
     await user.click(screen.getByRole('button', { name: 'Commander — 1 000 FCFA' }));
     expect(router.state.location.pathname).toBe('/market/checkout');
   });

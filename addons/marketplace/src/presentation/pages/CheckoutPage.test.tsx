@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { marketStore, product } from '../../testing/marketFixture.ts';
-import { renderMarket } from '../../testing/renderMarket.tsx';
 import { PaymentResult, type PaymentGateway } from '../../data/payment/paymentGateway.ts';
 import { orangeMoneyProvider, wavePaymentProvider } from '../../data/payment/paymentProviders.ts';
 import { cartProvider } from '../providers/cart.ts';
 import { CHECKOUT_MESSAGE_MS, orderReference } from './CheckoutPage.tsx';
+import { renderAddon } from '@petalyn/ui/testing';
+import { MarketplaceAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
@@ -50,8 +51,8 @@ describe('orderReference', () => {
 });
 
 describe('CheckoutPage', () => {
-  it('shows the summary, the operators and the pay button', () => {
-    renderMarket(checkoutStore(), '/market/checkout');
+  it('shows the summary, the operators and the pay button', async () => {
+    await renderAddon(new MarketplaceAddon(), checkoutStore(), '/market/checkout');
     expect(screen.getAllByTestId('summary-line').map((line) => line.textContent)).toEqual([
       '2x Hibiscus en pot10 000 FCFA',
       '1x Terreau3 500 FCFA',
@@ -79,7 +80,7 @@ describe('CheckoutPage', () => {
     const store = checkoutStore();
     const held = heldGateway();
     store.set(orangeMoneyProvider, held.gateway);
-    renderMarket(store, '/market/checkout');
+    await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
     await fill(user, name, address, phone);
     await user.click(payButton());
     expect(screen.getByRole('alert')).toHaveTextContent(error);
@@ -87,12 +88,12 @@ describe('CheckoutPage', () => {
     expect(payButton()).toBeEnabled();
   });
 
-  it("shows the operator's refusal in the form just above \"Payer\", which stays tappable, for a few seconds", async () => {
+  it('shows the operator\'s refusal in the form just above "Payer", which stays tappable, for a few seconds', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
       const store = checkoutStore();
-      renderMarket(store, '/market/checkout');
+      await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
       await fill(user, 'Awa', 'Rue 1', '0701020304');
       await user.click(screen.getByRole('radio', { name: /^Wave/ }));
       await user.click(payButton());
@@ -117,7 +118,7 @@ describe('CheckoutPage', () => {
   it('paying with Wave in this build reports that it is not configured and keeps the cart', async () => {
     const user = userEvent.setup();
     const store = checkoutStore();
-    renderMarket(store, '/market/checkout');
+    await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
     await fill(user, 'Awa', 'Rue 1', '0701020304');
     await user.click(screen.getByRole('radio', { name: /^Wave/ }));
     await user.click(payButton());
@@ -129,7 +130,7 @@ describe('CheckoutPage', () => {
 
   it('names the chosen operator under the phone field', async () => {
     const user = userEvent.setup();
-    renderMarket(checkoutStore(), '/market/checkout');
+    await renderAddon(new MarketplaceAddon(), checkoutStore(), '/market/checkout');
     await user.click(screen.getByRole('radio', { name: /^MTN MoMo/ }));
     expect(screen.getByText('Numéro associé à votre compte MTN MoMo')).toBeInTheDocument();
     expect(screen.getByRole('radio', { name: /^MTN MoMo/ })).toHaveAttribute('aria-checked', 'true');
@@ -141,7 +142,7 @@ describe('CheckoutPage', () => {
     const store = checkoutStore();
     const held = heldGateway();
     store.set(wavePaymentProvider, held.gateway);
-    const { router } = renderMarket(store, '/market/checkout');
+    const { router } = await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
     await fill(user, 'Awa', 'Rue 1', '  +225 0701  ');
     await user.click(screen.getByRole('radio', { name: /^Wave/ }));
     await user.click(payButton());
@@ -176,7 +177,7 @@ describe('CheckoutPage', () => {
     const store = checkoutStore();
     const held = heldGateway();
     store.set(orangeMoneyProvider, held.gateway);
-    renderMarket(store, '/market/checkout');
+    await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
     await fill(user, 'Awa', 'Rue 1', '0701');
     await user.click(payButton());
     await held.answer(answer);
@@ -190,7 +191,7 @@ describe('CheckoutPage', () => {
     const store = checkoutStore();
     const held = heldGateway();
     store.set(orangeMoneyProvider, held.gateway);
-    const { router } = renderMarket(store, '/market/checkout');
+    const { router } = await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
     await fill(user, 'Awa', 'Rue 1', '0701');
     await user.click(payButton());
     await act(() => router.navigate('/market'));
@@ -202,7 +203,7 @@ describe('CheckoutPage', () => {
   it('shows the empty panel without a cart', async () => {
     const user = userEvent.setup();
     const { store } = marketStore();
-    const { router } = renderMarket(store, '/market/checkout');
+    const { router } = await renderAddon(new MarketplaceAddon(), store, '/market/checkout');
     expect(screen.getByText('Panier vide')).toBeInTheDocument();
     expect(screen.getByText('Ajoutez des produits avant de commander.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Parcourir le marché' }));

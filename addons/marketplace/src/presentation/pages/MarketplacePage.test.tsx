@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeProductsClient, marketStore } from '../../testing/marketFixture.ts';
-import { renderMarket } from '../../testing/renderMarket.tsx';
 import { cartItemCountProvider } from '../providers/cart.ts';
 import { marketCategoryProvider, marketSearchProvider } from '../providers/products.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { MarketplaceAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
@@ -18,9 +19,9 @@ const cardOf = (name: string) => {
 const badge = () => screen.getByTestId('cart-badge').querySelector('.MuiBadge-badge');
 
 describe('MarketplacePage', () => {
-  it('shows the samples with their count, badges and prices', () => {
+  it('shows the samples with their count, badges and prices', async () => {
     const { store } = marketStore();
-    renderMarket(store, '/market');
+    await renderAddon(new MarketplaceAddon(), store, '/market');
     expect(screen.getByRole('heading', { name: 'Marché' })).toBeInTheDocument();
     expect(screen.getByTestId('market-count')).toHaveTextContent('16 éléments');
     expect(cards()).toHaveLength(16);
@@ -33,9 +34,9 @@ describe('MarketplacePage', () => {
     expect(cardOf('Aloe Vera').queryByTestId('discount-badge')).toBeNull();
   });
 
-  it('shows English texts under the English locale', () => {
+  it('shows English texts under the English locale', async () => {
     const { store } = marketStore();
-    renderMarket(store, '/market', 'en');
+    await renderAddon(new MarketplaceAddon(), store, '/market', { locale: 'en' });
     expect(screen.getByRole('heading', { name: 'Marketplace' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Search for a product...' })).toBeInTheDocument();
     expect(screen.getByTestId('market-count')).toHaveTextContent('16 items');
@@ -46,7 +47,7 @@ describe('MarketplacePage', () => {
   it('filters by search, category and order, and shows the empty panel when nothing is left', async () => {
     const user = userEvent.setup();
     const { store } = marketStore();
-    renderMarket(store, '/market');
+    await renderAddon(new MarketplaceAddon(), store, '/market');
     await user.click(screen.getByRole('button', { name: 'Succulentes' }));
     expect(store.get(marketCategoryProvider)).toBe('succulents');
     await user.click(screen.getByRole('button', { name: 'Trier par' }));
@@ -63,11 +64,11 @@ describe('MarketplacePage', () => {
     expect(screen.getByRole('button', { name: 'Tout' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('starts with an empty search whatever was held, keeping the category', () => {
+  it('starts with an empty search whatever was held, keeping the category', async () => {
     const { store } = marketStore();
     store.set(marketSearchProvider, 'zzz');
     store.set(marketCategoryProvider, 'orchids');
-    renderMarket(store, '/market');
+    await renderAddon(new MarketplaceAddon(), store, '/market');
     expect(screen.getByRole('textbox', { name: 'Rechercher un produit...' })).toHaveValue('');
     expect(screen.getByTestId('market-count')).toHaveTextContent('1 élément');
   });
@@ -77,7 +78,7 @@ describe('MarketplacePage', () => {
     const { store } = marketStore(
       new FakeProductsClient({ data: [{ id: 'x', name_fr: 'Ixora', in_stock: false, stock_count: 0 }] }),
     );
-    const { router } = renderMarket(store, '/market');
+    const { router } = await renderAddon(new MarketplaceAddon(), store, '/market');
     await screen.findByRole('heading', { name: 'Ixora' });
     expect(cardOf('Ixora').getByTestId('stock-badge')).toHaveTextContent('Rupture');
     expect(badge()).toHaveClass('MuiBadge-invisible');
@@ -93,7 +94,7 @@ describe('MarketplacePage', () => {
   it('opens the detail page of a tapped card', async () => {
     const user = userEvent.setup();
     const { store } = marketStore();
-    const { router } = renderMarket(store, '/market');
+    const { router } = await renderAddon(new MarketplaceAddon(), store, '/market');
     await user.click(cardOf('Frangipanier').getByRole('heading'));
     expect(router.state.location.pathname).toBe('/market/product/prod_frangipanier');
     await act(async () => {});

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeProductsClient, marketStore } from '../../testing/marketFixture.ts';
-import { renderMarket } from '../../testing/renderMarket.tsx';
 import { cartProvider } from '../providers/cart.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { MarketplaceAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
@@ -15,9 +16,9 @@ const lines = (store: ReturnType<typeof marketStore>['store']) =>
   store.get(cartProvider).map((item) => [item.product.id, item.quantity]);
 
 describe('ProductDetailPage', () => {
-  it('shows the discounted bouquet with its prices, stock, seller and unit', () => {
+  it('shows the discounted bouquet with its prices, stock, seller and unit', async () => {
     const { store } = marketStore();
-    renderMarket(store, '/market/product/prod_bouquet_tropical');
+    await renderAddon(new MarketplaceAddon(), store, '/market/product/prod_bouquet_tropical');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Bouquet Tropical');
     expect(screen.getByTestId('detail-price')).toHaveTextContent('25 000 FCFA');
     expect(screen.getByTestId('detail-original-price')).toHaveTextContent('30 000 FCFA');
@@ -34,7 +35,7 @@ describe('ProductDetailPage', () => {
     const { store } = marketStore(
       new FakeProductsClient({ data: [{ id: 'two', name_fr: 'Ixora', stock_count: 2, price_xof: 1000 }] }),
     );
-    const { router } = renderMarket(store, '/market/product/two');
+    const { router } = await renderAddon(new MarketplaceAddon(), store, '/market/product/two');
     await screen.findByRole('heading', { level: 1, name: 'Ixora' });
     expect(minus()).toBeDisabled();
     await user.click(plus());
@@ -55,7 +56,7 @@ describe('ProductDetailPage', () => {
     ['in stock with none counted: one can still be added', { in_stock: true, stock_count: 0 }, '0 en stock', false],
   ])('%s', async (_name, fields, stockText, addDisabled) => {
     const { store } = marketStore(new FakeProductsClient({ data: [{ id: 'p', name_fr: 'Ixora', ...fields }] }));
-    renderMarket(store, '/market/product/p');
+    await renderAddon(new MarketplaceAddon(), store, '/market/product/p');
     await screen.findByRole('heading', { level: 1, name: 'Ixora' });
     expect(screen.getByTestId('stock-line')).toHaveTextContent(stockText);
     expect(plus()).toBeDisabled();
@@ -67,7 +68,7 @@ describe('ProductDetailPage', () => {
   it('shows the not-found panel, then the product once a load brings its id', async () => {
     const client = new FakeProductsClient();
     const { store } = marketStore(client);
-    renderMarket(store, '/market/product/late');
+    await renderAddon(new MarketplaceAddon(), store, '/market/product/late');
     expect(screen.getByText('Produit introuvable')).toBeInTheDocument();
     expect(screen.getByText("Ce produit n'est plus disponible.")).toBeInTheDocument();
     await client.release({ data: [{ id: 'late', name_fr: 'Arrivé tard' }] });

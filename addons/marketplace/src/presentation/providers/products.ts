@@ -7,6 +7,7 @@ import {
   type CollectionsApiClient,
 } from '@petalyn/services';
 import { filterProducts, Product, SortOrder } from '../../data/product.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
 const FLOWER_IMAGES = 'assets/images/flowers/';
 
@@ -285,7 +286,7 @@ const _sampleProducts: readonly Product[] = ROWS.map(
     }),
 );
 
-export const PRODUCTS_COLLECTION = 'products';
+export const PRODUCTS_COLLECTION = COLLECTIONS.products;
 
 /**
  * The products of "products", starting with the samples until the backend

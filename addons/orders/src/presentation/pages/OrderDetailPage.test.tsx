@@ -5,8 +5,9 @@ import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { RecordingClient, orderRecord, ordersStore } from '../../testing/ordersFixture.ts';
 import { sampleOrders } from '../../data/sampleOrders.ts';
-import { renderOrders } from '../../testing/renderOrders.tsx';
 import { ordersProvider } from '../providers/orders.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { OrdersAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
@@ -16,7 +17,7 @@ async function openDetail(orderId: string, answer: JsonObject = { data: sampleOr
   const store = ordersStore(client);
   const orders = store.get(ordersProvider.notifier);
   await orders.whenLoaded();
-  const view = renderOrders(store, `/orders/${encodeURIComponent(orderId)}`);
+  const view = await renderAddon(new OrdersAddon(), store, `/orders/${encodeURIComponent(orderId)}`);
   await screen.findAllByRole('heading', { level: 2 });
   return { ...view, store, client, orders };
 }

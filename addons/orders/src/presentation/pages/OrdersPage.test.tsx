@@ -4,9 +4,10 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { RecordingClient, orderRecord, ordersStore } from '../../testing/ordersFixture.ts';
-import { renderOrders } from '../../testing/renderOrders.tsx';
 import { articleCountText, orderCountText } from '../../data/orderTexts.ts';
 import { ordersProvider } from '../providers/orders.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { OrdersAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
@@ -14,7 +15,7 @@ async function openOrders(answer: JsonObject = { data: [] }, locale: 'fr' | 'en'
   const client = new RecordingClient(answer);
   const store = ordersStore(client);
   await store.get(ordersProvider.notifier).whenLoaded();
-  const view = renderOrders(store, '/orders', locale);
+  const view = await renderAddon(new OrdersAddon(), store, '/orders', { locale });
   await screen.findByTestId('orders-count');
   return { ...view, store, client };
 }
@@ -105,7 +106,7 @@ describe('OrdersPage', () => {
     const { store } = await openOrders();
     await userEvent.click(chip('Expédiée'));
     cleanup();
-    renderOrders(store, '/orders');
+    await renderAddon(new OrdersAddon(), store, '/orders');
     expect(await screen.findByTestId('orders-count')).toHaveTextContent('2 commandes');
     expect(cardTitles()).toEqual(['Commande #CMD-002', 'Commande #CMD-009']);
   });

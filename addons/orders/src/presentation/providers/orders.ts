@@ -5,8 +5,9 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { Order } from '../../data/order.ts';
 import type { OrderStatus } from '../../data/orderStatus.ts';
 import { sampleOrders } from '../../data/sampleOrders.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const ORDERS_COLLECTION = 'orders';
+export const ORDERS_COLLECTION = COLLECTIONS.orders;
 
 /** The shop's orders; this side only ever changes an order's status. */
 export class OrdersNotifier extends CollectionStoreNotifier<Order> {

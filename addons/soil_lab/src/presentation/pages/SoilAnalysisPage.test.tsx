@@ -5,8 +5,9 @@ import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynColors, textShade } from '@petalyn/ui';
 import { RecordingClient, analysisRow, soilStore } from '../../testing/soilFixture.ts';
-import { renderSoilLab } from '../../testing/renderSoilLab.tsx';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { SoilLabAddon } from '../../../index.ts';
 
 afterEach(() => {
   cleanup();
@@ -16,7 +17,7 @@ afterEach(() => {
 async function openAnalysis(id: string, rows?: JsonObject[]) {
   const client = new RecordingClient({ data: rows ?? [] });
   const store = soilStore(client);
-  const view = renderSoilLab(store, `/soil-lab/${encodeURIComponent(id)}`);
+  const view = await renderAddon(new SoilLabAddon(), store, `/soil-lab/${encodeURIComponent(id)}`);
   const notifier = store.get(soilAnalysesProvider.notifier);
   await act(() => notifier.whenLoaded());
   return { ...view, client, store, notifier };

@@ -5,16 +5,17 @@ import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynColors, textShade } from '@petalyn/ui';
 import { RecordingClient, analysisRow, soilStore } from '../../testing/soilFixture.ts';
-import { renderSoilLab } from '../../testing/renderSoilLab.tsx';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 import { analysisCountText } from './SoilLabPage.tsx';
+import { renderAddon } from '@petalyn/ui/testing';
+import { SoilLabAddon } from '../../../index.ts';
 
 afterEach(() => cleanup());
 
 async function openLab(answer: JsonObject | Error = { data: [] }, locale: 'fr' | 'en' = 'fr') {
   const client = new RecordingClient(answer);
   const store = soilStore(client);
-  const view = renderSoilLab(store, '/soil-lab', locale);
+  const view = await renderAddon(new SoilLabAddon(), store, '/soil-lab', { locale });
   const notifier = store.get(soilAnalysesProvider.notifier);
   await act(() => notifier.whenLoaded());
   return { ...view, client, store, notifier };

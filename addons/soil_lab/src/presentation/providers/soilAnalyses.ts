@@ -8,8 +8,9 @@ import {
 } from '@petalyn/services';
 import { SoilAnalysis } from '../../data/soilAnalysis.ts';
 import { sampleAnalyses } from '../../data/sampleAnalyses.ts';
+import { COLLECTIONS } from '@petalyn/records';
 
-export const SOIL_ANALYSES_COLLECTION = 'soil_analyses';
+export const SOIL_ANALYSES_COLLECTION = COLLECTIONS.soilAnalyses;
 
 /** The soil analyses of "soil_analyses", starting with the six samples until the backend answers with its own. */
 export class SoilAnalysesNotifier extends CollectionStoreNotifier<SoilAnalysis> {

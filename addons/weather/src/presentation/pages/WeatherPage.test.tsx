@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { deferred, forecastOf, weatherStore } from '../../testing/weatherFixture.ts';
-import { renderWeather } from '../../testing/renderWeather.tsx';
 import type { WeatherForecast } from '../../data/weatherForecast.ts';
+import { renderAddon } from '@petalyn/ui/testing';
+import { WeatherAddon } from '../../../index.ts';
 
 afterEach(cleanup);
 
@@ -23,7 +24,7 @@ describe('WeatherPage', () => {
       codes: [0, 61, 3, 45, 4, 80, 71],
     });
     const { store } = weatherStore(async () => forecast);
-    renderWeather(store);
+    await renderAddon(new WeatherAddon(), store, '/weather');
     await screen.findByTestId('weather-content');
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Météo');
 
@@ -57,7 +58,7 @@ describe('WeatherPage', () => {
 
   it('shows "Variable" for a code outside the table, and an empty day row without dates', async () => {
     const { store } = weatherStore(async () => forecastOf({ temperature: 20, weathercode: 4, rain: [] }));
-    renderWeather(store, 'en');
+    await renderAddon(new WeatherAddon(), store, '/weather', { locale: 'en' });
     await screen.findByTestId('weather-content');
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Weather');
     const current = screen.getByTestId('current-conditions');
@@ -73,7 +74,7 @@ describe('WeatherPage', () => {
     const { store, getForecast } = weatherStore((latitude) =>
       latitude === 12.3714 ? later.promise : Promise.resolve(forecastOf({ temperature: 24 })),
     );
-    renderWeather(store);
+    await renderAddon(new WeatherAddon(), store, '/weather');
     await screen.findByText('24°C');
     const user = userEvent.setup();
     await user.click(screen.getByRole('combobox', { name: 'Ville' }));
@@ -99,7 +100,7 @@ describe('WeatherPage', () => {
   it('offers a retry when no forecast came, which asks again', async () => {
     const results: (WeatherForecast | null)[] = [null, forecastOf({ temperature: 28 })];
     const { store, getForecast } = weatherStore(async () => results.shift() ?? null);
-    renderWeather(store);
+    await renderAddon(new WeatherAddon(), store, '/weather');
     expect(await screen.findByRole('heading', { name: 'Données indisponibles' })).toBeInTheDocument();
     expect(
       screen.getByText('Les prévisions météo ne sont pas disponibles pour le moment. Réessayez plus tard.'),
@@ -116,7 +117,7 @@ describe('WeatherPage', () => {
       if (calls === 1) throw new Error('client broke');
       return forecastOf({ temperature: 21 });
     });
-    renderWeather(store);
+    await renderAddon(new WeatherAddon(), store, '/weather');
     expect(await screen.findByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
     expect(
       screen.getByText('Impossible de récupérer les données météo. Vérifiez votre connexion internet.'),

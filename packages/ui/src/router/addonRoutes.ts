@@ -1,0 +1,19 @@
+import type { RouteObject } from 'react-router';
+import type { AddonRoute } from '@petalyn/core';
+
+/**
+ * An addon's route as the router takes it. A child route is a page of its own
+ * shown in place of its parent (the flower detail replaces the catalogue), so
+ * the parent's page becomes the index of its path and its children sit beside
+ * it, rather than inside an outlet the parent page does not have. The app and
+ * the page tests both build their tables with it, so a test opens a page at
+ * the address and nesting the app gives it.
+ */
+export function toRouteObject(route: AddonRoute): RouteObject {
+  const children = route.children ?? [];
+  if (children.length === 0) return { path: route.path, Component: route.Component };
+  return {
+    path: route.path,
+    children: [{ index: true, Component: route.Component }, ...children.map(toRouteObject)],
+  };
+}

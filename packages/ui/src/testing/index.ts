@@ -1,0 +1,2 @@
+export { renderAddon } from './renderAddon.tsx';
+export type { RenderAddonOptions } from './renderAddon.tsx';
