@@ -330,7 +330,7 @@ function _ResultContent({ analysis, photoUrl, padding, navigate }: ResultContent
           startIcon={<MenuBook />}
           sx={{
             bgcolor: PetalynFills.success.fill,
-            color: PetalynColors.white,
+            color: PetalynFills.success.ink,
             '&:hover': { bgcolor: PetalynFills.success.fill },
           }}
           onClick={() => void navigate(`/catalog/${encodeURIComponent(slug)}`)}

@@ -448,7 +448,7 @@ function ConfirmDeleteDialog({
           onClick={onConfirm}
           sx={{
             bgcolor: PetalynFills.error.fill,
-            color: PetalynColors.white,
+            color: PetalynFills.error.ink,
             '&:hover': { bgcolor: alpha(PetalynFills.error.fill, 0.9) },
           }}
         >
