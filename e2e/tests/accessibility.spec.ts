@@ -37,77 +37,6 @@ const CONSOLE_PAGES = [
   '/admin/system-settings',
 ];
 
-/**
- * Text colours still drawn under 4.5:1 in one theme or the other: the status and
- * accent tones of the colour table, one value for both themes, used as text
- * (a tone dark enough for the light surfaces is too dark for the dark ones).
- * They pass until the table gives text its own tone per theme; each pair
- * leaves this list as it is fixed, and any other pair fails.
- */
-const PENDING_CONTRAST = new Set([
-  '#2196f3 on #e9f5fe',
-  '#2d6a4f on #121210',
-  '#2d6a4f on #151b16',
-  '#2d6a4f on #1a1a18',
-  '#2d6a4f on #1c221e',
-  '#40916c on #171f19',
-  '#40916c on #19251e',
-  '#40916c on #202c25',
-  '#40916c on #e2efe9',
-  '#40916c on #ecf4f0',
-  '#40916c on #fafaf5',
-  '#40916c on #ffffff',
-  '#457b9d on #121210',
-  '#457b9d on #171d1e',
-  '#457b9d on #181e21',
-  '#457b9d on #181f21',
-  '#457b9d on #1a2225',
-  '#457b9d on #20292c',
-  '#457b9d on #dfe7e8',
-  '#457b9d on #e3ebf0',
-  '#457b9d on #e9eff3',
-  '#457b9d on #ecf2f5',
-  '#52b788 on #e5f4ed',
-  '#6d6b68 on #121210',
-  '#757575 on #121210',
-  '#757575 on #1a1a18',
-  '#757575 on #fafaf5',
-  '#787673 on #121210',
-  '#7a7068 on #121210',
-  '#7a7068 on #1a1a18',
-  '#7d7a75 on #fafaf5',
-  '#7f7c79 on #ffffff',
-  '#8b4513 on #322d1e',
-  '#8b4513 on #393424',
-  '#959290 on #ffffff',
-  '#9f9c9b on #ffffff',
-  '#aa9e91 on #f7f5f4',
-  '#aa9e91 on #ffffff',
-  '#aaa7a6 on #ffffff',
-  '#bc6c25 on #2a2219',
-  '#bc6c25 on #f4ece0',
-  '#bc6c25 on #ffffff',
-  '#e63946 on #121210',
-  '#e63946 on #271615',
-  '#e63946 on #2e1d1d',
-  '#e63946 on #321818',
-  '#e63946 on #f8e7e4',
-  '#e63946 on #fbe1e3',
-  '#e63946 on #fdebed',
-  '#e63946 on #ffffff',
-  '#e9c46a on #f7f2e0',
-  '#e9c46a on #fcf6e9',
-  '#e9c46a on #fdf9f0',
-  '#f4a261 on #fdf1e7',
-  '#f4a261 on #fef6ef',
-  '#f4a261 on #ffffff',
-  '#f5f1eb on #f7c59f',
-  '#ffffff on #40916c',
-  '#ffffff on #52b788',
-  '#ffffff on #e63946',
-  '#ffffff on #f4a261',
-]);
-
 interface SmallTarget {
   readonly what: string;
   readonly width: number;
@@ -231,23 +160,15 @@ interface Findings {
   readonly [page: string]: readonly string[];
 }
 
-function pendingContrast(rule: string, checks: readonly { data?: unknown }[]): boolean {
-  if (rule !== 'color-contrast') return false;
-  const data = checks[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  return PENDING_CONTRAST.has(`${data?.fgColor ?? ''} on ${data?.bgColor ?? ''}`);
-}
-
 async function check(page: Page, label: string, findings: Record<string, string[]>): Promise<void> {
   const axe = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   const found = axe.violations.flatMap((violation) =>
-    violation.nodes
-      .filter((node) => !pendingContrast(violation.id, node.any))
-      .map((node) => {
-        const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
-        return `${violation.id}: ${node.html.slice(0, 120)} — ${why}`;
-      }),
+    violation.nodes.map((node) => {
+      const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+      return `${violation.id}: ${node.html.slice(0, 120)} — ${why}`;
+    }),
   );
   for (const amount of await brokenAmounts(page)) found.push(`amount over two lines: ${amount}`);
   for (const target of await smallTargets(page)) {

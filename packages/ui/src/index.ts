@@ -1,7 +1,8 @@
 import './theme/muiAugment.ts';
 
-export { PetalynTheme } from './theme/PetalynTheme.ts';
+export { PetalynTheme, textShade } from './theme/PetalynTheme.ts';
 export { contrastRatio, inkOn, legibleFill } from './theme/contrast.ts';
+export { PetalynFills } from './theme/fills.ts';
 export { petalynLightScheme, petalynDarkScheme } from './theme/scheme.ts';
 export type {
   Brightness,

@@ -1,4 +1,8 @@
+import { grey } from '@mui/material/colors';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import type { TransformFunction } from '@mui/system';
+import { PetalynColors } from './colors.ts';
+import { blend, contrastRatio, legibleOpacity, legibleText, luminance } from './contrast.ts';
 import './muiAugment.ts';
 import { petalynDarkScheme, petalynLightScheme, type Brightness, type PetalynColorScheme } from './scheme.ts';
 import { buildPetalynTextTheme, petalynTextStyleNames, type PetalynTextStyle } from './typography.ts';
@@ -26,6 +30,91 @@ const touchArea = {
   },
 } as const;
 
+// The status and accent tones of the colour table and MUI's greys mean the
+// same thing in both themes, but no single value of one reads as text on both
+// the light and the dark surfaces. Drawn as text (the `color` of an `sx`, which
+// is also what an icon takes), each one becomes the shade of its hue that reads
+// at 4.5:1 on the surfaces of the theme in use and on its own tint (the pale
+// container a status is written on), darkened in light mode, lightened in dark
+// mode, and only as far as that ratio needs. Fills keep the colour as it is.
+const textTones = [
+  ...new Set<string>([
+    PetalynColors.success,
+    PetalynColors.info,
+    PetalynColors.caution,
+    PetalynColors.error,
+    PetalynColors.neutral,
+    PetalynColors.muted,
+    PetalynColors.forest,
+    PetalynColors.leaf,
+    PetalynColors.earth,
+    PetalynColors.sand,
+    PetalynColors.saddle,
+    PetalynColors.slidePrimary,
+    PetalynColors.slideSecondary,
+    PetalynColors.slideTertiary,
+    PetalynColors.materialBlue,
+    ...Object.values(grey),
+  ]),
+].map((tone) => tone.toUpperCase());
+
+/** How pale the tinted container of a status is drawn: its tone at this opacity on the surface. */
+const tintOpacity = 0.16;
+
+/** Tones also written on another tone's tint: the intermediate level is brown on the caution tint. */
+const alsoWrittenOn: Readonly<Record<string, readonly string[]>> = {
+  [PetalynColors.saddle.toUpperCase()]: [PetalynColors.caution],
+};
+
+function textGrounds(scheme: PetalynColorScheme): readonly string[] {
+  return [scheme.surfaceContainerLowest, scheme.surface, scheme.surfaceContainerLow];
+}
+
+/** Of `grounds`, the one text must stand out from most: the darkest in light mode, the lightest in dark. */
+function hardestGround(grounds: readonly string[], brightness: Brightness): string {
+  const byLuminance = [...grounds].sort((a, b) => luminance(a) - luminance(b));
+  return (brightness === 'light' ? byLuminance[0] : byLuminance[byLuminance.length - 1]) as string;
+}
+
+/** Every text tone's legible shade in this scheme, by its "#RRGGBB" in capitals. */
+function textShades(scheme: PetalynColorScheme, brightness: Brightness): ReadonlyMap<string, string> {
+  return new Map(
+    textTones.map((tone) => {
+      const tints = [tone, ...(alsoWrittenOn[tone] ?? [])].map((tint) => blend(tint, scheme.surface, tintOpacity));
+      const ground = hardestGround([...textGrounds(scheme), ...tints], brightness);
+      return [tone, legibleText(tone, ground)];
+    }),
+  );
+}
+
+const rgbaPattern = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/;
+
+function hexOf(channels: readonly string[]): string {
+  return `#${channels.map((c) => Number(c).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
+/**
+ * The `color` the theme draws text in for a colour a screen asked for: a text
+ * tone's legible shade, the scheme's ink faded no further than still reads on
+ * the scheme's surfaces, anything else as it was asked.
+ */
+function legibleTextColor(scheme: PetalynColorScheme, brightness: Brightness): TransformFunction {
+  const shades = shadesOf[brightness];
+  const ground = hardestGround(textGrounds(scheme), brightness);
+  return (value: unknown) => {
+    if (typeof value !== 'string') return value as ReturnType<TransformFunction>;
+    const shade = shades.get(value.toUpperCase());
+    if (shade) return shade;
+    const faded = rgbaPattern.exec(value);
+    if (faded && hexOf(faded.slice(1, 4)) === scheme.onSurface.toUpperCase()) {
+      const opacity = Number(faded[4]);
+      if (contrastRatio(blend(scheme.onSurface, ground, opacity), ground) >= 4.5) return value;
+      return alpha(scheme.onSurface, legibleOpacity(scheme.onSurface, ground, opacity));
+    }
+    return value;
+  };
+}
+
 function css(style: PetalynTextStyle) {
   return { ...style };
 }
@@ -51,6 +140,9 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
   const flatPaper = { backgroundImage: 'none' };
 
   return createTheme({
+    unstable_sxConfig: {
+      color: { themeKey: 'palette', transform: legibleTextColor(scheme, brightness) },
+    },
     palette: {
       mode: brightness,
       ...roles,
@@ -209,6 +301,16 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
       },
     },
   });
+}
+
+const shadesOf: Readonly<Record<Brightness, ReadonlyMap<string, string>>> = {
+  light: textShades(petalynLightScheme, 'light'),
+  dark: textShades(petalynDarkScheme, 'dark'),
+};
+
+/** The colour a theme draws text in when a screen asks for `color`: a text tone's shade, or the colour itself. */
+export function textShade(brightness: Brightness, color: string): string {
+  return shadesOf[brightness].get(color.toUpperCase()) ?? color;
 }
 
 /** The application's two themes. Each call builds a new theme; the schemes behind them are built once. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, inkOn, legibleFill } from './contrast.ts';
+import { blend, contrastRatio, inkOn, legibleFill, legibleOpacity, legibleText } from './contrast.ts';
 
 describe('contrast', () => {
   it.each([
@@ -40,6 +40,36 @@ describe('contrast', () => {
 
   it('keeps a tone some ink already reads on', () => {
     expect(legibleFill('#FFE66D')).toEqual({ fill: '#FFE66D', ink: '#2A2420' });
+  });
+
+  it.each([
+    // A tone too pale for a light ground darkens, one too dark for a dark ground lightens, just past 4.5:1.
+    ['#40916C', '#FFFFFF', 'darker'],
+    ['#E9C46A', '#FAFAF5', 'darker'],
+    ['#E63946', '#1A1A18', 'lighter'],
+    ['#2D6A4F', '#121210', 'lighter'],
+  ])('the text tone %s on %s becomes %s, keeping its hue', (tone, ground, way) => {
+    const shade = legibleText(tone, ground);
+    expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(shade, ground)).toBeLessThan(4.7);
+    const lighter = contrastRatio(shade, '#000000') > contrastRatio(tone, '#000000');
+    expect(lighter ? 'lighter' : 'darker').toBe(way);
+    const hue = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+      return Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b);
+    };
+    expect(hue(shade)).toBeCloseTo(hue(tone), 1);
+  });
+
+  it('keeps a text tone that already reads', () => {
+    expect(legibleText('#2D6A4F', '#FFFFFF')).toBe('#2D6A4F');
+  });
+
+  it('raises a faded ink only as far as it reads', () => {
+    expect(legibleOpacity('#2A2420', '#FFFFFF', 0.8)).toBe(0.8);
+    const opacity = legibleOpacity('#2A2420', '#FAFAF5', 0.4);
+    expect(contrastRatio(blend('#2A2420', '#FAFAF5', opacity), '#FAFAF5')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(blend('#2A2420', '#FAFAF5', opacity - 0.01), '#FAFAF5')).toBeLessThan(4.5);
   });
 
   it('refuses what is not an opaque colour', () => {

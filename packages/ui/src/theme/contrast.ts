@@ -74,3 +74,44 @@ export function legibleFill(fill: string, ratio = 4.5): { fill: string; ink: str
   }
   return { fill: '#000000', ink: LIGHT_INK };
 }
+
+/** `color` drawn at `opacity` over `ground`, both opaque. */
+export function blend(color: string, ground: string, opacity: number): string {
+  const mixed = [1, 3, 5].map((at) => {
+    const top = parseInt(color.slice(at, at + 2), 16);
+    const bottom = parseInt(ground.slice(at, at + 2), 16);
+    return Math.round(top * opacity + bottom * (1 - opacity))
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase();
+  });
+  return `#${mixed.join('')}`;
+}
+
+/**
+ * The shade of `color`'s hue that text reads in on `ground` at `ratio`: the
+ * colour itself where it already does, else the nearest lightness away from
+ * the ground (darker on a light ground, lighter on a dark one), so the hue and
+ * as much of the colour as the ratio allows are kept.
+ */
+export function legibleText(color: string, ground: string, ratio = 4.5): string {
+  if (contrastRatio(color, ground) >= ratio) return color;
+  const [h, s, l] = toHsl(color);
+  const step = luminance(ground) > 0.18 ? -0.005 : 0.005;
+  for (let lightness = l + step; lightness > 0 && lightness < 1; lightness += step) {
+    const shade = fromHsl([h, s, lightness]);
+    if (contrastRatio(shade, ground) >= ratio) return shade;
+  }
+  return step < 0 ? '#000000' : LIGHT_INK;
+}
+
+/**
+ * The smallest opacity at or above `opacity` at which `color` over `ground`
+ * reads at `ratio` (hint and secondary text drawn as a faded ink).
+ */
+export function legibleOpacity(color: string, ground: string, opacity: number, ratio = 4.5): number {
+  for (let at = opacity; at < 1; at = Math.round((at + 0.01) * 100) / 100) {
+    if (contrastRatio(blend(color, ground, at), ground) >= ratio) return at;
+  }
+  return 1;
+}

@@ -14,9 +14,12 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { grey } from '@mui/material/colors';
+import { ThemeProvider, alpha, type Theme } from '@mui/material/styles';
 import SpaIcon from '@mui/icons-material/Spa';
-import { PetalynTheme } from './PetalynTheme.ts';
+import { PetalynColors } from './colors.ts';
+import { blend, contrastRatio } from './contrast.ts';
+import { PetalynTheme, textShade } from './PetalynTheme.ts';
 import { petalynDarkScheme, petalynLightScheme, type PetalynColorScheme } from './scheme.ts';
 import { EmptyState } from '../widgets/EmptyState.tsx';
 import { OfflineBanner } from '../widgets/OfflineBanner.tsx';
@@ -221,15 +224,79 @@ describe.each(themes)('the %s theme as drawn', (_name, build, scheme) => {
     const banner = screen.getByText('Mode hors connexion');
     expect(styleOf(banner.parentElement).backgroundColor).toBe('rgb(62, 54, 46)');
     expect(styleOf(banner).color).toBe('rgb(255, 255, 255)');
-    expect(SyncBadgeStatus.values.map((status) => styleOf(screen.getByText(`badge ${status.name}`)).color)).toEqual([
-      'rgb(64, 145, 108)',
-      'rgb(69, 123, 157)',
-      'rgb(233, 196, 106)',
-      'rgb(170, 158, 145)',
-      'rgb(230, 57, 70)',
-    ]);
+    // The tones are the same in both themes; as text each takes the shade its theme gives it.
+    const tones = [
+      PetalynColors.success,
+      PetalynColors.info,
+      PetalynColors.caution,
+      PetalynColors.neutral,
+      PetalynColors.error,
+    ];
+    expect(SyncBadgeStatus.values.map((status) => styleOf(screen.getByText(`badge ${status.name}`)).color)).toEqual(
+      tones.map((tone) => rgb(textShade(scheme.brightness, tone))),
+    );
     const icon = styleOf(screen.getByRole('heading', { name: 'Vide' }).previousElementSibling);
-    expect([icon.color, icon.fontSize]).toEqual(['rgb(170, 158, 145)', '64px']);
+    expect([icon.color, icon.fontSize]).toEqual([rgb(textShade(scheme.brightness, PetalynColors.neutral)), '64px']);
+  });
+
+  it('draws the status and accent tones as text at 4.5:1 on its surfaces and tints, keeping their hue', () => {
+    const tones = [
+      PetalynColors.success,
+      PetalynColors.info,
+      PetalynColors.caution,
+      PetalynColors.error,
+      PetalynColors.neutral,
+      PetalynColors.muted,
+      PetalynColors.forest,
+      PetalynColors.leaf,
+      PetalynColors.earth,
+      PetalynColors.sand,
+      PetalynColors.saddle,
+      PetalynColors.materialBlue,
+    ];
+    inTheme(
+      build(),
+      <>
+        {tones.map((tone) => (
+          <Typography key={tone} variant="bodySmall" sx={{ color: tone, bgcolor: tone }}>
+            {`ton ${tone}`}
+          </Typography>
+        ))}
+        <Typography variant="bodySmall" sx={{ color: 'grey.600' }}>
+          gris
+        </Typography>
+      </>,
+    );
+    for (const tone of tones) {
+      const drawn = styleOf(screen.getByText(`ton ${tone}`));
+      const shade = textShade(scheme.brightness, tone);
+      expect(drawn.color).toBe(rgb(shade));
+      // A fill is not text: it keeps the tone.
+      expect(drawn.backgroundColor).toBe(rgb(tone));
+      for (const ground of [scheme.surfaceContainerLowest, scheme.surface, scheme.surfaceContainerLow]) {
+        expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(contrastRatio(shade, blend(tone, scheme.surface, 0.15))).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrastRatio(textShade(scheme.brightness, grey[600]), scheme.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(styleOf(screen.getByText('gris')).color).toBe(rgb(textShade(scheme.brightness, grey[600])));
+  });
+
+  it('fades the ink of hint text no further than still reads on its surfaces', () => {
+    inTheme(
+      build(),
+      <Typography variant="bodySmall" sx={(theme) => ({ color: alpha(theme.palette.onSurface, 0.4) })}>
+        indice
+      </Typography>,
+    );
+    const [r, g, b, opacity] = styleOf(screen.getByText('indice'))
+      .color.match(/[\d.]+/g)!
+      .map(Number) as [number, number, number, number];
+    expect(rgb(scheme.onSurface)).toBe(`rgb(${r}, ${g}, ${b})`);
+    expect(opacity).toBeGreaterThan(0.4);
+    for (const ground of [scheme.surfaceContainerLowest, scheme.surface, scheme.surfaceContainerLow]) {
+      expect(contrastRatio(blend(scheme.onSurface, ground, opacity), ground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

@@ -8,12 +8,16 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import { PetalynColors, countFieldError } from '@petalyn/ui';
+import { PetalynFills, countFieldError } from '@petalyn/ui';
 
 // The console's dialogs: the add and edit form and the delete confirmation,
 // and the red of every destructive button.
 
-const redButton = { bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } };
+const redButton = {
+  bgcolor: PetalynFills.error.fill,
+  color: PetalynFills.error.ink,
+  '&:hover': { bgcolor: PetalynFills.error.fill },
+};
 
 /** The slot props that put an icon at the start of a text field. */
 export function startIcon(icon: ReactElement) {

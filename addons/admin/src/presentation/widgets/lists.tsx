@@ -7,7 +7,7 @@ import Chip from '@mui/material/Chip';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import {
-  PetalynColors,
+  PetalynFills,
   EmptyState,
   PetalynSearchBar,
   PetalynSpacing,
@@ -127,7 +127,12 @@ export function AdminEditDeleteActions({ onEdit, onDelete }: { onEdit: () => voi
       <Button
         variant="contained"
         startIcon={<Delete />}
-        sx={{ flex: 1, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
+        sx={{
+          flex: 1,
+          bgcolor: PetalynFills.error.fill,
+          color: PetalynFills.error.ink,
+          '&:hover': { bgcolor: PetalynFills.error.fill },
+        }}
         onClick={onDelete}
       >
         Supprimer

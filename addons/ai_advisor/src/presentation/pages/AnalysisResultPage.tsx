@@ -34,6 +34,7 @@ import {
   PageFrame,
   PetalynCard,
   PetalynColors,
+  PetalynFills,
   PetalynSpacing,
   usePagePadding,
   type EdgeInsets,
@@ -328,9 +329,9 @@ function _ResultContent({ analysis, photoUrl, padding, navigate }: ResultContent
           fullWidth
           startIcon={<MenuBook />}
           sx={{
-            bgcolor: PetalynColors.success,
-            color: PetalynColors.white,
-            '&:hover': { bgcolor: PetalynColors.success },
+            bgcolor: PetalynFills.success.fill,
+            color: PetalynFills.success.ink,
+            '&:hover': { bgcolor: PetalynFills.success.fill },
           }}
           onClick={() => void navigate(`/catalog/${encodeURIComponent(slug)}`)}
         >

@@ -6,6 +6,7 @@ import { fitWithin, imagePickerProvider, type ImagePicker, type PickedImage } fr
 import { selectedImageProvider } from '../providers/advisorProviders.ts';
 import { fakeServices, type FakeServices } from '../testing/fakeServices.ts';
 import { renderAddon } from '@petalyn/ui/testing';
+import { PetalynColors, textShade } from '@petalyn/ui';
 import { AiAdvisorAddon } from '../../../index.ts';
 
 afterEach(cleanup);
@@ -63,18 +64,28 @@ describe('CameraCapturePage', () => {
   });
 
   it.each([
-    { case: 'loaded', setup: { loaded: true }, label: 'Modèle Orvane chargé (hors ligne)', color: 'rgb(64, 145, 108)' },
-    { case: 'not loaded', setup: { loaded: false }, label: 'Mode cloud uniquement', color: 'rgb(244, 162, 97)' },
+    {
+      case: 'loaded',
+      setup: { loaded: true },
+      label: 'Modèle Orvane chargé (hors ligne)',
+      color: textShade('light', PetalynColors.success),
+    },
+    {
+      case: 'not loaded',
+      setup: { loaded: false },
+      label: 'Mode cloud uniquement',
+      color: textShade('light', PetalynColors.sand),
+    },
     {
       case: 'failed to load',
       setup: { loadModel: () => Promise.reject(new Error('no runtime')) },
       label: 'Mode cloud uniquement',
-      color: 'rgb(233, 196, 106)',
+      color: textShade('light', PetalynColors.caution),
     },
   ])('shows the model $case', async ({ setup, label, color }) => {
     await openCapture(() => Promise.resolve(null), setup);
     const badge = await screen.findByText(label);
-    expect(getComputedStyle(badge).color).toBe(color);
+    expect(badge).toHaveStyle({ color });
   });
 
   it('shows the model loading, and lets a photo be taken meanwhile', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PetalynColors, PetalynLocalizationsEn, PetalynLocalizationsFr } from '@petalyn/ui';
+import { PetalynColors, textShade, PetalynLocalizationsEn, PetalynLocalizationsFr } from '@petalyn/ui';
 import { answerWith, catalogStore, sampleFlower } from '../../testing/catalogFixture.ts';
 import { countText } from './CatalogPage.tsx';
 import { renderAddon } from '@petalyn/ui/testing';
@@ -115,7 +115,9 @@ describe('CatalogPage', () => {
     expect(within(aloe).getByTestId('WaterDropIcon')).toHaveStyle({ color: PetalynColors.materialDarkBlue });
     const mystery = card('Plante mystère');
     expect(within(mystery).getByTestId('category-badge')).toHaveTextContent('cactus');
-    expect(within(mystery).getByTestId('WaterDropIcon')).toHaveStyle({ color: PetalynColors.materialBlue });
+    expect(within(mystery).getByTestId('WaterDropIcon')).toHaveStyle({
+      color: textShade('light', PetalynColors.materialBlue),
+    });
     // Unknown category: grey placeholder with the florist icon.
     expect(within(mystery).getByRole('img', { name: 'Plante mystère' })).toContainElement(
       within(mystery).getByTestId('LocalFloristIcon'),

@@ -24,7 +24,15 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import InterestsIcon from '@mui/icons-material/Interests';
 import SpaIcon from '@mui/icons-material/Spa';
 import { EcoIcon } from '../widgets/EcoIcon.ts';
-import { PetalynColors, AdaptiveImage, EmptyState, PageFrame, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import {
+  PetalynColors,
+  AdaptiveImage,
+  inkOn,
+  EmptyState,
+  PageFrame,
+  PetalynSpacing,
+  usePagePadding,
+} from '@petalyn/ui';
 import {
   categoryColor,
   categoryIcon,
@@ -75,11 +83,13 @@ function ChipWrap({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** A compact chip: optional leading icon or swatch, then the text. */
-function ListChip({ leading, text, fill }: { leading?: ReactNode; text: string; fill?: string }) {
+type ChipFill = 'primaryContainer' | 'tertiaryContainer';
+
+function ListChip({ leading, text, fill }: { leading?: ReactNode; text: string; fill?: ChipFill }) {
   return (
     <Box
       role="listitem"
-      sx={{
+      sx={(theme) => ({
         display: 'inline-flex',
         alignItems: 'center',
         gap: '6px',
@@ -89,10 +99,14 @@ function ListChip({ leading, text, fill }: { leading?: ReactNode; text: string; 
         bgcolor: fill ?? 'surfaceContainerLow',
         border: fill ? 'none' : '1px solid',
         borderColor: 'outlineVariant',
-      }}
+        // The surface's ink is light in dark mode, and some container roles stay pale there.
+        color: fill ? inkOn(theme.palette[fill]) : undefined,
+      })}
     >
       {leading}
-      <Typography variant="labelLarge">{text}</Typography>
+      <Typography variant="labelLarge" sx={fill ? { color: 'inherit' } : undefined}>
+        {text}
+      </Typography>
     </Box>
   );
 }

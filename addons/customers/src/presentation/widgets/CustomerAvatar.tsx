@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { PetalynColors } from '@petalyn/ui';
+import { PetalynColors, inkOn } from '@petalyn/ui';
 import type { Customer } from '../../data/customer.ts';
 
 /** Two letters from the first two words, one from a single word, "?" from none; extra spaces count for nothing. */
@@ -18,6 +18,8 @@ export function initials(name: string): string {
 
 /** The round avatar with the customer's initials: orange for a favourite, green otherwise. */
 export function CustomerAvatar({ customer, radius }: { customer: Customer; radius: number }) {
+  // White initials stopped at 2:1 on these pale tones: the ink that reads on them.
+  const fill = customer.isFavorite ? PetalynColors.sand : PetalynColors.leaf;
   return (
     <Avatar
       data-testid="customer-avatar"
@@ -27,8 +29,8 @@ export function CustomerAvatar({ customer, radius }: { customer: Customer; radiu
       sx={{
         width: radius * 2,
         height: radius * 2,
-        bgcolor: customer.isFavorite ? PetalynColors.sand : PetalynColors.leaf,
-        color: PetalynColors.white,
+        bgcolor: fill,
+        color: inkOn(fill),
         fontWeight: 700,
         fontSize: radius * 0.7,
       }}

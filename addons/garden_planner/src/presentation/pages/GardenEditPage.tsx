@@ -17,7 +17,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { useNotifier } from '@petalyn/core';
-import { PageFrame, PetalynColors, EmptyState, PetalynSpacing, usePagePadding, inkOn } from '@petalyn/ui';
+import { PageFrame, PetalynColors, PetalynFills, EmptyState, PetalynSpacing, usePagePadding, inkOn } from '@petalyn/ui';
 import { PlotPlacement, newPlacementId, type GardenPlan } from '../../data/gardenPlan.ts';
 import {
   PLANT_PALETTE,
@@ -404,7 +404,11 @@ function _ConfirmDeleteDialog({
         <Button
           variant="contained"
           onClick={onConfirm}
-          sx={{ bgcolor: PetalynColors.error, color: PetalynColors.white, '&:hover': { bgcolor: PetalynColors.error } }}
+          sx={{
+            bgcolor: PetalynFills.error.fill,
+            color: PetalynFills.error.ink,
+            '&:hover': { bgcolor: PetalynFills.error.fill },
+          }}
         >
           Supprimer
         </Button>

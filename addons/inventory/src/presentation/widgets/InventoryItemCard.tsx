@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { PetalynColors, PetalynCard, UnsavedMarker, XofAmount } from '@petalyn/ui';
+import { PetalynCard, UnsavedMarker, XofAmount, PetalynFills } from '@petalyn/ui';
 import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
 import { InventoryColors, tint } from './inventoryColors.ts';
 
@@ -53,8 +53,8 @@ export function InventoryItemCard({
                   px: '6px',
                   py: '2px',
                   borderRadius: '4px',
-                  bgcolor: InventoryColors.low,
-                  color: PetalynColors.white,
+                  bgcolor: PetalynFills.error.fill,
+                  color: PetalynFills.error.ink,
                   fontSize: 10,
                   fontWeight: 600,
                   lineHeight: 1.3,

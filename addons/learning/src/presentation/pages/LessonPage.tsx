@@ -16,7 +16,15 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import { PetalynColors, EmptyState, PageFrame, PetalynCard, PetalynSpacing, usePagePadding } from '@petalyn/ui';
+import {
+  PetalynColors,
+  PetalynFills,
+  EmptyState,
+  PageFrame,
+  PetalynCard,
+  PetalynSpacing,
+  usePagePadding,
+} from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
 import type { Course } from '../../data/course.ts';
 import { courseProgress } from '../../data/userProgress.ts';
@@ -147,7 +155,12 @@ function Reader({ course, index }: { course: Course; index: number }) {
               startIcon={<DoneAllIcon />}
               onClick={() => go('/learn')}
               // Half the bar is narrow at phone width: a slimmer side padding keeps the label on one line.
-              sx={{ bgcolor: PetalynColors.success, color: PetalynColors.white, px: '16px', whiteSpace: 'nowrap' }}
+              sx={{
+                bgcolor: PetalynFills.success.fill,
+                color: PetalynFills.success.ink,
+                px: '16px',
+                whiteSpace: 'nowrap',
+              }}
             >
               Terminer le cours
             </Button>

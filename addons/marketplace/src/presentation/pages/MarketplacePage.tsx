@@ -28,6 +28,7 @@ import {
   PageFrame,
   useNotice,
   SampleNotice,
+  PetalynFills,
 } from '@petalyn/ui';
 import { MARKET_CATEGORIES, SortOrder, type Product } from '../../data/product.ts';
 import { cartProvider } from '../providers/cart.ts';
@@ -98,7 +99,7 @@ function _ProductCard({ product, onTap, onQuickAdd, l }: ProductCardProps) {
             {product.isDiscounted && (
               <Box
                 data-testid="discount-badge"
-                sx={{ ...badge(PetalynColors.error, PetalynColors.white), left: '6px' }}
+                sx={{ ...badge(PetalynFills.error.fill, PetalynFills.error.ink), left: '6px' }}
               >
                 {`-${product.discountPercent}%`}
               </Box>

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
-import { PetalynColors } from '@petalyn/ui';
+import { PetalynColors, textShade } from '@petalyn/ui';
 import { RecordingClient, analysisRow, soilStore } from '../../testing/soilFixture.ts';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 import { renderAddon } from '@petalyn/ui/testing';
@@ -36,7 +36,9 @@ describe('SoilAnalysisPage', () => {
     await openAnalysis('soil_1');
     expect(screen.getByRole('heading', { level: 2, name: 'Cocody, Abidjan' })).toBeInTheDocument();
     const soil = card('Type de sol');
-    expect(soil.getByText('Ferralsol (sol ferrallitique)')).toHaveStyle({ color: PetalynColors.earth });
+    expect(soil.getByText('Ferralsol (sol ferrallitique)')).toHaveStyle({
+      color: textShade('light', PetalynColors.earth),
+    });
     expect(soil.getByText('5 octobre 2025')).toBeInTheDocument();
 
     const ph = card('pH du sol');
@@ -47,12 +49,12 @@ describe('SoilAnalysisPage', () => {
     const nutrients = card('Niveaux de nutriments');
     expect(within(nutrients.getByRole('group', { name: 'Azote (N)' })).getByText('Moyen')).toBeInTheDocument();
     expect(within(nutrients.getByRole('group', { name: 'Phosphore (P)' })).getByText('Faible')).toHaveStyle({
-      color: PetalynColors.error,
+      color: textShade('light', PetalynColors.error),
     });
     expect(meterValue(nutrients, 'Phosphore (P)')).toBe(0.25);
 
     const organic = card('Matière organique');
-    expect(organic.getByText('2.8%')).toHaveStyle({ color: PetalynColors.caution });
+    expect(organic.getByText('2.8%')).toHaveStyle({ color: textShade('light', PetalynColors.caution) });
     expect(organic.getByText('À améliorer')).toBeInTheDocument();
     expect(meterValue(organic, 'Matière organique')).toBeCloseTo(0.4667, 4);
 
@@ -78,9 +80,9 @@ describe('SoilAnalysisPage', () => {
   });
 
   it.each([
-    [6.5, '6.5', PetalynColors.success, 'Sol neutre - conditions idéales'],
-    [6.49, '6.5', PetalynColors.caution, 'Sol légèrement acide - bon pour la plupart des cultures'],
-    [4.5, '4.5', PetalynColors.sand, 'Sol acide - amendement calcique recommandé'],
+    [6.5, '6.5', textShade('light', PetalynColors.success), 'Sol neutre - conditions idéales'],
+    [6.49, '6.5', textShade('light', PetalynColors.caution), 'Sol légèrement acide - bon pour la plupart des cultures'],
+    [4.5, '4.5', textShade('light', PetalynColors.sand), 'Sol acide - amendement calcique recommandé'],
     [8.5, '8.5', PetalynColors.plum, 'Sol très alcalin - correction nécessaire'],
   ])('pH %f shows %s in %s with its verdict', async (value, text, color, verdict) => {
     await openAnalysis('b1', [analysisRow('b1', { ph_level: value })]);
@@ -132,7 +134,7 @@ describe('SoilAnalysisPage', () => {
         recommendations: [],
       }),
     ]);
-    expect(card('Type de sol').getByText('andosol')).toHaveStyle({ color: PetalynColors.muted });
+    expect(card('Type de sol').getByText('andosol')).toHaveStyle({ color: textShade('light', PetalynColors.muted) });
     expect(card('Texture du sol').getByText('graveleux')).toBeInTheDocument();
     expect(textureShares()).toEqual(['33%', '34%', '33%']);
     const nutrients = card('Niveaux de nutriments');

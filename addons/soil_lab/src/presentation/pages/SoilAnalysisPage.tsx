@@ -27,6 +27,7 @@ import {
   formatLongDate,
   PetalynCard,
   PetalynColors,
+  PetalynFills,
   PetalynSpacing,
   usePagePadding,
 } from '@petalyn/ui';
@@ -446,9 +447,9 @@ function ConfirmDeleteDialog({
           variant="contained"
           onClick={onConfirm}
           sx={{
-            bgcolor: PetalynColors.error,
-            color: PetalynColors.white,
-            '&:hover': { bgcolor: alpha(PetalynColors.error, 0.9) },
+            bgcolor: PetalynFills.error.fill,
+            color: PetalynFills.error.ink,
+            '&:hover': { bgcolor: alpha(PetalynFills.error.fill, 0.9) },
           }}
         >
           Supprimer

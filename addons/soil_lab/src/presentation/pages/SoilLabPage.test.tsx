@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
-import { PetalynColors } from '@petalyn/ui';
+import { PetalynColors, textShade } from '@petalyn/ui';
 import { RecordingClient, analysisRow, soilStore } from '../../testing/soilFixture.ts';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 import { analysisCountText } from './SoilLabPage.tsx';
@@ -56,7 +56,7 @@ describe('SoilLabPage', () => {
     expect(lome.getByText('Latérite (cuirasse ferrique)')).toBeInTheDocument();
     expect(lome.getByText('3 Fév 2026')).toBeInTheDocument();
     expect(lome.getByTestId('analysis-ph-badge')).toHaveTextContent('pH 4.9');
-    expect(lome.getByTestId('analysis-ph-badge')).toHaveStyle({ color: PetalynColors.sand });
+    expect(lome.getByTestId('analysis-ph-badge')).toHaveStyle({ color: textShade('light', PetalynColors.sand) });
     expect(within(cards()[0]!).getByText('5 Oct 2025')).toBeInTheDocument();
   });
 
@@ -118,7 +118,7 @@ describe('new-analysis dialog', () => {
     expect(cardTitles().at(-1)).toBe('Niamey, Niger');
     const last = within(cards().at(-1)!);
     expect(last.getByTestId('analysis-ph-badge')).toHaveTextContent('pH 6.5');
-    expect(last.getByTestId('analysis-ph-badge')).toHaveStyle({ color: PetalynColors.success });
+    expect(last.getByTestId('analysis-ph-badge')).toHaveStyle({ color: textShade('light', PetalynColors.success) });
     await waitFor(() => expect(client.writes).toHaveLength(1));
     const [op, collection, id, body] = client.writes[0]!;
     expect([op, collection]).toEqual(['upsert', 'soil_analyses']);

@@ -96,7 +96,7 @@ function BusinessDetail({
   return (
     <AdminDetailSheet open label={business.name} onClose={onClose} startShare={0.5} maxShare={0.8}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 2 }}>
-        <Avatar sx={{ width: 72, height: 72, bgcolor: 'primary.main', color: PetalynColors.white }}>
+        <Avatar sx={{ width: 72, height: 72, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
           <Store sx={{ fontSize: 32 }} />
         </Avatar>
         <Typography variant="headlineSmall" component="h2">
@@ -117,7 +117,7 @@ function _BusinessTile({ business, onOpen }: { business: AdminBusiness; onOpen: 
   return (
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Avatar sx={{ bgcolor: 'primary.main', color: PetalynColors.white }}>
+        <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
           <Store />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -66,7 +66,7 @@ function CustomerDetail({
             width: 72,
             height: 72,
             bgcolor: 'primary.main',
-            color: PetalynColors.white,
+            color: 'primary.contrastText',
             fontSize: 24,
             fontWeight: 700,
           }}
@@ -94,7 +94,7 @@ function _CustomerTile({ customer, onOpen }: { customer: AdminCustomer; onOpen: 
   return (
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Avatar sx={{ bgcolor: 'primary.main', color: PetalynColors.white, fontWeight: 700 }}>
+        <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}>
           {customer.initials}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>

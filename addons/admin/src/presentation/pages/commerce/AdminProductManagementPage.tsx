@@ -12,7 +12,7 @@ import Delete from '@mui/icons-material/Delete';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { PetalynColors, PetalynCard, countFieldError, XofAmount } from '@petalyn/ui';
+import { PetalynColors, PetalynFills, PetalynCard, countFieldError, XofAmount } from '@petalyn/ui';
 import { AdminProduct } from '../../../data/product.ts';
 import {
   adminProductSearchProvider,
@@ -124,7 +124,12 @@ function ProductDetail({ product, onClose }: { product: AdminProduct; onClose: (
         <Button
           variant="contained"
           startIcon={<Delete />}
-          sx={{ flex: 1, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
+          sx={{
+            flex: 1,
+            bgcolor: PetalynFills.error.fill,
+            color: PetalynFills.error.ink,
+            '&:hover': { bgcolor: PetalynFills.error.fill },
+          }}
           onClick={() => {
             store.remove(product.id);
             onClose();

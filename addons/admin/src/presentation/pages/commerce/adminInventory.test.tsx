@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject } from '@petalyn/core';
-import { PetalynTheme } from '@petalyn/ui';
+import { PetalynColors, PetalynTheme, textShade } from '@petalyn/ui';
 import { RecordingClient, consoleStore, holding } from '../../providers/testing.ts';
 import { adminInventoryProvider, sampleInventory } from '../../providers/commerce/inventory.ts';
 import { AdminInventoryManagementPage } from './AdminInventoryManagementPage.tsx';
@@ -43,6 +43,9 @@ async function retype(dialog: HTMLElement, label: string, text: string) {
 
 describe('inventory page', () => {
   it('marks exactly the samples that are low on stock', () => {
+    // A low quantity is written in the error tone, in the shade the light theme gives text.
+    const low = textShade('light', PetalynColors.error);
+    const lowRgb = `rgb(${[1, 3, 5].map((at) => parseInt(low.slice(at, at + 2), 16)).join(', ')})`;
     show();
     const marked = ['Hibiscus', 'Terreau', 'Pots', 'Engrais', 'Sécateurs'].map((name) => {
       const card = tile(name);
@@ -51,7 +54,7 @@ describe('inventory page', () => {
         name,
         within(card).queryByText('Stock bas') !== null,
         within(card).queryByLabelText('Stock bas') !== null,
-        getComputedStyle(quantity).color === 'rgb(230, 57, 70)',
+        getComputedStyle(quantity).color === lowRgb,
       ];
     });
     expect(marked).toEqual([

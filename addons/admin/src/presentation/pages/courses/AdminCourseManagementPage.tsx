@@ -34,7 +34,15 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import Timer from '@mui/icons-material/Timer';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, countFieldError, usePagePadding } from '@petalyn/ui';
+import {
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynFills,
+  PetalynSpacing,
+  countFieldError,
+  usePagePadding,
+} from '@petalyn/ui';
 import { AdminCountField } from '../../widgets/dialogs.tsx';
 import {
   adminCoursesProvider,
@@ -437,7 +445,11 @@ function CourseTile({ course, onKept }: { course: AdminCourse; onKept: (message:
             <Button onClick={close}>Annuler</Button>
             <Button
               variant="contained"
-              sx={{ bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
+              sx={{
+                bgcolor: PetalynFills.error.fill,
+                color: PetalynFills.error.ink,
+                '&:hover': { bgcolor: PetalynFills.error.fill },
+              }}
               onClick={() => {
                 // The tile leaves with the course: the page says which lessons stayed in the backend.
                 void store.removeCourse(course.id).then((kept) => {

@@ -17,7 +17,15 @@ import Person from '@mui/icons-material/Person';
 import School from '@mui/icons-material/School';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { EmptyState, PetalynCard, PetalynColors, PetalynSpacing, formatDate, usePagePadding } from '@petalyn/ui';
+import {
+  EmptyState,
+  PetalynCard,
+  PetalynColors,
+  PetalynFills,
+  PetalynSpacing,
+  formatDate,
+  usePagePadding,
+} from '@petalyn/ui';
 import { adminCoursesProvider } from '../../providers/courses/courses.ts';
 import { AdminEnrollment } from '../../../data/enrollment.ts';
 import {
@@ -100,7 +108,12 @@ function EnrollmentDetail({ enrollment, onClose }: { enrollment: AdminEnrollment
         variant="contained"
         fullWidth
         startIcon={<Delete />}
-        sx={{ mt: 3, bgcolor: PetalynColors.error, '&:hover': { bgcolor: PetalynColors.error } }}
+        sx={{
+          mt: 3,
+          bgcolor: PetalynFills.error.fill,
+          color: PetalynFills.error.ink,
+          '&:hover': { bgcolor: PetalynFills.error.fill },
+        }}
         disabled={!editable}
         onClick={() => setConfirming(true)}
       >

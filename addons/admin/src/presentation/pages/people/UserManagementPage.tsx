@@ -20,7 +20,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SecurityIcon from '@mui/icons-material/Security';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
-import { PetalynCard, PetalynColors } from '@petalyn/ui';
+import { PetalynCard, PetalynColors, PetalynFills, inkOn } from '@petalyn/ui';
 import { signedInUserProvider } from '../../providers/people/access.ts';
 import { AppUser } from '../../../data/appUser.ts';
 import { roleLabel, type AppRole } from '../../../data/appRole.ts';
@@ -96,7 +96,7 @@ function UserTile({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
         <Avatar
           sx={{
             bgcolor: user.isActive ? 'primary.main' : PetalynColors.neutral,
-            color: PetalynColors.white,
+            color: user.isActive ? 'primary.contrastText' : inkOn(PetalynColors.neutral),
             fontWeight: 700,
           }}
         >
@@ -183,7 +183,7 @@ function UserDetailSheet({ user, roles, onClose }: { user: AppUser; roles: reado
             width: 72,
             height: 72,
             bgcolor: 'primary.main',
-            color: PetalynColors.white,
+            color: 'primary.contrastText',
             fontWeight: 700,
             fontSize: 24,
           }}
@@ -238,9 +238,9 @@ function UserDetailSheet({ user, roles, onClose }: { user: AppUser; roles: reado
             disabled={rights.delete !== null}
             startIcon={<DeleteIcon />}
             sx={{
-              bgcolor: PetalynColors.error,
-              color: PetalynColors.white,
-              '&:hover': { bgcolor: PetalynColors.error },
+              bgcolor: PetalynFills.error.fill,
+              color: PetalynFills.error.ink,
+              '&:hover': { bgcolor: PetalynFills.error.fill },
             }}
             onClick={() => {
               users.deleteUser(user.uid);

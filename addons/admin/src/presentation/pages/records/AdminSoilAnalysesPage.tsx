@@ -84,7 +84,7 @@ function SoilAnalysisDetail({ analysis, onClose }: { analysis: AdminSoilAnalysis
   return (
     <AdminDetailSheet open label={placeOf(analysis)} onClose={onClose} startShare={0.55} maxShare={0.85}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Avatar sx={{ width: 72, height: 72, bgcolor: 'primary.main', color: PetalynColors.white }}>
+        <Avatar sx={{ width: 72, height: 72, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
           <Science sx={{ fontSize: 36 }} />
         </Avatar>
         <Typography variant="headlineSmall" component="h2" sx={{ textAlign: 'center' }}>
@@ -129,7 +129,7 @@ function _SoilAnalysisTile({
   return (
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Avatar sx={{ bgcolor: 'primary.main', color: PetalynColors.white }}>
+        <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
           <Science />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>

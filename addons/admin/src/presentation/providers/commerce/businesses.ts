@@ -3,11 +3,11 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminBusiness } from '../../../data/business.ts';
 import { sampleBusinesses } from '../../../data/sampleBusinesses.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const BUSINESSES_COLLECTION = COLLECTIONS.businesses;
 
-export class AdminBusinessesNotifier extends AdminRecordStore<AdminBusiness> {
+export class AdminBusinessesNotifier extends CollectionStoreNotifier<AdminBusiness> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: BUSINESSES_COLLECTION,
@@ -19,20 +19,22 @@ export class AdminBusinessesNotifier extends AdminRecordStore<AdminBusiness> {
     });
   }
 
-  override add(business: AdminBusiness): void {
-    super.add(business);
+  add(business: AdminBusiness): void {
+    void this.addRecord(business);
   }
 
-  override remove(id: string): void {
-    super.remove(id);
+  remove(id: string): void {
+    void this.removeRecord(id);
   }
 
   update(business: AdminBusiness): void {
-    this.replace(business);
+    void this.replaceRecord(business);
   }
 }
 
-export const adminBusinessesProvider = adminStoreProvider((api) => new AdminBusinessesNotifier(api));
+export const adminBusinessesProvider = collectionStoreProvider(
+  (get) => new AdminBusinessesNotifier(get(collectionsApiProvider)),
+);
 
 export const adminBusinessSearchProvider = atom('');
 

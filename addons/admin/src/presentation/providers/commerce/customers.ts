@@ -3,13 +3,13 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminCustomer } from '../../../data/customer.ts';
 import { sampleCustomers } from '../../../data/sampleCustomers.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export { sampleCustomers };
 
 export const CUSTOMERS_COLLECTION = COLLECTIONS.customers;
 
-export class AdminCustomersNotifier extends AdminRecordStore<AdminCustomer> {
+export class AdminCustomersNotifier extends CollectionStoreNotifier<AdminCustomer> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: CUSTOMERS_COLLECTION,
@@ -21,20 +21,22 @@ export class AdminCustomersNotifier extends AdminRecordStore<AdminCustomer> {
     });
   }
 
-  override add(customer: AdminCustomer): void {
-    super.add(customer);
+  add(customer: AdminCustomer): void {
+    void this.addRecord(customer);
   }
 
-  override remove(id: string): void {
-    super.remove(id);
+  remove(id: string): void {
+    void this.removeRecord(id);
   }
 
   update(customer: AdminCustomer): void {
-    this.replace(customer);
+    void this.replaceRecord(customer);
   }
 }
 
-export const adminCustomersProvider = adminStoreProvider((api) => new AdminCustomersNotifier(api));
+export const adminCustomersProvider = collectionStoreProvider(
+  (get) => new AdminCustomersNotifier(get(collectionsApiProvider)),
+);
 
 export const adminCustomerSearchProvider = atom('');
 

@@ -3,13 +3,13 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminInventoryItem, isLowStock } from '../../../data/inventoryItem.ts';
 import { sampleInventory } from '../../../data/sampleInventory.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export { sampleInventory };
 
 export const INVENTORY_COLLECTION = COLLECTIONS.inventoryItems;
 
-export class AdminInventoryNotifier extends AdminRecordStore<AdminInventoryItem> {
+export class AdminInventoryNotifier extends CollectionStoreNotifier<AdminInventoryItem> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: INVENTORY_COLLECTION,
@@ -21,20 +21,22 @@ export class AdminInventoryNotifier extends AdminRecordStore<AdminInventoryItem>
     });
   }
 
-  override add(item: AdminInventoryItem): void {
-    super.add(item);
+  add(item: AdminInventoryItem): void {
+    void this.addRecord(item);
   }
 
-  override remove(id: string): void {
-    super.remove(id);
+  remove(id: string): void {
+    void this.removeRecord(id);
   }
 
   update(item: AdminInventoryItem): void {
-    this.replace(item);
+    void this.replaceRecord(item);
   }
 }
 
-export const adminInventoryProvider = adminStoreProvider((api) => new AdminInventoryNotifier(api));
+export const adminInventoryProvider = collectionStoreProvider(
+  (get) => new AdminInventoryNotifier(get(collectionsApiProvider)),
+);
 
 export const adminInventorySearchProvider = atom('');
 

@@ -3,13 +3,13 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminOrder } from '../../../data/order.ts';
 import { sampleOrders } from '../../../data/sampleOrders.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const ORDERS_COLLECTION = COLLECTIONS.orders;
 
 export { sampleOrders };
 
-export class AdminOrdersNotifier extends AdminRecordStore<AdminOrder> {
+export class AdminOrdersNotifier extends CollectionStoreNotifier<AdminOrder> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: ORDERS_COLLECTION,
@@ -23,11 +23,13 @@ export class AdminOrdersNotifier extends AdminRecordStore<AdminOrder> {
 
   /** Every order with the id takes the status, whatever it was; the last one is written; an unknown id sends nothing. */
   updateStatus(orderId: string, status: string): void {
-    this.changeField(orderId, (order) => order.copyWith(status), ['status']);
+    void this.updateRecord(orderId, (order) => order.copyWith(status), ['status']);
   }
 }
 
-export const adminOrdersProvider = adminStoreProvider((api) => new AdminOrdersNotifier(api));
+export const adminOrdersProvider = collectionStoreProvider(
+  (get) => new AdminOrdersNotifier(get(collectionsApiProvider)),
+);
 
 /** The selected status; the empty text stands for every status. */
 export const adminOrderStatusFilterProvider = atom('');

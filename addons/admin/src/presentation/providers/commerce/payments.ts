@@ -3,11 +3,11 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminPayment } from '../../../data/payment.ts';
 import { samplePayments } from '../../../data/samplePayments.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const PAYMENTS_COLLECTION = COLLECTIONS.payments;
 
-export class AdminPaymentsNotifier extends AdminRecordStore<AdminPayment> {
+export class AdminPaymentsNotifier extends CollectionStoreNotifier<AdminPayment> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: PAYMENTS_COLLECTION,
@@ -21,11 +21,13 @@ export class AdminPaymentsNotifier extends AdminRecordStore<AdminPayment> {
 
   /** Every payment with the id takes the status; the last one is written; an unknown id sends nothing. */
   updateStatus(paymentId: string, status: string): void {
-    this.changeField(paymentId, (payment) => payment.copyWith(status), ['status']);
+    void this.updateRecord(paymentId, (payment) => payment.copyWith(status), ['status']);
   }
 }
 
-export const adminPaymentsProvider = adminStoreProvider((api) => new AdminPaymentsNotifier(api));
+export const adminPaymentsProvider = collectionStoreProvider(
+  (get) => new AdminPaymentsNotifier(get(collectionsApiProvider)),
+);
 
 export const adminPaymentStatusFilterProvider = atom('');
 export const adminPaymentMethodFilterProvider = atom('');

@@ -3,13 +3,13 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminProduct } from '../../../data/product.ts';
 import { sampleProducts } from '../../../data/sampleProducts.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const PRODUCTS_COLLECTION = COLLECTIONS.products;
 
 export { sampleProducts };
 
-export class AdminProductsNotifier extends AdminRecordStore<AdminProduct> {
+export class AdminProductsNotifier extends CollectionStoreNotifier<AdminProduct> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: PRODUCTS_COLLECTION,
@@ -22,22 +22,24 @@ export class AdminProductsNotifier extends AdminRecordStore<AdminProduct> {
   }
 
   /** Appends the product, whatever its id, and writes it whole. */
-  override add(product: AdminProduct): void {
-    super.add(product);
+  add(product: AdminProduct): void {
+    void this.addRecord(product);
   }
 
   /** Drops every product with the id; the delete is sent even when none had it. */
-  override remove(productId: string): void {
-    super.remove(productId);
+  remove(productId: string): void {
+    void this.removeRecord(productId);
   }
 
   /** Every product with the id takes the status; the last one is written; an unknown id sends nothing. */
   updateStatus(productId: string, status: string): void {
-    this.changeField(productId, (product) => product.copyWith(status), ['status']);
+    void this.updateRecord(productId, (product) => product.copyWith(status), ['status']);
   }
 }
 
-export const adminProductsProvider = adminStoreProvider((api) => new AdminProductsNotifier(api));
+export const adminProductsProvider = collectionStoreProvider(
+  (get) => new AdminProductsNotifier(get(collectionsApiProvider)),
+);
 
 export const adminProductSearchProvider = atom('');
 

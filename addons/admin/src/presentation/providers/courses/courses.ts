@@ -5,11 +5,13 @@ import {
   type CollectionsApiClient,
   type StoreWrite,
   type WriteResult,
+  CollectionStoreNotifier,
+  collectionStoreProvider,
+  collectionsApiProvider,
 } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminCourse, AdminLesson } from '../../../data/course.ts';
 import { sampleCourses } from '../../../data/sampleCourses.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
 
 export const COURSES_COLLECTION = COLLECTIONS.courses;
 export const LESSONS_COLLECTION = COLLECTIONS.lessons;
@@ -39,7 +41,7 @@ const inCourse =
  * written to "courses" and lessons to "lessons"; a course write never carries
  * its lessons, so a reordering handed to `updateCourse` stays in memory.
  */
-export class AdminCoursesNotifier extends AdminRecordStore<AdminCourse> {
+export class AdminCoursesNotifier extends CollectionStoreNotifier<AdminCourse> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: COURSES_COLLECTION,
@@ -73,12 +75,12 @@ export class AdminCoursesNotifier extends AdminRecordStore<AdminCourse> {
   }
 
   addCourse(course: AdminCourse): void {
-    this.add(course);
+    void this.addRecord(course);
   }
 
   /** Replaces the course, lessons included, in memory; only the course's own keys are written. */
   updateCourse(course: AdminCourse): void {
-    this.replace(course);
+    void this.replaceRecord(course);
   }
 
   /**
@@ -87,7 +89,7 @@ export class AdminCoursesNotifier extends AdminRecordStore<AdminCourse> {
    */
   async removeCourse(courseId: string): Promise<readonly AdminLesson[]> {
     const lessons = this.state.find((course) => course.id === courseId)?.lessons ?? [];
-    this.remove(courseId);
+    void this.removeRecord(courseId);
     const deleted = await Promise.all(lessons.map((lesson) => this.deleteLessonRecord(courseId, lesson.id)));
     return lessons.filter((_, index) => !deleted[index]);
   }
@@ -157,4 +159,6 @@ export class AdminCoursesNotifier extends AdminRecordStore<AdminCourse> {
   }
 }
 
-export const adminCoursesProvider = adminStoreProvider((api) => new AdminCoursesNotifier(api));
+export const adminCoursesProvider = collectionStoreProvider(
+  (get) => new AdminCoursesNotifier(get(collectionsApiProvider)),
+);

@@ -3,7 +3,7 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminEnrollment } from '../../../data/enrollment.ts';
 import { sampleEnrollments } from '../../../data/sampleEnrollments.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const ENROLLMENTS_COLLECTION = COLLECTIONS.courseEnrollments;
 
@@ -16,7 +16,7 @@ export const enrollmentStatusLabels: Readonly<Record<string, string>> = Object.f
 
 export { sampleEnrollments };
 
-export class AdminEnrollmentsNotifier extends AdminRecordStore<AdminEnrollment> {
+export class AdminEnrollmentsNotifier extends CollectionStoreNotifier<AdminEnrollment> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: ENROLLMENTS_COLLECTION,
@@ -28,8 +28,8 @@ export class AdminEnrollmentsNotifier extends AdminRecordStore<AdminEnrollment> 
     });
   }
 
-  override add(enrollment: AdminEnrollment): void {
-    super.add(enrollment);
+  add(enrollment: AdminEnrollment): void {
+    void this.addRecord(enrollment);
   }
 
   /**
@@ -38,16 +38,18 @@ export class AdminEnrollmentsNotifier extends AdminRecordStore<AdminEnrollment> 
    */
   update(enrollment: AdminEnrollment): void {
     if (enrollment.id === '') return;
-    this.replace(enrollment);
+    void this.replaceRecord(enrollment);
   }
 
-  override remove(id: string): void {
+  remove(id: string): void {
     if (id === '') return;
-    super.remove(id);
+    void this.removeRecord(id);
   }
 }
 
-export const adminEnrollmentsProvider = adminStoreProvider((api) => new AdminEnrollmentsNotifier(api));
+export const adminEnrollmentsProvider = collectionStoreProvider(
+  (get) => new AdminEnrollmentsNotifier(get(collectionsApiProvider)),
+);
 
 /** The chosen status; the empty text means every status. */
 export const adminEnrollmentStatusFilterProvider = atom('');

@@ -4,13 +4,13 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AdminQuizQuestion } from '../../../data/quizQuestion.ts';
 import { sampleQuizQuestions } from '../../../data/sampleQuizQuestions.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const QUIZ_QUESTIONS_COLLECTION = COLLECTIONS.quizQuestions;
 
 export { sampleQuizQuestions };
 
-export class AdminQuizQuestionsNotifier extends AdminRecordStore<AdminQuizQuestion> {
+export class AdminQuizQuestionsNotifier extends CollectionStoreNotifier<AdminQuizQuestion> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: QUIZ_QUESTIONS_COLLECTION,
@@ -22,24 +22,26 @@ export class AdminQuizQuestionsNotifier extends AdminRecordStore<AdminQuizQuesti
     });
   }
 
-  override add(question: AdminQuizQuestion): void {
-    super.add(question);
+  add(question: AdminQuizQuestion): void {
+    void this.addRecord(question);
   }
 
   /** A question without an id is left as it is. */
-  override remove(id: string): void {
+  remove(id: string): void {
     if (id === '') return;
-    super.remove(id);
+    void this.removeRecord(id);
   }
 
   /** Every question with the id becomes this one, in place; the write is sent even when none had it. */
   update(question: AdminQuizQuestion): void {
     if (question.id === '') return;
-    this.replace(question);
+    void this.replaceRecord(question);
   }
 }
 
-export const adminQuizQuestionsProvider = adminStoreProvider((api) => new AdminQuizQuestionsNotifier(api));
+export const adminQuizQuestionsProvider = collectionStoreProvider(
+  (get) => new AdminQuizQuestionsNotifier(get(collectionsApiProvider)),
+);
 
 /** The questions of one lesson (exact id), in the store's order. */
 export const adminQuizQuestionsForLessonProvider: AtomFamily<string, Atom<readonly AdminQuizQuestion[]>> = atomFamily(

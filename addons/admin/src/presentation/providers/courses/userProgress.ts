@@ -3,12 +3,12 @@ import { COLLECTIONS } from '@petalyn/records';
 import { AdminUserProgress } from '../../../data/userProgress.ts';
 import { sampleUserProgress } from '../../../data/sampleUserProgress.ts';
 import { EVERY_OWNER } from '../owners.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const USER_PROGRESS_COLLECTION = COLLECTIONS.userProgress;
 
 /** Read-only: the console never writes "user_progress". */
-export class AdminUserProgressNotifier extends AdminRecordStore<AdminUserProgress> {
+export class AdminUserProgressNotifier extends CollectionStoreNotifier<AdminUserProgress> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: USER_PROGRESS_COLLECTION,
@@ -25,7 +25,9 @@ export class AdminUserProgressNotifier extends AdminRecordStore<AdminUserProgres
   }
 }
 
-export const adminUserProgressProvider = adminStoreProvider((api) => new AdminUserProgressNotifier(api));
+export const adminUserProgressProvider = collectionStoreProvider(
+  (get) => new AdminUserProgressNotifier(get(collectionsApiProvider)),
+);
 
 const RECENT_LIMIT = 10;
 

@@ -5,11 +5,13 @@ import {
   isTemporaryFailure,
   type StoreWrite,
   type WriteResult,
+  CollectionStoreNotifier,
+  collectionStoreProvider,
+  collectionsApiProvider,
 } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AppUser, searchUsers } from '../../../data/appUser.ts';
 import { sampleUsers } from '../../../data/sampleUsers.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
 
 export const USERS_COLLECTION = COLLECTIONS.appUsers;
 
@@ -29,7 +31,7 @@ export function refusalText(error: unknown): string {
  * undone here and the refusal kept for the page to show: a role or an
  * account shown as changed when it is not would mislead whoever manages access.
  */
-export class UsersNotifier extends AdminRecordStore<AppUser> {
+export class UsersNotifier extends CollectionStoreNotifier<AppUser> {
   private lastRefusal: string | null = null;
   // Set only while an operation runs, for the one write it sends.
   private undoNextWrite: (() => void) | null = null;
@@ -59,7 +61,7 @@ export class UsersNotifier extends AdminRecordStore<AppUser> {
   addUser(user: AppUser): void {
     this.undoable(
       () => this.applyChange((users) => users.filter((candidate) => candidate !== user)),
-      () => this.add(user),
+      () => void this.addRecord(user),
     );
   }
 
@@ -68,7 +70,7 @@ export class UsersNotifier extends AdminRecordStore<AppUser> {
     this.undoable(
       // Put back where they stood, among whatever else changed since.
       () => this.applyChange((users) => restore(users, before, uid)),
-      () => this.remove(uid),
+      () => void this.removeRecord(uid),
     );
   }
 
@@ -112,7 +114,7 @@ export class UsersNotifier extends AdminRecordStore<AppUser> {
           }),
         ),
       () =>
-        this.changeField(
+        void this.updateRecord(
           uid,
           (user) => {
             const next = update(user);
@@ -143,7 +145,7 @@ function restore(users: readonly AppUser[], before: readonly AppUser[], uid: str
   return result;
 }
 
-export const usersProvider = adminStoreProvider((api) => new UsersNotifier(api));
+export const usersProvider = collectionStoreProvider((get) => new UsersNotifier(get(collectionsApiProvider)));
 
 /** The latest refused change of the users store, as the page shows it. */
 export const userRefusalProvider = atom((get) => {

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { CollectionsApiClient } from '@petalyn/services';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
 import { COLLECTIONS, type FlowerRecord } from '@petalyn/records';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const FLOWERS_COLLECTION = COLLECTIONS.flowers;
 
@@ -33,7 +33,7 @@ export function flowerId(record: FlowerRecord): string {
   return typeof fallback === 'string' ? fallback : '';
 }
 
-export class AdminFlowersNotifier extends AdminRecordStore<FlowerRecord> {
+export class AdminFlowersNotifier extends CollectionStoreNotifier<FlowerRecord> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: FLOWERS_COLLECTION,
@@ -53,11 +53,13 @@ export class AdminFlowersNotifier extends AdminRecordStore<FlowerRecord> {
   update(id: string, record: FlowerRecord): void {
     if (id === '') return;
     if (flowerId(record) !== id) throw new Error(`the flower record carries the id "${flowerId(record)}", not "${id}"`);
-    this.replace(record);
+    void this.replaceRecord(record);
   }
 }
 
-export const adminFlowersProvider = adminStoreProvider((api) => new AdminFlowersNotifier(api));
+export const adminFlowersProvider = collectionStoreProvider(
+  (get) => new AdminFlowersNotifier(get(collectionsApiProvider)),
+);
 
 export const adminFlowerSearchProvider = atom('');
 

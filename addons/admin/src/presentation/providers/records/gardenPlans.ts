@@ -4,7 +4,7 @@ import { COLLECTIONS } from '@petalyn/records';
 import { AdminGardenPlan } from '../../../data/gardenPlan.ts';
 import { sampleGardenPlans } from '../../../data/sampleGardenPlans.ts';
 import { EVERY_OWNER } from '../owners.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const GARDEN_PLANS_COLLECTION = COLLECTIONS.gardenPlans;
 
@@ -12,7 +12,7 @@ export const GARDEN_PLANS_COLLECTION = COLLECTIONS.gardenPlans;
  * Read-only: its list changes only by its one load. Plans hold no id of
  * their own, and nothing here ever looks one up.
  */
-export class AdminGardenPlansNotifier extends AdminRecordStore<AdminGardenPlan> {
+export class AdminGardenPlansNotifier extends CollectionStoreNotifier<AdminGardenPlan> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: GARDEN_PLANS_COLLECTION,
@@ -27,7 +27,9 @@ export class AdminGardenPlansNotifier extends AdminRecordStore<AdminGardenPlan> 
   }
 }
 
-export const adminGardenPlansProvider = adminStoreProvider((api) => new AdminGardenPlansNotifier(api));
+export const adminGardenPlansProvider = collectionStoreProvider(
+  (get) => new AdminGardenPlansNotifier(get(collectionsApiProvider)),
+);
 
 export const adminGardenPlanSearchProvider = atom('');
 

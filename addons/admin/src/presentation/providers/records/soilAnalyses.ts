@@ -5,12 +5,12 @@ import { COLLECTIONS } from '@petalyn/records';
 import { AdminSoilAnalysis } from '../../../data/soilAnalysis.ts';
 import { sampleSoilAnalyses } from '../../../data/sampleSoilAnalyses.ts';
 import { EVERY_OWNER } from '../owners.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const SOIL_ANALYSES_COLLECTION = COLLECTIONS.soilAnalyses;
 
 /** Read-only: its list changes only by its one load. */
-export class AdminSoilAnalysesNotifier extends AdminRecordStore<AdminSoilAnalysis> {
+export class AdminSoilAnalysesNotifier extends CollectionStoreNotifier<AdminSoilAnalysis> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: SOIL_ANALYSES_COLLECTION,
@@ -25,7 +25,9 @@ export class AdminSoilAnalysesNotifier extends AdminRecordStore<AdminSoilAnalysi
   }
 }
 
-export const adminSoilAnalysesProvider = adminStoreProvider((api) => new AdminSoilAnalysesNotifier(api));
+export const adminSoilAnalysesProvider = collectionStoreProvider(
+  (get) => new AdminSoilAnalysesNotifier(get(collectionsApiProvider)),
+);
 
 export const adminSoilAnalysisSearchProvider = atom('');
 

@@ -3,7 +3,7 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { AuditLogEntry } from '../../../data/auditLogEntry.ts';
 import { sampleAuditEntries } from '../../../data/sampleAuditEntries.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const AUDIT_LOG_COLLECTION = COLLECTIONS.auditLog;
 
@@ -45,7 +45,7 @@ export function allActionTypes(): string[] {
 }
 
 /** Read-only: nothing in the application writes an audit entry. */
-export class AuditLogNotifier extends AdminRecordStore<AuditLogEntry> {
+export class AuditLogNotifier extends CollectionStoreNotifier<AuditLogEntry> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: AUDIT_LOG_COLLECTION,
@@ -58,7 +58,7 @@ export class AuditLogNotifier extends AdminRecordStore<AuditLogEntry> {
   }
 }
 
-export const auditLogProvider = adminStoreProvider((api) => new AuditLogNotifier(api));
+export const auditLogProvider = collectionStoreProvider((get) => new AuditLogNotifier(get(collectionsApiProvider)));
 
 /** The selected action key; "" shows every action. Stays set while the page is closed. */
 export const auditActionFilterProvider = atom('');

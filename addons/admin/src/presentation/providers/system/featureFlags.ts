@@ -2,11 +2,11 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
 import { FeatureFlag } from '../../../data/featureFlag.ts';
 import { defaultFeatureFlags } from '../../../data/sampleFeatureFlags.ts';
-import { AdminRecordStore, adminStoreProvider } from '../recordStore.ts';
+import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export const FEATURE_FLAGS_COLLECTION = COLLECTIONS.featureFlags;
 
-export class FeatureFlagsNotifier extends AdminRecordStore<FeatureFlag> {
+export class FeatureFlagsNotifier extends CollectionStoreNotifier<FeatureFlag> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: FEATURE_FLAGS_COLLECTION,
@@ -22,8 +22,10 @@ export class FeatureFlagsNotifier extends AdminRecordStore<FeatureFlag> {
 
   /** Every flag with the id takes the value; the last one is written. An unknown id sends nothing. */
   setEnabled(flagId: string, enabled: boolean): void {
-    this.changeField(flagId, (flag) => flag.copyWith(enabled), ['is_enabled']);
+    void this.updateRecord(flagId, (flag) => flag.copyWith(enabled), ['is_enabled']);
   }
 }
 
-export const featureFlagsProvider = adminStoreProvider((api) => new FeatureFlagsNotifier(api));
+export const featureFlagsProvider = collectionStoreProvider(
+  (get) => new FeatureFlagsNotifier(get(collectionsApiProvider)),
+);
