@@ -106,8 +106,8 @@ const boundaryRules = [
 ];
 
 const jotaiInternals = [
-  { selector: 'Identifier[name=/^INTERNAL_/]', message: "Jotai's internals are not part of its API." },
-  { selector: 'Literal[value=/^INTERNAL_/]', message: "Jotai's internals are not part of its API." },
+  { selector: 'Identifier[name=/^INTERNAL[_]/]', message: "Jotai's internals are not part of its API." },
+  { selector: 'Literal[value=/^INTERNAL[_]/]', message: "Jotai's internals are not part of its API." },
   {
     selector: 'ImportDeclaration[source.value=/^jotai\\u002F.*internals/]',
     message: "Jotai's internals are not part of its API.",
