@@ -55,7 +55,7 @@ export async function startServer(target: Target, env: Record<string, string> = 
 /** Signs in through the form, which leaves the tokens where the app keeps them. */
 export async function signInThroughForm(page: Page, url: string, email: string, password: string): Promise<void> {
   await page.goto(url + '/login');
-  await page.getByLabel('Adresse email').fill(email);
+  await page.getByLabel('Adresse e-mail').fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.waitForURL(/\/catalog$/);
