@@ -7,10 +7,10 @@
 import { chromium, type Page } from '@playwright/test';
 import { startTestServer } from '@petalyn/server/testing';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+import { PASSWORD, signInThroughForm } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIDE_METRES = 100;
-const PASSWORD = 'jardin2026';
 
 interface Step {
   readonly ms: number;
@@ -82,11 +82,7 @@ try {
         for (const entry of list.getEntries()) holder.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     });
-    await page.goto('/login');
-    await page.getByLabel('Adresse e-mail').fill(email);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await page.waitForURL(/\/catalog$/);
+    await signInThroughForm(page, server.url, email, PASSWORD);
     // The garden's store loads once the planner's pages are first shown.
     await page.goto('/garden');
     await page.getByRole('heading', { name: 'Grand jardin', level: 3 }).waitFor();
