@@ -8,6 +8,14 @@ import type { TestServer } from '@petalyn/server/testing';
 
 export const PASSWORD = 'jardin2026';
 
+// Lighthouse's slow 4G as DevTools applies it (latency and throughput adjusted for request-level throttling).
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
 /** The pages measured, and who is signed in when each is opened. */
 export const PAGES: readonly { path: string; as: 'nobody' | 'user' | 'admin' }[] = [
   { path: '/login', as: 'nobody' },

@@ -10,17 +10,10 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import type { TestServer } from '@petalyn/server/testing';
 import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
-import { median, signInThroughForm, startServer, targets, PAGES, PASSWORD } from './pageSupport.ts';
+import { median, signInThroughForm, startServer, targets, PAGES, PASSWORD, SLOW_4G } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FLOWERS = 500;
-// Lighthouse's slow 4G as DevTools applies it (latency and throughput adjusted for request-level throttling).
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1474.56 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-};
 
 interface Load {
   firstCardMs: number | null;
