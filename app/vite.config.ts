@@ -15,6 +15,31 @@ const routerProduction = fileURLToPath(
   new URL('../node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
 
+// Left to itself the bundler gives every distinct set of importing pages its
+// own chunk: a page came in 50-70 files of about 1 kB. Over HTTP/1.1 a browser
+// opens six connections per origin, so on a mobile network each six files cost
+// a round trip (0.5 s on slow 4G) and the catalogue spent 6 s fetching them.
+// These groups trade a few kB of code a page does not use for a handful of
+// files: what start-up runs (the entry), the sign-in pages with the form
+// components they share with the rest, the component kit every signed-in page
+// draws with, and per addon the data and widgets its pages share.
+const CHUNK_GROUPS = [
+  { name: 'boot', tags: ['$initial' as const], priority: 4 },
+  { name: 'signin', test: /[\\/]app[\\/]src[\\/]auth[\\/]/, priority: 3 },
+  {
+    name: 'kit',
+    test: /node_modules[\\/](@mui|@emotion|react-transition-group|@popperjs|clsx|prop-types|react-is)[\\/]|[\\/]packages[\\/]ui[\\/]/,
+    priority: 2,
+  },
+  {
+    name: (id: string): string | null => {
+      const addon = /[\\/]addons[\\/]([a-z_]+)[\\/]src[\\/]/.exec(id);
+      return addon && !/[\\/]pages[\\/]/.test(id) ? `${addon[1]}-shared` : null;
+    },
+    priority: 1,
+  },
+];
+
 export default defineConfig(({ command }) => ({
   root: appDir,
   base: '/',
@@ -29,6 +54,7 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 1024,
     // Which chunk holds which page: the journeys read it to check what a page fetches.
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
   },
   server: {
     port: Number(process.env.PETALYN_DEV_PORT ?? 5173),

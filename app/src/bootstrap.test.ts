@@ -208,6 +208,10 @@ describe('a start while the backend is down', () => {
         'u9',
         { kind: 'samples', reason: 'offline' },
       ]);
+      // The session check runs beside the start: both it and the store wait on the timer before the backend is back.
+      for (let turn = 0; turn < 50 && clock.pending.length < 2; turn++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
       up = true;
       clock.advance(5_000);
       for (let turn = 0; turn < 50 && store.get(plantsProvider.loadStatus) !== 'loaded'; turn++) {

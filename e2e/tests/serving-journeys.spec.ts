@@ -9,6 +9,7 @@ import { photoFile, pickFromGallery } from './advisor-support';
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   src?: string;
   isDynamicEntry?: boolean;
 }
@@ -28,7 +29,8 @@ test('the sign-in page fetches its own code, and no addon page nor the shell', a
         chunk.src === 'src/router/ShellRoute.tsx'),
   );
   expect(pageChunks.length).toBeGreaterThan(40);
-  const login = chunks.find((chunk) => chunk.src === 'src/auth/LoginPage.tsx');
+  // The three sign-in pages share one chunk with the form parts they draw with.
+  const login = chunks.find((chunk) => chunk.name === 'signin');
   expect(login).toBeDefined();
 
   const fetched: string[] = [];

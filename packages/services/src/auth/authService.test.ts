@@ -275,13 +275,15 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('starting with stored tokens', () => {
-  const offline = { uid: 'u9', stored: STORED_SEEN, events: 1, gets: 1 };
+  // "atOnce": who is signed in when init returns; a user this device has seen
+  // does not wait for "/auth/me". The rest: once its answer has been handled.
+  const offline = { atOnce: 'u9', uid: 'u9', stored: STORED_SEEN, events: 1, gets: 1 };
   it.each<[string, Record<string, string>, Record<string, ScriptedReply | ScriptedReply[]>, object]>([
     [
       'the user answers',
       STORED_SEEN,
       { '/auth/me': { status: 200, json: USER } },
-      { uid: 'u1', stored: { ...STORED, ...SEEN }, events: 1, gets: 1 },
+      { atOnce: 'u9', uid: 'u1', stored: { ...STORED, ...SEEN }, events: 2, gets: 1 },
     ],
     ['the backend cannot be reached', STORED_SEEN, { '/auth/me': 'drop' }, offline],
     ['the backend fails', STORED_SEEN, { '/auth/me': { status: 500, json: {} } }, offline],
@@ -304,32 +306,36 @@ describe('starting with stored tokens', () => {
       'the refresh after a 401 is refused',
       STORED_SEEN,
       { '/auth/me': { status: 401, json: {} }, '/auth/refresh': { status: 401, json: {} } },
-      { uid: null, stored: {}, events: 1, gets: 1 },
+      { atOnce: 'u9', uid: null, stored: {}, events: 2, gets: 1 },
     ],
     [
       'the backend refuses the user',
       STORED_SEEN,
       { '/auth/me': { status: 403, json: { error: 'Compte désactivé' } } },
-      { uid: null, stored: {}, events: 0, gets: 1 },
+      { atOnce: 'u9', uid: null, stored: {}, events: 2, gets: 1 },
     ],
     [
       'no user was ever seen and the backend cannot be reached',
       STORED,
       { '/auth/me': 'drop' },
-      { uid: null, stored: STORED, events: 1, gets: 1 },
+      { atOnce: null, uid: null, stored: STORED, events: 1, gets: 1 },
     ],
     [
       'only the access token is stored',
       { [ACCESS_TOKEN_KEY]: 'a0' },
       { '/auth/me': { status: 200, json: USER } },
-      { uid: null, stored: { [ACCESS_TOKEN_KEY]: 'a0' }, events: 0, gets: 0 },
+      { atOnce: null, uid: null, stored: { [ACCESS_TOKEN_KEY]: 'a0' }, events: 0, gets: 0 },
     ],
   ])('when %s', async (_label, stored, routes, expected) => {
     const { prefs, service, events } = await make(stored);
     server.handle(byPath(routes));
     await service.init();
+    const atOnce = service.currentUser.uid;
+    const { events: count, gets } = expected as { events: number; gets: number };
+    await until(() => events.length >= count && server.requestsTo('/auth/me').length >= gets);
     await settle();
     expect({
+      atOnce,
       uid: service.currentUser.uid,
       stored: prefs.snapshot(),
       events: events.length,
@@ -344,6 +350,7 @@ describe('starting with stored tokens', () => {
     await service.init();
     expect([service.currentUser.isAuthenticated, service.currentUser.email]).toEqual([true, 'binta@example.com']);
     expect(service.accessToken).toBe('a0');
+    await until(() => clock.pending.length === 1);
     expect(clock.pending).toEqual([5_000]);
     clock.advance(5_000);
     await until(() => clock.pending.length === 1);
@@ -363,6 +370,7 @@ describe('starting with stored tokens', () => {
     const { prefs, service } = await make(STORED_SEEN, false, clock);
     server.handle(byPath({ '/auth/me': { status: 503, json: {} } }));
     await service.init();
+    await until(() => clock.pending.length === 1);
     server.handle(byPath({ '/auth/me': { status: 401, json: {} }, '/auth/refresh': { status: 401, json: {} } }));
     clock.advance(5_000);
     await until(() => !service.currentUser.isAuthenticated);

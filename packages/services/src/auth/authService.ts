@@ -107,6 +107,13 @@ export class AuthService {
    * the backend cannot be reached or answers 5xx, 408 or 429, the tokens stay
    * and the last user this device saw is signed in meanwhile; "/auth/me" is
    * asked again on the backoff timer until it answers.
+   *
+   * When this device has already seen who the pair belongs to, that user is
+   * signed in at once and "/auth/me" is asked without holding the start: on a
+   * mobile network the answer takes a round trip of half a second or more,
+   * and the first page, its code and its records would all wait for it. The
+   * backend still checks the token on every request, and a refusal signs the
+   * user out when it comes.
    */
   async init(): Promise<void> {
     const accessToken = this.tokenStorage.accessToken;
@@ -114,6 +121,12 @@ export class AuthService {
     if (accessToken === null || refreshToken === null) return;
     this.access = accessToken;
     this.refresh = refreshToken;
+    const last = this.tokenStorage.lastUser;
+    if (last !== null) {
+      this.becomes(new AuthState({ ...last, isAuthenticated: true }));
+      void this.checkAgain();
+      return;
+    }
     const check = await this.checkSession();
     if (check === 'unreachable') {
       const last = this.tokenStorage.lastUser;

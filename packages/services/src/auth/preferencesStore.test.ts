@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('the platform preferences store under the token storage', () => {
-  it('keeps the tokens in Capacitor preferences in a browser, read back at the next start', async () => {
+  it('keeps the tokens in localStorage under the preferences plugin\'s keys in a browser, read back at the next start', async () => {
     const storage = await TokenStorage.load(await openPreferencesStore());
     await storage.save('access-1', 'refresh-1');
     expect(localStorage.getItem('CapacitorStorage.petalyn_access_token')).toBe('access-1');
@@ -32,6 +32,14 @@ describe('the platform preferences store under the token storage', () => {
     expect([next.accessToken, next.refreshToken]).toEqual(['access-1', 'refresh-1']);
     await next.clear();
     expect([next.accessToken, localStorage.length]).toEqual([null, 0]);
+  });
+
+  it('finds in a browser the tokens an earlier build stored through the preferences plugin', async () => {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key: 'petalyn_access_token', value: 'access-old' });
+    await Preferences.set({ key: 'petalyn_refresh_token', value: 'refresh-old' });
+    const storage = await TokenStorage.load(await openPreferencesStore());
+    expect([storage.accessToken, storage.refreshToken]).toEqual(['access-old', 'refresh-old']);
   });
 
   it('keeps them in the secure storage on the phone, never in plain preferences', async () => {

@@ -1,7 +1,11 @@
 // The phone's persistent key-value store of strings, asynchronous on every
-// platform. Only the two sign-in tokens are ever kept in it, so on Android it
-// is the Keystore-backed secure storage; in a browser, where no such store
-// exists, it is Capacitor's preferences (localStorage, "CapacitorStorage.<key>").
+// platform. Only the sign-in tokens (and who they belong to) are kept in it,
+// so on Android it is the Keystore-backed secure storage; in a browser, where
+// no such store exists, it is localStorage under the keys Capacitor's
+// preferences plugin uses ("CapacitorStorage.<key>"), so what earlier builds
+// stored through that plugin is still found.
+
+import { Capacitor } from '@capacitor/core';
 
 export interface PreferencesStore {
   get(key: string): Promise<string | null>;
@@ -35,19 +39,26 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 }
 
-class CapacitorPreferencesStore implements PreferencesStore {
-  constructor(private readonly preferences: typeof import('@capacitor/preferences').Preferences) {}
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store, read directly rather than through the preferences
+ * plugin: the plugin fetches its web half on first use, two more files that
+ * every start waited for before it could read the tokens.
+ */
+export class WebPreferencesStore implements PreferencesStore {
+  constructor(private readonly storage: Storage) {}
 
   async get(key: string): Promise<string | null> {
-    return (await this.preferences.get({ key })).value;
+    return this.storage.getItem(WEB_PREFIX + key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.preferences.set({ key, value });
+    this.storage.setItem(WEB_PREFIX + key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await this.preferences.remove({ key });
+    this.storage.removeItem(WEB_PREFIX + key);
   }
 }
 
@@ -68,15 +79,13 @@ class SecurePreferencesStore implements PreferencesStore {
 }
 
 /**
- * The platform's store. The plugins are loaded on demand so the web bundle
- * does not carry the native-only one and Node tests never load either.
+ * The platform's store. The secure-storage plugin is loaded only on a phone,
+ * so the web bundle does not carry it.
  */
 export async function openPreferencesStore(): Promise<PreferencesStore> {
-  const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     return new SecurePreferencesStore(SecureStorage);
   }
-  const { Preferences } = await import('@capacitor/preferences');
-  return new CapacitorPreferencesStore(Preferences);
+  return new WebPreferencesStore(window.localStorage);
 }
