@@ -22,14 +22,27 @@ const routerProduction = fileURLToPath(
 // These groups trade a few kB of code a page does not use for a handful of
 // files: what start-up runs (the entry), the sign-in pages with the form
 // components they share with the rest, the component kit every signed-in page
-// draws with, and per addon the data and widgets its pages share.
+// draws with, and per addon the records and the widgets its pages share.
 const CHUNK_GROUPS = [
   { name: 'boot', tags: ['$initial' as const], priority: 4 },
   { name: 'signin', test: /[\\/]app[\\/]src[\\/]auth[\\/]/, priority: 3 },
+  // The lower packages' code that start-up does not run; they import no
+  // component, so a page's records need not wait for the kit.
+  { name: 'common', test: /[\\/]packages[\\/](core|records|services|sync)[\\/]/, priority: 2.5 },
   {
     name: 'kit',
     test: /node_modules[\\/](@mui|@emotion|react-transition-group|@popperjs|clsx|prop-types|react-is)[\\/]|[\\/]packages[\\/]ui[\\/]/,
     priority: 2,
+  },
+  // An addon's records and providers apart from its widgets: a page reads
+  // its records while the component kit is still on its way.
+  {
+    name: (id: string): string | null => {
+      const addon = /[\\/]addons[\\/]([a-z_]+)[\\/]src[\\/](data|presentation[\\/]providers)[\\/]/.exec(id);
+      // The vocabularies map words to icons and colours: they belong with the widgets.
+      return addon && !/Vocabulary\.ts$/.test(id) ? `${addon[1]}-data` : null;
+    },
+    priority: 1.5,
   },
   {
     name: (id: string): string | null => {

@@ -16,13 +16,16 @@ export const SLOW_4G = {
   uploadThroughput: (675 * 1024) / 8,
 };
 
-/** The pages measured, and who is signed in when each is opened. */
-export const PAGES: readonly { path: string; as: 'nobody' | 'user' | 'admin' }[] = [
+const ALL_PAGES: readonly { path: string; as: 'nobody' | 'user' | 'admin' }[] = [
   { path: '/login', as: 'nobody' },
   { path: '/catalog', as: 'user' },
   { path: '/market', as: 'user' },
   { path: '/admin', as: 'admin' },
 ];
+const only = process.env.BENCH_PAGES?.split(',').map((path) => path.trim());
+
+/** The pages measured (BENCH_PAGES=/catalog,/market for some), and who is signed in when each is opened. */
+export const PAGES = only ? ALL_PAGES.filter((page) => only.includes(page.path)) : ALL_PAGES;
 
 export interface Target {
   /** "after" for this tree; "before" for the tree named by BENCH_BEFORE_ROOT. */

@@ -27,6 +27,10 @@ export class CatalogAddon extends PetalynAddon {
       {
         path: '/catalog',
         Component: CatalogPage,
+        prefetch: () =>
+          import('./src/presentation/providers/catalogProviders.ts').then(({ allFlowersProvider }) => (store) => {
+            store.get(allFlowersProvider).catch(() => undefined);
+          }),
         children: [
           {
             path: ':slug',

@@ -29,6 +29,10 @@ export class MarketplaceAddon extends PetalynAddon {
       {
         path: '/market',
         Component: MarketplacePage,
+        prefetch: () =>
+          import('./src/presentation/providers/products.ts').then(({ productsProvider }) => (store) => {
+            store.get(productsProvider.notifier);
+          }),
         children: [
           { path: 'product/:id', Component: ProductDetailPage },
           { path: 'cart', Component: CartPage },

@@ -1,4 +1,4 @@
-import { createPetalynStore } from '@petalyn/core';
+import { createPetalynStore, type PetalynStore } from '@petalyn/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
@@ -10,7 +10,7 @@ import { addonRegistryProvider } from './providers.ts';
 import { requestEdgeToEdge } from './platform/systemBars.ts';
 import { applyClampedTextZoom } from './platform/textZoom.ts';
 import { initialLocation } from './router/redirect.ts';
-import { preloadPagesFor } from './router/routes.tsx';
+import { prefetchRecordsFor, preloadPagesFor } from './router/routes.tsx';
 
 /** The entry routine: system bars, start-up, then the root view inside the state container. */
 export async function main(): Promise<void> {
@@ -20,14 +20,23 @@ export async function main(): Promise<void> {
   void applyClampedTextZoom();
   // The opened page's code downloads while start-up reads storage and the session.
   const { pathname, search, hash } = window.location;
-  preloadPagesFor(createAddons(), initialLocation(`${pathname}${search}${hash}`));
-  const result = await bootstrap();
+  const opening = initialLocation(`${pathname}${search}${hash}`);
+  let startedAs: (store: PetalynStore | null) => void = () => undefined;
+  const signedIn = new Promise<PetalynStore | null>((resolve) => (startedAs = resolve));
+  // Records first: six connections are shared with the pages' code.
+  prefetchRecordsFor(createAddons(), opening, signedIn);
+  preloadPagesFor(createAddons(), opening);
+  const result = await bootstrap().catch((error: unknown) => {
+    startedAs(null);
+    throw error;
+  });
   const store = createPetalynStore();
   store.set(addonRegistryProvider, result.registry);
   store.set(tokenStorageProvider, result.tokenStorage);
   store.set(authServiceProvider, result.authService);
   if (result.sync) provideSyncEngine(store, result.sync);
   bindSessionScope(store, result.authService);
+  startedAs(result.authService.currentUser.isAuthenticated ? store : null);
   // The network coming back is a hint to try the failed requests now; the
   // backoff timer still decides, since a backend can be down on a good network.
   window.addEventListener('online', () => store.get(retryClockProvider).wake());

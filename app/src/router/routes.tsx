@@ -1,6 +1,6 @@
 import { matchRoutes, type RouteObject } from 'react-router';
-import { isLazyPage, lazyPage, type AddonRegistry, type PetalynAddon } from '@petalyn/core';
-import { toRouteObject } from '@petalyn/ui';
+import { isLazyPage, lazyPage, type AddonRegistry, type PetalynAddon, type PetalynStore } from '@petalyn/core';
+import { prefetchOf, toRouteObject } from '@petalyn/ui';
 import { RedirectGate } from './RedirectGate.tsx';
 
 // Every page, the shell included, is fetched when first opened: the sign-in
@@ -53,6 +53,30 @@ export function preloadPagesFor(addons: readonly PetalynAddon[], location: strin
     const Component: unknown = match.route.Component;
     // A failure here is met again, and shown, when the page itself is drawn.
     if (isLazyPage(Component)) Component.preload().catch(() => undefined);
+  }
+}
+
+/**
+ * Starts reading the records of the pages that will show `location`: their
+ * readers' code is asked for at once, ahead of the pages' own code, and each
+ * reader runs when `signedIn` gives a store. It gives null when nobody is
+ * signed in: the redirect then leaves for the sign-in page, and the backend
+ * would refuse the reads.
+ */
+export function prefetchRecordsFor(
+  addons: readonly PetalynAddon[],
+  location: string,
+  signedIn: Promise<PetalynStore | null>,
+): void {
+  for (const match of matchRoutes(routeTable(addons), location) ?? []) {
+    const prefetch = prefetchOf(match.route);
+    if (!prefetch) continue;
+    // A failure is met again, and shown, when the page reads the same provider.
+    Promise.all([prefetch(), signedIn])
+      .then(([read, store]) => {
+        if (store) read(store);
+      })
+      .catch(() => undefined);
   }
 }
 

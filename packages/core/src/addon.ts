@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import type { PetalynStore } from './storeAccess.ts';
 
 /** A route an addon hands to the router; placed inside the shell. */
 export interface AddonRoute {
@@ -7,6 +8,15 @@ export interface AddonRoute {
   /** The screen; receives no props, it reads path parameters through the router. */
   readonly Component: ComponentType;
   readonly children?: readonly AddonRoute[];
+  /**
+   * Fetches the code that reads the records the screen shows and gives back
+   * that reader. Start-up asks for it first thing when the screen is the one
+   * being opened, and runs the reader once a user is signed in, so the
+   * records travel beside the screen's code instead of after it. The reader
+   * must not throw; a failure is met again, and shown, when the screen reads
+   * the same provider.
+   */
+  readonly prefetch?: () => Promise<(store: PetalynStore) => void>;
 }
 
 /** An icon as the navigation bar draws it. */

@@ -11,9 +11,17 @@ import type { AddonRoute } from '@petalyn/core';
  */
 export function toRouteObject(route: AddonRoute): RouteObject {
   const children = route.children ?? [];
-  if (children.length === 0) return { path: route.path, Component: route.Component };
+  const handle = route.prefetch ? { prefetch: route.prefetch } : undefined;
+  if (children.length === 0) return { path: route.path, Component: route.Component, handle };
   return {
     path: route.path,
-    children: [{ index: true, Component: route.Component }, ...children.map(toRouteObject)],
+    children: [{ index: true, Component: route.Component, handle }, ...children.map(toRouteObject)],
   };
+}
+
+/** The records-reading hook a route table entry carries, when its addon route has one. */
+export function prefetchOf(route: RouteObject): AddonRoute['prefetch'] {
+  const handle: unknown = route.handle;
+  if (typeof handle !== 'object' || handle === null || !('prefetch' in handle)) return undefined;
+  return typeof handle.prefetch === 'function' ? (handle.prefetch as AddonRoute['prefetch']) : undefined;
 }
