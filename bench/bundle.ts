@@ -42,7 +42,10 @@ const signInChunk = Object.keys(manifest).find((key) => manifest[key]?.name === 
 if (signInChunk) rows.push({ name: 'sign-in pages', keys: [entry, signInChunk] });
 for (const page of pages) {
   const signIn = page.includes('/auth/');
-  rows.push({ name: page.replace(/^.*\//, '').replace(/\.tsx$/, ''), keys: signIn || !shell ? [entry, page] : [entry, shell, page] });
+  rows.push({
+    name: page.replace(/^.*\//, '').replace(/\.tsx$/, ''),
+    keys: signIn || !shell ? [entry, page] : [entry, shell, page],
+  });
 }
 for (const row of rows.sort((a, b) => a.name.localeCompare(b.name))) {
   const files = [...closure(row.keys)].map((key) => manifest[key]?.file ?? key).filter((file) => file.endsWith('.js'));

@@ -39,7 +39,9 @@ try {
   await page.waitForLoadState('networkidle', { timeout: 120_000 });
   const ms = (t: number): string => `${Math.round((t - origin) * 1000)}`.padStart(6);
   for (const row of [...rows.values()].sort((a, b) => a.start - b.start)) {
-    console.log(`${ms(row.start)} → ${row.end ? ms(row.end) : '     ?'} ms ${`${((row.bytes ?? 0) / 1024).toFixed(1)} kB`.padStart(9)}  ${row.url.slice(0, 90)}`);
+    console.log(
+      `${ms(row.start)} → ${row.end ? ms(row.end) : '     ?'} ms ${`${((row.bytes ?? 0) / 1024).toFixed(1)} kB`.padStart(9)}  ${row.url.slice(0, 90)}`,
+    );
   }
 } finally {
   await browser.close();

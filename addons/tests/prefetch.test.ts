@@ -57,7 +57,7 @@ describe('records read while the page loads', () => {
     await settle(() => backend.mock.calls.length > 0);
     const notifier = store.get(productsProvider.notifier);
     await notifier.whenLoaded();
-    expect(backend.mock.calls.map(([input]) => String(input))).toEqual([
+    expect(backend.mock.calls.map(([input]) => (input instanceof Request ? input.url : input.toString()))).toEqual([
       expect.stringContaining('/collections/products'),
     ]);
   });

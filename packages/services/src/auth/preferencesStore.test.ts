@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('the platform preferences store under the token storage', () => {
-  it('keeps the tokens in localStorage under the preferences plugin\'s keys in a browser, read back at the next start', async () => {
+  it("keeps the tokens in localStorage under the preferences plugin's keys in a browser, read back at the next start", async () => {
     const storage = await TokenStorage.load(await openPreferencesStore());
     await storage.save('access-1', 'refresh-1');
     expect(localStorage.getItem('CapacitorStorage.petalyn_access_token')).toBe('access-1');
