@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { liteRtWasm } from '../scripts/models/liteRtWasmPlugin.ts';
 import { serving } from '../scripts/build/servingPlugin.ts';
+import { pagePreload } from '../scripts/build/pagePreloadPlugin.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 const serverOrigin = process.env.PETALYN_DEV_SERVER ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
@@ -57,7 +58,7 @@ export default defineConfig(({ command }) => ({
   root: appDir,
   base: '/',
   envPrefix: 'PETALYN_PUBLIC_',
-  plugins: [react(), liteRtWasm(), serving()],
+  plugins: [react(), liteRtWasm(), pagePreload(), serving()],
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   build: {
     outDir: 'dist',

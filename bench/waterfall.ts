@@ -37,12 +37,32 @@ try {
   });
   await page.goto(server.url + path);
   await page.waitForLoadState('networkidle', { timeout: 120_000 });
+  // Buffered entries: what was painted, and the largest-paint candidates in order.
+  const paints = await page.evaluate(
+    () =>
+      new Promise<string[]>((done) => {
+        const lines = performance.getEntriesByType('paint').map((e) => `${Math.round(e.startTime)} ms ${e.name}`);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const lcp = entry as PerformanceEntry & { element?: Element | null; size?: number };
+            const node = lcp.element;
+            const what = node
+              ? `${node.tagName.toLowerCase()} "${(node.textContent ?? '').slice(0, 40)}"`
+              : '(removed)';
+            lines.push(`${Math.round(entry.startTime)} ms largest paint, ${lcp.size ?? 0} px², ${what}`);
+          }
+          done(lines);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => done(lines), 1000);
+      }),
+  );
   const ms = (t: number): string => `${Math.round((t - origin) * 1000)}`.padStart(6);
   for (const row of [...rows.values()].sort((a, b) => a.start - b.start)) {
     console.log(
       `${ms(row.start)} → ${row.end ? ms(row.end) : '     ?'} ms ${`${((row.bytes ?? 0) / 1024).toFixed(1)} kB`.padStart(9)}  ${row.url.slice(0, 90)}`,
     );
   }
+  console.log(`\npaints (from navigation):\n${paints.join('\n')}`);
 } finally {
   await browser.close();
   await server.stop();

@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { CSP_FILE } from '../../server/src/staticFiles.ts';
+import { inlineScripts, scriptHashSource } from './pagePreloadPlugin.ts';
 
 // What the reference server needs from a build to serve it well: a Brotli
 // and a gzip copy of every text file (compressed once here, at the highest
@@ -49,7 +50,10 @@ function originOf(url: string): string | null {
  * which the component library's style engine inserts at run time; and the
  * backend, forecast and hosted-model services the build calls.
  */
-export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
+export function contentSecurityPolicy(
+  env: Readonly<Record<string, string | undefined>>,
+  inlineScriptHashes: readonly string[] = [],
+): string {
   const read = (name: string): string => (env[name] ?? '').trim();
   const connect = new Set(["'self'"]);
   const add = (url: string): void => {
@@ -64,7 +68,7 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
   }
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inlineScriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
@@ -116,7 +120,10 @@ export function serving(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
-        writeFileSync(join(outDir, CSP_FILE), contentSecurityPolicy(env) + '\n');
+        // Each inline script of the page is allowed by its hash, and nothing else inline.
+        const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+        const hashes = inlineScripts(page).map(scriptHashSource);
+        writeFileSync(join(outDir, CSP_FILE), contentSecurityPolicy(env, hashes) + '\n');
         const files = filesUnder(outDir).filter(
           (file) => COMPRESSIBLE.has(extname(file).toLowerCase()) && statSync(file).size >= MIN_SIZE,
         );

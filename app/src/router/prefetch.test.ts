@@ -5,6 +5,7 @@ import { prefetchRecordsFor } from './routes.tsx';
 const Page = () => null;
 
 class RecordsAddon extends PetalynAddon {
+  readonly priority = 10;
   constructor(
     readonly id: string,
     private readonly table: readonly AddonRoute[],
