@@ -36,7 +36,7 @@ export async function startProfile(cdp: CDPSession): Promise<{ stop: () => Promi
   return {
     stop: async () => {
       const { profile } = await cdp.send('Profiler.stop');
-      return profile as CpuProfile;
+      return profile;
     },
   };
 }

@@ -7,7 +7,7 @@ import { petalynDarkScheme, petalynLightScheme } from './scheme.ts';
 
 function colorOf(theme: ReturnType<typeof PetalynTheme.light>): (value: string) => unknown {
   const config = theme.unstable_sxConfig as { color: { transform: TransformFunction } };
-  return (value) => config.color.transform(value, '');
+  return (value) => config.color.transform(value, value, undefined);
 }
 
 describe('the colour an sx asks for, answered again', () => {

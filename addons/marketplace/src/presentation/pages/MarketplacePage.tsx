@@ -219,7 +219,7 @@ function SortButton({ l }: { l: PetalynLocalizations }) {
  * Follows the store's sync state on its own: the load's answer changes where
  * the list comes from, and read by the page it would draw every card again.
  */
-function _ProductsSampleNotice() {
+function ProductsSampleNotice() {
   const sync = useAtomValue(productsProvider.sync);
   const productsStore = useNotifier(productsProvider);
   return <SampleNotice origin={sync.origin} onRetry={() => productsStore.retryLoad()} />;
@@ -288,7 +288,7 @@ export function MarketplacePage() {
         </Typography>
         <SortButton l={l} />
       </Box>
-      <_ProductsSampleNotice />
+      <ProductsSampleNotice />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       {notice}
     </PageFrame>
