@@ -2,15 +2,19 @@
 // CPU slowed four times, as on a mid-range phone, then plants one cell, and
 // reports the long tasks (over 50 ms) seen during each step.
 //   npm run build && npx tsx bench/garden.ts      (BENCH_RUNS=3 by default)
+// BENCH_PROFILE=1 also prints where the first run's open and placement spend
+// the main thread (a CPU profile each; an unminified build keeps the names).
 // Against the built app in app/dist (or PETALYN_STATIC_DIR), served by the
 // reference server on loopback.
 import { chromium, type Page } from '@playwright/test';
 import { startTestServer } from '@petalyn/server/testing';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+import { profileSummary, startProfile } from './cpuProfile.ts';
 import { PASSWORD, signInThroughForm } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIDE_METRES = 100;
+const PROFILE = process.env.BENCH_PROFILE === '1';
 
 interface Step {
   readonly ms: number;
@@ -91,6 +95,8 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await takeLongTasks(page);
 
+    const profiling = PROFILE && run === 0;
+    let profiler = profiling ? await startProfile(cdp) : null;
     let start = Date.now();
     await page.getByRole('button', { name: /Grand jardin/ }).click();
     await page.getByTestId('garden-grid').waitFor();
@@ -98,11 +104,13 @@ try {
     // Two frames, so the paint of the grid is in the figures.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const open = step(Date.now() - start, await takeLongTasks(page));
+    if (profiler) console.log(`open:\n${profileSummary(await profiler.stop())}\n`);
 
     await page.getByRole('button', { name: 'Hibiscus', exact: true }).click();
     await takeLongTasks(page);
     const grid = await page.getByTestId('garden-grid').boundingBox();
     if (grid === null) throw new Error('the grid is not shown');
+    profiler = profiling ? await startProfile(cdp) : null;
     start = Date.now();
     await page.mouse.click(grid.x + grid.width / 2, grid.y + grid.height / 2);
     await page
@@ -111,6 +119,7 @@ try {
       .waitFor();
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const placement = step(Date.now() - start, await takeLongTasks(page));
+    if (profiler) console.log(`placement:\n${profileSummary(await profiler.stop())}\n`);
     results.push({ open, placement });
     // Takes the plant away again, so every run starts from an empty plan.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

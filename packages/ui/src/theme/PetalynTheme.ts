@@ -99,10 +99,9 @@ function hexOf(channels: readonly string[]): string {
  * the scheme's surfaces, anything else as it was asked.
  */
 function legibleTextColor(scheme: PetalynColorScheme, brightness: Brightness): TransformFunction {
-  const shades = shadesOf[brightness];
+  const shades = shadesOf(brightness);
   const ground = hardestGround(textGrounds(scheme), brightness);
-  return (value: unknown) => {
-    if (typeof value !== 'string') return value as ReturnType<TransformFunction>;
+  const legible = (value: string): string => {
     const shade = shades.get(value.toUpperCase());
     if (shade) return shade;
     const faded = rgbaPattern.exec(value);
@@ -112,6 +111,20 @@ function legibleTextColor(scheme: PetalynColorScheme, brightness: Brightness): T
       return alpha(scheme.onSurface, legibleOpacity(scheme.onSurface, ground, opacity));
     }
     return value;
+  };
+  // Every `color` of every `sx` passes here at each render, and a screen
+  // asks for few colours: each answer is kept. The bound only guards against
+  // colours made on the fly (a computed opacity) filling the table.
+  const answers = new Map<string, string>();
+  return (value: unknown) => {
+    if (typeof value !== 'string') return value as ReturnType<TransformFunction>;
+    let answer = answers.get(value);
+    if (answer === undefined) {
+      if (answers.size >= 512) answers.clear();
+      answer = legible(value);
+      answers.set(value, answer);
+    }
+    return answer;
   };
 }
 
@@ -303,14 +316,20 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
   });
 }
 
-const shadesOf: Readonly<Record<Brightness, ReadonlyMap<string, string>>> = {
-  light: textShades(petalynLightScheme, 'light'),
-  dark: textShades(petalynDarkScheme, 'dark'),
-};
+// Each table is worked out the first time its theme or one of its shades is
+// asked for, not when the module loads: a start in light mode never needs the dark one.
+const shadeTables: Partial<Record<Brightness, ReadonlyMap<string, string>>> = {};
+
+function shadesOf(brightness: Brightness): ReadonlyMap<string, string> {
+  return (shadeTables[brightness] ??= textShades(
+    brightness === 'light' ? petalynLightScheme : petalynDarkScheme,
+    brightness,
+  ));
+}
 
 /** The colour a theme draws text in when a screen asks for `color`: a text tone's shade, or the colour itself. */
 export function textShade(brightness: Brightness, color: string): string {
-  return shadesOf[brightness].get(color.toUpperCase()) ?? color;
+  return shadesOf(brightness).get(color.toUpperCase()) ?? color;
 }
 
 /** The application's two themes. Each call builds a new theme; the schemes behind them are built once. */

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { atom, useAtom, useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
@@ -77,9 +77,18 @@ function _handleCellTap(
   );
 }
 
-function _GridPainter({ plan, cell }: { plan: GardenPlan; cell: number }) {
-  const columns = plan.gridWidth;
-  const rows = plan.gridHeight;
+// The painter and the boxes are memoised: a placement makes a new plan, but
+// keeps the placements it did not change, so only the new box is drawn and
+// the patterned grid is left as it was.
+const _GridPainter = memo(function _GridPainter({
+  columns,
+  rows,
+  cell,
+}: {
+  columns: number;
+  rows: number;
+  cell: number;
+}) {
   const width = columns * cell;
   const height = rows * cell;
   return (
@@ -105,9 +114,9 @@ function _GridPainter({ plan, cell }: { plan: GardenPlan; cell: number }) {
       />
     </svg>
   );
-}
+});
 
-function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: number }) {
+const _PlacementBox = memo(function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: number }) {
   const light = relativeLuminance(placement.color) > 0.5;
   return (
     <Box
@@ -153,7 +162,7 @@ function _PlacementBox({ placement, cell }: { placement: PlotPlacement; cell: nu
       </Typography>
     </Box>
   );
-}
+});
 
 interface InteractiveGridProps {
   readonly plan: GardenPlan;
@@ -252,7 +261,7 @@ function _InteractiveGrid({ plan, width, height, onTap, cursor, onCursor: setCur
           '&:focus-visible': { outline: `2px solid ${PetalynColors.forest}`, outlineOffset: 2 },
         }}
       >
-        <_GridPainter plan={plan} cell={cell} />
+        <_GridPainter columns={columns} rows={rows} cell={cell} />
         {plan.placements.map((placement, index) => (
           <_PlacementBox key={`p${placement.id}#${index}`} placement={placement} cell={cell} />
         ))}
@@ -316,7 +325,9 @@ function _PaletteEntry({ plant, selected, onTap }: { plant: PalettePlant; select
   );
 }
 
-function PalettePanel() {
+// Memoised: it reads nothing of the plan, so a placement, which draws the
+// page again, leaves its buttons (fifteen ripples, labels and swatches) alone.
+const PalettePanel = memo(function PalettePanel() {
   const [selected, setSelected] = useAtom(_selectedPlantProvider);
   return (
     <Box
@@ -362,7 +373,7 @@ function PalettePanel() {
       </Box>
     </Box>
   );
-}
+});
 
 function GridArea({ plan, onTap }: { plan: GardenPlan; onTap: (column: number, row: number) => void }) {
   const padding = usePagePadding();

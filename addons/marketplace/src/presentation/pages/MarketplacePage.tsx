@@ -215,14 +215,22 @@ function SortButton({ l }: { l: PetalynLocalizations }) {
   );
 }
 
+/**
+ * Follows the store's sync state on its own: the load's answer changes where
+ * the list comes from, and read by the page it would draw every card again.
+ */
+function ProductsSampleNotice() {
+  const sync = useAtomValue(productsProvider.sync);
+  const productsStore = useNotifier(productsProvider);
+  return <SampleNotice origin={sync.origin} onRetry={() => productsStore.retryLoad()} />;
+}
+
 /** The marketplace: search, category chips, count and sort, grid of products. */
 export function MarketplacePage() {
   const l = useLocalizations();
   const navigate = useNavigate();
   const padding = usePagePadding();
   const products = useAtomValue(filteredProductsProvider);
-  const sync = useAtomValue(productsProvider.sync);
-  const productsStore = useNotifier(productsProvider);
   const setSearch = useSetAtom(marketSearchProvider);
   const cart = useNotifier(cartProvider);
   const { notice, show: setMessage } = useNotice();
@@ -280,7 +288,7 @@ export function MarketplacePage() {
         </Typography>
         <SortButton l={l} />
       </Box>
-      <SampleNotice origin={sync.origin} onRetry={() => productsStore.retryLoad()} />
+      <ProductsSampleNotice />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       {notice}
     </PageFrame>

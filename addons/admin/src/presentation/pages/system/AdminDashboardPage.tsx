@@ -1,4 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import { memo, useCallback } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -150,21 +151,25 @@ export const dashboardCards: readonly CardSpec[] = [
   { icon: Settings, title: 'Système', value: fixed(''), subtitle: fixed('paramètres'), path: '/admin/system-settings' },
 ];
 
-function _AdminCard({
+// Memoised, with the page it opens rather than a callback of its own: a count
+// that changes draws its own card again, not the nineteen.
+const _AdminCard = memo(function _AdminCard({
   icon: Icon,
   title,
   value,
   subtitle,
-  onTap,
+  path,
+  onOpen,
 }: {
   icon: SvgIconComponent;
   title: string;
   value: string;
   subtitle: string | null;
-  onTap: () => void;
+  path: string;
+  onOpen: (path: string) => void;
 }) {
   return (
-    <PetalynCard onTap={onTap} sx={{ height: '100%', boxSizing: 'border-box', m: 0 }}>
+    <PetalynCard onTap={() => onOpen(path)} sx={{ height: '100%', boxSizing: 'border-box', m: 0 }}>
       <Box
         sx={{
           display: 'flex',
@@ -192,12 +197,13 @@ function _AdminCard({
       </Box>
     </PetalynCard>
   );
-}
+});
 
 export function AdminDashboardPage() {
   const stats = useAtomValue(adminStatsProvider);
   const navigate = useNavigate();
   const padding = usePagePadding();
+  const open = useCallback((path: string) => void navigate(path, { replace: true }), [navigate]);
   return (
     <AdminPageFrame title="Administration">
       <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
@@ -214,7 +220,8 @@ export function AdminDashboardPage() {
                   title={card.title}
                   value={card.value(stats)}
                   subtitle={card.subtitle === null ? null : card.subtitle(stats)}
-                  onTap={() => void navigate(card.path, { replace: true })}
+                  path={card.path}
+                  onOpen={open}
                 />
               ))}
             </ResponsiveGrid>

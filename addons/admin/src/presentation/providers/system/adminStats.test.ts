@@ -35,4 +35,17 @@ describe('dashboard statistics', () => {
     expect(equal.lowStockItems).toBe(before.lowStockItems);
     expect(below.lowStockItems).toBe(before.lowStockItems + 1);
   });
+
+  it('stays the same object while a change leaves every count as it was', async () => {
+    const { store } = consoleStore(new RecordingClient({ inventory_items: { data: [] } }), 'admin');
+    const inventory = store.get(adminInventoryProvider.notifier);
+    await inventory.whenLoaded();
+    const before = store.get(adminStatsProvider);
+    const sample = store.get(adminInventoryProvider).find((item) => item.quantity > item.minStock + 1)!;
+    inventory.update(sample.copyWith({ quantity: sample.quantity - 1 }));
+    expect(store.get(adminStatsProvider)).toBe(before);
+    inventory.update(sample.copyWith({ quantity: sample.minStock - 1 }));
+    expect(store.get(adminStatsProvider)).not.toBe(before);
+    expect(store.get(adminStatsProvider).lowStockItems).toBe(before.lowStockItems + 1);
+  });
 });

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { defaultRoles } from '../../../data/defaultRoles.ts';
 import { auditLogProvider } from './auditLog.ts';
 import { adminBusinessesProvider } from '../commerce/businesses.ts';
@@ -49,7 +50,7 @@ export interface AdminStats {
 const count = <T>(items: readonly T[], keep: (item: T) => boolean) => items.filter(keep).length;
 
 /** Recomputed whole whenever the role list or any of the fifteen stores changes; never fails. */
-export const adminStatsProvider = atom((get): AdminStats => {
+const countedStats = atom((get): AdminStats => {
   const users = get(usersProvider);
   const roles = get(rolesProvider);
   const flags = get(featureFlagsProvider);
@@ -87,3 +88,14 @@ export const adminStatsProvider = atom((get): AdminStats => {
     activeEnrollments: count(enrollments, (enrollment) => enrollment.status === 'active'),
   };
 });
+
+function sameCounts(a: AdminStats, b: AdminStats): boolean {
+  return (Object.keys(a) as (keyof AdminStats)[]).every((key) => a[key] === b[key]);
+}
+
+/**
+ * The counts, kept as the same object while none of them changes: each of the
+ * stores replaces its samples once its load lands, mostly with as many
+ * records, and a new object would draw the whole dashboard again each time.
+ */
+export const adminStatsProvider = selectAtom(countedStats, (stats) => stats, sameCounts);
