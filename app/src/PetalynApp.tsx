@@ -13,7 +13,10 @@ import { routerProvider } from './router/routerProvider.ts';
 export const THEME_CHANGE_MS = 200;
 
 const lightTheme = PetalynTheme.light();
-const darkTheme = PetalynTheme.dark();
+// Built the first time it is shown: most starts never draw it.
+let darkTheme: ReturnType<typeof PetalynTheme.dark> | null = null;
+const themeFor = (brightness: 'light' | 'dark') =>
+  brightness === 'dark' ? (darkTheme ??= PetalynTheme.dark()) : lightTheme;
 
 // The whole page cross-fades from the old theme to the new one, where the
 // browser can snapshot the page; elsewhere the change is immediate.
@@ -49,7 +52,7 @@ export function PetalynApp() {
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const target = themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
   const brightness = useAnimatedBrightness(target);
-  const theme = useMemo(() => (brightness === 'dark' ? darkTheme : lightTheme), [brightness]);
+  const theme = useMemo(() => themeFor(brightness), [brightness]);
 
   useEffect(() => {
     document.title = 'Petalyn';

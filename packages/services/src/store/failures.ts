@@ -41,7 +41,11 @@ export class WriteFailuresNotifier extends Notifier<readonly WriteFailure[]> {
   report(store: object, failures: readonly WriteFailure[]): void {
     if (failures.length === 0) this.byStore.delete(store);
     else this.byStore.set(store, failures);
-    this.state = [...this.byStore.values()].flat().sort((a, b) => a.serial - b.serial);
+    const next = [...this.byStore.values()].flat().sort((a, b) => a.serial - b.serial);
+    // Every write that lands reports an empty list; a new empty list each
+    // time would draw the app-wide notice again for nothing.
+    const same = next.length === this.state.length && next.every((failure, i) => failure === this.state[i]);
+    if (!same) this.state = next;
   }
 
   /** Sends every failed write again now. */
