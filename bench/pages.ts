@@ -3,7 +3,8 @@
 // a fresh cache on every load, 500 flowers in the backend. For each page:
 // time to the first catalogue card (on "/catalog"), bytes and compressed
 // JavaScript fetched, and the longest main-thread task.
-//   npm run bench:pages      (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> to compare in one run)
+//   npm run bench:pages      (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> to compare in one run;
+//                             BENCH_PAGES=/catalog for some pages; BENCH_NETWORK=loopback for the CPU alone)
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -13,6 +14,8 @@ import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
 import { median, signInThroughForm, startServer, targets, PAGES, PASSWORD, SLOW_4G } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_NETWORK=loopback leaves the network as it is, to see what the CPU alone costs.
+const THROTTLE = process.env.BENCH_NETWORK !== 'loopback';
 const FLOWERS = 500;
 
 interface Load {
@@ -79,7 +82,7 @@ async function oneLoad(
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    if (THROTTLE) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const types = new Map<string, string>();
     let bytes = 0;
@@ -139,4 +142,4 @@ try {
 } finally {
   await browser.close();
 }
-console.log(`\nmedians of ${RUNS} loads (4x CPU, slow 4G, empty cache):\n${lines.join('\n')}`);
+console.log(`\nmedians of ${RUNS} loads (4x CPU, ${THROTTLE ? 'slow 4G' : 'loopback network'}, empty cache):\n${lines.join('\n')}`);
