@@ -12,11 +12,17 @@ import { routerProvider } from './router/routerProvider.ts';
 
 export const THEME_CHANGE_MS = 200;
 
-const lightTheme = PetalynTheme.light();
-// Built the first time it is shown: most starts never draw it.
+// Each built the first time it is asked for: most starts never draw the
+// dark one, and building one is a task of its own at start (see main).
+let lightTheme: ReturnType<typeof PetalynTheme.light> | null = null;
 let darkTheme: ReturnType<typeof PetalynTheme.dark> | null = null;
 const themeFor = (brightness: 'light' | 'dark') =>
-  brightness === 'dark' ? (darkTheme ??= PetalynTheme.dark()) : lightTheme;
+  brightness === 'dark' ? (darkTheme ??= PetalynTheme.dark()) : (lightTheme ??= PetalynTheme.light());
+
+/** Builds the theme the system's brightness asks for, ahead of the first render. */
+export function prepareSystemTheme(): void {
+  themeFor(window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light');
+}
 
 // The whole page cross-fades from the old theme to the new one, where the
 // browser can snapshot the page; elsewhere the change is immediate.

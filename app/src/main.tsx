@@ -5,12 +5,14 @@ import { Provider } from 'jotai';
 import { authServiceProvider, bindSessionScope, retryClockProvider, tokenStorageProvider } from '@petalyn/services';
 import { provideSyncEngine } from '@petalyn/sync';
 import { bootstrap, createAddons } from './bootstrap.ts';
-import { PetalynApp } from './PetalynApp.tsx';
+import { PetalynApp, prepareSystemTheme } from './PetalynApp.tsx';
 import { addonRegistryProvider } from './providers.ts';
 import { requestEdgeToEdge } from './platform/systemBars.ts';
 import { applyClampedTextZoom } from './platform/textZoom.ts';
 import { initialLocation } from './router/redirect.ts';
-import { prefetchRecordsFor, preloadPagesFor } from './router/routes.tsx';
+import { startOpening } from './router/routes.tsx';
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The entry routine: system bars, start-up, then the root view inside the state container. */
 export async function main(): Promise<void> {
@@ -18,14 +20,15 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   requestEdgeToEdge();
   void applyClampedTextZoom();
-  // The opened page's code downloads while start-up reads storage and the session.
+  // The opened page's code and records download while start-up reads storage and the session.
   const { pathname, search, hash } = window.location;
   const opening = initialLocation(`${pathname}${search}${hash}`);
   let startedAs: (store: PetalynStore | null) => void = () => undefined;
   const signedIn = new Promise<PetalynStore | null>((resolve) => (startedAs = resolve));
-  // Records first: six connections are shared with the pages' code.
-  prefetchRecordsFor(createAddons(), opening, signedIn);
-  preloadPagesFor(createAddons(), opening);
+  startOpening(createAddons(), opening, signedIn);
+  // Turns for the browser between the start's steps: each is a task of its
+  // own, short enough not to hold a slow phone's main thread for long.
+  await nextTask();
   const result = await bootstrap().catch((error: unknown) => {
     startedAs(null);
     throw error;
@@ -40,6 +43,9 @@ export async function main(): Promise<void> {
   // The network coming back is a hint to try the failed requests now; the
   // backoff timer still decides, since a backend can be down on a good network.
   window.addEventListener('online', () => store.get(retryClockProvider).wake());
+  await nextTask();
+  prepareSystemTheme();
+  await nextTask();
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPetalynStore, PetalynAddon, type AddonRoute, type PetalynStore } from '@petalyn/core';
-import { prefetchRecordsFor } from './routes.tsx';
+import { startOpening } from './routes.tsx';
 
 const Page = () => null;
 
@@ -42,7 +42,7 @@ describe("reading the opened page's records during start-up", () => {
   ])('%s', async (_label, location, store, expected) => {
     const reads: string[] = [];
     const catalog = reading('/catalog', reads, [reading(':slug', reads)]);
-    prefetchRecordsFor(
+    startOpening(
       [new RecordsAddon('catalog', [catalog]), new RecordsAddon('market', [])],
       location,
       Promise.resolve(store),
@@ -55,7 +55,7 @@ describe("reading the opened page's records during start-up", () => {
     const reads: string[] = [];
     const broken = reading('/catalog', reads, undefined, true);
     let started: (store: PetalynStore | null) => void = () => undefined;
-    prefetchRecordsFor([new RecordsAddon('catalog', [broken])], '/catalog', new Promise((done) => (started = done)));
+    startOpening([new RecordsAddon('catalog', [broken])], '/catalog', new Promise((done) => (started = done)));
     expect(broken.prefetch).toHaveBeenCalledTimes(1);
     started(STORE);
     await flush();

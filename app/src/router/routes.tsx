@@ -44,39 +44,33 @@ function routeTable(addons: readonly PetalynAddon[]): RouteObject[] {
 }
 
 /**
- * Starts fetching the code of the pages that will show `location` (the shell
- * too, for a page inside it), so it loads while start-up runs instead of after.
- * Which addons are registered does not change what a path matches.
- */
-export function preloadPagesFor(addons: readonly PetalynAddon[], location: string): void {
-  for (const match of matchRoutes(routeTable(addons), location) ?? []) {
-    const Component: unknown = match.route.Component;
-    // A failure here is met again, and shown, when the page itself is drawn.
-    if (isLazyPage(Component)) Component.preload().catch(() => undefined);
-  }
-}
-
-/**
- * Starts reading the records of the pages that will show `location`: their
- * readers' code is asked for at once, ahead of the pages' own code, and each
+ * Starts what the pages that will show `location` need, before start-up has
+ * run: their code (the shell's too, for a page inside it) and, ahead of it
+ * since six connections are shared, the code that reads their records; each
  * reader runs when `signedIn` gives a store. It gives null when nobody is
  * signed in: the redirect then leaves for the sign-in page, and the backend
- * would refuse the reads.
+ * would refuse the reads. Which addons are registered does not change what a
+ * path matches. Failures here are met again, and shown, when the page draws.
  */
-export function prefetchRecordsFor(
+export function startOpening(
   addons: readonly PetalynAddon[],
   location: string,
   signedIn: Promise<PetalynStore | null>,
 ): void {
-  for (const match of matchRoutes(routeTable(addons), location) ?? []) {
+  // Matched once: ranking fifty routes is a noticeable cost on a slow phone.
+  const matches = matchRoutes(routeTable(addons), location) ?? [];
+  for (const match of matches) {
     const prefetch = prefetchOf(match.route);
     if (!prefetch) continue;
-    // A failure is met again, and shown, when the page reads the same provider.
     Promise.all([prefetch(), signedIn])
       .then(([read, store]) => {
         if (store) read(store);
       })
       .catch(() => undefined);
+  }
+  for (const match of matches) {
+    const Component: unknown = match.route.Component;
+    if (isLazyPage(Component)) Component.preload().catch(() => undefined);
   }
 }
 
