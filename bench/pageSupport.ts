@@ -1,10 +1,12 @@
 // What the page benchmarks share: a reference server serving a built app
 // (this tree's, or an earlier tree's for a before/after comparison in one
 // run), accounts, and a Chromium signed in through the app's own form.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { TestServer } from '@petalyn/server/testing';
+import { adminToken, putRecord } from '../e2e/fixtures.ts';
 
 export const PASSWORD = 'jardin2026';
 
@@ -73,4 +75,67 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/**
+ * Fills the backend's flower collection with `count` distinct records made
+ * from the packaged seed (each copy with its own slug and French name).
+ */
+export async function seedFlowers(server: TestServer, count: number): Promise<void> {
+  const seeds = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../app/public/assets/seed_data/flowers.json'), 'utf8'),
+  ) as Record<string, unknown>[];
+  const token = await adminToken(server);
+  const records = Array.from({ length: count }, (_, i) => {
+    const seed = seeds[i % seeds.length] ?? {};
+    const slug = `${String(seed.slug)}-${i}`;
+    return { ...seed, id: slug, slug, commonNameFr: `${String(seed.commonNameFr)} ${i}` };
+  });
+  for (let i = 0; i < records.length; i += 25) {
+    await Promise.all(records.slice(i, i + 25).map((record) => putRecord(server, token, 'flowers', record.id, record)));
+  }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+export interface CpuProfile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The functions with the most time in a CPU profile, their own and with what they call. */
+export function reportProfile(profile: CpuProfile): void {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const name = (node: ProfileNode): string =>
+    `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop() ?? ''}:${node.callFrame.lineNumber + 1}`;
+  const own = new Map<string, number>();
+  const total = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const ms = (deltas[i] ?? 0) / 1000;
+    const leaf = nodes.get(id);
+    if (!leaf) return;
+    own.set(name(leaf), (own.get(name(leaf)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+      const key = name(nodes.get(at)!);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + ms);
+    }
+  });
+  const top = (table: Map<string, number>): string =>
+    [...table]
+      .filter(([key]) => !key.startsWith('('))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 20)
+      .map(([key, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${key}`)
+      .join('\n');
+  console.log(`own time:\n${top(own)}\n\nwith callees:\n${top(total)}`);
 }

@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { registerUser } from '../e2e/fixtures.ts';
-import { signInThroughForm, startServer, PASSWORD } from './pageSupport.ts';
+import { reportProfile, signInThroughForm, startServer, PASSWORD } from './pageSupport.ts';
 
 const path = process.argv[2] ?? '/market';
 const staticDir = resolve(process.argv[3] ?? 'app/dist');
@@ -30,51 +30,8 @@ try {
   await page.goto(server.url + path);
   await page.waitForLoadState('networkidle');
   const { profile } = await cdp.send('Profiler.stop');
-  report(profile);
+  reportProfile(profile);
 } finally {
   await browser.close();
   await server.stop();
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-interface CpuProfile {
-  nodes: ProfileNode[];
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
-function report(profile: CpuProfile): void {
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parents = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-  const name = (node: ProfileNode): string =>
-    `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop() ?? ''}:${node.callFrame.lineNumber + 1}`;
-  const own = new Map<string, number>();
-  const total = new Map<string, number>();
-  const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => {
-    const ms = (deltas[i] ?? 0) / 1000;
-    const leaf = nodes.get(id);
-    if (!leaf) return;
-    own.set(name(leaf), (own.get(name(leaf)) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
-      const key = name(nodes.get(at)!);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      total.set(key, (total.get(key) ?? 0) + ms);
-    }
-  });
-  const top = (table: Map<string, number>): string =>
-    [...table]
-      .filter(([key]) => !key.startsWith('('))
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 20)
-      .map(([key, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${key}`)
-      .join('\n');
-  console.log(`own time:\n${top(own)}\n\nwith callees:\n${top(total)}`);
 }
