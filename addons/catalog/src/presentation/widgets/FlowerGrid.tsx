@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { responsiveGridLayout } from '@petalyn/ui';
 
@@ -13,16 +12,19 @@ export interface FlowerGridProps {
   readonly count: number;
   /** The item's stable key (the record's slug), so a card that stays through a filter is kept. */
   readonly keyOf: (index: number) => string;
+  /** Called for every built cell at every drawing (each scroll step): return a memoized card. */
   readonly renderItem: (index: number) => ReactNode;
   /** The view that scrolls the grid (null until it is attached). */
   readonly scrollElement: HTMLElement | null;
 }
 
-const cellStyle = {
+// Plain elements with inline styles, not styled boxes: the grid is drawn again
+// on every scroll event, and a styled box computes its style at each drawing.
+const cellStyle: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: 'minmax(0, 1fr)',
   gridTemplateRows: 'minmax(0, 1fr)',
-} as const;
+};
 
 /**
  * The catalogue's grid with the common grid's column rule, building only the
@@ -71,13 +73,13 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
 
   if (box !== null && box.width === 0) {
     return (
-      <Box ref={gridRef} data-columns={columns} sx={{ display: 'grid', gap: `${GAP}px` }}>
+      <div ref={gridRef} data-columns={columns} style={{ display: 'grid', gap: `${GAP}px` }}>
         {Array.from({ length: count }, (_, index) => (
-          <Box key={keyOf(index)} sx={cellStyle}>
+          <div key={keyOf(index)} style={cellStyle}>
             {renderItem(index)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   }
 
@@ -89,11 +91,10 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
         const index = row.index * columns + column;
         if (index >= count) break;
         cells.push(
-          <Box
+          <div
             key={keyOf(index)}
-            sx={cellStyle}
-            // Inline: a style class per position would be a new rule for every cell.
             style={{
+              ...cellStyle,
               position: 'absolute',
               top: 0,
               left: 0,
@@ -103,20 +104,19 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
             }}
           >
             {renderItem(index)}
-          </Box>,
+          </div>,
         );
       }
     }
   }
 
   return (
-    <Box
+    <div
       ref={gridRef}
       data-columns={columns}
-      sx={{ position: 'relative', width: '100%' }}
-      style={{ height: rows === 0 ? 0 : rows * (cellHeight + GAP) - GAP }}
+      style={{ position: 'relative', width: '100%', height: rows === 0 ? 0 : rows * (cellHeight + GAP) - GAP }}
     >
       {cells}
-    </Box>
+    </div>
   );
 }
