@@ -1,18 +1,34 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { responsiveGridLayout } from '@petalyn/ui';
 
 const MIN_ITEM_WIDTH = 160;
 const MAX_COLUMNS = 6;
 const GAP = 12;
-/** Rows built beyond the visible ones on each side, so a quick flick does not show empty rows. */
+/**
+ * Rows built beyond the visible ones on each side, so a quick flick does not
+ * show empty rows. A new list (each keystroke in the search) is drawn first
+ * with its visible rows only, in the frame that answers the keystroke; these
+ * rows follow in a transition, which gives way to the next keystroke.
+ */
 const OVERSCAN_ROWS = 3;
 
 export interface FlowerGridProps {
   readonly count: number;
   /** The item's stable key (the record's slug), so a card that stays through a filter is kept. */
   readonly keyOf: (index: number) => string;
-  /** Called for every built cell at every drawing (each scroll step): return a memoized card. */
+  /**
+   * Called for every built cell at every drawing (each scroll step): return a
+   * memoized card. A new function means a new list (see OVERSCAN_ROWS).
+   */
   readonly renderItem: (index: number) => ReactNode;
   /** The view that scrolls the grid (null until it is attached). */
   readonly scrollElement: HTMLElement | null;
@@ -53,6 +69,14 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // The list whose rows beyond the view are built: a new renderItem is a new list.
+  const [overscanFor, setOverscanFor] = useState<{ list: FlowerGridProps['renderItem'] } | null>(null);
+  const overscanBuilt = overscanFor?.list === renderItem;
+  useEffect(() => {
+    if (overscanBuilt || box === null) return;
+    startTransition(() => setOverscanFor({ list: renderItem }));
+  }, [overscanBuilt, renderItem, box]);
+
   const width = box?.width ?? 0;
   const { columns, aspectRatio } = responsiveGridLayout(width, MIN_ITEM_WIDTH, 0, MAX_COLUMNS);
   const cellWidth = Math.max(0, (width - (columns - 1) * GAP) / columns);
@@ -65,7 +89,7 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
     count: rows,
     getScrollElement: () => scrollElement,
     estimateSize: () => cellHeight + GAP,
-    overscan: OVERSCAN_ROWS,
+    overscan: overscanBuilt ? OVERSCAN_ROWS : 0,
     scrollMargin: box?.top ?? 0,
   });
   // Every row changes height with the width: the sizes held for the old width are dropped.
