@@ -16,7 +16,15 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { registerUser } from '../e2e/fixtures.ts';
-import { median, reportProfile, PASSWORD, seedFlowers, signInThroughForm, startServer, targets } from './pageSupport.ts';
+import {
+  median,
+  reportProfile,
+  PASSWORD,
+  seedFlowers,
+  signInThroughForm,
+  startServer,
+  targets,
+} from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FLOWERS = 500;
@@ -30,6 +38,8 @@ interface Keystroke {
   readonly key: string;
   /** Event Timing interaction duration, ms; null when under the 16 ms threshold. */
   readonly eventMs: number | null;
+  /** Of eventMs, the time in the event's handlers (the list's redraw is done there); the rest is the frame's drawing. */
+  readonly handlersMs: number | null;
   /** Key event to the frame after the input was handled, ms. */
   readonly frameMs: number;
   readonly count: string;
@@ -44,7 +54,8 @@ interface Run {
 
 interface Watch {
   longTasks: number[];
-  interactions: Map<number, number>;
+  /** Per interaction, its longest entry: duration, and the part spent in the event's handlers. */
+  interactions: Map<number, { duration: number; handlers: number }>;
   keyDownAt: number;
   frames: number[];
 }
@@ -60,10 +71,12 @@ function watchPage(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
       if (!entry.interactionId) continue;
-      watch.interactions.set(
-        entry.interactionId,
-        Math.max(watch.interactions.get(entry.interactionId) ?? 0, entry.duration),
-      );
+      const held = watch.interactions.get(entry.interactionId);
+      if (held && held.duration >= entry.duration) continue;
+      watch.interactions.set(entry.interactionId, {
+        duration: entry.duration,
+        handlers: entry.processingEnd - entry.processingStart,
+      });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   window.addEventListener('keydown', (event) => (watch.keyDownAt = event.timeStamp), true);
@@ -92,16 +105,18 @@ async function pressOne(page: Page, key: string): Promise<Keystroke> {
   });
   await page.keyboard.press(key);
   // The frame mark and the Event Timing entry both come after the paint.
-  await page.waitForFunction(
-    (n) => (window as unknown as { __bench: Watch }).__bench.frames.length > n,
-    before.frames,
-  );
+  await page.waitForFunction((n) => (window as unknown as { __bench: Watch }).__bench.frames.length > n, before.frames);
   await frames(page, 3);
   await page.waitForTimeout(50);
   const seen = await page.evaluate((ids) => {
     const watch = (window as unknown as { __bench: Watch }).__bench;
-    const fresh = [...watch.interactions].filter(([id]) => !ids.includes(id)).map(([, ms]) => ms);
-    return { frameMs: watch.frames.at(-1) ?? NaN, eventMs: fresh.length === 0 ? null : Math.max(...fresh) };
+    const fresh = [...watch.interactions].filter(([id]) => !ids.includes(id)).map(([, entry]) => entry);
+    const longest = fresh.sort((a, b) => b.duration - a.duration)[0];
+    return {
+      frameMs: watch.frames.at(-1) ?? NaN,
+      eventMs: longest?.duration ?? null,
+      handlersMs: longest?.handlers ?? null,
+    };
   }, before.ids);
   return { key, ...seen, count: await countText(page) };
 }
@@ -118,7 +133,10 @@ async function oneRun(browser: Browser, url: string, login: { email: string; pas
     await page.goto('about:blank');
     await page.addInitScript(watchPage);
     await page.goto(url + '/catalog');
-    await page.getByTestId('catalog-count').filter({ hasText: `${FLOWERS} éléments` }).waitFor({ timeout: 60_000 });
+    await page
+      .getByTestId('catalog-count')
+      .filter({ hasText: `${FLOWERS} éléments` })
+      .waitFor({ timeout: 60_000 });
     await page.locator(CARD).first().waitFor();
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
@@ -138,14 +156,15 @@ async function oneRun(browser: Browser, url: string, login: { email: string; pas
       await work();
       const { profile } = await cdp.send('Profiler.stop');
       console.log(`--- ${phase}`);
-      reportProfile(profile);
+      reportProfile(profile, 60);
     };
     const keys: Keystroke[] = [];
     await profiling('typing', async () => {
       for (const char of TYPED) keys.push(await pressOne(page, char));
       for (let i = 0; i < TYPED.length; i++) keys.push(await pressOne(page, 'Backspace'));
     });
-    if (keys.at(-1)?.count !== `${FLOWERS} éléments`) throw new Error(`the list did not come back: ${keys.at(-1)?.count}`);
+    if (keys.at(-1)?.count !== `${FLOWERS} éléments`)
+      throw new Error(`the list did not come back: ${keys.at(-1)?.count}`);
     const typingLongestTaskMs = Math.max(0, ...(await takeLongTasks(page)));
 
     // Scrolls the list itself (the page does not scroll), the pointer over the grid.
@@ -194,7 +213,8 @@ try {
         console.log(`${target.name} run ${i + 1}:`);
         for (const k of run.keys) {
           console.log(
-            `  key ${k.key.padEnd(9)} event ${fmt(k.eventMs).padStart(4)} ms  frame ${fmt(k.frameMs).padStart(4)} ms  ${k.count}`,
+            `  key ${k.key.padEnd(9)} event ${fmt(k.eventMs).padStart(4)} ms (handlers ${fmt(k.handlersMs).padStart(4)})` +
+              `  frame ${fmt(k.frameMs).padStart(4)} ms  ${k.count}`,
           );
         }
         const longest = Math.max(0, ...run.scrollLongTasks);

@@ -108,7 +108,7 @@ export interface CpuProfile {
 }
 
 /** The functions with the most time in a CPU profile, their own and with what they call. */
-export function reportProfile(profile: CpuProfile): void {
+export function reportProfile(profile: CpuProfile, lines = 20): void {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const parents = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
@@ -134,7 +134,7 @@ export function reportProfile(profile: CpuProfile): void {
     [...table]
       .filter(([key]) => !key.startsWith('('))
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 20)
+      .slice(0, lines)
       .map(([key, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${key}`)
       .join('\n');
   console.log(`own time:\n${top(own)}\n\nwith callees:\n${top(total)}`);
