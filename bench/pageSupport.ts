@@ -1,10 +1,12 @@
 // What the page benchmarks share: a reference server serving a built app
 // (this tree's, or an earlier tree's for a before/after comparison in one
 // run), accounts, and a Chromium signed in through the app's own form.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { TestServer } from '@petalyn/server/testing';
+import { adminToken, putRecord } from '../e2e/fixtures.ts';
 
 export const PASSWORD = 'jardin2026';
 
@@ -76,4 +78,23 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/**
+ * Fills the backend's flower collection with `count` distinct records made
+ * from the packaged seed (each copy with its own slug and French name).
+ */
+export async function seedFlowers(server: TestServer, count: number): Promise<void> {
+  const seeds = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../app/public/assets/seed_data/flowers.json'), 'utf8'),
+  ) as Record<string, unknown>[];
+  const token = await adminToken(server);
+  const records = Array.from({ length: count }, (_, i) => {
+    const seed = seeds[i % seeds.length] ?? {};
+    const slug = `${String(seed.slug)}-${i}`;
+    return { ...seed, id: slug, slug, commonNameFr: `${String(seed.commonNameFr)} ${i}` };
+  });
+  for (let i = 0; i < records.length; i += 25) {
+    await Promise.all(records.slice(i, i + 25).map((record) => putRecord(server, token, 'flowers', record.id, record)));
+  }
 }

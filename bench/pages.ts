@@ -5,13 +5,19 @@
 // JavaScript fetched, and the longest main-thread task.
 //   npm run bench:pages      (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> to compare in one run;
 //                             BENCH_PAGES=/catalog for some pages; BENCH_NETWORK=loopback for the CPU alone)
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import type { TestServer } from '@petalyn/server/testing';
-import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
-import { median, signInThroughForm, startServer, targets, PAGES, PASSWORD, SLOW_4G } from './pageSupport.ts';
+import { registerUser } from '../e2e/fixtures.ts';
+import {
+  median,
+  seedFlowers,
+  signInThroughForm,
+  startServer,
+  targets,
+  PAGES,
+  PASSWORD,
+  SLOW_4G,
+} from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_NETWORK=loopback leaves the network as it is, to see what the CPU alone costs.
@@ -24,21 +30,6 @@ interface Load {
   jsBytes: number;
   longestTaskMs: number;
   longTasksOver200: number;
-}
-
-async function seedFlowers(server: TestServer): Promise<void> {
-  const seeds = JSON.parse(
-    readFileSync(resolve(import.meta.dirname, '../app/public/assets/seed_data/flowers.json'), 'utf8'),
-  ) as Record<string, unknown>[];
-  const token = await adminToken(server);
-  const records = Array.from({ length: FLOWERS }, (_, i) => {
-    const seed = seeds[i % seeds.length] ?? {};
-    const slug = `${String(seed.slug)}-${i}`;
-    return { ...seed, id: slug, slug, commonNameFr: `${String(seed.commonNameFr)} ${i}` };
-  });
-  for (let i = 0; i < records.length; i += 25) {
-    await Promise.all(records.slice(i, i + 25).map((record) => putRecord(server, token, 'flowers', record.id, record)));
-  }
 }
 
 // Installed before the app's own code: records long tasks and the moment the first catalogue card is attached.
@@ -117,7 +108,7 @@ try {
   for (const target of targets()) {
     const server = await startServer(target);
     try {
-      await seedFlowers(server);
+      await seedFlowers(server, FLOWERS);
       const user = { email: `bench-${Date.now()}@example.test`, password: PASSWORD };
       await registerUser(server, { ...user, displayName: 'Awa' });
       for (const { path, as } of PAGES) {
@@ -142,4 +133,6 @@ try {
 } finally {
   await browser.close();
 }
-console.log(`\nmedians of ${RUNS} loads (4x CPU, ${THROTTLE ? 'slow 4G' : 'loopback network'}, empty cache):\n${lines.join('\n')}`);
+console.log(
+  `\nmedians of ${RUNS} loads (4x CPU, ${THROTTLE ? 'slow 4G' : 'loopback network'}, empty cache):\n${lines.join('\n')}`,
+);

@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -28,8 +29,16 @@ const COMPRESSIBLE = new Set([
 ]);
 /** Below this, the headers of a compressed answer cost more than they save. */
 const MIN_SIZE = 512;
-/** Brotli's top quality is slow on the multi-megabyte runtime files; the gain from 11 over 9 is a few percent. */
+/**
+ * Brotli's top quality takes about half a minute on each multi-megabyte
+ * runtime wasm, which saves over a tenth of its transfer (about 280 kB, some
+ * 1.6 s on slow 4G) next to quality 9. Copies of files this large are kept
+ * between builds, by content, so only a changed file pays that again.
+ */
 const LARGE = 1024 * 1024;
+/** Part of the kept copies' key: a change of the settings below must not reuse copies made with the old ones. */
+const SETTINGS = 'br11-gz9';
+const DEFAULT_CACHE_DIR = resolve(import.meta.dirname, '../../node_modules/.cache/petalyn-precompressed');
 
 const DEFAULT_FORECAST_ORIGIN = 'https://api.open-meteo.com';
 const DEFAULT_GEMINI_ORIGIN = 'https://generativelanguage.googleapis.com';
@@ -88,17 +97,52 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-async function precompress(file: string): Promise<void> {
-  const bytes = readFileSync(file);
+async function compress(bytes: Buffer): Promise<{ br: Buffer; gz: Buffer }> {
   const [br, gz] = await Promise.all([
     brotli(bytes, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: bytes.byteLength > LARGE ? 9 : 11,
+        [constants.BROTLI_PARAM_QUALITY]: 11,
         [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
       },
     }),
     gzipAsync(bytes, { level: 9 }),
   ]);
+  return { br, gz };
+}
+
+// Written under a temporary name, then renamed: two builds at once (two
+// worktrees, a test build beside a normal one) must never read half a copy.
+function keep(path: string, bytes: Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  const temporary = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+  writeFileSync(temporary, bytes);
+  renameSync(temporary, path);
+}
+
+function kept(path: string): Buffer | null {
+  try {
+    return readFileSync(path);
+  } catch {
+    return null;
+  }
+}
+
+async function compressKept(bytes: Buffer, cacheDir: string): Promise<{ br: Buffer; gz: Buffer }> {
+  const key = createHash('sha256').update(SETTINGS).update('\0').update(bytes).digest('hex');
+  const brPath = join(cacheDir, `${key}.br`);
+  const gzPath = join(cacheDir, `${key}.gz`);
+  const [br, gz] = [kept(brPath), kept(gzPath)];
+  if (br !== null && gz !== null) return { br, gz };
+  const made = await compress(bytes);
+  keep(brPath, made.br);
+  keep(gzPath, made.gz);
+  return made;
+}
+
+/** Writes the file's Brotli and gzip copies beside it (large files' copies kept in cacheDir between builds). */
+export async function precompress(file: string, cacheDir: string = DEFAULT_CACHE_DIR): Promise<void> {
+  const bytes = readFileSync(file);
+  const { br, gz } = bytes.byteLength > LARGE ? await compressKept(bytes, cacheDir) : await compress(bytes);
   // A copy that saves nothing is left out: the server then sends the file itself.
   if (br.byteLength < bytes.byteLength) writeFileSync(`${file}.br`, br);
   if (gz.byteLength < bytes.byteLength) writeFileSync(`${file}.gz`, gz);
@@ -127,7 +171,7 @@ export function serving(): Plugin {
         const files = filesUnder(outDir).filter(
           (file) => COMPRESSIBLE.has(extname(file).toLowerCase()) && statSync(file).size >= MIN_SIZE,
         );
-        await Promise.all(files.map(precompress));
+        await Promise.all(files.map((file) => precompress(file)));
       },
     },
   };

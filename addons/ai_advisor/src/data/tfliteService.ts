@@ -4,8 +4,9 @@ import { INPUT_SHAPE, preprocessImage, type DecodedImage } from './imagePreproce
 import { CLASS_COUNT, PlantIdentificationResult } from './plantIdentificationResult.ts';
 
 // The on-device classifier, on LiteRT.js (TensorFlow Lite in WebAssembly). The
-// runtime's wasm files are packaged with the app under "litert-wasm/" and are
-// loaded, with the runtime's code, only when a screen first needs the model.
+// runtime's wasm files are packaged with the app in a folder named after their
+// content (the build says which; "litert-wasm/" otherwise) and are loaded, with
+// the runtime's code, only when a screen first needs the model.
 //
 // How the interpreter's steps map onto the runtime: `loadAndCompile` creates the
 // model from the bytes, its interpreter on the CPU path and the tensors, and
@@ -17,8 +18,11 @@ import { CLASS_COUNT, PlantIdentificationResult } from './plantIdentificationRes
 
 export const MODEL_ASSET = 'ml_models/plant_classifier.tflite';
 
+/** The packaged runtime's folder, relative to the app's base. */
+const WASM_DIR = (import.meta.env?.PETALYN_LITERT_WASM_DIR as string | undefined) ?? 'litert-wasm/';
+
 export interface TfliteServiceOptions {
-  /** Folder of the runtime's wasm files; default the packaged "litert-wasm/". */
+  /** Folder of the runtime's wasm files; default the packaged one. */
   readonly wasmPath?: string;
   /** The model file's bytes; default the packaged asset. */
   readonly readModel?: () => Promise<Uint8Array>;
@@ -30,12 +34,38 @@ type LiteRtModule = typeof import('@litertjs/core');
 
 let runtime: Promise<LiteRtModule> | null = null;
 
+/**
+ * Asks the browser to fetch the runtime's wasm now, beside its loader script:
+ * the loader only asks for the wasm once it has arrived and run, a round trip
+ * and more later, and the wasm is the longest download of the model's. The
+ * file is the one the runtime picks with the same feature test; a preload the
+ * runtime then does not ask for would be a second download, so the names
+ * follow the runtime's own (its loader "<name>.js" fetches "<name>.wasm").
+ */
+async function preloadWasm(liteRt: LiteRtModule, wasmPath: string): Promise<void> {
+  if (typeof document === 'undefined' || wasmPath.endsWith('.js')) return;
+  const name = (await liteRt.supportsFeature('relaxedSimd')) ? 'litert_wasm_internal' : 'litert_wasm_compat_internal';
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  // The loader fetches in CORS mode with same-origin credentials: a preload made otherwise is not reused.
+  link.crossOrigin = 'anonymous';
+  link.href = `${wasmPath.endsWith('/') ? wasmPath : `${wasmPath}/`}${name}.wasm`;
+  document.head.appendChild(link);
+}
+
 // The runtime is one per page: every service shares the load, and a failed
 // load may be tried again by a later service.
 function loadRuntime(wasmPath: string): Promise<LiteRtModule> {
   runtime ??= (async () => {
     const liteRt = await import('@litertjs/core');
-    await (liteRt.getGlobalLiteRtPromise() ?? liteRt.loadLiteRt(wasmPath));
+    const loading = liteRt.getGlobalLiteRtPromise();
+    if (loading) {
+      await loading;
+    } else {
+      await preloadWasm(liteRt, wasmPath);
+      await liteRt.loadLiteRt(wasmPath);
+    }
     return liteRt;
   })();
   runtime.catch(() => {
@@ -73,8 +103,11 @@ export class TfliteService {
   /** Never throws: a model that cannot be loaded leaves the service not loaded. */
   async loadModel(): Promise<void> {
     try {
-      const bytes = await (this.options.readModel ?? readPackagedModel)();
-      const liteRt = await loadRuntime(this.options.wasmPath ?? assetUrl('litert-wasm/'));
+      // Both at once: over a slow network each is several round trips, and the runtime is megabytes.
+      const [bytes, liteRt] = await Promise.all([
+        (this.options.readModel ?? readPackagedModel)(),
+        loadRuntime(this.options.wasmPath ?? assetUrl(WASM_DIR)),
+      ]);
       // One call creates the model, its interpreter on the CPU path and the tensors.
       const model = await liteRt.loadAndCompile(bytes, { accelerator: 'wasm' });
       this.model?.delete();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
@@ -30,7 +30,7 @@ import {
   type PetalynLocalizations,
 } from '@petalyn/ui';
 import { CATEGORY_CHIPS, ZONE_CHIPS } from '../../data/catalogVocabulary.ts';
-import { textOf } from '../../data/flowerRecord.ts';
+import { textOf, type FlowerRecord } from '../../data/flowerRecord.ts';
 import { FlowerGrid } from '../widgets/FlowerGrid.tsx';
 import {
   flowersProvider,
@@ -71,31 +71,81 @@ function SortSheet({ open, onClose, l }: { open: boolean; onClose: () => void; l
   );
 }
 
-/** The flower catalogue: search, category and zone chips, count line and grid of cards. */
-export function CatalogPage() {
-  const l = useLocalizations();
+interface CatalogCardProps {
+  readonly flower: FlowerRecord;
+  readonly onOpen: (slug: string) => void;
+}
+
+// Memoized: the grid asks for its cards again at every scroll step and the
+// list at every keystroke; a card whose record is the same is not drawn again.
+const CatalogCard = memo(function CatalogCard({ flower, onOpen }: CatalogCardProps) {
+  const slug = textOf(flower, 'slug');
+  return <FlowerGridCard flower={flower} onTap={() => onOpen(slug)} />;
+});
+
+/** The search field; its text is held here so a keystroke redraws the field, not the page. */
+function CatalogSearch({ l }: { l: PetalynLocalizations }) {
+  const [query, setQuery] = useAtom(searchQueryProvider);
+  // The field starts with the held search text, so coming back shows what filters the grid.
+  const controller = useTextController(query);
+  return (
+    <PetalynSearchBar
+      hintText={l.pick('Rechercher une fleur...', 'Search for a flower...')}
+      controller={controller}
+      onChanged={setQuery}
+    />
+  );
+}
+
+function CatalogCount({ l }: { l: PetalynLocalizations }) {
+  const flowers = useAtomValue(flowersProvider);
+  return (
+    <Typography
+      variant="labelSmall"
+      data-testid="catalog-count"
+      sx={(theme) => ({
+        mt: '8px',
+        px: '16px',
+        minHeight: '1.2em',
+        flexShrink: 0,
+        color: alpha(theme.palette.onSurface, 0.6),
+      })}
+    >
+      {flowers.state === 'data' ? countText(l, flowers.data.length) : ''}
+    </Typography>
+  );
+}
+
+/** The filtered list's state: loading, error, nothing found, or the grid. */
+function CatalogResults({ l, scroller }: { l: PetalynLocalizations; scroller: HTMLDivElement | null }) {
   const navigate = useNavigate();
   const padding = usePagePadding();
   const flowers = useAtomValue(flowersProvider);
   const refresh = useSetAtom(flowersProvider);
-  const [query, setQuery] = useAtom(searchQueryProvider);
-  const [category, setCategory] = useAtom(selectedCategoryProvider);
-  const [zone, setZone] = useAtom(selectedZoneProvider);
-  // The field starts with the held search text, so coming back shows what filters the grid.
-  const controller = useTextController(query);
-  const [sortOpen, setSortOpen] = useState(false);
-  // State, not a ref: the grid, mounted in the same pass, must see the scroller once it is attached.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // One path segment whatever the slug holds.
+  const open = useCallback((slug: string) => void navigate(`/catalog/${encodeURIComponent(slug)}`), [navigate]);
+  const records = flowers.state === 'data' ? flowers.data : null;
+  // Keyed by the record, so filtering keeps the cards that stay; a slug met
+  // again (records are not checked for it) gets a count.
+  const keys = useMemo(() => {
+    const slugCounts = new Map<string, number>();
+    return (records ?? []).map((flower) => {
+      const slug = textOf(flower, 'slug');
+      const seen = (slugCounts.get(slug) ?? 0) + 1;
+      slugCounts.set(slug, seen);
+      return seen === 1 ? slug : `${slug}#${seen}`;
+    });
+  }, [records]);
 
-  let grid;
   if (flowers.state === 'loading') {
-    grid = (
+    return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />
       </Box>
     );
-  } else if (flowers.state === 'error') {
-    grid = (
+  }
+  if (flowers.state === 'error') {
+    return (
       <EmptyState
         icon={ErrorOutlineIcon}
         title={l.pick('Erreur', 'Error')}
@@ -104,46 +154,41 @@ export function CatalogPage() {
         onAction={() => refresh()}
       />
     );
-  } else if (flowers.data.length === 0) {
-    grid = (
+  }
+  if (flowers.data.length === 0) {
+    return (
       <EmptyState
         icon={LocalFloristOutlinedIcon}
         title={l.pick('Aucune fleur trouvée', 'No flowers found')}
         message={l.pick('Essayez de modifier vos filtres de recherche.', 'Try modifying your search filters.')}
       />
     );
-  } else {
-    const records = flowers.data;
-    // Keyed by the record, so filtering keeps the cards that stay; a slug met
-    // again (records are not checked for it) gets a count.
-    const slugCounts = new Map<string, number>();
-    const keys = records.map((flower) => {
-      const slug = textOf(flower, 'slug');
-      const seen = (slugCounts.get(slug) ?? 0) + 1;
-      slugCounts.set(slug, seen);
-      return seen === 1 ? slug : `${slug}#${seen}`;
-    });
-    grid = (
-      <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
-        <FlowerGrid
-          count={records.length}
-          keyOf={(index) => keys[index] ?? String(index)}
-          scrollElement={scroller}
-          renderItem={(index) => {
-            const flower = records[index]!;
-            const slug = textOf(flower, 'slug');
-            return (
-              <FlowerGridCard
-                flower={flower}
-                // One path segment whatever the slug holds.
-                onTap={() => void navigate(`/catalog/${encodeURIComponent(slug)}`)}
-              />
-            );
-          }}
-        />
-      </Box>
-    );
   }
+  const list = flowers.data;
+  return (
+    <Box sx={{ p: PetalynSpacing.toCss(padding) }}>
+      <FlowerGrid
+        count={list.length}
+        keyOf={(index) => keys[index] ?? String(index)}
+        scrollElement={scroller}
+        renderItem={(index) => <CatalogCard flower={list[index]!} onOpen={open} />}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The flower catalogue: search, category and zone chips, count line and grid
+ * of cards. The filtered list is read only by the parts it changes, so a
+ * keystroke redraws the field, the count line and the grid, not the page.
+ */
+export function CatalogPage() {
+  const l = useLocalizations();
+  const [category, setCategory] = useAtom(selectedCategoryProvider);
+  const [zone, setZone] = useAtom(selectedZoneProvider);
+  const [sortOpen, setSortOpen] = useState(false);
+  // State, not a ref: the grid, mounted in the same pass, must see the scroller once it is attached.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
     <PageFrame
@@ -157,11 +202,7 @@ export function CatalogPage() {
         </Tooltip>
       }
     >
-      <PetalynSearchBar
-        hintText={l.pick('Rechercher une fleur...', 'Search for a flower...')}
-        controller={controller}
-        onChanged={setQuery}
-      />
+      <CatalogSearch l={l} />
       <FilterChipRow
         label="Catégories"
         entries={CATEGORY_CHIPS}
@@ -177,21 +218,9 @@ export function CatalogPage() {
         onSelect={setZone}
         selectedFill="secondaryContainer"
       />
-      <Typography
-        variant="labelSmall"
-        data-testid="catalog-count"
-        sx={(theme) => ({
-          mt: '8px',
-          px: '16px',
-          minHeight: '1.2em',
-          flexShrink: 0,
-          color: alpha(theme.palette.onSurface, 0.6),
-        })}
-      >
-        {flowers.state === 'data' ? countText(l, flowers.data.length) : ''}
-      </Typography>
+      <CatalogCount l={l} />
       <Box ref={setScroller} sx={{ mt: '4px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {grid}
+        <CatalogResults l={l} scroller={scroller} />
       </Box>
       <SortSheet open={sortOpen} onClose={() => setSortOpen(false)} l={l} />
     </PageFrame>

@@ -5,7 +5,7 @@ import { FlowerGrid } from './FlowerGrid.tsx';
 
 afterEach(cleanup);
 
-function Scrolling({ count, width }: { count: number; width: number }) {
+function Scrolling({ count, width, list = 'a' }: { count: number; width: number; list?: string }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setScroller} data-testid="scroller" style={{ width, height: 800, overflowY: 'auto' }}>
@@ -13,7 +13,11 @@ function Scrolling({ count, width }: { count: number; width: number }) {
       <FlowerGrid
         count={count}
         keyOf={(index) => `fleur-${index}`}
-        renderItem={(index) => <div data-testid="cell">{index}</div>}
+        renderItem={(index) => (
+          <div data-testid="cell" data-list={list}>
+            {index}
+          </div>
+        )}
         scrollElement={scroller}
       />
     </div>
@@ -42,6 +46,18 @@ describe('FlowerGrid laid out by the browser', () => {
     expect(cellNumbers()).not.toContain(0);
     const last = screen.getAllByTestId('cell').find((cell) => cell.textContent === '499')!.parentElement!;
     expect(last.getBoundingClientRect().left).toBeCloseTo(scroller.getBoundingClientRect().left + 212, 0);
+  });
+
+  it('builds the rows around the view again once a new list has been drawn', async () => {
+    const { rerender } = render(<Scrolling count={500} width={412} />);
+    // Rows 0 to 2 fill the 800 px view; three more are built below it.
+    await waitFor(() => expect(cellNumbers()).toEqual(Array.from({ length: 12 }, (_, i) => i)));
+    rerender(<Scrolling count={500} width={412} list="b" />);
+    await waitFor(() => {
+      const cells = screen.getAllByTestId('cell');
+      expect(cells.map((cell) => cell.dataset.list)).toEqual(Array(12).fill('b'));
+    });
+    expect(cellNumbers()).toEqual(Array.from({ length: 12 }, (_, i) => i));
   });
 
   it('takes more columns on a wider view', async () => {

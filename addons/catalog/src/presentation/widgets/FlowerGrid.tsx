@@ -1,28 +1,46 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { responsiveGridLayout } from '@petalyn/ui';
 
 const MIN_ITEM_WIDTH = 160;
 const MAX_COLUMNS = 6;
 const GAP = 12;
-/** Rows built beyond the visible ones on each side, so a quick flick does not show empty rows. */
+/**
+ * Rows built beyond the visible ones on each side, so a quick flick does not
+ * show empty rows. A new list (each keystroke in the search) is drawn first
+ * with its visible rows only, in the frame that answers the keystroke; these
+ * rows follow in a transition, which gives way to the next keystroke.
+ */
 const OVERSCAN_ROWS = 3;
 
 export interface FlowerGridProps {
   readonly count: number;
   /** The item's stable key (the record's slug), so a card that stays through a filter is kept. */
   readonly keyOf: (index: number) => string;
+  /**
+   * Called for every built cell at every drawing (each scroll step): return a
+   * memoized card. A new function means a new list (see OVERSCAN_ROWS).
+   */
   readonly renderItem: (index: number) => ReactNode;
   /** The view that scrolls the grid (null until it is attached). */
   readonly scrollElement: HTMLElement | null;
 }
 
-const cellStyle = {
+// Plain elements with inline styles, not styled boxes: the grid is drawn again
+// on every scroll event, and a styled box computes its style at each drawing.
+const cellStyle: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: 'minmax(0, 1fr)',
   gridTemplateRows: 'minmax(0, 1fr)',
-} as const;
+};
 
 /**
  * The catalogue's grid with the common grid's column rule, building only the
@@ -51,6 +69,14 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // The list whose rows beyond the view are built: a new renderItem is a new list.
+  const [overscanFor, setOverscanFor] = useState<{ list: FlowerGridProps['renderItem'] } | null>(null);
+  const overscanBuilt = overscanFor?.list === renderItem;
+  useEffect(() => {
+    if (overscanBuilt || box === null) return;
+    startTransition(() => setOverscanFor({ list: renderItem }));
+  }, [overscanBuilt, renderItem, box]);
+
   const width = box?.width ?? 0;
   const { columns, aspectRatio } = responsiveGridLayout(width, MIN_ITEM_WIDTH, 0, MAX_COLUMNS);
   const cellWidth = Math.max(0, (width - (columns - 1) * GAP) / columns);
@@ -63,7 +89,7 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
     count: rows,
     getScrollElement: () => scrollElement,
     estimateSize: () => cellHeight + GAP,
-    overscan: OVERSCAN_ROWS,
+    overscan: overscanBuilt ? OVERSCAN_ROWS : 0,
     scrollMargin: box?.top ?? 0,
   });
   // Every row changes height with the width: the sizes held for the old width are dropped.
@@ -71,13 +97,13 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
 
   if (box !== null && box.width === 0) {
     return (
-      <Box ref={gridRef} data-columns={columns} sx={{ display: 'grid', gap: `${GAP}px` }}>
+      <div ref={gridRef} data-columns={columns} style={{ display: 'grid', gap: `${GAP}px` }}>
         {Array.from({ length: count }, (_, index) => (
-          <Box key={keyOf(index)} sx={cellStyle}>
+          <div key={keyOf(index)} style={cellStyle}>
             {renderItem(index)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   }
 
@@ -89,11 +115,10 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
         const index = row.index * columns + column;
         if (index >= count) break;
         cells.push(
-          <Box
+          <div
             key={keyOf(index)}
-            sx={cellStyle}
-            // Inline: a style class per position would be a new rule for every cell.
             style={{
+              ...cellStyle,
               position: 'absolute',
               top: 0,
               left: 0,
@@ -103,20 +128,19 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
             }}
           >
             {renderItem(index)}
-          </Box>,
+          </div>,
         );
       }
     }
   }
 
   return (
-    <Box
+    <div
       ref={gridRef}
       data-columns={columns}
-      sx={{ position: 'relative', width: '100%' }}
-      style={{ height: rows === 0 ? 0 : rows * (cellHeight + GAP) - GAP }}
+      style={{ position: 'relative', width: '100%', height: rows === 0 ? 0 : rows * (cellHeight + GAP) - GAP }}
     >
       {cells}
-    </Box>
+    </div>
   );
 }

@@ -1,0 +1,214 @@
+// How long the adviser's on-device classifier takes to be ready on a
+// mid-range phone over slow 4G (Lighthouse's figures as DevTools applies
+// them) with the CPU slowed four times: signed in, "/advisor" opened with an
+// empty cache, then opened again with the cache kept. Ready is the moment the
+// page's status says the model is loaded (the runtime's code and wasm and the
+// model fetched and compiled). For each load: that time from navigation, bytes
+// fetched (as transferred, compressed where the server compressed), and how
+// the runtime's and the model's files came (status, encoding, cache rule).
+//   npm run build && npm run bench:adviser
+//   (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> measures it in the same run)
+import { chromium, type BrowserContext, type CDPSession } from '@playwright/test';
+import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+import { registerUser } from '../e2e/fixtures.ts';
+import { median, PASSWORD, signInThroughForm, SLOW_4G, startServer, targets } from './pageSupport.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const READY = 'Modèle Orvane chargé (hors ligne)';
+const FAILED = 'Mode cloud uniquement';
+/** The runtime's folder (a name with its content's hash, or the older fixed one) and the model's. */
+const MODEL_FILES = /\/(litert-[^/]+|ml_models)\//;
+/** BENCH_VERBOSE=1 lists every request of each load, not only the runtime's and the model's. */
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
+
+interface FileLoad {
+  readonly path: string;
+  readonly status: number;
+  readonly encoding: string;
+  readonly cacheControl: string;
+  readonly bytes: number;
+  readonly fromCache: boolean;
+  /** Request sent to its end, ms after navigation. */
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+interface Load {
+  /** Navigation to the status saying the model is loaded. */
+  readyMs: number;
+  /** The first request of the runtime's or the model's files to that status: the model's own part. */
+  modelPartMs: number;
+  bytes: number;
+  modelBytes: number;
+  requests: number;
+  files: FileLoad[];
+}
+
+// Installed before the app's own code: the moment the status says the model is loaded, or that it failed.
+function watchStatus(texts: { ready: string; failed: string }): void {
+  const w = window as unknown as { __ready: number | null; __failed: boolean };
+  w.__ready = null;
+  w.__failed = false;
+  const observer = new MutationObserver(() => {
+    for (const status of document.querySelectorAll('[role="status"]')) {
+      const text = status.textContent ?? '';
+      if (text.includes(texts.ready)) w.__ready = performance.now();
+      else if (text.includes(texts.failed)) w.__failed = true;
+    }
+    if (w.__ready !== null || w.__failed) observer.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+  );
+}
+
+type Timed = Omit<FileLoad, 'startMs' | 'endMs'> & { start: number; end: number };
+
+/** Records every request from now on: bytes, count, and the runtime's and the model's files. */
+function recordRequests(cdp: CDPSession): () => { bytes: number; requests: number; files: Timed[] } {
+  const urls = new Map<string, string>();
+  const started = new Map<string, number>();
+  const responses = new Map<string, { status: number; headers: Record<string, string>; fromCache: boolean }>();
+  const files: Timed[] = [];
+  let bytes = 0;
+  let requests = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    urls.set(event.requestId, event.request.url);
+    started.set(event.requestId, event.timestamp);
+  });
+  // The status as it came over the wire: a revalidated file shows 200 to the page but 304 here.
+  const wireStatus = new Map<string, number>();
+  cdp.on('Network.responseReceivedExtraInfo', (event) => wireStatus.set(event.requestId, event.statusCode));
+  cdp.on('Network.responseReceived', (event) => {
+    const headers = Object.fromEntries(Object.entries(event.response.headers).map(([k, v]) => [k.toLowerCase(), v]));
+    responses.set(event.requestId, {
+      status: event.response.status,
+      headers,
+      fromCache: event.response.fromDiskCache === true || event.response.fromServiceWorker === true,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+    requests++;
+    const url = urls.get(event.requestId) ?? '';
+    if (!MODEL_FILES.test(url) && !VERBOSE) return;
+    const response = responses.get(event.requestId);
+    files.push({
+      path: new URL(url).pathname,
+      status: wireStatus.get(event.requestId) ?? response?.status ?? 0,
+      encoding: response?.headers['content-encoding'] ?? '-',
+      cacheControl: response?.headers['cache-control'] ?? '-',
+      bytes: event.encodedDataLength,
+      fromCache: response?.fromCache ?? false,
+      start: started.get(event.requestId) ?? 0,
+      end: event.timestamp,
+    });
+  });
+  return () => ({ bytes, requests, files });
+}
+
+async function openAdvisor(context: BrowserContext, url: string, clearCache: boolean): Promise<Load> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(watchStatus, { ready: READY, failed: FAILED });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (clearCache) await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const taken = recordRequests(cdp);
+    // The navigation's own clock (seconds, monotonic) for the requests' offsets.
+    let navigationStart = 0;
+    cdp.once('Network.requestWillBeSent', (event) => (navigationStart = event.timestamp));
+    await page.goto(url + '/advisor');
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __ready: number | null; __failed: boolean };
+        return w.__ready !== null || w.__failed;
+      },
+      undefined,
+      { timeout: 180_000, polling: 100 },
+    );
+    const state = await page.evaluate(() => {
+      const w = window as unknown as { __ready: number | null; __failed: boolean };
+      return { ready: w.__ready, failed: w.__failed };
+    });
+    if (state.ready === null) throw new Error(`the model did not load: the page says "${FAILED}"`);
+    // Late requests (a picture, a list) count as the page's bytes.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    const { bytes, requests, files } = taken();
+    const firstModelRequest = Math.min(...files.filter((f) => MODEL_FILES.test(f.path)).map((f) => f.start));
+    return {
+      readyMs: state.ready,
+      modelPartMs: state.ready - (firstModelRequest - navigationStart) * 1000,
+      bytes,
+      requests,
+      modelBytes: files.filter((f) => MODEL_FILES.test(f.path)).reduce((sum, f) => sum + f.bytes, 0),
+      files: files.map(({ start, end, ...file }) => ({
+        ...file,
+        startMs: (start - navigationStart) * 1000,
+        endMs: (end - navigationStart) * 1000,
+      })),
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+const kB = (n: number): string => `${(n / 1024).toFixed(0)} kB`;
+const s = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
+const browser = await chromium.launch(chromiumLaunchOptions());
+const summary: string[] = [];
+try {
+  for (const target of targets()) {
+    const server = await startServer(target);
+    try {
+      const user = { email: `bench-adviser-${Date.now()}@example.test`, password: PASSWORD };
+      await registerUser(server, { ...user, displayName: 'Awa' });
+      const first: Load[] = [];
+      const again: Load[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          locale: 'fr-FR',
+          isMobile: true,
+        });
+        try {
+          const signIn = await context.newPage();
+          await signInThroughForm(signIn, server.url, user.email, user.password);
+          await signIn.close();
+          const loads = [await openAdvisor(context, server.url, true), await openAdvisor(context, server.url, false)];
+          first.push(loads[0]!);
+          again.push(loads[1]!);
+          for (const [name, load] of [
+            ['empty cache', loads[0]!],
+            ['cache kept', loads[1]!],
+          ] as const) {
+            console.log(
+              `${target.name} run ${run + 1}, ${name}: ready ${s(load.readyMs)} (model's part ${s(load.modelPartMs)}), ${load.requests} requests, ${kB(load.bytes)} (runtime and model ${kB(load.modelBytes)})`,
+            );
+            for (const f of load.files) {
+              console.log(
+                `    ${f.path.padEnd(44)} ${String(f.status)} ${f.encoding.padEnd(4)} ${kB(f.bytes).padStart(8)}` +
+                  `  ${s(f.startMs)} → ${s(f.endMs)}  ${f.fromCache ? 'from cache' : ''} ${f.cacheControl}`,
+              );
+            }
+          }
+        } finally {
+          await context.close();
+        }
+      }
+      const line = (name: string, loads: Load[]): string =>
+        `${target.name.padEnd(6)} ${name.padEnd(11)} ready median ${s(median(loads.map((l) => l.readyMs)))}` +
+        ` (${loads.map((l) => s(l.readyMs)).join(', ')}), model's part median ${s(median(loads.map((l) => l.modelPartMs)))}` +
+        ` (${loads.map((l) => s(l.modelPartMs)).join(', ')}), bytes median ${kB(median(loads.map((l) => l.bytes)))}` +
+        ` (runtime and model ${kB(median(loads.map((l) => l.modelBytes)))})`;
+      summary.push(line('empty cache', first), line('cache kept', again));
+    } finally {
+      await server.stop();
+    }
+  }
+} finally {
+  await browser.close();
+}
+console.log(`\n${RUNS} runs, "/advisor" signed in, slow 4G, 4x CPU:\n${summary.join('\n')}`);
