@@ -30,6 +30,11 @@ export class AiAdvisorAddon extends PetalynAddon {
       {
         path: '/advisor',
         Component: CameraCapturePage,
+        // The on-device model is megabytes: its download starts with the page's code.
+        prefetch: () =>
+          import('./src/presentation/providers/advisorProviders.ts').then(({ modelLoadedProvider }) => (store) => {
+            store.get(modelLoadedProvider).catch(() => undefined);
+          }),
         children: [
           { path: 'result/:id', Component: AnalysisResultPage },
           { path: 'chat', Component: PlantChatPage },

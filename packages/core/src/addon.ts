@@ -9,8 +9,8 @@ export interface AddonRoute {
   readonly Component: ComponentType;
   readonly children?: readonly AddonRoute[];
   /**
-   * Fetches the code that reads the records the screen shows and gives back
-   * that reader. Start-up asks for it first thing when the screen is the one
+   * Fetches the code that reads what the screen shows (its records, or a model
+   * it loads) and gives back that reader. Start-up asks for it first thing when the screen is the one
    * being opened, and runs the reader once a user is signed in, so the
    * records travel beside the screen's code instead of after it. The reader
    * must not throw; a failure is met again, and shown, when the screen reads
