@@ -13,6 +13,7 @@ const UNACCENTED = [
   'Aout',
   'Apres',
   'Activite',
+  'adaptes',
   'Annulee',
   'Caracteres',
   'Confirmee',

@@ -1,5 +1,4 @@
 import { useState, type ComponentType, type CSSProperties } from 'react';
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
@@ -29,6 +28,9 @@ const cssLength = (length: number | undefined, fallback: string) =>
 const attribute = (length: number | undefined) =>
   length === undefined || !Number.isFinite(length) ? undefined : length;
 
+// Plain elements with inline styles: a list mounts dozens of these, and the
+// component library would work out the same styles again for each one.
+
 /**
  * A packaged picture that never fails visibly: missing or undecodable, it shows
  * a tinted placeholder. It is drawn at the size of its frame, so the frame (a
@@ -52,8 +54,7 @@ export function AdaptiveImage({
 
   if (assetPath && failedPath !== assetPath) {
     return (
-      <Box
-        component="img"
+      <img
         src={assetUrl(assetPath)}
         alt={semanticLabel}
         loading="lazy"
@@ -61,18 +62,18 @@ export function AdaptiveImage({
         width={attribute(width)}
         height={attribute(height)}
         onError={() => setFailedPath(assetPath)}
-        sx={{ display: 'block', width: cssWidth, height: cssLength(height, '100%'), objectFit: fit }}
+        style={{ display: 'block', width: cssWidth, height: cssLength(height, '100%'), objectFit: fit }}
       />
     );
   }
 
   const base = placeholderColor ?? theme.palette.primary.main;
   return (
-    <Box
+    <div
       role="img"
       aria-label={semanticLabel}
       data-placeholder=""
-      sx={{
+      style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -81,7 +82,7 @@ export function AdaptiveImage({
         background: `linear-gradient(to bottom right, ${alpha(base, 0.15)}, ${alpha(base, 0.35)})`,
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 40, color: alpha(base, 0.6) }} />
-    </Box>
+      <Icon aria-hidden style={{ fontSize: 40, color: alpha(base, 0.6) }} />
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -14,17 +13,21 @@ export interface PetalynCardProps {
   sx?: SxProps<Theme>;
 }
 
+const ACTION_AREA = { borderRadius: '12px', height: '100%' } as const;
+
 /** The common card: theme card style (radius 12, elevation 1, margin 16 by 6). */
 export function PetalynCard({ children, onTap, padding = 16, sx }: PetalynCardProps) {
-  const inner = typeof padding === 'number' ? `${padding}px` : padding;
+  // A plain inner box with an inline style: lists mount many cards, and the
+  // component library would work out the same padding again for each one.
+  const inner = <div style={{ padding: typeof padding === 'number' ? `${padding}px` : padding }}>{children}</div>;
   return (
     <Card sx={sx}>
       {onTap ? (
-        <CardActionArea onClick={onTap} sx={{ borderRadius: '12px', height: '100%' }}>
-          <Box sx={{ p: inner }}>{children}</Box>
+        <CardActionArea onClick={onTap} sx={ACTION_AREA}>
+          {inner}
         </CardActionArea>
       ) : (
-        <Box sx={{ p: inner }}>{children}</Box>
+        inner
       )}
     </Card>
   );

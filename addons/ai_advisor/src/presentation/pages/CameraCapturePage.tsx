@@ -192,7 +192,7 @@ export function CameraCapturePage() {
           </Typography>
           <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted }}>
             {l.pick(
-              "Prenez une photo ou choisissez une image pour identifier une plante et obtenir des conseils d'entretien adaptes au climat ouest-africain.",
+              "Prenez une photo ou choisissez une image pour identifier une plante et obtenir des conseils d'entretien adaptés au climat ouest-africain.",
               'Take a photo or choose an image to identify a plant and get care tips adapted to the West African climate.',
             )}
           </Typography>

@@ -52,6 +52,10 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
   const gridRef = useRef<HTMLDivElement>(null);
   // Unknown until measured before the first paint: nothing is built before then.
   const [box, setBox] = useState<{ width: number; top: number } | null>(null);
+  const measured = useRef(false);
+  useLayoutEffect(() => {
+    measured.current = box !== null;
+  }, [box]);
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -60,7 +64,14 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
     const measure = () => {
       const width = grid.clientWidth;
       const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setBox((previous) => (previous && previous.width === width && previous.top === top ? previous : { width, top }));
+      const update = (previous: { width: number; top: number } | null) =>
+        previous && previous.width === width && previous.top === top ? previous : { width, top };
+      // The first cards wait for the page's own first paint, in a render of
+      // their own that gives way to the browser: drawn inside the page's
+      // commit, they made one task of half a second on a slow phone. Later
+      // measures (a turned phone) redraw at once, so nothing jumps.
+      if (measured.current) setBox(update);
+      else startTransition(() => setBox(update));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
