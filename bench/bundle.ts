@@ -5,6 +5,7 @@
 //   npm run build && npx tsx bench/bundle.ts [dist dir]
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { importClosure } from '../scripts/build/pagePreloadPlugin.ts';
 
 interface Entry {
   file: string;
@@ -16,17 +17,6 @@ interface Entry {
 
 const dist = resolve(process.argv[2] ?? 'app/dist');
 const manifest = JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Entry>;
-
-function closure(keys: string[]): Set<string> {
-  const seen = new Set<string>();
-  const visit = (key: string): void => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) visit(next);
-  };
-  keys.forEach(visit);
-  return seen;
-}
 
 function brotliBytes(file: string): number {
   const path = resolve(dist, file);
@@ -48,7 +38,7 @@ for (const page of pages) {
   });
 }
 for (const row of rows.sort((a, b) => a.name.localeCompare(b.name))) {
-  const files = [...closure(row.keys)].map((key) => manifest[key]?.file ?? key).filter((file) => file.endsWith('.js'));
+  const files = [...importClosure(manifest, row.keys)].map((key) => manifest[key]?.file ?? key).filter((file) => file.endsWith('.js'));
   const kB = files.reduce((sum, file) => sum + brotliBytes(file), 0) / 1024;
   console.log(`${row.name.padEnd(32)} ${String(files.length).padStart(3)} files ${kB.toFixed(1).padStart(7)} kB`);
 }

@@ -21,12 +21,16 @@ interface ChunkLike {
 const TOKEN_KEY = 'CapacitorStorage.petalyn_access_token';
 const SIGN_IN_PATHS = /^\/(login|register|forgot-password)\/?$/;
 
-function closure(bundle: Readonly<Record<string, ChunkLike>>, roots: readonly string[]): Set<string> {
+/** Every file the roots load before they run: themselves and their static imports, all the way down. */
+export function importClosure(
+  graph: Readonly<Record<string, { readonly imports?: readonly string[] } | undefined>>,
+  roots: readonly string[],
+): Set<string> {
   const seen = new Set<string>();
   const visit = (file: string): void => {
     if (seen.has(file)) return;
     seen.add(file);
-    for (const next of bundle[file]?.imports ?? []) visit(next);
+    for (const next of graph[file]?.imports ?? []) visit(next);
   };
   roots.forEach(visit);
   return seen;
@@ -69,9 +73,9 @@ export function pagePreload(): Plugin {
         const shell = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/router/ShellRoute.tsx'));
         const signIn = chunks.find((chunk) => chunk.name === 'signin');
         if (!entry || !shell || !signIn) return html;
-        const already = closure(bundle, [entry.fileName]);
+        const already = importClosure(bundle, [entry.fileName]);
         const list = (root: string): string[] =>
-          [...closure(bundle, [root])].filter((file) => !already.has(file)).map((file) => base + file);
+          [...importClosure(bundle, [root])].filter((file) => !already.has(file)).map((file) => base + file);
         const script = preloadScript(list(signIn.fileName), list(shell.fileName));
         return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
       },
