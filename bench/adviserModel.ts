@@ -10,8 +10,7 @@
 //   (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> measures it in the same run)
 import { chromium, type BrowserContext, type CDPSession } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { registerUser } from '../e2e/fixtures.ts';
-import { median, PASSWORD, signInThroughForm, SLOW_4G, startServer, targets } from './pageSupport.ts';
+import { median, signInThroughForm, SLOW_4G, eachTarget } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const READY = 'Modèle Orvane chargé (hors ligne)';
@@ -160,54 +159,47 @@ const s = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 const browser = await chromium.launch(chromiumLaunchOptions());
 const summary: string[] = [];
 try {
-  for (const target of targets()) {
-    const server = await startServer(target);
-    try {
-      const user = { email: `bench-adviser-${Date.now()}@example.test`, password: PASSWORD };
-      await registerUser(server, { ...user, displayName: 'Awa' });
-      const first: Load[] = [];
-      const again: Load[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          locale: 'fr-FR',
-          isMobile: true,
-        });
-        try {
-          const signIn = await context.newPage();
-          await signInThroughForm(signIn, server.url, user.email, user.password);
-          await signIn.close();
-          const loads = [await openAdvisor(context, server.url, true), await openAdvisor(context, server.url, false)];
-          first.push(loads[0]!);
-          again.push(loads[1]!);
-          for (const [name, load] of [
-            ['empty cache', loads[0]!],
-            ['cache kept', loads[1]!],
-          ] as const) {
+  await eachTarget('bench-adviser', async (server, user, target) => {
+    const first: Load[] = [];
+    const again: Load[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        locale: 'fr-FR',
+        isMobile: true,
+      });
+      try {
+        const signIn = await context.newPage();
+        await signInThroughForm(signIn, server.url, user.email, user.password);
+        await signIn.close();
+        const loads = [await openAdvisor(context, server.url, true), await openAdvisor(context, server.url, false)];
+        first.push(loads[0]!);
+        again.push(loads[1]!);
+        for (const [name, load] of [
+          ['empty cache', loads[0]!],
+          ['cache kept', loads[1]!],
+        ] as const) {
+          console.log(
+            `${target.name} run ${run + 1}, ${name}: ready ${s(load.readyMs)} (model's part ${s(load.modelPartMs)}), ${load.requests} requests, ${kB(load.bytes)} (runtime and model ${kB(load.modelBytes)})`,
+          );
+          for (const f of load.files) {
             console.log(
-              `${target.name} run ${run + 1}, ${name}: ready ${s(load.readyMs)} (model's part ${s(load.modelPartMs)}), ${load.requests} requests, ${kB(load.bytes)} (runtime and model ${kB(load.modelBytes)})`,
+              `    ${f.path.padEnd(44)} ${String(f.status)} ${f.encoding.padEnd(4)} ${kB(f.bytes).padStart(8)}` +
+                `  ${s(f.startMs)} → ${s(f.endMs)}  ${f.fromCache ? 'from cache' : ''} ${f.cacheControl}`,
             );
-            for (const f of load.files) {
-              console.log(
-                `    ${f.path.padEnd(44)} ${String(f.status)} ${f.encoding.padEnd(4)} ${kB(f.bytes).padStart(8)}` +
-                  `  ${s(f.startMs)} → ${s(f.endMs)}  ${f.fromCache ? 'from cache' : ''} ${f.cacheControl}`,
-              );
-            }
           }
-        } finally {
-          await context.close();
         }
+      } finally {
+        await context.close();
       }
-      const line = (name: string, loads: Load[]): string =>
-        `${target.name.padEnd(6)} ${name.padEnd(11)} ready median ${s(median(loads.map((l) => l.readyMs)))}` +
-        ` (${loads.map((l) => s(l.readyMs)).join(', ')}), model's part median ${s(median(loads.map((l) => l.modelPartMs)))}` +
-        ` (${loads.map((l) => s(l.modelPartMs)).join(', ')}), bytes median ${kB(median(loads.map((l) => l.bytes)))}` +
-        ` (runtime and model ${kB(median(loads.map((l) => l.modelBytes)))})`;
-      summary.push(line('empty cache', first), line('cache kept', again));
-    } finally {
-      await server.stop();
     }
-  }
+    const line = (name: string, loads: Load[]): string =>
+      `${target.name.padEnd(6)} ${name.padEnd(11)} ready median ${s(median(loads.map((l) => l.readyMs)))}` +
+      ` (${loads.map((l) => s(l.readyMs)).join(', ')}), model's part median ${s(median(loads.map((l) => l.modelPartMs)))}` +
+      ` (${loads.map((l) => s(l.modelPartMs)).join(', ')}), bytes median ${kB(median(loads.map((l) => l.bytes)))}` +
+      ` (runtime and model ${kB(median(loads.map((l) => l.modelBytes)))})`;
+    summary.push(line('empty cache', first), line('cache kept', again));
+  });
 } finally {
   await browser.close();
 }

@@ -38,7 +38,9 @@ for (const page of pages) {
   });
 }
 for (const row of rows.sort((a, b) => a.name.localeCompare(b.name))) {
-  const files = [...importClosure(manifest, row.keys)].map((key) => manifest[key]?.file ?? key).filter((file) => file.endsWith('.js'));
+  const files = [...importClosure(manifest, row.keys)]
+    .map((key) => manifest[key]?.file ?? key)
+    .filter((file) => file.endsWith('.js'));
   const kB = files.reduce((sum, file) => sum + brotliBytes(file), 0) / 1024;
   console.log(`${row.name.padEnd(32)} ${String(files.length).padStart(3)} files ${kB.toFixed(1).padStart(7)} kB`);
 }

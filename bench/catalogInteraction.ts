@@ -15,9 +15,8 @@
 // steps with a wait for two frames after each.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { registerUser } from '../e2e/fixtures.ts';
 import { profileSummary, startProfile } from './cpuProfile.ts';
-import { median, PASSWORD, seedFlowers, signInThroughForm, startServer, targets } from './pageSupport.ts';
+import { median, signInThroughForm, eachTarget } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FLOWERS = 500;
@@ -189,12 +188,9 @@ const fmt = (ms: number | null): string => (ms === null ? '<16' : String(Math.ro
 const browser = await chromium.launch(chromiumLaunchOptions());
 const summary: string[] = [];
 try {
-  for (const target of targets()) {
-    const server = await startServer(target);
-    try {
-      await seedFlowers(server, FLOWERS);
-      const user = { email: `bench-catalog-${Date.now()}@example.test`, password: PASSWORD };
-      await registerUser(server, { ...user, displayName: 'Awa' });
+  await eachTarget(
+    'bench-catalog',
+    async (server, user, target) => {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         const run = await oneRun(browser, server.url, user);
@@ -228,10 +224,9 @@ try {
         ` over 200 ms per run ${runs.map((r) => r.scrollLongTasks.filter((d) => d > 200).length).join('/')}`;
       console.log(line);
       summary.push(line);
-    } finally {
-      await server.stop();
-    }
-  }
+    },
+    { flowers: FLOWERS },
+  );
 } finally {
   await browser.close();
 }

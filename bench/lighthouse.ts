@@ -14,8 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
-import { registerUser } from '../e2e/fixtures.ts';
-import { median, signInThroughForm, startServer, targets, PAGES, PASSWORD } from './pageSupport.ts';
+import { median, signInThroughForm, PAGES, eachTarget } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIGHTHOUSE = process.env.LIGHTHOUSE_BIN ?? '/tmp/lh/node_modules/.bin/lighthouse';
@@ -106,26 +105,19 @@ if (!existsSync(LIGHTHOUSE))
   throw new Error(`no Lighthouse at ${LIGHTHOUSE}: run /work/shared/tools/lighthouse.sh once or set LIGHTHOUSE_BIN`);
 
 const lines: string[] = [];
-for (const target of targets()) {
-  const server = await startServer(target);
-  try {
-    const user = { email: `lighthouse-${Date.now()}@example.test`, password: PASSWORD };
-    await registerUser(server, { ...user, displayName: 'Awa' });
-    for (const { path, as } of PAGES) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        runs.push(await oneRun(server.url, path, as === 'nobody' ? null : as === 'user' ? user : server.admin));
-      }
-      const m = (key: keyof Run): number => median(runs.map((run) => run[key]));
-      const line =
-        `${target.name.padEnd(6)} ${path.padEnd(8)} score ${m('score').toFixed(2)} (${runs.map((r) => r.score.toFixed(2)).join(' ')})` +
-        `  FCP ${(m('fcp') / 1000).toFixed(1)} s  LCP ${(m('lcp') / 1000).toFixed(1)} s  TBT ${Math.round(m('tbt'))} ms` +
-        `  CLS ${m('cls').toFixed(3)}  SI ${(m('si') / 1000).toFixed(1)} s`;
-      console.log(line);
-      lines.push(line);
+await eachTarget('lighthouse', async (server, user, target) => {
+  for (const { path, as } of PAGES) {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await oneRun(server.url, path, as === 'nobody' ? null : as === 'user' ? user : server.admin));
     }
-  } finally {
-    await server.stop();
+    const m = (key: keyof Run): number => median(runs.map((run) => run[key]));
+    const line =
+      `${target.name.padEnd(6)} ${path.padEnd(8)} score ${m('score').toFixed(2)} (${runs.map((r) => r.score.toFixed(2)).join(' ')})` +
+      `  FCP ${(m('fcp') / 1000).toFixed(1)} s  LCP ${(m('lcp') / 1000).toFixed(1)} s  TBT ${Math.round(m('tbt'))} ms` +
+      `  CLS ${m('cls').toFixed(3)}  SI ${(m('si') / 1000).toFixed(1)} s`;
+    console.log(line);
+    lines.push(line);
   }
-}
+});
 console.log(`\nmedians of ${RUNS} runs:\n${lines.join('\n')}`);

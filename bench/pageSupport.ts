@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { TestServer } from '@petalyn/server/testing';
-import { adminToken, putRecord } from '../e2e/fixtures.ts';
+import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
 
 export const PASSWORD = 'jardin2026';
 
@@ -96,5 +96,34 @@ export async function seedFlowers(server: TestServer, count: number): Promise<vo
   });
   for (let i = 0; i < records.length; i += 25) {
     await Promise.all(records.slice(i, i + 25).map((record) => putRecord(server, token, 'flowers', record.id, record)));
+  }
+}
+
+/** An account a benchmark signs in with, registered on the server it measures. */
+export interface BenchUser {
+  readonly email: string;
+  readonly password: string;
+}
+
+/**
+ * Runs `measure` once per tree to measure (see `targets`): its server started
+ * on the built app, `flowers` flowers put in it and an account registered,
+ * and the server stopped afterwards whatever happens.
+ */
+export async function eachTarget(
+  prefix: string,
+  measure: (server: TestServer, user: BenchUser, target: Target) => Promise<void>,
+  { flowers = 0 }: { flowers?: number } = {},
+): Promise<void> {
+  for (const target of targets()) {
+    const server = await startServer(target);
+    try {
+      if (flowers > 0) await seedFlowers(server, flowers);
+      const user = { email: `${prefix}-${Date.now()}@example.test`, password: PASSWORD };
+      await registerUser(server, { ...user, displayName: 'Awa' });
+      await measure(server, user, target);
+    } finally {
+      await server.stop();
+    }
   }
 }

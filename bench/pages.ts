@@ -7,17 +7,7 @@
 //                             BENCH_PAGES=/catalog for some pages; BENCH_NETWORK=loopback for the CPU alone)
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { registerUser } from '../e2e/fixtures.ts';
-import {
-  median,
-  seedFlowers,
-  signInThroughForm,
-  startServer,
-  targets,
-  PAGES,
-  PASSWORD,
-  SLOW_4G,
-} from './pageSupport.ts';
+import { median, signInThroughForm, PAGES, SLOW_4G, eachTarget } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_NETWORK=loopback leaves the network as it is, to see what the CPU alone costs.
@@ -105,12 +95,9 @@ const kB = (n: number): string => `${(n / 1024).toFixed(0)} kB`;
 const browser = await chromium.launch(chromiumLaunchOptions());
 const lines: string[] = [];
 try {
-  for (const target of targets()) {
-    const server = await startServer(target);
-    try {
-      await seedFlowers(server, FLOWERS);
-      const user = { email: `bench-${Date.now()}@example.test`, password: PASSWORD };
-      await registerUser(server, { ...user, displayName: 'Awa' });
+  await eachTarget(
+    'bench',
+    async (server, user, target) => {
       for (const { path, as } of PAGES) {
         const loads: Load[] = [];
         for (let i = 0; i < RUNS; i++) {
@@ -126,10 +113,9 @@ try {
         console.log(line);
         lines.push(line);
       }
-    } finally {
-      await server.stop();
-    }
-  }
+    },
+    { flowers: FLOWERS },
+  );
 } finally {
   await browser.close();
 }
