@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { SIGN_IN_PATHS } from '../../app/src/router/redirect.ts';
+import { webStorageKey } from '../../packages/services/src/auth/preferencesStore.ts';
+import { ACCESS_TOKEN_KEY } from '../../packages/services/src/auth/tokenStorage.ts';
 
 // The entry's own imports are preloaded by the page already; the chunks of
 // the first page are known only once the entry has run and the router has
@@ -17,9 +20,11 @@ interface ChunkLike {
   imports?: readonly string[];
 }
 
-/** Where the web build keeps the access token (the preferences plugin's key layout). */
-const TOKEN_KEY = 'CapacitorStorage.petalyn_access_token';
-const SIGN_IN_PATHS = /^\/(login|register|forgot-password)\/?$/;
+const TOKEN_KEY = webStorageKey(ACCESS_TOKEN_KEY);
+// With a trailing slash too: the router draws "/login/" as "/login".
+const SIGN_IN_ADDRESS = new RegExp(
+  `^(${SIGN_IN_PATHS.map((path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})/?$`,
+);
 
 /** Every file the roots load before they run: themselves and their static imports, all the way down. */
 export function importClosure(
@@ -39,7 +44,7 @@ export function importClosure(
 /** The inline script for these two lists of files (paths from the site root). */
 export function preloadScript(signIn: readonly string[], shell: readonly string[]): string {
   return (
-    `(function(){try{var a=${SIGN_IN_PATHS.toString()}.test(location.pathname)||!localStorage.getItem(${JSON.stringify(TOKEN_KEY)}),` +
+    `(function(){try{var a=${SIGN_IN_ADDRESS.toString()}.test(location.pathname)||!localStorage.getItem(${JSON.stringify(TOKEN_KEY)}),` +
     `f=a?${JSON.stringify(signIn)}:${JSON.stringify(shell)};` +
     `for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}}catch(e){}})();`
   );

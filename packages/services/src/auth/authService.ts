@@ -129,8 +129,8 @@ export class AuthService {
     }
     const check = await this.checkSession();
     if (check === 'unreachable') {
-      const last = this.tokenStorage.lastUser;
-      this.becomes(new AuthState({ ...last, isAuthenticated: true }));
+      // No user seen on this device (that case returned above): signed in, not yet known as whom.
+      this.becomes(new AuthState({ isAuthenticated: true }));
       this.recheck.schedule(() => void this.checkAgain());
     } else if (check === 'signed-out') {
       await this.forgetTokens();

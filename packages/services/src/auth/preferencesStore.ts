@@ -41,6 +41,9 @@ export class MemoryPreferencesStore implements PreferencesStore {
 
 const WEB_PREFIX = 'CapacitorStorage.';
 
+/** Where the browser's store keeps `key` in localStorage. */
+export const webStorageKey = (key: string): string => WEB_PREFIX + key;
+
 /**
  * The browser's store, read directly rather than through the preferences
  * plugin: the plugin fetches its web half on first use, two more files that
@@ -50,15 +53,15 @@ export class WebPreferencesStore implements PreferencesStore {
   constructor(private readonly storage: Storage) {}
 
   async get(key: string): Promise<string | null> {
-    return this.storage.getItem(WEB_PREFIX + key);
+    return this.storage.getItem(webStorageKey(key));
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.storage.setItem(WEB_PREFIX + key, value);
+    this.storage.setItem(webStorageKey(key), value);
   }
 
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(WEB_PREFIX + key);
+    this.storage.removeItem(webStorageKey(key));
   }
 }
 
