@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Psychology from '@mui/icons-material/Psychology';
-import { PetalynAddon, BottomNavTab, lazyPage } from '@petalyn/core';
+import { PetalynAddon, BottomNavTab, lazyPage, readAhead } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
@@ -31,10 +31,9 @@ export class AiAdvisorAddon extends PetalynAddon {
         path: '/advisor',
         Component: CameraCapturePage,
         // The on-device model is megabytes: its download starts with the page's code.
-        prefetch: () =>
-          import('./src/presentation/providers/advisorProviders.ts').then(({ modelLoadedProvider }) => (store) => {
-            store.get(modelLoadedProvider).catch(() => undefined);
-          }),
+        prefetch: readAhead(() =>
+          import('./src/presentation/providers/advisorProviders.ts').then((module) => module.modelLoadedProvider),
+        ),
         children: [
           { path: 'result/:id', Component: AnalysisResultPage },
           { path: 'chat', Component: PlantChatPage },

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import LocalFloristOutlined from '@mui/icons-material/LocalFloristOutlined';
 import LocalFlorist from '@mui/icons-material/LocalFlorist';
-import { PetalynAddon, BottomNavTab, lazyPage } from '@petalyn/core';
+import { PetalynAddon, BottomNavTab, lazyPage, readAhead } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
@@ -27,10 +27,9 @@ export class CatalogAddon extends PetalynAddon {
       {
         path: '/catalog',
         Component: CatalogPage,
-        prefetch: () =>
-          import('./src/presentation/providers/catalogProviders.ts').then(({ allFlowersProvider }) => (store) => {
-            store.get(allFlowersProvider).catch(() => undefined);
-          }),
+        prefetch: readAhead(() =>
+          import('./src/presentation/providers/catalogProviders.ts').then((module) => module.allFlowersProvider),
+        ),
         children: [
           {
             path: ':slug',

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Storefront from '@mui/icons-material/Storefront';
-import { PetalynAddon, BottomNavTab, lazyPage } from '@petalyn/core';
+import { PetalynAddon, BottomNavTab, lazyPage, readAhead } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
@@ -29,10 +29,9 @@ export class MarketplaceAddon extends PetalynAddon {
       {
         path: '/market',
         Component: MarketplacePage,
-        prefetch: () =>
-          import('./src/presentation/providers/products.ts').then(({ productsProvider }) => (store) => {
-            store.get(productsProvider.notifier);
-          }),
+        prefetch: readAhead(() =>
+          import('./src/presentation/providers/products.ts').then((module) => module.productsProvider.notifier),
+        ),
         children: [
           { path: 'product/:id', Component: ProductDetailPage },
           { path: 'cart', Component: CartPage },

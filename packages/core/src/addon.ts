@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import type { Atom } from 'jotai';
 import type { PetalynStore } from './storeAccess.ts';
 
 /** A route an addon hands to the router; placed inside the shell. */
@@ -17,6 +18,19 @@ export interface AddonRoute {
    * the same provider.
    */
   readonly prefetch?: () => Promise<(store: PetalynStore) => void>;
+}
+
+/**
+ * A route's `prefetch` that reads one provider, fetched by `load` with the
+ * module that defines it. Reading it starts its load; a load that fails is
+ * left to the page, which reads the same provider and shows why.
+ */
+export function readAhead(load: () => Promise<Atom<unknown>>): NonNullable<AddonRoute['prefetch']> {
+  return () =>
+    load().then((provider) => (store) => {
+      const value = store.get(provider);
+      if (value instanceof Promise) value.catch(() => undefined);
+    });
 }
 
 /** An icon as the navigation bar draws it. */
