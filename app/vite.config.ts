@@ -28,8 +28,15 @@ const CHUNK_GROUPS = [
   { name: 'boot', tags: ['$initial' as const], priority: 4 },
   { name: 'signin', test: /[\\/]app[\\/]src[\\/]auth[\\/]/, priority: 3 },
   // The lower packages' code that start-up does not run; they import no
-  // component, so a page's records need not wait for the kit.
-  { name: 'common', test: /[\\/]packages[\\/](core|records|services|sync)[\\/]/, priority: 2.5 },
+  // component, so a page's records need not wait for the kit. Libraries that
+  // several addons' records use belong here too: left out, a library goes to
+  // the first addon group (alphabetically) that reaches it, and every other
+  // addon's records then load that addon's records with it.
+  {
+    name: 'common',
+    test: /[\\/]packages[\\/](core|records|services|sync)[\\/]|node_modules[\\/](jotai|jotai-family)[\\/]/,
+    priority: 2.5,
+  },
   {
     name: 'kit',
     test: /node_modules[\\/](@mui|@emotion|react-transition-group|@popperjs|clsx|prop-types|react-is)[\\/]|[\\/]packages[\\/]ui[\\/]/,

@@ -31,6 +31,9 @@ export class AiAdvisorAddon extends PetalynAddon {
         path: '/advisor',
         Component: CameraCapturePage,
         // The on-device model is megabytes: its download starts with the page's code.
+        // This file must not import the providers statically (nor re-export them):
+        // the bundler would then keep their whole graph, the hosted-model client
+        // included, in the start-up bundle that the sign-in page loads too.
         prefetch: readAhead(() =>
           import('./src/presentation/providers/advisorProviders.ts').then((module) => module.modelLoadedProvider),
         ),
@@ -42,17 +45,3 @@ export class AiAdvisorAddon extends PetalynAddon {
     ];
   }
 }
-
-export { IdentificationSource, identificationSourceLabel } from './src/presentation/providers/identificationSource.ts';
-export { PlantAnalysisState } from './src/presentation/providers/plantAnalysisState.ts';
-export { AiCache } from './src/presentation/providers/aiCache.ts';
-export { runPlantAnalysis } from './src/presentation/providers/plantAnalysis.ts';
-export type { AnalysisServices } from './src/presentation/providers/plantAnalysis.ts';
-export {
-  selectedImageProvider,
-  modelLoadedProvider,
-  allFlowersForMatchingProvider,
-  aiCacheProvider,
-  analysisProvider,
-} from './src/presentation/providers/advisorProviders.ts';
-export { ChatMessage, ChatMessagesNotifier, chatMessagesProvider } from './src/presentation/providers/chatMessages.ts';

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { test, expect } from '../fixtures';
 import { signInNewUser } from '../support';
 import { photoFile, pickFromGallery } from './advisor-support';
+import { importClosure } from '../../scripts/build/pagePreloadPlugin';
 
 // What the reference server and the build do for the page as a browser meets
 // it: the sign-in page's code, and the security policy the app runs under.
@@ -12,13 +13,39 @@ interface ManifestChunk {
   name?: string;
   src?: string;
   isDynamicEntry?: boolean;
+  imports?: string[];
+}
+
+function builtManifest(): Record<string, ManifestChunk> {
+  const dist = process.env.PETALYN_STATIC_DIR ?? resolve(import.meta.dirname, '../../app/dist');
+  return JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 }
 
 function builtChunks(): ManifestChunk[] {
-  const dist = process.env.PETALYN_STATIC_DIR ?? resolve(import.meta.dirname, '../../app/dist');
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  return Object.values(manifest);
+  return Object.values(builtManifest());
 }
+
+// The addon a chunk's code belongs to: its page's folder, or the group the
+// build gives an addon's records ("<addon>-data") and widgets ("<addon>-shared").
+function addonOf(key: string, chunk: ManifestChunk | undefined): string | null {
+  const page = /^\.\.\/addons\/([a-z_]+)\//.exec(key);
+  if (page) return page[1] ?? null;
+  const group = /^([a-z_]+)-(data|shared)$/.exec(chunk?.name ?? '');
+  return group ? (group[1] ?? null) : null;
+}
+
+test('an addon page loads no other addon\'s code with it', () => {
+  const manifest = builtManifest();
+  const pages = Object.keys(manifest).filter((key) => /^\.\.\/addons\/[^/]+\/src\/presentation\/pages\//.test(key));
+  expect(pages.length).toBeGreaterThan(40);
+  const strays = pages.flatMap((page) => {
+    const own = addonOf(page, manifest[page]);
+    return [...importClosure(manifest, [page])]
+      .filter((key) => ![own, null].includes(addonOf(key, manifest[key])))
+      .map((key) => `${page} -> ${manifest[key]?.name ?? key}`);
+  });
+  expect(strays).toEqual([]);
+});
 
 test('the sign-in page fetches its own code, and no addon page nor the shell', async ({ page }) => {
   const chunks = builtChunks();
