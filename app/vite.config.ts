@@ -31,10 +31,13 @@ const CHUNK_GROUPS = [
   // component, so a page's records need not wait for the kit. Libraries that
   // several addons' records use belong here too: left out, a library goes to
   // the first addon group (alphabetically) that reaches it, and every other
-  // addon's records then load that addon's records with it.
+  // addon's records then load that addon's records with it. So does the
+  // console's access check (and the users store under it), which the shell
+  // reads on every signed-in page: in the console's records it would bring
+  // them all.
   {
     name: 'common',
-    test: /[\\/]packages[\\/](core|records|services|sync)[\\/]|node_modules[\\/](jotai|jotai-family)[\\/]/,
+    test: /[\\/]packages[\\/](core|records|services|sync)[\\/]|node_modules[\\/](jotai|jotai-family)[\\/]|[\\/]addons[\\/]admin[\\/]src[\\/]presentation[\\/]providers[\\/]people[\\/]access\.ts$/,
     priority: 2.5,
   },
   {

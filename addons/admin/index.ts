@@ -80,6 +80,9 @@ const AdminSystemSettingsPage = lazyPage(
   () => import('./src/presentation/pages/system/AdminSystemSettingsPage.tsx'),
 );
 
+// The app reads the console's access through "@petalyn/addon-admin/access",
+// not through this file: start-up loads this file, and a store re-exported
+// from it would be bundled into start-up's code, which the sign-in page loads.
 export class AdminAddon extends PetalynAddon {
   readonly id = 'admin';
   readonly priority = 100;
@@ -115,19 +118,3 @@ export class AdminAddon extends PetalynAddon {
     ];
   }
 }
-
-export { AppUser } from './src/data/appUser.ts';
-export { AppRole, roleLabel } from './src/data/appRole.ts';
-export { defaultRoles } from './src/data/defaultRoles.ts';
-export { rolesProvider } from './src/presentation/providers/people/roles.ts';
-export {
-  UsersNotifier,
-  usersProvider,
-  userSearchProvider,
-  filteredUsersProvider,
-} from './src/presentation/providers/people/users.ts';
-export {
-  adminAccessProvider,
-  adminAccessSettledProvider,
-  retryAdminAccessProvider,
-} from './src/presentation/providers/people/access.ts';

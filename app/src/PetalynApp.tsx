@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { RouterProvider } from 'react-router';
+import { BrowserRouter } from 'react-router';
 import { useAtomValue } from 'jotai';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -9,6 +9,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { PetalynLocalizationsScope, PetalynTheme } from '@petalyn/ui';
 import { localeProvider, themeModeProvider } from './providers.ts';
 import { routerProvider } from './router/routerProvider.ts';
+import { AppRoutes } from './router/AppRoutes.tsx';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -70,7 +71,9 @@ export function PetalynApp() {
       <CssBaseline enableColorScheme />
       <GlobalStyles styles={themeTransitionStyles} />
       <PetalynLocalizationsScope locale={locale}>
-        <RouterProvider router={router} />
+        <BrowserRouter>
+          <AppRoutes routes={router.routes} />
+        </BrowserRouter>
       </PetalynLocalizationsScope>
     </ThemeProvider>
   );

@@ -1,11 +1,21 @@
 import { atom } from 'jotai';
-import { createBrowserRouter } from 'react-router';
+import type { RouteObject } from 'react-router';
 import { authServiceProvider } from '@petalyn/services';
 import { addonRegistryProvider } from '../providers.ts';
 import { initialLocation } from './redirect.ts';
 import { buildRouteTable } from './routes.tsx';
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/**
+ * The application's router: its route table, drawn by the root under the
+ * browser's history. The redirect is a component at the top of the table
+ * (`RedirectGate`) that reads the state container, so the table needs no
+ * data layer of its own; react-router's data router would add about 15 kB
+ * (compressed) to the code every start runs, for loaders and actions the
+ * application does not use.
+ */
+export interface AppRouter {
+  readonly routes: RouteObject[];
+}
 
 /**
  * The application's one router, built once: both things it is built on are
@@ -20,5 +30,5 @@ export const routerProvider = atom<AppRouter>((get) => {
   const { pathname, search, hash } = window.location;
   const start = initialLocation(`${pathname}${search}${hash}`);
   if (start !== `${pathname}${search}${hash}`) window.history.replaceState(window.history.state, '', start);
-  return createBrowserRouter(buildRouteTable(registry));
+  return Object.freeze({ routes: buildRouteTable(registry) });
 });

@@ -1,7 +1,8 @@
 import { matchRoutes, type RouteObject } from 'react-router';
 import { isLazyPage, lazyPage, type AddonRegistry, type PetalynAddon, type PetalynStore } from '@petalyn/core';
 import { prefetchOf, toRouteObject } from '@petalyn/ui';
-import { RedirectGate } from './RedirectGate.tsx';
+import { RedirectGate, preloadConsoleGate } from './RedirectGate.tsx';
+import { isConsolePath, pathOf } from './redirect.ts';
 
 // Every page, the shell included, is fetched when first opened: the sign-in
 // pages carry neither the shell nor any addon page.
@@ -68,6 +69,7 @@ export function startOpening(
       })
       .catch(() => undefined);
   }
+  if (isConsolePath(pathOf(location))) preloadConsoleGate().catch(() => undefined);
   for (const match of matches) {
     const Component: unknown = match.route.Component;
     if (isLazyPage(Component)) Component.preload().catch(() => undefined);

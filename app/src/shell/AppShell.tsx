@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { useAtomValue } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -19,7 +20,7 @@ import type { AddonRegistry } from '@petalyn/core';
 import { PetalynColors, OfflineBanner, SyncStatusBadge, SyncBadgeStatus, useLocalizations } from '@petalyn/ui';
 import { SyncEngineStatus } from '@petalyn/sync';
 import { useCurrentUser } from '../auth/useCurrentUser.ts';
-import { useAdminAccess } from '../router/adminAccess.ts';
+import { adminAccessProvider } from '@petalyn/addon-admin/access';
 import { useLatestSyncState } from './useLatestSyncState.ts';
 import { DrawerIcon } from './DrawerIcon.tsx';
 import { FailureNotice } from './FailureNotice.tsx';
@@ -48,7 +49,8 @@ export function AppShell({ registry, children }: AppShellProps) {
   const location = useLocation();
   const navigate = useNavigate();
   const user = useCurrentUser();
-  const adminAccess = useAdminAccess();
+  // Reading it builds the console's users store and starts its load.
+  const adminAccess = useAtomValue(adminAccessProvider);
   const syncState = useLatestSyncState();
   const [drawerOpen, setDrawerOpen] = useState(false);
 

@@ -1,7 +1,6 @@
 // Test support: a store with a real authentication service over a scripted
 // backend, and the app's route table in a memory router.
 import { createElement, type ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { Provider, useAtomValue } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import {
@@ -25,8 +24,10 @@ import {
   type FetchFunction,
 } from '@petalyn/services';
 import { PetalynLocalizationsScope, PetalynTheme } from '@petalyn/ui';
+import { memoryRoutes, type TestRouter } from '@petalyn/ui/testing';
 import { addonRegistryProvider, localeProvider } from '../providers.ts';
 import { buildRouteTable, preloadAllPages } from '../router/routes.tsx';
+import { AppRoutes } from '../router/AppRoutes.tsx';
 
 export const BASE = 'http://backend.test';
 
@@ -110,7 +111,7 @@ export function tab(id: string, order: number): BottomNavTab {
 export interface Harness {
   readonly store: PetalynStore;
   readonly authService: AuthService;
-  readonly router: ReturnType<typeof createMemoryRouter>;
+  readonly router: TestRouter;
   readonly fetch: ReturnType<typeof scriptedFetch>;
   readonly element: ReactNode;
 }
@@ -146,12 +147,12 @@ export async function makeHarness(options: {
   const routes = buildRouteTable(registry);
   // Every page's code is there before the first render, as it is once a visitor has opened them.
   await preloadAllPages(routes);
-  const router = createMemoryRouter(routes, { initialEntries: [options.path] });
+  const { router, element: routed } = memoryRoutes(routes, [options.path], AppRoutes);
   const element = (
     <Provider store={store}>
       <ThemeProvider theme={PetalynTheme.light()}>
         <LocaleScope>
-          <RouterProvider router={router} />
+          {routed}
         </LocaleScope>
       </ThemeProvider>
     </Provider>

@@ -1,12 +1,13 @@
 import { Provider } from 'jotai';
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { isLazyPage, type AddonRoute, type PetalynAddon, type PetalynStore } from '@petalyn/core';
 import { PetalynLocalizationsScope } from '../l10n/PetalynLocalizationsScope.tsx';
 import type { PetalynLocale } from '../l10n/PetalynLocalizations.ts';
 import { toRouteObject } from '../router/addonRoutes.ts';
 import { PetalynTheme } from '../theme/PetalynTheme.ts';
+import { memoryRoutes } from './memoryRoutes.tsx';
 
 export interface RenderAddonOptions {
   /** The app's language for the page; French unless told. */
@@ -49,14 +50,12 @@ export async function renderAddon(
   { locale = 'fr' }: RenderAddonOptions = {},
 ) {
   const routes = await loadedRoutes(addon.routes);
-  const router = createMemoryRouter([...routes.map(toRouteObject), { path: '*', Component: Elsewhere }], {
-    initialEntries: [path],
-  });
+  const { router, element } = memoryRoutes([...routes.map(toRouteObject), { path: '*', Component: Elsewhere }], [path]);
   const view = render(
     <Provider store={store}>
       <ThemeProvider theme={PetalynTheme.light()}>
         <PetalynLocalizationsScope locale={locale}>
-          <RouterProvider router={router} />
+          {element}
         </PetalynLocalizationsScope>
       </ThemeProvider>
     </Provider>,

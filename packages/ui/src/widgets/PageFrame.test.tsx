@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
 import { PetalynTheme } from '../theme/PetalynTheme.ts';
 import { PetalynLocalizationsScope } from '../l10n/PetalynLocalizationsScope.tsx';
 import { PageFrame, type PageBack } from './PageFrame.tsx';
+import { memoryRoutes } from '../testing/memoryRoutes.tsx';
 
 afterEach(cleanup);
 
@@ -29,7 +30,7 @@ function Where({ label }: { label: string }) {
  * history starts at `entries` (the last entry is the current one).
  */
 function mount(back: PageBack | undefined, entries: string[], locale = 'fr') {
-  const router = createMemoryRouter(
+  const { router, element } = memoryRoutes(
     [
       { path: '/', element: <Where label="home" /> },
       { path: '/list', element: <Where label="list" /> },
@@ -43,12 +44,12 @@ function mount(back: PageBack | undefined, entries: string[], locale = 'fr') {
         ),
       },
     ],
-    { initialEntries: entries, initialIndex: entries.length - 1 },
+    entries,
   );
   render(
     <ThemeProvider theme={PetalynTheme.light()}>
       <PetalynLocalizationsScope locale={locale}>
-        <RouterProvider router={router} />
+        {element}
       </PetalynLocalizationsScope>
     </ThemeProvider>,
   );
@@ -103,7 +104,7 @@ describe('PageFrame back arrow', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('elsewhere /elsewhere');
     expect(router.state.historyAction).toBe('REPLACE');
     // The page is gone from the history: one step back is the entry before it.
-    await act(() => router.navigate(-1));
+    await router.navigate(-1);
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('home /'));
   });
 });

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
@@ -12,6 +11,7 @@ import { AdaptiveImage } from './AdaptiveImage.tsx';
 import { ResponsiveGrid } from './ResponsiveGrid.tsx';
 import { PageFrame } from './PageFrame.tsx';
 import { PetalynLocalizationsScope } from '../l10n/PetalynLocalizationsScope.tsx';
+import { memoryRoutes } from '../testing/memoryRoutes.tsx';
 
 afterEach(async () => {
   cleanup();
@@ -138,7 +138,7 @@ describe('AdaptiveImage in a real browser', () => {
 
 describe('PageFrame app bar laid out by the browser', () => {
   it('gives its buttons a 48 px touch area while the icons and hover circle keep their drawn size', () => {
-    const router = createMemoryRouter(
+    const { element } = memoryRoutes(
       [
         {
           path: '/',
@@ -157,12 +157,12 @@ describe('PageFrame app bar laid out by the browser', () => {
           ),
         },
       ],
-      { initialEntries: ['/'] },
+      ['/'],
     );
     render(
       <ThemeProvider theme={PetalynTheme.light()}>
         <PetalynLocalizationsScope locale="en">
-          <RouterProvider router={router} />
+          {element}
         </PetalynLocalizationsScope>
       </ThemeProvider>,
     );
