@@ -71,6 +71,29 @@ test('the sign-in page fetches its own code, and no addon page nor the shell', a
   expect(addonCode).toEqual([]);
 });
 
+test("a signed-in page's own files are asked for by the page's text, before any code has run", async ({
+  page,
+  server,
+}) => {
+  const manifest = builtManifest();
+  const fileOf = (suffix: string) => Object.entries(manifest).find(([key]) => key.endsWith(suffix))?.[1]?.file;
+  await signInNewUser(page, server, 'preload');
+  for (const [path, pageFile] of [
+    ['/catalog/hibiscus-rosa-sinensis', 'FlowerDetailPage.tsx'],
+    ['/market/cart', 'CartPage.tsx'],
+  ] as const) {
+    // Code never runs here: only what index.html itself asks for is seen.
+    await page.route(/\/_app\/.*\.js$/, (route) => route.abort());
+    await page.goto(path);
+    const asked = await page.locator('link[rel="modulepreload"]').evaluateAll((links) =>
+      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    );
+    await page.unroute(/\/_app\/.*\.js$/);
+    expect(asked).toContain(`/${fileOf(pageFile)}`);
+    expect(asked).toContain(`/${fileOf('router/ShellRoute.tsx')}`);
+  }
+});
+
 test('a photo is identified and its preview shown under the security policy, with no violation', async ({
   page,
   server,

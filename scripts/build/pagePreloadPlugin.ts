@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { Plugin } from 'vite';
-import { SIGN_IN_PATHS } from '../../app/src/router/redirect.ts';
+import { fileURLToPath } from 'node:url';
+import { runnerImport, type Plugin } from 'vite';
+import { SIGN_IN_PATHS, initialLocation, isConsolePath } from '../../app/src/router/redirect.ts';
 import { webStorageKey } from '../../packages/services/src/auth/preferencesStore.ts';
 import { ACCESS_TOKEN_KEY } from '../../packages/services/src/auth/tokenStorage.ts';
 
@@ -41,12 +42,41 @@ export function importClosure(
   return seen;
 }
 
-/** The inline script for these two lists of files (paths from the site root). */
-export function preloadScript(signIn: readonly string[], shell: readonly string[]): string {
+/** A page inside the shell: its address pattern ("/catalog/:slug") and the files it needs beyond the shell's. */
+export interface PageFiles {
+  readonly pattern: string;
+  readonly files: readonly string[];
+}
+
+/**
+ * The inline script for these lists of files (paths from the site root): the
+ * sign-in side's, or the shell's and those of the page whose pattern the
+ * address matches (a ":name" segment matches any one segment; of several
+ * matches the one with the most fixed segments wins, as the router ranks
+ * them). The bare origin opens `start`.
+ */
+export function preloadScript(
+  signIn: readonly string[],
+  shell: readonly string[],
+  pages: readonly PageFiles[] = [],
+  start = '/catalog',
+): string {
+  // One table of files, each page naming its own by index, keeps the page's text small.
+  const table: string[] = [];
+  const indexOf = (file: string): number => {
+    const at = table.indexOf(file);
+    return at === -1 ? table.push(file) - 1 : at;
+  };
+  const routes = pages.map((page) => [page.pattern, page.files.map(indexOf)]);
   return (
-    `(function(){try{var a=${SIGN_IN_ADDRESS.toString()}.test(location.pathname)||!localStorage.getItem(${JSON.stringify(TOKEN_KEY)}),` +
+    `(function(){try{var p=location.pathname,a=${SIGN_IN_ADDRESS.toString()}.test(p)||!localStorage.getItem(${JSON.stringify(TOKEN_KEY)}),` +
     `f=a?${JSON.stringify(signIn)}:${JSON.stringify(shell)};` +
-    `for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}}catch(e){}})();`
+    `if(!a){var t=${JSON.stringify(table)},r=${JSON.stringify(routes)},s=(p.replace(/\\/+$/,"")||${JSON.stringify(start)}).split("/"),b=null,n=-1;` +
+    `for(var i=0;i<r.length;i++){var q=r[i][0].split("/"),c=0,j=0;if(q.length!==s.length)continue;` +
+    `for(;j<q.length;j++){if(q[j].charAt(0)===":"){if(!s[j])break}else if(q[j]===s[j])c++;else break}` +
+    `if(j===q.length&&c>n){n=c;b=r[i][1]}}` +
+    `if(b)for(i=0;i<b.length;i++)f.push(t[b[i]])}` +
+    `for(i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}}catch(e){}})();`
   );
 }
 
@@ -60,6 +90,28 @@ export function inlineScripts(html: string): string[] {
   return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? '');
 }
 
+/** The shell's pages and their address patterns, read from the app's own route table. */
+async function shellPages(): Promise<{ pattern: string; page: string }[]> {
+  const { module } = await runnerImport<typeof import('./shellPages.ts')>(
+    fileURLToPath(new URL('./shellPages.ts', import.meta.url)),
+    {
+      configFile: false,
+      logLevel: 'error',
+      root: fileURLToPath(new URL('../../app/', import.meta.url)),
+      // Style sheets (the fonts') mean nothing to a route table read in Node.
+      plugins: [
+        {
+          name: 'petalyn-no-styles',
+          enforce: 'pre',
+          resolveId: (id) => (/\.css($|\?)/.test(id) ? '\0petalyn-no-style' : null),
+          load: (id) => (id === '\0petalyn-no-style' ? 'export {};' : null),
+        },
+      ],
+    },
+  );
+  return module.shellPages();
+}
+
 export function pagePreload(): Plugin {
   let base = '/';
   return {
@@ -70,19 +122,39 @@ export function pagePreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         const bundle = context.bundle as Readonly<Record<string, ChunkLike>> | undefined;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.fileName === context.chunk?.fileName);
         const shell = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/router/ShellRoute.tsx'));
         const signIn = chunks.find((chunk) => chunk.name === 'signin');
-        if (!entry || !shell || !signIn) return html;
+        const consoleGate = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/router/ConsoleGate.tsx'));
+        if (!entry || !shell || !signIn || !consoleGate) return html;
         const already = importClosure(bundle, [entry.fileName]);
-        const list = (root: string): string[] =>
-          [...importClosure(bundle, [root])].filter((file) => !already.has(file)).map((file) => base + file);
-        const script = preloadScript(list(signIn.fileName), list(shell.fileName));
-        return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
+        const withShell = importClosure(bundle, [entry.fileName, shell.fileName]);
+        const list = (root: string, loaded: Set<string>): string[] =>
+          [...importClosure(bundle, [root])].filter((file) => !loaded.has(file)).map((file) => base + file);
+        const pages: PageFiles[] = [];
+        for (const { pattern, page } of await shellPages()) {
+          const holders = chunks.filter((item) => item.facadeModuleId?.endsWith(`/${page}.tsx`));
+          const chunk = holders[0];
+          if (!chunk || holders.length > 1) throw new Error(`Not one chunk holds the page ${page} (${pattern})`);
+          // A console page waits for the console's redirect, which is loaded on demand too.
+          const gate = isConsolePath(pattern) ? consoleGate : undefined;
+          const files = list(chunk.fileName, withShell);
+          pages.push({ pattern, files: gate ? [...new Set([...list(gate.fileName, withShell), ...files])] : files });
+        }
+        const script = preloadScript(
+          list(signIn.fileName, already),
+          list(shell.fileName, already),
+          pages,
+          initialLocation('/'),
+        );
+        // Ahead of the style sheet: a classic script after one waits for it to arrive.
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/);
+        if (at === -1) throw new Error('index.html has no module script nor style sheet');
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
       },
     },
   };

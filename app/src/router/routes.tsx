@@ -45,6 +45,30 @@ function routeTable(addons: readonly PetalynAddon[]): RouteObject[] {
 }
 
 /**
+ * The pages inside the shell with the address pattern each is drawn at
+ * ("/catalog/:slug"), parents' paths joined: the build tells the page, before
+ * any code runs, which page's files to ask for.
+ */
+export function shellPagePatterns(addons: readonly PetalynAddon[]): { pattern: string; page: string }[] {
+  const shell = routeTable(addons)[0]?.children?.find((route) => route.Component === ShellRoute);
+  const found: { pattern: string; page: string }[] = [];
+  const visit = (routes: readonly RouteObject[], parent: string): void => {
+    for (const route of routes) {
+      const path = route.index
+        ? parent
+        : route.path?.startsWith('/')
+          ? route.path
+          : `${parent}/${route.path ?? ''}`.replace(/\/+$/, '');
+      const Component: unknown = route.Component;
+      if (route.path !== '*' && isLazyPage(Component)) found.push({ pattern: path, page: Component.displayName });
+      visit(route.children ?? [], path);
+    }
+  };
+  visit(shell?.children ?? [], '');
+  return found;
+}
+
+/**
  * Starts what the pages that will show `location` need, before start-up has
  * run: their code (the shell's too, for a page inside it) and, ahead of it
  * since six connections are shared, the code that reads their records; each
