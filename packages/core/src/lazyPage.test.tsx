@@ -29,6 +29,19 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws code that is already here in the first render, without suspending', async () => {
+    const Page = lazyPage('Rose', () => Promise.resolve({ Rose }));
+    await Page.preload();
+    // Synchronous, with no turn for a promise to settle: a suspended draw would show the fallback.
+    render(
+      <Suspense fallback={<p>chargement</p>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(screen.getByText('rose')).toBeInTheDocument();
+    expect(screen.queryByText('chargement')).toBeNull();
+  });
+
   it('tries again after a failed fetch, and refuses a module without that page', async () => {
     const load = vi
       .fn<() => Promise<{ Rose: typeof Rose }>>()

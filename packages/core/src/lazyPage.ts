@@ -19,19 +19,25 @@ export type LazyPage = LazyExoticComponent<ComponentType> & {
  */
 export function lazyPage<M extends object>(name: keyof M & string, load: () => Promise<M>): LazyPage {
   let pending: Promise<{ default: ComponentType }> | null = null;
+  let arrived: { default: ComponentType } | null = null;
   const fetchPage = (): Promise<{ default: ComponentType }> =>
     (pending ??= load().then(
       (module) => {
         const Component = module[name] as ComponentType | undefined;
         if (typeof Component !== 'function') throw new Error(`The module does not export the page ${name}`);
-        return { default: Component };
+        arrived = { default: Component };
+        return arrived;
       },
       (error: unknown) => {
         pending = null;
         throw error;
       },
     ));
-  const page = lazy(fetchPage) as LazyExoticComponent<ComponentType> & {
+  // Code that is already here (start-up fetches the opened page's beside its
+  // own) is handed over at once: a promise, even a settled one, would make the
+  // first draw suspend, and React holds back what a suspended part shows for
+  // up to 300 ms after its fallback, once per level (the shell, then the page).
+  const page = lazy(() => (arrived ? settled(arrived) : fetchPage())) as LazyExoticComponent<ComponentType> & {
     displayName: string;
     preload(): Promise<void>;
     loaded(): Promise<ComponentType>;
@@ -40,6 +46,16 @@ export function lazyPage<M extends object>(name: keyof M & string, load: () => P
   page.preload = () => fetchPage().then(() => undefined);
   page.loaded = () => fetchPage().then((module) => module.default);
   return page;
+}
+
+/**
+ * A thenable that calls back at once. React's lazy only calls `then` on what
+ * its loader returns, and reads a module handed over within that call in the
+ * same render.
+ */
+function settled<T>(value: T): Promise<T> {
+  const thenable = { then: (onFulfilled: (value: T) => unknown) => onFulfilled(value) };
+  return thenable as unknown as Promise<T>;
 }
 
 /** Whether a route's screen is one loaded on demand. */
