@@ -22,9 +22,8 @@ function Elsewhere() {
 
 /**
  * The routes with each page that loads on demand fetched and put in its place,
- * as a visitor has them once opened: a page drawn for the first time through
- * React's lazy suspends once even when its code is already there, which would
- * make every test's first look at a page race that render.
+ * as a visitor has them once opened, so a test's first look at a page never
+ * races the fetch of its code.
  */
 async function loadedRoutes(routes: readonly AddonRoute[]): Promise<AddonRoute[]> {
   return Promise.all(
