@@ -1,5 +1,5 @@
 import { createPetalynStore, type PetalynStore } from '@petalyn/core';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { authServiceProvider, bindSessionScope, retryClockProvider, tokenStorageProvider } from '@petalyn/services';
@@ -46,12 +46,18 @@ export async function main(): Promise<void> {
   await nextTask();
   prepareSystemTheme();
   await nextTask();
-  createRoot(container).render(
-    <StrictMode>
-      <Provider store={store}>
-        <PetalynApp />
-      </Provider>
-    </StrictMode>,
+  // As a transition, the first render gives the main thread back every few
+  // milliseconds instead of building the shell and the page in one task of
+  // half a second on a slow phone; only the commit is done in one go.
+  const root = createRoot(container);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <Provider store={store}>
+          <PetalynApp />
+        </Provider>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -103,6 +103,10 @@ export function ResponsiveGrid({
           key={isValidElement(item) && item.key !== null ? item.key : index}
           sx={{
             aspectRatio: 'var(--grid-cell-ratio)',
+            // A cell's size follows from its column and ratio alone, so the
+            // browser may skip laying out and painting the cells out of view:
+            // a long list's first layout then costs what the screen shows.
+            contentVisibility: 'auto',
             display: 'grid',
             gridTemplateColumns: 'minmax(0, 1fr)',
             gridTemplateRows: 'minmax(0, 1fr)',
