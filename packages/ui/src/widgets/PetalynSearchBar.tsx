@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState, type ChangeEvent } from 'react';
+import { useCallback, useId, useMemo, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 
@@ -26,8 +27,16 @@ export interface PetalynSearchBarProps {
   controller?: TextController;
 }
 
-/** The common one-line search field. */
+/**
+ * The common one-line search field, put together from the outlined field's
+ * parts: the library's all-in-one field also carries its select menu (with the
+ * menu's popover and modal layers), which a search never opens and which would
+ * weigh on the catalogue's first load. Its parts are those the sign-in pages
+ * already load.
+ */
 export function PetalynSearchBar({ hintText, onChanged, controller }: PetalynSearchBarProps) {
+  // The all-in-one field gave its input an id of its own; kept, so the page's markup stays the same.
+  const id = useId();
   const handleChange = useCallback(
     (event: ChangeEvent<HTMLInputElement>) => {
       const text = event.target.value;
@@ -43,40 +52,39 @@ export function PetalynSearchBar({ hintText, onChanged, controller }: PetalynSea
 
   return (
     <Box sx={{ px: '16px', py: '8px' }}>
-      <TextField
-        fullWidth
-        type="text"
-        placeholder={hintText}
-        onChange={handleChange}
-        {...(controller ? { value: controller.text } : {})}
-        slotProps={{
-          htmlInput: {
+      <FormControl fullWidth variant="outlined">
+        <OutlinedInput
+          id={id}
+          fullWidth
+          type="text"
+          placeholder={hintText}
+          onChange={handleChange}
+          {...(controller ? { value: controller.text } : {})}
+          inputProps={{
             'aria-label': hintText,
             autoCapitalize: 'none',
             autoCorrect: 'on',
             spellCheck: true,
             inputMode: 'text',
-          },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            ...(controller
-              ? {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Effacer" edge="end" onClick={clear}>
-                        <ClearIcon />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                }
-              : {}),
-          },
-        }}
-      />
+          }}
+          startAdornment={
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          }
+          {...(controller
+            ? {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Effacer" edge="end" onClick={clear}>
+                      <ClearIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              }
+            : {})}
+        />
+      </FormControl>
     </Box>
   );
 }
