@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { liteRtWasm } from '../scripts/models/liteRtWasmPlugin.ts';
 import { serving } from '../scripts/build/servingPlugin.ts';
 import { pagePreload } from '../scripts/build/pagePreloadPlugin.ts';
+import { usersOf, type ModuleGraph } from '../scripts/build/libraryUsers.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 const serverOrigin = process.env.PETALYN_DEV_SERVER ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
@@ -21,11 +22,43 @@ const routerProduction = fileURLToPath(
 // opens six connections per origin, so on a mobile network each six files cost
 // a round trip (0.5 s on slow 4G) and the catalogue spent 6 s fetching them.
 // These groups trade a few kB of code a page does not use for a handful of
-// files: what start-up runs (the entry), the sign-in pages with the form
-// components they share with the rest, the component kit every signed-in page
-// draws with, and per addon the records and the widgets its pages share.
+// files: what start-up runs (the entry), the components the sign-in pages
+// share with the rest, the sign-in pages, the lower packages, the component
+// kit every signed-in page draws with, the components only addon pages draw
+// with, and per addon the records and the widgets its pages share.
+const KIT_LIBRARY = /node_modules[\\/](@mui|@emotion|react-transition-group|@popperjs|clsx|prop-types|react-is)[\\/]/;
+const UI_PACKAGE = /[\\/]packages[\\/]ui[\\/]/;
+
+// Every signed-in page loads the kit: a component goes in only if the shell
+// or the lower packages' widgets draw with it. One that a single addon draws
+// with (the soil lab's slider, the console's switch) goes with that addon's
+// widgets; one that several addons draw with goes to "kit-addons", which a
+// page loads only if it draws with one of them (the all-in-one text field and
+// its select menu, dialogs, avatars: the catalogue draws with none). Icons of
+// several addons stay in the kit: a few hundred bytes each, not worth a file
+// more for the pages that show them. A module no file imports statically is
+// left out, in a file of its own fetched when asked.
+function kitOf(id: string, graph: ModuleGraph): string | null {
+  if (UI_PACKAGE.test(id)) return 'kit';
+  const users = usersOf(id, graph);
+  if (users.has('')) return 'kit';
+  if (users.size <= 1) return null;
+  return /[\\/]@mui[\\/]icons-material[\\/]/.test(id) ? 'kit' : 'kit-addons';
+}
+
 const CHUNK_GROUPS = [
   { name: 'boot', tags: ['$initial' as const], priority: 4 },
+  // What the sign-in pages draw with that other pages draw with too (fields,
+  // bars, notices): every page loads it, and a signed-in page does not load
+  // the sign-in pages with it.
+  {
+    name: (id: string, graph: ModuleGraph): string | null => {
+      const users = usersOf(id, graph);
+      return users.has(':auth') && users.size > 1 ? 'kit-base' : null;
+    },
+    test: KIT_LIBRARY,
+    priority: 3.5,
+  },
   { name: 'signin', test: /[\\/]app[\\/]src[\\/]auth[\\/]/, priority: 3 },
   // The lower packages' code that start-up does not run; they import no
   // component, so a page's records need not wait for the kit. Libraries that
@@ -41,8 +74,8 @@ const CHUNK_GROUPS = [
     priority: 2.5,
   },
   {
-    name: 'kit',
-    test: /node_modules[\\/](@mui|@emotion|react-transition-group|@popperjs|clsx|prop-types|react-is)[\\/]|[\\/]packages[\\/]ui[\\/]/,
+    name: kitOf,
+    test: (id: string) => KIT_LIBRARY.test(id) || UI_PACKAGE.test(id),
     priority: 2,
   },
   // An addon's records and providers apart from its widgets: a page reads
@@ -55,10 +88,15 @@ const CHUNK_GROUPS = [
     },
     priority: 1.5,
   },
+  // An addon's widgets, and the components only that addon draws with.
   {
-    name: (id: string): string | null => {
+    name: (id: string, graph: ModuleGraph): string | null => {
       const addon = /[\\/]addons[\\/]([a-z_]+)[\\/]src[\\/]/.exec(id);
-      return addon && !/[\\/]pages[\\/]/.test(id) ? `${addon[1]}-shared` : null;
+      if (addon) return /[\\/]pages[\\/]/.test(id) ? null : `${addon[1]}-shared`;
+      if (!KIT_LIBRARY.test(id)) return null;
+      const users = [...usersOf(id, graph)];
+      // The app's own pages (":settings") keep theirs in their own chunk.
+      return users.length === 1 && users[0] && !users[0].startsWith(':') ? `${users[0]}-shared` : null;
     },
     priority: 1,
   },

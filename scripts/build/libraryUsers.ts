@@ -1,0 +1,51 @@
+// Which parts of the app draw with a library module, read from the bundler's
+// module graph while it splits the code: the build's chunk groups put a
+// component where the pages that use it will load it.
+
+/** The part of the bundler's chunking context read here. */
+export interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importers: readonly string[] } | null;
+}
+
+export const LIBRARY = /[\\/]node_modules[\\/]/;
+
+// The library's whole-package indexes re-export every part of a package and
+// are imported for one function each (a colour helper, one icon factory).
+// Counted as a user, one such import would make every file that imports the
+// index a user of every module it re-exports: the stack of a single addon
+// would land among the components every page loads.
+const CATCH_ALL = /[\\/]node_modules[\\/]@mui[\\/](material|system|utils)[\\/]((styles|utils)[\\/])?index\.mjs$/;
+
+/**
+ * Who one of the app's own files is drawn for: its addon's name, ":auth",
+ * ":settings" or ":onboarding" for the app's own pages outside the shell, and
+ * "" for the shell, the router and the lower packages (every signed-in page).
+ */
+export function userOf(file: string): string {
+  const addon = /[\\/]addons[\\/]([a-z_]+)[\\/]/.exec(file)?.[1];
+  if (addon) return addon;
+  const appPages = /[\\/]app[\\/]src[\\/](auth|settings|onboarding)[\\/]/.exec(file)?.[1];
+  return appPages ? `:${appPages}` : '';
+}
+
+/**
+ * The users of a library module: those of the app's files that import it,
+ * directly or through other library modules, static imports only. Empty for
+ * a module reached by a dynamic import alone (its own file, fetched when
+ * asked) or through a whole-package index alone (it goes with what imports
+ * it, as the bundler decides).
+ */
+export function usersOf(id: string, graph: ModuleGraph): Set<string> {
+  const users = new Set<string>();
+  const seen = new Set<string>([id]);
+  const pending = [id];
+  for (let module = pending.pop(); module !== undefined; module = pending.pop()) {
+    for (const importer of graph.getModuleInfo(module)?.importers ?? []) {
+      if (seen.has(importer) || CATCH_ALL.test(importer)) continue;
+      seen.add(importer);
+      if (LIBRARY.test(importer)) pending.push(importer);
+      else users.add(userOf(importer));
+    }
+  }
+  return users;
+}
