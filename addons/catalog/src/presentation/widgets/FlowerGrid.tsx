@@ -7,7 +7,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { responsiveGridLayout } from '@petalyn/ui';
 
 const MIN_ITEM_WIDTH = 160;
@@ -42,6 +41,31 @@ const cellStyle: CSSProperties = {
   gridTemplateRows: 'minmax(0, 1fr)',
 };
 
+interface Box {
+  readonly width: number;
+  readonly top: number;
+  readonly view: number;
+}
+
+/** Rows from `first` to `last`, both drawn; none when `last` is below `first`. */
+interface RowRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+const NO_ROWS: RowRange = { first: 0, last: -1 };
+
+/**
+ * The rows a view of `view` pixels shows when it has scrolled `offset` pixels
+ * past the grid's top (negative while content above the grid shows).
+ */
+export function rowsInView(offset: number, view: number, rowHeight: number, rows: number): RowRange {
+  if (rows === 0 || rowHeight <= 0 || view <= 0) return NO_ROWS;
+  const first = Math.min(rows - 1, Math.max(0, Math.floor(offset / rowHeight)));
+  const last = Math.min(rows - 1, Math.max(0, Math.ceil((offset + view) / rowHeight) - 1));
+  return offset + view <= 0 ? NO_ROWS : { first, last };
+}
+
 /**
  * The catalogue's grid with the common grid's column rule, building only the
  * cards in and near the visible rows: every cell has the same shape, so each
@@ -51,7 +75,10 @@ const cellStyle: CSSProperties = {
 export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
   // Unknown until measured before the first paint: nothing is built before then.
-  const [box, setBox] = useState<{ width: number; top: number } | null>(null);
+  // `top` is the grid's offset in the scrolled content, `view` the scroller's height.
+  const [box, setBox] = useState<Box | null>(null);
+  // The scroll position the grid was last drawn for; the first comes with the first measure.
+  const [scrollTop, setScrollTop] = useState(0);
   const measured = useRef(false);
   useLayoutEffect(() => {
     measured.current = box !== null;
@@ -64,19 +91,27 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
     const measure = () => {
       const width = grid.clientWidth;
       const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const update = (previous: { width: number; top: number } | null) =>
-        previous && previous.width === width && previous.top === top ? previous : { width, top };
+      const view = scroller.clientHeight;
+      const update = (previous: Box | null) =>
+        previous && previous.width === width && previous.top === top && previous.view === view
+          ? previous
+          : { width, top, view };
       // The first cards wait for the page's own first paint, in a render of
       // their own that gives way to the browser: drawn inside the page's
       // commit, they made one task of half a second on a slow phone. Later
       // measures (a turned phone) redraw at once, so nothing jumps.
-      if (measured.current) setBox(update);
-      else startTransition(() => setBox(update));
+      const draw = () => {
+        setBox(update);
+        setScrollTop(scroller.scrollTop);
+      };
+      if (measured.current) draw();
+      else startTransition(draw);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(grid);
+    observer.observe(scroller);
     return () => observer.disconnect();
   }, [scrollElement]);
 
@@ -94,17 +129,26 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
   const cellHeight = cellWidth / aspectRatio;
   const rows = Math.ceil(count / columns);
 
-  // The grid re-renders on scroll through the library's own state; nothing here relies on memoizing it.
-  // eslint-disable-next-line react-hooks/incompatible-library -- see above
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => cellHeight + GAP,
-    overscan: overscanBuilt ? OVERSCAN_ROWS : 0,
-    scrollMargin: box?.top ?? 0,
+  // A scroll event draws again only when the rows in view change (about once
+  // per row scrolled), not at every event.
+  const rowHeight = cellHeight + GAP;
+  const shown = box ? rowsInView(scrollTop - box.top, box.view, rowHeight, rows) : NO_ROWS;
+  const drawn = useRef({ box, rowHeight, rows, shown });
+  useLayoutEffect(() => {
+    drawn.current = { box, rowHeight, rows, shown };
   });
-  // Every row changes height with the width: the sizes held for the old width are dropped.
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellHeight]);
+  useEffect(() => {
+    const scroller = scrollElement;
+    if (!scroller) return;
+    const follow = () => {
+      const { box: at, rowHeight: height, rows: total, shown: before } = drawn.current;
+      if (!at) return;
+      const next = rowsInView(scroller.scrollTop - at.top, at.view, height, total);
+      if (next.first !== before.first || next.last !== before.last) setScrollTop(scroller.scrollTop);
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
+  }, [scrollElement]);
 
   if (box !== null && box.width === 0) {
     return (
@@ -120,10 +164,12 @@ export function FlowerGrid({ count, keyOf, renderItem, scrollElement }: FlowerGr
 
   const cells: ReactNode[] = [];
   if (box !== null) {
-    for (const row of virtualizer.getVirtualItems()) {
-      const y = row.start - virtualizer.options.scrollMargin;
+    const extra = overscanBuilt ? OVERSCAN_ROWS : 0;
+    const last = Math.min(rows - 1, shown.last + extra);
+    for (let row = Math.max(0, shown.first - extra); row <= last; row++) {
+      const y = row * rowHeight;
       for (let column = 0; column < columns; column++) {
-        const index = row.index * columns + column;
+        const index = row * columns + column;
         if (index >= count) break;
         cells.push(
           <div
