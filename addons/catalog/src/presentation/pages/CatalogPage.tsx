@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
@@ -189,6 +189,9 @@ export function CatalogPage() {
   const [sortOpen, setSortOpen] = useState(false);
   // State, not a ref: the grid, mounted in the same pass, must see the scroller once it is attached.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Set while the page commits, an update is drawn at once, in the same task:
+  // the whole page a second time. As a transition it waits its turn.
+  const attachScroller = useCallback((node: HTMLDivElement | null) => startTransition(() => setScroller(node)), []);
 
   return (
     <PageFrame
@@ -219,7 +222,7 @@ export function CatalogPage() {
         selectedFill="secondaryContainer"
       />
       <CatalogCount l={l} />
-      <Box ref={setScroller} sx={{ mt: '4px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={attachScroller} sx={{ mt: '4px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <CatalogResults l={l} scroller={scroller} />
       </Box>
       <SortSheet open={sortOpen} onClose={() => setSortOpen(false)} l={l} />
