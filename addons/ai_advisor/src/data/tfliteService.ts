@@ -18,6 +18,13 @@ import { CLASS_COUNT, PlantIdentificationResult } from './plantIdentificationRes
 
 export const MODEL_ASSET = 'ml_models/plant_classifier.tflite';
 
+/**
+ * Where a build keeps the asset: a copy in a folder named after its content,
+ * which browsers keep without asking the server again (the build says which;
+ * the asset's own path otherwise).
+ */
+const MODEL_FILE = (import.meta.env?.PETALYN_CLASSIFIER_MODEL as string | undefined) ?? MODEL_ASSET;
+
 /** The packaged runtime's folder, relative to the app's base. */
 const WASM_DIR = (import.meta.env?.PETALYN_LITERT_WASM_DIR as string | undefined) ?? 'litert-wasm/';
 
@@ -75,7 +82,7 @@ function loadRuntime(wasmPath: string): Promise<LiteRtModule> {
 }
 
 async function readPackagedModel(): Promise<Uint8Array> {
-  const response = await fetchAsset(MODEL_ASSET);
+  const response = await fetchAsset(MODEL_FILE);
   return new Uint8Array(await response.arrayBuffer());
 }
 
