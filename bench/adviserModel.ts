@@ -63,45 +63,110 @@ function watchStatus(texts: { ready: string; failed: string }): void {
 
 type Timed = Omit<FileLoad, 'startMs' | 'endMs'> & { start: number; end: number };
 
-/** Records every request from now on: bytes, count, and the runtime's and the model's files. */
-function recordRequests(cdp: CDPSession): () => { bytes: number; requests: number; files: Timed[] } {
+// The fields read of each event, as the protocol names them.
+interface RequestSent {
+  request: { url: string };
+  timestamp: number;
+}
+interface WireResponse {
+  statusCode: number;
+}
+interface Response {
+  response: { status: number; headers: Record<string, string>; fromDiskCache?: boolean; fromServiceWorker?: boolean };
+}
+interface Finished {
+  encodedDataLength: number;
+  timestamp: number;
+}
+
+type NetworkEvent = 'requestWillBeSent' | 'responseReceivedExtraInfo' | 'responseReceived' | 'loadingFinished';
+type Listener = (event: NetworkEvent, params: Record<string, unknown>, source: string) => void;
+
+/**
+ * The page's network events and its workers' (the runtime's wasm is fetched
+ * by one), as one stream. Each worker is held at its start until its own
+ * events are on, so none of its requests is missed.
+ */
+async function networkEvents(cdp: CDPSession, listen: Listener): Promise<void> {
+  const events: NetworkEvent[] = [
+    'requestWillBeSent',
+    'responseReceivedExtraInfo',
+    'responseReceived',
+    'loadingFinished',
+  ];
+  for (const event of events) {
+    cdp.on(`Network.${event}`, (params: object) => listen(event, params as Record<string, unknown>, 'page'));
+  }
+  let id = 0;
+  const tell = (sessionId: string, method: string): void => {
+    id++;
+    void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) }).catch(() => {});
+  };
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+    if (targetInfo.type === 'worker') tell(sessionId, 'Network.enable');
+    if (waitingForDebugger) tell(sessionId, 'Runtime.runIfWaitingForDebugger');
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const { method, params } = JSON.parse(message) as { method?: string; params?: Record<string, unknown> };
+    const event = method?.startsWith('Network.') ? (method.slice('Network.'.length) as NetworkEvent) : null;
+    if (event !== null && events.includes(event) && params) listen(event, params, sessionId);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
+/** Records every request from now on, the page's and its workers': bytes, count, and the runtime's and the model's files. */
+async function recordRequests(cdp: CDPSession): Promise<() => { bytes: number; requests: number; files: Timed[] }> {
   const urls = new Map<string, string>();
   const started = new Map<string, number>();
   const responses = new Map<string, { status: number; headers: Record<string, string>; fromCache: boolean }>();
+  // The status as it came over the wire: a revalidated file shows 200 to the page but 304 here.
+  const wireStatus = new Map<string, number>();
   const files: Timed[] = [];
   let bytes = 0;
   let requests = 0;
-  cdp.on('Network.requestWillBeSent', (event) => {
-    urls.set(event.requestId, event.request.url);
-    started.set(event.requestId, event.timestamp);
-  });
-  // The status as it came over the wire: a revalidated file shows 200 to the page but 304 here.
-  const wireStatus = new Map<string, number>();
-  cdp.on('Network.responseReceivedExtraInfo', (event) => wireStatus.set(event.requestId, event.statusCode));
-  cdp.on('Network.responseReceived', (event) => {
-    const headers = Object.fromEntries(Object.entries(event.response.headers).map(([k, v]) => [k.toLowerCase(), v]));
-    responses.set(event.requestId, {
-      status: event.response.status,
-      headers,
-      fromCache: event.response.fromDiskCache === true || event.response.fromServiceWorker === true,
-    });
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    bytes += event.encodedDataLength;
-    requests++;
-    const url = urls.get(event.requestId) ?? '';
-    if (!MODEL_FILES.test(url) && !VERBOSE) return;
-    const response = responses.get(event.requestId);
-    files.push({
-      path: new URL(url).pathname,
-      status: wireStatus.get(event.requestId) ?? response?.status ?? 0,
-      encoding: response?.headers['content-encoding'] ?? '-',
-      cacheControl: response?.headers['cache-control'] ?? '-',
-      bytes: event.encodedDataLength,
-      fromCache: response?.fromCache ?? false,
-      start: started.get(event.requestId) ?? 0,
-      end: event.timestamp,
-    });
+  await networkEvents(cdp, (event, params, source) => {
+    const key = `${source} ${String(params.requestId)}`;
+    switch (event) {
+      case 'requestWillBeSent': {
+        const { request, timestamp } = params as unknown as RequestSent;
+        urls.set(key, request.url);
+        started.set(key, timestamp);
+        break;
+      }
+      case 'responseReceivedExtraInfo':
+        wireStatus.set(key, (params as unknown as WireResponse).statusCode);
+        break;
+      case 'responseReceived': {
+        const { response } = params as unknown as Response;
+        const headers = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k.toLowerCase(), v]));
+        responses.set(key, {
+          status: response.status,
+          headers,
+          fromCache: response.fromDiskCache === true || response.fromServiceWorker === true,
+        });
+        break;
+      }
+      case 'loadingFinished': {
+        const { encodedDataLength, timestamp } = params as unknown as Finished;
+        bytes += encodedDataLength;
+        requests++;
+        const url = urls.get(key);
+        // A request begun before the recording (or in a worker not yet followed) counts as bytes only.
+        if (url === undefined || (!MODEL_FILES.test(url) && !VERBOSE)) return;
+        const response = responses.get(key);
+        files.push({
+          path: new URL(url).pathname,
+          status: wireStatus.get(key) ?? response?.status ?? 0,
+          encoding: response?.headers['content-encoding'] ?? '-',
+          cacheControl: response?.headers['cache-control'] ?? '-',
+          bytes: encodedDataLength,
+          fromCache: response?.fromCache ?? false,
+          start: started.get(key) ?? 0,
+          end: timestamp,
+        });
+        break;
+      }
+    }
   });
   return () => ({ bytes, requests, files });
 }
@@ -115,7 +180,7 @@ async function openAdvisor(context: BrowserContext, url: string, clearCache: boo
     if (clearCache) await cdp.send('Network.clearBrowserCache');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const taken = recordRequests(cdp);
+    const taken = await recordRequests(cdp);
     // The navigation's own clock (seconds, monotonic) for the requests' offsets.
     let navigationStart = 0;
     cdp.once('Network.requestWillBeSent', (event) => (navigationStart = event.timestamp));
