@@ -6,8 +6,13 @@
 // model fetched and compiled). For each load: that time from navigation, bytes
 // fetched (as transferred, compressed where the server compressed), and how
 // the runtime's and the model's files came (status, encoding, cache rule).
+// Chromium slows only the page's own thread, never a worker's (DevTools
+// refuses to throttle workers); the runtime's wasm is compiled in one, so
+// each answer of the page's workers is held back as long as a worker four
+// times slower would have taken (see `slowWorkers`).
 //   npm run build && npm run bench:adviser
-//   (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> measures it in the same run)
+//   (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> measures it in the same run;
+//   BENCH_WORKER_SLOWDOWN=1 leaves the workers at the machine's speed)
 import { chromium, type BrowserContext, type CDPSession } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { median, signInThroughForm, SLOW_4G, eachTarget } from './pageSupport.ts';
@@ -27,6 +32,8 @@ interface FileLoad {
   readonly cacheControl: string;
   readonly bytes: number;
   readonly fromCache: boolean;
+  /** Asked for by a worker of the page rather than the page itself. */
+  readonly byWorker: boolean;
   /** Request sent to its end, ms after navigation. */
   readonly startMs: number;
   readonly endMs: number;
@@ -59,6 +66,59 @@ function watchStatus(texts: { ready: string; failed: string }): void {
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
   );
+}
+
+/** How much slower than the machine a worker is taken to be: the page's own slowdown unless told. */
+const WORKER_SLOWDOWN = Number(process.env.BENCH_WORKER_SLOWDOWN ?? 4);
+
+/**
+ * Installed before the app's own code: each worker made from a script the
+ * page holds as a Blob runs that script behind a few lines that time, in the
+ * worker, each message from its receipt to the answer; the page then gets
+ * the answer (rate - 1) times that much later, as if the worker's thread were
+ * slowed like the page's. A file that came over the network counts from its
+ * last byte only (a slower CPU keeps up with slow 4G; what it does after the
+ * download is what it delays); a file from the cache counts whole, the time
+ * spent reading it included, so this errs on the slow side. A string, not a
+ * function: the script runner's helpers do not exist in the page.
+ */
+function slowWorkers(rate: number): string {
+  return `(() => {
+  if (${rate} <= 1) return;
+  const NativeWorker = window.Worker;
+  const nativeUrl = URL.createObjectURL.bind(URL);
+  const blobs = new Map();
+  URL.createObjectURL = (blob) => {
+    const url = nativeUrl(blob);
+    if (blob instanceof Blob) blobs.set(url, blob);
+    return url;
+  };
+  const timing = "let started = 0; const answer = self.postMessage.bind(self);" +
+    "self.addEventListener('message', () => { started = performance.now(); });" +
+    "self.postMessage = (data, transfer) => {" +
+    "  let from = started;" +
+    "  for (const entry of performance.getEntriesByType('resource')) {" +
+    "    if (entry.startTime >= started && entry.transferSize > 0) from = Math.max(from, entry.responseEnd);" +
+    "  }" +
+    "  answer({ took: performance.now() - from, data }, transfer);" +
+    "};";
+  window.Worker = function (url, options) {
+    const blob = blobs.get(String(url));
+    if (!blob || (options && options.type === 'module')) return new NativeWorker(url, options);
+    const worker = new NativeWorker(nativeUrl(new Blob([timing, blob], { type: 'text/javascript' })), options);
+    worker.addEventListener('message', (event) => {
+      if (event.held) return;
+      event.stopImmediatePropagation();
+      setTimeout(() => {
+        const held = new MessageEvent('message', { data: event.data.data });
+        held.held = true;
+        worker.dispatchEvent(held);
+      }, event.data.took * (${rate} - 1));
+    });
+    return worker;
+  };
+  window.Worker.prototype = NativeWorker.prototype;
+})();`;
 }
 
 type Timed = Omit<FileLoad, 'startMs' | 'endMs'> & { start: number; end: number };
@@ -161,6 +221,7 @@ async function recordRequests(cdp: CDPSession): Promise<() => { bytes: number; r
           cacheControl: response?.headers['cache-control'] ?? '-',
           bytes: encodedDataLength,
           fromCache: response?.fromCache ?? false,
+          byWorker: source !== 'page',
           start: started.get(key) ?? 0,
           end: timestamp,
         });
@@ -175,6 +236,7 @@ async function openAdvisor(context: BrowserContext, url: string, clearCache: boo
   const page = await context.newPage();
   try {
     await page.addInitScript(watchStatus, { ready: READY, failed: FAILED });
+    await page.addInitScript({ content: slowWorkers(WORKER_SLOWDOWN) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     if (clearCache) await cdp.send('Network.clearBrowserCache');
@@ -250,7 +312,8 @@ try {
           for (const f of load.files) {
             console.log(
               `    ${f.path.padEnd(44)} ${String(f.status)} ${f.encoding.padEnd(4)} ${kB(f.bytes).padStart(8)}` +
-                `  ${s(f.startMs)} → ${s(f.endMs)}  ${f.fromCache ? 'from cache' : ''} ${f.cacheControl}`,
+                `  ${s(f.startMs)} → ${s(f.endMs)}  ${f.fromCache ? 'from cache' : ''} ${f.cacheControl}` +
+                (f.byWorker ? '  (worker)' : ''),
             );
           }
         }
@@ -268,4 +331,6 @@ try {
 } finally {
   await browser.close();
 }
-console.log(`\n${RUNS} runs, "/advisor" signed in, slow 4G, 4x CPU:\n${summary.join('\n')}`);
+console.log(
+  `\n${RUNS} runs, "/advisor" signed in, slow 4G, 4x CPU (workers ${WORKER_SLOWDOWN}x):\n${summary.join('\n')}`,
+);
