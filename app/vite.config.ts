@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { liteRtWasm } from '../scripts/models/liteRtWasmPlugin.ts';
+import { classifierModel } from '../scripts/models/classifierModelPlugin.ts';
 import { serving } from '../scripts/build/servingPlugin.ts';
 import { pagePreload } from '../scripts/build/pagePreloadPlugin.ts';
 import { usersOf, type ModuleGraph } from '../scripts/build/libraryUsers.ts';
@@ -106,7 +107,7 @@ export default defineConfig(({ command }) => ({
   root: appDir,
   base: '/',
   envPrefix: 'PETALYN_PUBLIC_',
-  plugins: [react(), liteRtWasm(), pagePreload(), serving()],
+  plugins: [react(), liteRtWasm(), classifierModel(), pagePreload(), serving()],
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   build: {
     outDir: 'dist',

@@ -6,8 +6,13 @@
 // model fetched and compiled). For each load: that time from navigation, bytes
 // fetched (as transferred, compressed where the server compressed), and how
 // the runtime's and the model's files came (status, encoding, cache rule).
+// Chromium slows only the page's own thread, never a worker's (DevTools
+// refuses to throttle workers); the runtime's wasm is compiled in one, so
+// each answer of the page's workers is held back as long as a worker four
+// times slower would have taken (see `slowWorkers`).
 //   npm run build && npm run bench:adviser
-//   (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> measures it in the same run)
+//   (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> measures it in the same run;
+//   BENCH_WORKER_SLOWDOWN=1 leaves the workers at the machine's speed)
 import { chromium, type BrowserContext, type CDPSession } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { median, signInThroughForm, SLOW_4G, eachTarget } from './pageSupport.ts';
@@ -27,6 +32,8 @@ interface FileLoad {
   readonly cacheControl: string;
   readonly bytes: number;
   readonly fromCache: boolean;
+  /** Asked for by a worker of the page rather than the page itself. */
+  readonly byWorker: boolean;
   /** Request sent to its end, ms after navigation. */
   readonly startMs: number;
   readonly endMs: number;
@@ -61,47 +68,166 @@ function watchStatus(texts: { ready: string; failed: string }): void {
   );
 }
 
+/** How much slower than the machine a worker is taken to be: the page's own slowdown unless told. */
+const WORKER_SLOWDOWN = Number(process.env.BENCH_WORKER_SLOWDOWN ?? 4);
+
+/**
+ * Installed before the app's own code: each worker made from a script the
+ * page holds as a Blob runs that script behind a few lines that time, in the
+ * worker, each message from its receipt to the answer; the page then gets
+ * the answer (rate - 1) times that much later, as if the worker's thread were
+ * slowed like the page's. A file that came over the network counts from its
+ * last byte only (a slower CPU keeps up with slow 4G; what it does after the
+ * download is what it delays); a file from the cache counts whole, the time
+ * spent reading it included, so this errs on the slow side. A string, not a
+ * function: the script runner's helpers do not exist in the page.
+ */
+function slowWorkers(rate: number): string {
+  return `(() => {
+  if (${rate} <= 1) return;
+  const NativeWorker = window.Worker;
+  const nativeUrl = URL.createObjectURL.bind(URL);
+  const blobs = new Map();
+  URL.createObjectURL = (blob) => {
+    const url = nativeUrl(blob);
+    if (blob instanceof Blob) blobs.set(url, blob);
+    return url;
+  };
+  const timing = "let started = 0; const answer = self.postMessage.bind(self);" +
+    "self.addEventListener('message', () => { started = performance.now(); });" +
+    "self.postMessage = (data, transfer) => {" +
+    "  let from = started;" +
+    "  for (const entry of performance.getEntriesByType('resource')) {" +
+    "    if (entry.startTime >= started && entry.transferSize > 0) from = Math.max(from, entry.responseEnd);" +
+    "  }" +
+    "  answer({ took: performance.now() - from, data }, transfer);" +
+    "};";
+  window.Worker = function (url, options) {
+    const blob = blobs.get(String(url));
+    if (!blob || (options && options.type === 'module')) return new NativeWorker(url, options);
+    const worker = new NativeWorker(nativeUrl(new Blob([timing, blob], { type: 'text/javascript' })), options);
+    worker.addEventListener('message', (event) => {
+      if (event.held) return;
+      event.stopImmediatePropagation();
+      setTimeout(() => {
+        const held = new MessageEvent('message', { data: event.data.data });
+        held.held = true;
+        worker.dispatchEvent(held);
+      }, event.data.took * (${rate} - 1));
+    });
+    return worker;
+  };
+  window.Worker.prototype = NativeWorker.prototype;
+})();`;
+}
+
 type Timed = Omit<FileLoad, 'startMs' | 'endMs'> & { start: number; end: number };
 
-/** Records every request from now on: bytes, count, and the runtime's and the model's files. */
-function recordRequests(cdp: CDPSession): () => { bytes: number; requests: number; files: Timed[] } {
+// The fields read of each event, as the protocol names them.
+interface RequestSent {
+  request: { url: string };
+  timestamp: number;
+}
+interface WireResponse {
+  statusCode: number;
+}
+interface Response {
+  response: { status: number; headers: Record<string, string>; fromDiskCache?: boolean; fromServiceWorker?: boolean };
+}
+interface Finished {
+  encodedDataLength: number;
+  timestamp: number;
+}
+
+type NetworkEvent = 'requestWillBeSent' | 'responseReceivedExtraInfo' | 'responseReceived' | 'loadingFinished';
+type Listener = (event: NetworkEvent, params: Record<string, unknown>, source: string) => void;
+
+/**
+ * The page's network events and its workers' (the runtime's wasm is fetched
+ * by one), as one stream. Each worker is held at its start until its own
+ * events are on, so none of its requests is missed.
+ */
+async function networkEvents(cdp: CDPSession, listen: Listener): Promise<void> {
+  const events: NetworkEvent[] = [
+    'requestWillBeSent',
+    'responseReceivedExtraInfo',
+    'responseReceived',
+    'loadingFinished',
+  ];
+  for (const event of events) {
+    cdp.on(`Network.${event}`, (params: object) => listen(event, params as Record<string, unknown>, 'page'));
+  }
+  let id = 0;
+  const tell = (sessionId: string, method: string): void => {
+    id++;
+    void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) }).catch(() => {});
+  };
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+    if (targetInfo.type === 'worker') tell(sessionId, 'Network.enable');
+    if (waitingForDebugger) tell(sessionId, 'Runtime.runIfWaitingForDebugger');
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const { method, params } = JSON.parse(message) as { method?: string; params?: Record<string, unknown> };
+    const event = method?.startsWith('Network.') ? (method.slice('Network.'.length) as NetworkEvent) : null;
+    if (event !== null && events.includes(event) && params) listen(event, params, sessionId);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
+/** Records every request from now on, the page's and its workers': bytes, count, and the runtime's and the model's files. */
+async function recordRequests(cdp: CDPSession): Promise<() => { bytes: number; requests: number; files: Timed[] }> {
   const urls = new Map<string, string>();
   const started = new Map<string, number>();
   const responses = new Map<string, { status: number; headers: Record<string, string>; fromCache: boolean }>();
+  // The status as it came over the wire: a revalidated file shows 200 to the page but 304 here.
+  const wireStatus = new Map<string, number>();
   const files: Timed[] = [];
   let bytes = 0;
   let requests = 0;
-  cdp.on('Network.requestWillBeSent', (event) => {
-    urls.set(event.requestId, event.request.url);
-    started.set(event.requestId, event.timestamp);
-  });
-  // The status as it came over the wire: a revalidated file shows 200 to the page but 304 here.
-  const wireStatus = new Map<string, number>();
-  cdp.on('Network.responseReceivedExtraInfo', (event) => wireStatus.set(event.requestId, event.statusCode));
-  cdp.on('Network.responseReceived', (event) => {
-    const headers = Object.fromEntries(Object.entries(event.response.headers).map(([k, v]) => [k.toLowerCase(), v]));
-    responses.set(event.requestId, {
-      status: event.response.status,
-      headers,
-      fromCache: event.response.fromDiskCache === true || event.response.fromServiceWorker === true,
-    });
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    bytes += event.encodedDataLength;
-    requests++;
-    const url = urls.get(event.requestId) ?? '';
-    if (!MODEL_FILES.test(url) && !VERBOSE) return;
-    const response = responses.get(event.requestId);
-    files.push({
-      path: new URL(url).pathname,
-      status: wireStatus.get(event.requestId) ?? response?.status ?? 0,
-      encoding: response?.headers['content-encoding'] ?? '-',
-      cacheControl: response?.headers['cache-control'] ?? '-',
-      bytes: event.encodedDataLength,
-      fromCache: response?.fromCache ?? false,
-      start: started.get(event.requestId) ?? 0,
-      end: event.timestamp,
-    });
+  await networkEvents(cdp, (event, params, source) => {
+    const key = `${source} ${String(params.requestId)}`;
+    switch (event) {
+      case 'requestWillBeSent': {
+        const { request, timestamp } = params as unknown as RequestSent;
+        urls.set(key, request.url);
+        started.set(key, timestamp);
+        break;
+      }
+      case 'responseReceivedExtraInfo':
+        wireStatus.set(key, (params as unknown as WireResponse).statusCode);
+        break;
+      case 'responseReceived': {
+        const { response } = params as unknown as Response;
+        const headers = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k.toLowerCase(), v]));
+        responses.set(key, {
+          status: response.status,
+          headers,
+          fromCache: response.fromDiskCache === true || response.fromServiceWorker === true,
+        });
+        break;
+      }
+      case 'loadingFinished': {
+        const { encodedDataLength, timestamp } = params as unknown as Finished;
+        bytes += encodedDataLength;
+        requests++;
+        const url = urls.get(key);
+        // A request begun before the recording (or in a worker not yet followed) counts as bytes only.
+        if (url === undefined || (!MODEL_FILES.test(url) && !VERBOSE)) return;
+        const response = responses.get(key);
+        files.push({
+          path: new URL(url).pathname,
+          status: wireStatus.get(key) ?? response?.status ?? 0,
+          encoding: response?.headers['content-encoding'] ?? '-',
+          cacheControl: response?.headers['cache-control'] ?? '-',
+          bytes: encodedDataLength,
+          fromCache: response?.fromCache ?? false,
+          byWorker: source !== 'page',
+          start: started.get(key) ?? 0,
+          end: timestamp,
+        });
+        break;
+      }
+    }
   });
   return () => ({ bytes, requests, files });
 }
@@ -110,12 +236,13 @@ async function openAdvisor(context: BrowserContext, url: string, clearCache: boo
   const page = await context.newPage();
   try {
     await page.addInitScript(watchStatus, { ready: READY, failed: FAILED });
+    await page.addInitScript({ content: slowWorkers(WORKER_SLOWDOWN) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     if (clearCache) await cdp.send('Network.clearBrowserCache');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const taken = recordRequests(cdp);
+    const taken = await recordRequests(cdp);
     // The navigation's own clock (seconds, monotonic) for the requests' offsets.
     let navigationStart = 0;
     cdp.once('Network.requestWillBeSent', (event) => (navigationStart = event.timestamp));
@@ -185,7 +312,8 @@ try {
           for (const f of load.files) {
             console.log(
               `    ${f.path.padEnd(44)} ${String(f.status)} ${f.encoding.padEnd(4)} ${kB(f.bytes).padStart(8)}` +
-                `  ${s(f.startMs)} → ${s(f.endMs)}  ${f.fromCache ? 'from cache' : ''} ${f.cacheControl}`,
+                `  ${s(f.startMs)} → ${s(f.endMs)}  ${f.fromCache ? 'from cache' : ''} ${f.cacheControl}` +
+                (f.byWorker ? '  (worker)' : ''),
             );
           }
         }
@@ -203,4 +331,6 @@ try {
 } finally {
   await browser.close();
 }
-console.log(`\n${RUNS} runs, "/advisor" signed in, slow 4G, 4x CPU:\n${summary.join('\n')}`);
+console.log(
+  `\n${RUNS} runs, "/advisor" signed in, slow 4G, 4x CPU (workers ${WORKER_SLOWDOWN}x):\n${summary.join('\n')}`,
+);

@@ -2,6 +2,7 @@ import type { CompiledModel, Tensor as LiteRtTensor } from '@litertjs/core';
 import { assetUrl, fetchAsset } from '@petalyn/core';
 import { INPUT_SHAPE, preprocessImage, type DecodedImage } from './imagePreprocessing.ts';
 import { CLASS_COUNT, PlantIdentificationResult } from './plantIdentificationResult.ts';
+import { compileOffThread, instantiateRuntime } from './runtimeWasm.ts';
 
 // The on-device classifier, on LiteRT.js (TensorFlow Lite in WebAssembly). The
 // runtime's wasm files are packaged with the app in a folder named after their
@@ -17,6 +18,13 @@ import { CLASS_COUNT, PlantIdentificationResult } from './plantIdentificationRes
 // float32 cannot classify, and `identify` gives none for it.
 
 export const MODEL_ASSET = 'ml_models/plant_classifier.tflite';
+
+/**
+ * Where a build keeps the asset: a copy in a folder named after its content,
+ * which browsers keep without asking the server again (the build says which;
+ * the asset's own path otherwise).
+ */
+const MODEL_FILE = (import.meta.env?.PETALYN_CLASSIFIER_MODEL as string | undefined) ?? MODEL_ASSET;
 
 /** The packaged runtime's folder, relative to the app's base. */
 const WASM_DIR = (import.meta.env?.PETALYN_LITERT_WASM_DIR as string | undefined) ?? 'litert-wasm/';
@@ -35,24 +43,31 @@ type LiteRtModule = typeof import('@litertjs/core');
 let runtime: Promise<LiteRtModule> | null = null;
 
 /**
- * Asks the browser to fetch the runtime's wasm now, beside its loader script:
- * the loader only asks for the wasm once it has arrived and run, a round trip
- * and more later, and the wasm is the longest download of the model's. The
- * file is the one the runtime picks with the same feature test; a preload the
- * runtime then does not ask for would be a second download, so the names
- * follow the runtime's own (its loader "<name>.js" fetches "<name>.wasm").
+ * The runtime's wasm file for this browser, as an absolute address: the one
+ * the runtime picks with the same feature test (its loader "<name>.js" asks
+ * for "<name>.wasm"). None outside a page, or for a runtime given as one file.
  */
-async function preloadWasm(liteRt: LiteRtModule, wasmPath: string): Promise<void> {
-  if (typeof document === 'undefined' || wasmPath.endsWith('.js')) return;
+async function runtimeWasmUrl(liteRt: LiteRtModule, wasmPath: string): Promise<string | null> {
+  if (typeof document === 'undefined' || wasmPath.endsWith('.js')) return null;
   const name = (await liteRt.supportsFeature('relaxedSimd')) ? 'litert_wasm_internal' : 'litert_wasm_compat_internal';
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  // The loader fetches in CORS mode with same-origin credentials: a preload made otherwise is not reused.
-  link.crossOrigin = 'anonymous';
-  link.href = `${wasmPath.endsWith('/') ? wasmPath : `${wasmPath}/`}${name}.wasm`;
-  document.head.appendChild(link);
+  return new URL(`${wasmPath.endsWith('/') ? wasmPath : `${wasmPath}/`}${name}.wasm`, document.baseURI).href;
 }
+
+/** What the runtime's loader takes its settings from, read when its script has run. */
+interface LoaderSettings {
+  Module?: {
+    instantiateWasm(
+      imports: WebAssembly.Imports,
+      receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
+    ): object;
+  };
+}
+
+// Set once the runtime could not be instantiated from our side: the loader
+// then waits for good (it has no way to be told), so LiteRT.js counts as still
+// loading for the rest of the page's life and a later service must not wait
+// on it too.
+let runtimeStuck = false;
 
 // The runtime is one per page: every service shares the load, and a failed
 // load may be tried again by a later service.
@@ -62,20 +77,47 @@ function loadRuntime(wasmPath: string): Promise<LiteRtModule> {
     const loading = liteRt.getGlobalLiteRtPromise();
     if (loading) {
       await loading;
-    } else {
-      await preloadWasm(liteRt, wasmPath);
+      return liteRt;
+    }
+    const url = await runtimeWasmUrl(liteRt, wasmPath);
+    if (url === null) {
       await liteRt.loadLiteRt(wasmPath);
+      return liteRt;
+    }
+    // Started at once: the compile runs while the loader's script is fetched and run.
+    const compiled = compileOffThread(url);
+    let refuse: (error: unknown) => void = () => undefined;
+    const refused = new Promise<never>((_resolve, reject) => (refuse = reject));
+    const settings = globalThis as LoaderSettings;
+    settings.Module = {
+      instantiateWasm(imports, receive) {
+        instantiateRuntime(compiled, url, imports).then(
+          ({ instance, module }) => receive(instance, module),
+          (error: unknown) => {
+            runtimeStuck = true;
+            refuse(error);
+          },
+        );
+        // The exports arrive through `receive`.
+        return {};
+      },
+    };
+    try {
+      await Promise.race([liteRt.loadLiteRt(wasmPath), refused]);
+    } finally {
+      // The loader clears it once it has read it; not when its script failed to load.
+      delete settings.Module;
     }
     return liteRt;
   })();
   runtime.catch(() => {
-    runtime = null;
+    if (!runtimeStuck) runtime = null;
   });
   return runtime;
 }
 
 async function readPackagedModel(): Promise<Uint8Array> {
-  const response = await fetchAsset(MODEL_ASSET);
+  const response = await fetchAsset(MODEL_FILE);
   return new Uint8Array(await response.arrayBuffer());
 }
 
