@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ConnectionStatus } from '@capacitor/network';
 import { BandwidthMonitor } from './bandwidthMonitor.ts';
 import {
+  browserNetworkEvents,
   capacitorConnectivitySource,
   connectionKindsOf,
+  type BrowserNetwork,
   type ConnectionKind,
   type NetworkStatusEvents,
 } from './connectivity.ts';
@@ -61,6 +63,33 @@ describe('connectionKindsOf', () => {
   ])('maps %j to %j', (status, kinds) => {
     expect(connectionKindsOf(status)).toEqual(kinds);
   });
+});
+
+describe('browserNetworkEvents', () => {
+  it.each([
+    [{ type: 'cellular' }, ['mobile']],
+    [{ effectiveType: '3g' }, ['mobile']],
+    [{ effectiveType: '4g' }, ['wifi']],
+    [{ type: 'ethernet' }, ['wifi']],
+    [undefined, ['ethernet']],
+  ])(
+    'reads the browser connection %j as the plugin would, through the source, until removed',
+    async (connection, kinds) => {
+      const target = new EventTarget();
+      const network = Object.assign(target, { navigator: { connection } }) as unknown as BrowserNetwork;
+      const received: (readonly ConnectionKind[])[] = [];
+      const unsubscribe = capacitorConnectivitySource(async () => browserNetworkEvents(network)).subscribe((k) =>
+        received.push(k),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      target.dispatchEvent(new Event('offline'));
+      target.dispatchEvent(new Event('online'));
+      unsubscribe();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      target.dispatchEvent(new Event('offline'));
+      expect(received).toEqual([['none'], kinds]);
+    },
+  );
 });
 
 describe('capacitorConnectivitySource', () => {

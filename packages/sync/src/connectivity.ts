@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 
 /** A kind of connection the phone has at the moment (the platform names a few more than it uses). */
@@ -43,10 +44,63 @@ export interface NetworkStatusEvents {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
+/** What the web part of the network plugin reads: the window's events and the Network Information API. */
+export interface BrowserNetwork {
+  addEventListener(type: 'online' | 'offline', listener: () => void): void;
+  removeEventListener(type: 'online' | 'offline', listener: () => void): void;
+  readonly navigator: { readonly connection?: { readonly type?: string; readonly effectiveType?: string } };
+}
+
+// The plugin's own reading of the browser's connection, kept as it reads it.
+function browserConnectionType(network: BrowserNetwork): ConnectionStatus['connectionType'] {
+  const connection = network.navigator.connection;
+  switch (connection ? (connection.type ?? connection.effectiveType) : undefined) {
+    case 'bluetooth':
+    case 'cellular':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'cellular';
+    case 'none':
+      return 'none';
+    case 'ethernet':
+    case 'wifi':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
+    default:
+      return 'unknown';
+  }
+}
+
+/**
+ * The network plugin's events as its web part makes them, without loading it:
+ * in a browser the plugin is two more files fetched after start-up for two
+ * window events.
+ */
+export function browserNetworkEvents(network: BrowserNetwork): NetworkStatusEvents {
+  return {
+    addListener(_eventName, listener) {
+      const online = () => listener({ connected: true, connectionType: browserConnectionType(network) });
+      const offline = () => listener({ connected: false, connectionType: 'none' });
+      network.addEventListener('online', online);
+      network.addEventListener('offline', offline);
+      return Promise.resolve({
+        remove: () => {
+          network.removeEventListener('online', online);
+          network.removeEventListener('offline', offline);
+          return Promise.resolve();
+        },
+      });
+    },
+  };
+}
+
 // A Capacitor plugin is a proxy that answers every property, `then` included,
 // so it must never be the value of a promise: resolving with it would call its
 // "then" method, which fails on the web. It is handed on wrapped.
 async function loadNetworkPlugin(): Promise<NetworkStatusEvents> {
+  if (!Capacitor.isNativePlatform()) return browserNetworkEvents(window as unknown as BrowserNetwork);
   const { Network } = await import('@capacitor/network');
   return { addListener: (eventName, listener) => Network.addListener(eventName, listener) };
 }
