@@ -125,6 +125,8 @@ export default tseslint.config(
       'playwright-report/**',
       'data/**',
       '.tmp/**',
+      // A link to the classifier runtime's own loader, for a test that serves it without its wasm.
+      'addons/ai_advisor/src/data/testdata/runtime-without-wasm/**',
     ],
   },
   js.configs.recommended,

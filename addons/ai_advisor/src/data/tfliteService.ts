@@ -91,13 +91,13 @@ function loadRuntime(wasmPath: string): Promise<LiteRtModule> {
     const settings = globalThis as LoaderSettings;
     settings.Module = {
       instantiateWasm(imports, receive) {
-        instantiateRuntime(compiled, url, imports).then(
-          ({ instance, module }) => receive(instance, module),
-          (error: unknown) => {
+        // Whatever fails here, the loader taking the instance included, fails the load.
+        instantiateRuntime(compiled, url, imports)
+          .then(({ instance, module }) => receive(instance, module))
+          .catch((error: unknown) => {
             runtimeStuck = true;
             refuse(error);
-          },
-        );
+          });
         // The exports arrive through `receive`.
         return {};
       },

@@ -1,0 +1,1 @@
+../../../../../../node_modules/@litertjs/core/wasm/litert_wasm_internal.js
