@@ -46,7 +46,7 @@ describe('the first page is asked for before any code runs', () => {
   });
 
   it("is allowed by the policy's hash of exactly the text the page carries", () => {
-    const script = preloadScript(SIGN_IN, SHELL);
+    const script = preloadScript(SIGN_IN, SHELL, PAGES, '/catalog');
     const page = `<head><script type="module" src="/_app/index.js"></script><script>${script}</script></head>`;
     expect(inlineScripts(page)).toEqual([script]);
     expect(scriptHashSource(script)).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);

@@ -58,8 +58,8 @@ export interface PageFiles {
 export function preloadScript(
   signIn: readonly string[],
   shell: readonly string[],
-  pages: readonly PageFiles[] = [],
-  start = '/catalog',
+  pages: readonly PageFiles[],
+  start: string,
 ): string {
   // One table of files, each page naming its own by index, keeps the page's text small.
   const table: string[] = [];

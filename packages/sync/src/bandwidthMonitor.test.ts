@@ -69,6 +69,7 @@ describe('browserNetworkEvents', () => {
   it.each([
     [{ type: 'cellular' }, ['mobile']],
     [{ effectiveType: '3g' }, ['mobile']],
+    [{ type: '', effectiveType: '3g' }, ['mobile']],
     [{ effectiveType: '4g' }, ['wifi']],
     [{ type: 'ethernet' }, ['wifi']],
     [undefined, ['ethernet']],

@@ -54,7 +54,8 @@ export interface BrowserNetwork {
 // The plugin's own reading of the browser's connection, kept as it reads it.
 function browserConnectionType(network: BrowserNetwork): ConnectionStatus['connectionType'] {
   const connection = network.navigator.connection;
-  switch (connection ? (connection.type ?? connection.effectiveType) : undefined) {
+  // An empty type falls through to the effective one, as the plugin reads it.
+  switch (connection ? connection.type || connection.effectiveType : undefined) {
     case 'bluetooth':
     case 'cellular':
     case 'slow-2g':
