@@ -5,6 +5,7 @@ import { liteRtWasm } from '../scripts/models/liteRtWasmPlugin.ts';
 import { classifierModel } from '../scripts/models/classifierModelPlugin.ts';
 import { serving } from '../scripts/build/servingPlugin.ts';
 import { pagePreload } from '../scripts/build/pagePreloadPlugin.ts';
+import { fontPreload } from '../scripts/build/fontPreloadPlugin.ts';
 import { usersOf, type ModuleGraph } from '../scripts/build/libraryUsers.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
@@ -107,7 +108,15 @@ export default defineConfig(({ command }) => ({
   root: appDir,
   base: '/',
   envPrefix: 'PETALYN_PUBLIC_',
-  plugins: [react(), liteRtWasm(), classifierModel(), pagePreload(), serving()],
+  plugins: [
+    react(),
+    liteRtWasm(),
+    classifierModel(),
+    pagePreload(),
+    // The body face's Latin file (packages/ui/src/theme/fonts.css): every page draws with it.
+    fontPreload('inter-latin-wght-normal.woff2'),
+    serving(),
+  ],
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   build: {
     outDir: 'dist',

@@ -34,7 +34,7 @@ function addonOf(key: string, chunk: ManifestChunk | undefined): string | null {
   return group ? (group[1] ?? null) : null;
 }
 
-test('an addon page loads no other addon\'s code with it', () => {
+test("an addon page loads no other addon's code with it", () => {
   const manifest = builtManifest();
   const pages = Object.keys(manifest).filter((key) => /^\.\.\/addons\/[^/]+\/src\/presentation\/pages\//.test(key));
   expect(pages.length).toBeGreaterThan(40);
@@ -69,6 +69,13 @@ test('the sign-in page fetches its own code, and no addon page nor the shell', a
   expect(fetched).toContain(`/${login!.file}`);
   const addonCode = pageChunks.filter((chunk) => fetched.includes(`/${chunk.file}`)).map((chunk) => chunk.src);
   expect(addonCode).toEqual([]);
+  // The body face, asked for by the page's text, is the one the text is drawn
+  // with: fetched once (a preload the face cannot use is fetched a second time).
+  expect(fetched.filter((path) => /\/inter-latin-wght-normal-[^/]*\.woff2$/.test(path))).toHaveLength(1);
+  const faces = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Inter').map((face) => face.status),
+  );
+  expect(faces).toContain('loaded');
 });
 
 test("a signed-in page's own files are asked for by the page's text, before any code has run", async ({
@@ -85,9 +92,9 @@ test("a signed-in page's own files are asked for by the page's text, before any 
     // Code never runs here: only what index.html itself asks for is seen.
     await page.route(/\/_app\/.*\.js$/, (route) => route.abort());
     await page.goto(path);
-    const asked = await page.locator('link[rel="modulepreload"]').evaluateAll((links) =>
-      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
-    );
+    const asked = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
     await page.unroute(/\/_app\/.*\.js$/);
     expect(asked).toContain(`/${fileOf(pageFile)}`);
     expect(asked).toContain(`/${fileOf('router/ShellRoute.tsx')}`);

@@ -1,14 +1,8 @@
 import type { CSSProperties } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { PetalynColorScheme } from './scheme.ts';
-// The bundled faces: only the weights the text styles below ask for. Their
-// @font-face rules declare the families "Inter" and "Playfair Display".
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/playfair-display/600.css';
-import '@fontsource/playfair-display/700.css';
+// The bundled faces: @font-face rules for the families "Inter" and "Playfair Display".
+import './fonts.css';
 
 export const PETALYN_BODY_FONT = 'Inter';
 export const PETALYN_DISPLAY_FONT = 'Playfair Display';
