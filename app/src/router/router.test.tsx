@@ -76,6 +76,24 @@ describe('route table', () => {
     }
   });
 
+  it("commits the first page after the shell, not in the shell's own commit", async () => {
+    // Seen from the page's render: the shell's bar is already in the document.
+    const shellThere: boolean[] = [];
+    const Probe = () => {
+      shellThere.push(document.querySelector('header') !== null);
+      return createElement('p', null, 'page probe');
+    };
+    const h = await makeHarness({
+      path: '/catalog',
+      addons: [new TestAddon('catalog', 10, [{ path: '/catalog', Component: Probe }])],
+      signedIn: true,
+    });
+    render(h.element);
+    expect(await screen.findByText('page probe')).toBeInTheDocument();
+    expect(shellThere.length).toBeGreaterThan(0);
+    expect(shellThere.every(Boolean)).toBe(true);
+  });
+
   it('shows a child page in place of its parent', async () => {
     const h = await makeHarness({ path: '/catalog/rose', addons: [catalog()], signedIn: true });
     render(h.element);
