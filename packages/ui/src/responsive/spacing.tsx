@@ -40,7 +40,24 @@ function subscribeToResize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-const windowWidth = () => window.innerWidth;
+// Reading window.innerWidth brings the page's style and layout up to date
+// first. React reads a store again in its commit, once the new elements are
+// in the document and not yet laid out: at start-up that read cost a style
+// pass over the whole new page (50 ms, 200 at the 4x slowdown). The width is
+// read once, then again only when the window resizes; that listener, added
+// before any view can subscribe, runs first and keeps the width fresh for the
+// views' own, and stays for the page's life so a width read while no view
+// follows it cannot go stale.
+let knownWidth: number | null = null;
+function windowWidth(): number {
+  if (knownWidth === null) {
+    knownWidth = window.innerWidth;
+    window.addEventListener('resize', () => {
+      knownWidth = window.innerWidth;
+    });
+  }
+  return knownWidth;
+}
 // Rendering without a window (server-side) assumes a phone.
 const phoneWidth = () => 412;
 

@@ -96,6 +96,16 @@ describe('usePagePadding', () => {
     await page.viewport(width, 915);
     await expect.poll(() => screen.getByTestId('padding').textContent).toBe(css);
   });
+
+  it('gives a view drawn after a resize, which no view was following, the new width', async () => {
+    render(<PaddingProbe />);
+    expect(screen.getByTestId('padding').textContent).toBe('16px 16px 16px 16px');
+    cleanup();
+    await page.viewport(1200, 915);
+    await expect.poll(() => window.innerWidth).toBe(1200);
+    render(<PaddingProbe />);
+    expect(screen.getByTestId('padding').textContent).toBe('24px 48px 24px 48px');
+  });
 });
 
 describe('AdaptiveImage in a real browser', () => {
