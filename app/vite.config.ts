@@ -114,7 +114,7 @@ export default defineConfig(({ command }) => ({
     classifierModel(),
     pagePreload(),
     // The body face's Latin file (packages/ui/src/theme/fonts.css): every page draws with it.
-    fontPreload('inter-latin-wght-normal.woff2'),
+    fontPreload('inter-latin-400-700.woff2'),
     serving(),
   ],
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},

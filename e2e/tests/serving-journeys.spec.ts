@@ -71,7 +71,7 @@ test('the sign-in page fetches its own code, and no addon page nor the shell', a
   expect(addonCode).toEqual([]);
   // The body face, asked for by the page's text, is the one the text is drawn
   // with: fetched once (a preload the face cannot use is fetched a second time).
-  expect(fetched.filter((path) => /\/inter-latin-wght-normal-[^/]*\.woff2$/.test(path))).toHaveLength(1);
+  expect(fetched.filter((path) => /\/inter-latin-400-700-[^/]*\.woff2$/.test(path))).toHaveLength(1);
   const faces = await page.evaluate(() =>
     [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Inter').map((face) => face.status),
   );

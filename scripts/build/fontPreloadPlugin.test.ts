@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { builtFace, withFontPreload } from './fontPreloadPlugin.ts';
 
-const FACE = 'inter-latin-wght-normal.woff2';
+const FACE = 'inter-latin-400-700.woff2';
 const chunk = { type: 'chunk' as const, fileName: '_app/index-a.js' };
 const asset = (fileName: string, originalFileNames: string[], names: string[] = []) => ({
   type: 'asset' as const,
@@ -16,12 +16,12 @@ describe('the body face is found among the built files', () => {
       'by its source path',
       {
         chunk,
-        a: asset('_app/inter-latin-wght-normal-X1.woff2', [`node_modules/@fontsource-variable/inter/files/${FACE}`]),
+        a: asset('_app/inter-latin-400-700-X1.woff2', [`node_modules/packages/ui/src/theme/fonts/${FACE}`]),
       },
     ],
-    ['by its name', { chunk, a: asset('_app/inter-latin-wght-normal-X1.woff2', [], [FACE]) }],
+    ['by its name', { chunk, a: asset('_app/inter-latin-400-700-X1.woff2', [], [FACE]) }],
   ])('%s', (_label, bundle) => {
-    expect(builtFace(bundle, FACE)).toBe('_app/inter-latin-wght-normal-X1.woff2');
+    expect(builtFace(bundle, FACE)).toBe('_app/inter-latin-400-700-X1.woff2');
   });
 
   it.each([
