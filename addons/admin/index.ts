@@ -1,4 +1,4 @@
-import { PetalynAddon, lazyPage } from '@petalyn/core';
+import { PetalynAddon, lazyPage, readAhead } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
@@ -93,6 +93,14 @@ export class AdminAddon extends PetalynAddon {
       {
         path: '/admin',
         Component: AdminDashboardPage,
+        // The dashboard counts fifteen collections: asked for at start, they
+        // travel beside the access check's users instead of after it (a
+        // round trip, and with six connections per origin three more). For a
+        // user who is no administrator the backend refuses them, and the
+        // console's redirect moves that user on all the same.
+        prefetch: readAhead(() =>
+          import('./src/presentation/providers/system/adminStats.ts').then((module) => module.adminStatsProvider),
+        ),
         children: [
           { path: 'users', Component: UserManagementPage },
           { path: 'roles', Component: RoleManagementPage },

@@ -6,6 +6,8 @@ import { CatalogAddon } from '../catalog/index.ts';
 import { flowersProvider } from '../catalog/src/presentation/providers/catalogProviders.ts';
 import { MarketplaceAddon } from '../marketplace/index.ts';
 import { productsProvider } from '../marketplace/src/presentation/providers/products.ts';
+import { AdminAddon } from '../admin/index.ts';
+import { adminStatsProvider } from '../admin/src/presentation/providers/system/adminStats.ts';
 
 // A list read at start-up, beside the page's code, must be the very read the
 // page then shows: a second request would cost the round trip it was to save.
@@ -60,5 +62,22 @@ describe('records read while the page loads', () => {
     expect(backend.mock.calls.map(([input]) => (input instanceof Request ? input.url : input.toString()))).toEqual([
       expect.stringContaining('/collections/products'),
     ]);
+  });
+
+  it("the console's dashboard asks for each of its collections once, and the page then asks for none again", async () => {
+    const { store, backend } = backendStore([]);
+    const asked = () =>
+      backend.mock.calls.map(([input]) => new URL(input instanceof Request ? input.url : input.toString()).pathname);
+    const read = await topRoute(new AdminAddon(), '/admin').prefetch!();
+    read(store);
+    await settle(() => asked().length >= 15);
+    const ahead = asked().length;
+    store.sub(adminStatsProvider, () => {});
+    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(new Set(asked()).size).toBe(asked().length);
+    expect(asked()).toHaveLength(ahead);
+    expect(asked()).toEqual(
+      expect.arrayContaining(['/collections/app_users', '/collections/orders', '/collections/quiz_questions']),
+    );
   });
 });
