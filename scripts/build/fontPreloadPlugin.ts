@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { builtIndexHtml, insertAhead } from './indexHtml.ts';
 
 // A face's file is asked for only once text drawn with it is laid out: after
 // the entry has arrived, run and drawn the first page, a round trip and the
@@ -26,27 +27,13 @@ export function builtFace(bundle: Readonly<Record<string, AssetLike>>, face: str
 
 /** The page with a preload of the font file `href` ahead of its first script or style sheet. */
 export function withFontPreload(html: string, href: string): string {
-  const at = html.search(/<script|<link rel="stylesheet"/);
-  if (at === -1) throw new Error('index.html has no script nor style sheet');
   // Fonts are fetched in anonymous mode: a preload without crossorigin would be fetched twice.
   const tag = `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
-  return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
+  return insertAhead(html, /<script|<link rel="stylesheet"/, tag);
 }
 
 export function fontPreload(face: string): Plugin {
-  let base = '/';
-  return {
-    name: 'petalyn-font-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const bundle = context.bundle as Readonly<Record<string, AssetLike>> | undefined;
-        return bundle ? withFontPreload(html, base + builtFace(bundle, face)) : html;
-      },
-    },
-  };
+  return builtIndexHtml('petalyn-font-preload', (html, bundle, base) =>
+    withFontPreload(html, base + builtFace(bundle as Readonly<Record<string, AssetLike>>, face)),
+  );
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
+import { builtIndexHtml, insertAhead } from './indexHtml.ts';
 import { SIGN_IN_PATHS, initialLocation, isConsolePath } from '../../app/src/router/redirect.ts';
 import { webStorageKey } from '../../packages/services/src/auth/preferencesStore.ts';
 import { ACCESS_TOKEN_KEY } from '../../packages/services/src/auth/tokenStorage.ts';
@@ -113,49 +114,35 @@ async function shellPages(): Promise<{ pattern: string; page: string }[]> {
 }
 
 export function pagePreload(): Plugin {
-  let base = '/';
-  return {
-    name: 'petalyn-page-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html, context) {
-        const bundle = context.bundle as Readonly<Record<string, ChunkLike>> | undefined;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.fileName === context.chunk?.fileName);
-        const shell = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/router/ShellRoute.tsx'));
-        const signIn = chunks.find((chunk) => chunk.name === 'signin');
-        const consoleGate = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/router/ConsoleGate.tsx'));
-        if (!entry || !shell || !signIn || !consoleGate) return html;
-        const already = importClosure(bundle, [entry.fileName]);
-        const withShell = importClosure(bundle, [entry.fileName, shell.fileName]);
-        const list = (root: string, loaded: Set<string>): string[] =>
-          [...importClosure(bundle, [root])].filter((file) => !loaded.has(file)).map((file) => base + file);
-        const pages: PageFiles[] = [];
-        for (const { pattern, page } of await shellPages()) {
-          const holders = chunks.filter((item) => item.facadeModuleId?.endsWith(`/${page}.tsx`));
-          const chunk = holders[0];
-          if (!chunk || holders.length > 1) throw new Error(`Not one chunk holds the page ${page} (${pattern})`);
-          // A console page waits for the console's redirect, which is loaded on demand too.
-          const gate = isConsolePath(pattern) ? consoleGate : undefined;
-          const files = list(chunk.fileName, withShell);
-          pages.push({ pattern, files: gate ? [...new Set([...list(gate.fileName, withShell), ...files])] : files });
-        }
-        const script = preloadScript(
-          list(signIn.fileName, already),
-          list(shell.fileName, already),
-          pages,
-          initialLocation('/'),
-        );
-        // Ahead of the style sheet: a classic script after one waits for it to arrive.
-        const at = html.search(/<script type="module"|<link rel="stylesheet"/);
-        if (at === -1) throw new Error('index.html has no module script nor style sheet');
-        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
-      },
-    },
-  };
+  return builtIndexHtml('petalyn-page-preload', async (html, built, base, context) => {
+    const bundle = built as Readonly<Record<string, ChunkLike>>;
+    const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+    const entry = chunks.find((chunk) => chunk.fileName === context.chunk?.fileName);
+    const shell = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/router/ShellRoute.tsx'));
+    const signIn = chunks.find((chunk) => chunk.name === 'signin');
+    const consoleGate = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/router/ConsoleGate.tsx'));
+    if (!entry || !shell || !signIn || !consoleGate) return html;
+    const already = importClosure(bundle, [entry.fileName]);
+    const withShell = importClosure(bundle, [entry.fileName, shell.fileName]);
+    const list = (root: string, loaded: Set<string>): string[] =>
+      [...importClosure(bundle, [root])].filter((file) => !loaded.has(file)).map((file) => base + file);
+    const pages: PageFiles[] = [];
+    for (const { pattern, page } of await shellPages()) {
+      const holders = chunks.filter((item) => item.facadeModuleId?.endsWith(`/${page}.tsx`));
+      const chunk = holders[0];
+      if (!chunk || holders.length > 1) throw new Error(`Not one chunk holds the page ${page} (${pattern})`);
+      // A console page waits for the console's redirect, which is loaded on demand too.
+      const gate = isConsolePath(pattern) ? consoleGate : undefined;
+      const files = list(chunk.fileName, withShell);
+      pages.push({ pattern, files: gate ? [...new Set([...list(gate.fileName, withShell), ...files])] : files });
+    }
+    const script = preloadScript(
+      list(signIn.fileName, already),
+      list(shell.fileName, already),
+      pages,
+      initialLocation('/'),
+    );
+    // Ahead of the style sheet: a classic script after one waits for it to arrive.
+    return insertAhead(html, /<script type="module"|<link rel="stylesheet"/, `<script>${script}</script>`);
+  });
 }

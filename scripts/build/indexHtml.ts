@@ -1,0 +1,36 @@
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+
+/**
+ * The page with `tag` ahead of the first tag that `first` finds (the entry's
+ * script or the style sheet): what stands there is seen before the browser
+ * starts on what they load.
+ */
+export function insertAhead(html: string, first: RegExp, tag: string): string {
+  const at = html.search(first);
+  if (at === -1) throw new Error(`index.html has nothing that ${first.toString()} finds`);
+  return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
+}
+
+/** A build plugin that rewrites the built index.html, once the bundle is known, with the site's base path. */
+export function builtIndexHtml(
+  name: string,
+  rewrite: (
+    html: string,
+    bundle: Readonly<Record<string, unknown>>,
+    base: string,
+    context: IndexHtmlTransformContext,
+  ) => string | Promise<string>,
+): Plugin {
+  let base = '/';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.bundle ? rewrite(html, context.bundle, base, context) : html),
+    },
+  };
+}
