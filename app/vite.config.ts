@@ -6,6 +6,7 @@ import { classifierModel } from '../scripts/models/classifierModelPlugin.ts';
 import { serving } from '../scripts/build/servingPlugin.ts';
 import { pagePreload } from '../scripts/build/pagePreloadPlugin.ts';
 import { fontPreload } from '../scripts/build/fontPreloadPlugin.ts';
+import { entryStyleInline } from '../scripts/build/entryStylePlugin.ts';
 import { usersOf, type ModuleGraph } from '../scripts/build/libraryUsers.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
@@ -115,6 +116,7 @@ export default defineConfig(({ command }) => ({
     pagePreload(),
     // The body face's Latin file (packages/ui/src/theme/fonts.css): every page draws with it.
     fontPreload('inter-latin-400-700.woff2'),
+    entryStyleInline(),
     serving(),
   ],
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},

@@ -76,6 +76,8 @@ test('the sign-in page fetches its own code, and no addon page nor the shell', a
     [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Inter').map((face) => face.status),
   );
   expect(faces).toContain('loaded');
+  // The faces' rules are written into the page: no style sheet holds its first paint back.
+  expect(fetched.filter((path) => path.endsWith('.css'))).toEqual([]);
 });
 
 test("a signed-in page's own files are asked for by the page's text, before any code has run", async ({
