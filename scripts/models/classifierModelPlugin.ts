@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, createReadStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { HASHED_ASSET_PREFIX } from '../../server/src/staticFiles.ts';
+import { contentNamedCopy } from './contentNamedCopy.ts';
 
 // The on-device classifier's model is a packaged file of the app
 // ("ml_models/plant_classifier.tflite" among the public files), and as such
@@ -29,36 +30,12 @@ export function modelPath(file: string): string {
 }
 
 export function classifierModel(): Plugin {
-  let source = '';
-  let path: string | null = null;
-  let outDir = '';
-  return {
-    name: 'petalyn-classifier-model',
-    config(config) {
-      const root = resolve(config.root ?? process.cwd());
-      source = resolve(root, typeof config.publicDir === 'string' ? config.publicDir : 'public', MODEL_ASSET);
-      // Without the file there is nothing to name: the app asks for the asset and meets its absence there.
-      path = existsSync(source) ? modelPath(source) : null;
-      return path === null ? {} : { define: { [MODEL_PATH_VARIABLE]: JSON.stringify(path) } };
-    },
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    configureServer(server) {
-      server.middlewares.use((request, response, next) => {
-        if (path === null || (request.url ?? '').split('?')[0] !== `/${path}`) {
-          next();
-          return;
-        }
-        response.setHeader('Content-Type', 'application/octet-stream');
-        createReadStream(source).pipe(response);
-      });
-    },
-    writeBundle() {
-      if (path === null) return;
-      const target = join(outDir, path);
-      mkdirSync(dirname(target), { recursive: true });
-      copyFileSync(source, target);
-    },
-  };
+  return contentNamedCopy('petalyn-classifier-model', MODEL_PATH_VARIABLE, (config) => {
+    const root = resolve(config.root ?? process.cwd());
+    const source = resolve(root, typeof config.publicDir === 'string' ? config.publicDir : 'public', MODEL_ASSET);
+    // Without the file there is nothing to name: the app asks for the asset and meets its absence there.
+    if (!existsSync(source)) return null;
+    const path = modelPath(source);
+    return { defined: path, files: new Map([[path, source]]) };
+  });
 }

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, createReadStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 import { HASHED_ASSET_PREFIX } from '../../server/src/staticFiles.ts';
+import { contentNamedCopy } from './contentNamedCopy.ts';
 
 // The on-device classifier's runtime (LiteRT.js) loads its WebAssembly build
 // from the app's own files, never from a CDN: the build copies it into a
@@ -42,36 +43,9 @@ export function runtimeFolder(source: string): string {
 }
 
 export function liteRtWasm(): Plugin {
-  let outDir = '';
-  let folder = '';
-  return {
-    name: 'petalyn-litert-wasm',
-    config() {
-      folder = runtimeFolder(wasmDir());
-      return { define: { [WASM_DIR_VARIABLE]: JSON.stringify(folder) } };
-    },
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    configureServer(server) {
-      const source = wasmDir();
-      const prefix = `/${folder}`;
-      server.middlewares.use((request, response, next) => {
-        const path = (request.url ?? '').split('?')[0] ?? '';
-        const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
-        if (!FILES.includes(name)) {
-          next();
-          return;
-        }
-        response.setHeader('Content-Type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
-        createReadStream(join(source, name)).pipe(response);
-      });
-    },
-    writeBundle() {
-      const source = wasmDir();
-      const target = join(outDir, folder);
-      mkdirSync(target, { recursive: true });
-      for (const name of FILES) copyFileSync(join(source, name), join(target, name));
-    },
-  };
+  return contentNamedCopy('petalyn-litert-wasm', WASM_DIR_VARIABLE, () => {
+    const source = wasmDir();
+    const folder = runtimeFolder(source);
+    return { defined: folder, files: new Map(FILES.map((name) => [folder + name, join(source, name)])) };
+  });
 }
