@@ -26,7 +26,5 @@ export function withStylesInline(html: string, bundle: Readonly<Record<string, A
 }
 
 export function entryStyleInline(): Plugin {
-  return builtIndexHtml('petalyn-entry-style-inline', (html, bundle, base) =>
-    withStylesInline(html, bundle as Readonly<Record<string, AssetLike>>, base),
-  );
+  return builtIndexHtml('petalyn-entry-style-inline', (html, bundle, base) => withStylesInline(html, bundle, base));
 }

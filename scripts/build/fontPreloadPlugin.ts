@@ -34,6 +34,6 @@ export function withFontPreload(html: string, href: string): string {
 
 export function fontPreload(face: string): Plugin {
   return builtIndexHtml('petalyn-font-preload', (html, bundle, base) =>
-    withFontPreload(html, base + builtFace(bundle as Readonly<Record<string, AssetLike>>, face)),
+    withFontPreload(html, base + builtFace(bundle, face)),
   );
 }

@@ -1,4 +1,4 @@
-import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin, Rollup } from 'vite';
 
 /**
  * The page with `tag` ahead of the first tag that `first` finds (the entry's
@@ -16,7 +16,7 @@ export function builtIndexHtml(
   name: string,
   rewrite: (
     html: string,
-    bundle: Readonly<Record<string, unknown>>,
+    bundle: Rollup.OutputBundle,
     base: string,
     context: IndexHtmlTransformContext,
   ) => string | Promise<string>,

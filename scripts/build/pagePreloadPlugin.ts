@@ -115,7 +115,7 @@ async function shellPages(): Promise<{ pattern: string; page: string }[]> {
 
 export function pagePreload(): Plugin {
   return builtIndexHtml('petalyn-page-preload', async (html, built, base, context) => {
-    const bundle = built as Readonly<Record<string, ChunkLike>>;
+    const bundle: Readonly<Record<string, ChunkLike>> = built;
     const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
     const entry = chunks.find((chunk) => chunk.fileName === context.chunk?.fileName);
     const shell = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/router/ShellRoute.tsx'));
