@@ -28,6 +28,8 @@ export function userOf(file: string): string {
   return appPages ? `:${appPages}` : '';
 }
 
+const walked = new WeakMap<ModuleGraph, Map<string, ReadonlySet<string>>>();
+
 /**
  * The users of a library module: those of the app's files that import it,
  * directly or through other library modules, static imports only. Empty for
@@ -35,7 +37,14 @@ export function userOf(file: string): string {
  * asked) or through a whole-package index alone (it goes with what imports
  * it, as the bundler decides).
  */
-export function usersOf(id: string, graph: ModuleGraph): Set<string> {
+export function usersOf(id: string, graph: ModuleGraph): ReadonlySet<string> {
+  // Three chunk groups ask about most library modules (1,900 walks for 630
+  // modules in a build); the graph is complete and unchanging while the
+  // bundler splits the code, so each module is walked once per graph.
+  let known = walked.get(graph);
+  if (!known) walked.set(graph, (known = new Map<string, ReadonlySet<string>>()));
+  const cached = known.get(id);
+  if (cached) return cached;
   const users = new Set<string>();
   const seen = new Set<string>([id]);
   const pending = [id];
@@ -47,5 +56,6 @@ export function usersOf(id: string, graph: ModuleGraph): Set<string> {
       else users.add(userOf(importer));
     }
   }
+  known.set(id, users);
   return users;
 }
