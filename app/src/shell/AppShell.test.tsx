@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SyncEngineStatus, SyncState, syncEngineProvider, type SyncEngine } from '@petalyn/sync';
 import { localeProvider } from '../providers.ts';
-import { makeHarness, page, tab, TestAddon } from '../testing/harness.tsx';
+import { friendlyBackend, makeHarness, page, tab, TestAddon, USER, type Handler } from '../testing/harness.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const fourTabs = () => [
   new TestAddon(
@@ -26,8 +29,8 @@ const fourTabs = () => [
   new TestAddon('garden_planner', 50, [{ path: '/garden', Component: page('garden') }]),
 ];
 
-async function shellAt(path: string, addons = fourTabs()) {
-  const h = await makeHarness({ path, addons, signedIn: true });
+async function shellAt(path: string, addons = fourTabs(), backend?: Handler) {
+  const h = await makeHarness({ path, addons, signedIn: true, backend });
   const listeners = new Set<(state: SyncState) => void>();
   const stateStream = {
     isClosed: false,
@@ -108,5 +111,55 @@ describe('drawer', () => {
     await userEvent.click(within(drawer).getByRole('button', { name: 'Planificateur jardin' }));
     expect(h.router.state.location.pathname).toBe('/garden');
     expect(await screen.findByText('page garden')).toBeInTheDocument();
+  });
+});
+
+describe('console access', () => {
+  const adminBackend: Handler = (request) =>
+    request.path === '/collections/app_users'
+      ? {
+          status: 200,
+          body: {
+            data: [
+              {
+                id: USER.uid,
+                uid: USER.uid,
+                email: USER.email,
+                display_name: 'Awa',
+                role: 'admin',
+                is_active: true,
+                created_at: '2026-01-01T00:00:00.000Z',
+                last_login_at: '2026-01-02T00:00:00.000Z',
+              },
+            ],
+            total: 1,
+          },
+        }
+      : friendlyBackend(request);
+  const usersAsked = (h: { fetch: { calls: { path: string }[] } }) =>
+    h.fetch.calls.filter((call) => call.path === '/collections/app_users').length;
+  const openDrawer = () => userEvent.click(screen.getByRole('button', { name: 'Ouvrir le menu de navigation' }));
+
+  it('asks for the users list only once the browser is idle, then shows the console row', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const h = await shellAt('/catalog', fourTabs(), adminBackend);
+    await screen.findByText('page catalog');
+    expect(usersAsked(h)).toBe(0);
+    act(() => idle.forEach((callback) => callback()));
+    await vi.waitFor(() => expect(usersAsked(h)).toBe(1));
+    await openDrawer();
+    expect(await screen.findByRole('button', { name: 'Administration' })).toBeInTheDocument();
+  });
+
+  it('asks for it at once when the drawer is opened first', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const h = await shellAt('/catalog', fourTabs(), adminBackend);
+    expect(usersAsked(h)).toBe(0);
+    await openDrawer();
+    expect(await screen.findByRole('button', { name: 'Administration' })).toBeInTheDocument();
+    expect(usersAsked(h)).toBe(1);
   });
 });

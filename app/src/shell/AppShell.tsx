@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -33,6 +33,25 @@ import {
   tabPathAt,
 } from './navigation.ts';
 
+const NO_CONSOLE_ACCESS = atom(false);
+
+/**
+ * False until the browser is first idle after the shell is drawn: by then the
+ * opened page has had its first render and its own requests.
+ */
+function useIdleSinceMount(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setIdle(true), { timeout: 3000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => setIdle(true), 1000);
+    return () => clearTimeout(id);
+  }, []);
+  return idle;
+}
+
 export interface AppShellProps {
   readonly registry: AddonRegistry;
   /** The routed page. */
@@ -49,10 +68,15 @@ export function AppShell({ registry, children }: AppShellProps) {
   const location = useLocation();
   const navigate = useNavigate();
   const user = useCurrentUser();
-  // Reading it builds the console's users store and starts its load.
-  const adminAccess = useAtomValue(adminAccessProvider);
-  const syncState = useLatestSyncState();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Only the drawer's console row needs the access, and reading it loads the
+  // whole users list (hundreds of records in a large business; a refusal for
+  // a plain user): on a slow network that request would take its turn beside
+  // the opened page's code and records. It waits for the browser to be idle,
+  // or for the drawer to open.
+  const accessWanted = useIdleSinceMount() || drawerOpen;
+  const adminAccess = useAtomValue(accessWanted ? adminAccessProvider : NO_CONSOLE_ACCESS);
+  const syncState = useLatestSyncState();
 
   const fullLocation = `${location.pathname}${location.search}`;
   const tabs = collectTabs(registry.allAddons);
