@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildRouteTable } from './routes.tsx';
-import { makeHarness, page, rendered, TestAddon, USER, type Handler, friendlyBackend } from '../testing/harness.tsx';
+import {
+  ADMIN_RECORD,
+  makeHarness,
+  page,
+  rendered,
+  TestAddon,
+  type Handler,
+  friendlyBackend,
+} from '../testing/harness.tsx';
 import { AddonContext, AddonRegistry } from '@petalyn/core';
 
 const catalog = () =>
@@ -15,18 +23,6 @@ const admin = () =>
   new TestAddon('admin', 100, [
     { path: '/admin', Component: page('dashboard'), children: [{ path: 'users', Component: page('users') }] },
   ]);
-
-/** The signed-in user's own "app_users" record, as an administrator. */
-const ADMIN_RECORD = {
-  id: USER.uid,
-  uid: USER.uid,
-  email: USER.email,
-  display_name: 'Awa',
-  role: 'admin',
-  is_active: true,
-  created_at: '2026-01-01T00:00:00.000Z',
-  last_login_at: '2026-01-02T00:00:00.000Z',
-};
 
 beforeEach(() => rendered.clear());
 afterEach(cleanup);

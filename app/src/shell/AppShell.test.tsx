@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SyncEngineStatus, SyncState, syncEngineProvider, type SyncEngine } from '@petalyn/sync';
 import { localeProvider } from '../providers.ts';
-import { friendlyBackend, makeHarness, page, tab, TestAddon, USER, type Handler } from '../testing/harness.tsx';
+import { ADMIN_RECORD, friendlyBackend, makeHarness, page, tab, TestAddon, type Handler } from '../testing/harness.tsx';
 
 afterEach(() => {
   cleanup();
@@ -117,24 +117,7 @@ describe('drawer', () => {
 describe('console access', () => {
   const adminBackend: Handler = (request) =>
     request.path === '/collections/app_users'
-      ? {
-          status: 200,
-          body: {
-            data: [
-              {
-                id: USER.uid,
-                uid: USER.uid,
-                email: USER.email,
-                display_name: 'Awa',
-                role: 'admin',
-                is_active: true,
-                created_at: '2026-01-01T00:00:00.000Z',
-                last_login_at: '2026-01-02T00:00:00.000Z',
-              },
-            ],
-            total: 1,
-          },
-        }
+      ? { status: 200, body: { data: [ADMIN_RECORD], total: 1 } }
       : friendlyBackend(request);
   const usersAsked = (h: { fetch: { calls: { path: string }[] } }) =>
     h.fetch.calls.filter((call) => call.path === '/collections/app_users').length;

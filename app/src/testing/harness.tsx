@@ -72,6 +72,18 @@ export function scriptedFetch(handler: Handler): FetchFunction & { calls: { meth
 
 export const USER = { uid: 'u1', email: 'awa@example.test', displayName: 'Awa', photoUrl: null };
 
+/** The signed-in user's own "app_users" record, as an administrator. */
+export const ADMIN_RECORD = {
+  id: USER.uid,
+  uid: USER.uid,
+  email: USER.email,
+  display_name: 'Awa',
+  role: 'admin',
+  is_active: true,
+  created_at: '2026-01-01T00:00:00.000Z',
+  last_login_at: '2026-01-02T00:00:00.000Z',
+};
+
 export const signInAnswer = { accessToken: 'access-1', refreshToken: 'refresh-1', user: USER };
 
 /** A backend that signs anyone in and holds no records. */
@@ -151,9 +163,7 @@ export async function makeHarness(options: {
   const element = (
     <Provider store={store}>
       <ThemeProvider theme={PetalynTheme.light()}>
-        <LocaleScope>
-          {routed}
-        </LocaleScope>
+        <LocaleScope>{routed}</LocaleScope>
       </ThemeProvider>
     </Provider>
   );
