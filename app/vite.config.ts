@@ -7,7 +7,7 @@ import { serving } from '../scripts/build/servingPlugin.ts';
 import { pagePreload } from '../scripts/build/pagePreloadPlugin.ts';
 import { fontPreload } from '../scripts/build/fontPreloadPlugin.ts';
 import { entryStyleInline } from '../scripts/build/entryStylePlugin.ts';
-import { usersOf, type ModuleGraph } from '../scripts/build/libraryUsers.ts';
+import { onlyPageOf, usersOf, type ModuleGraph } from '../scripts/build/libraryUsers.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
 const serverOrigin = process.env.PETALYN_DEV_SERVER ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
@@ -49,6 +49,12 @@ function kitOf(id: string, graph: ModuleGraph): string | null {
   return /[\\/]@mui[\\/]icons-material[\\/]/.test(id) ? 'kit' : 'kit-addons';
 }
 
+function addonDataOf(id: string): string | null {
+  const addon = /[\\/]addons[\\/]([a-z_]+)[\\/]src[\\/](data|presentation[\\/]providers)[\\/]/.exec(id);
+  // The vocabularies map words to icons and colours: they belong with the widgets.
+  return addon && !/Vocabulary\.ts$/.test(id) ? `${addon[1]}-data` : null;
+}
+
 const CHUNK_GROUPS = [
   { name: 'boot', tags: ['$initial' as const], priority: 4 },
   // What the sign-in pages draw with that other pages draw with too (fields,
@@ -83,17 +89,12 @@ const CHUNK_GROUPS = [
   },
   // An addon's records and providers apart from its widgets: a page reads
   // its records while the component kit is still on its way.
-  {
-    name: (id: string): string | null => {
-      const addon = /[\\/]addons[\\/]([a-z_]+)[\\/]src[\\/](data|presentation[\\/]providers)[\\/]/.exec(id);
-      // The vocabularies map words to icons and colours: they belong with the widgets.
-      return addon && !/Vocabulary\.ts$/.test(id) ? `${addon[1]}-data` : null;
-    },
-    priority: 1.5,
-  },
+  { name: addonDataOf, priority: 1.5 },
   // An addon's widgets, and the components only that addon draws with.
   {
     name: (id: string, graph: ModuleGraph): string | null => {
+      // What one page alone draws with stays in that page's file.
+      if (onlyPageOf(id, graph, (file) => addonDataOf(file) !== null) !== null) return null;
       const addon = /[\\/]addons[\\/]([a-z_]+)[\\/]src[\\/]/.exec(id);
       if (addon) return /[\\/]pages[\\/]/.test(id) ? null : `${addon[1]}-shared`;
       if (!KIT_LIBRARY.test(id)) return null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usersOf, type ModuleGraph } from './libraryUsers.ts';
+import { onlyPageOf, usersOf, type ModuleGraph } from './libraryUsers.ts';
 
 const lib = (path: string) => `/repo/node_modules/${path}`;
 const app = (path: string) => `/repo/${path}`;
@@ -55,5 +55,43 @@ describe('the users of a library module', () => {
     ['a module the graph does not hold', '@mui/material/Unknown.mjs', []],
   ])('%s', (_label, module, expected) => {
     expect([...usersOf(lib(module), graph)].sort()).toEqual(expected);
+  });
+});
+
+describe('the one page that alone reaches a module', () => {
+  const detail = app('addons/catalog/src/presentation/pages/FlowerDetailPage.tsx');
+  const list = app('addons/catalog/src/presentation/pages/CatalogPage.tsx');
+  const importers: Record<string, string[]> = {
+    // Through a vocabulary, twice over, from one page.
+    [lib('@mui/icons-material/Compost.mjs')]: [app('addons/catalog/src/data/detailVocabulary.ts')],
+    [app('addons/catalog/src/data/detailVocabulary.ts')]: [
+      detail,
+      app('addons/catalog/src/presentation/widgets/Care.tsx'),
+    ],
+    [app('addons/catalog/src/presentation/widgets/Care.tsx')]: [detail],
+    // A whole-package index beside the page's own import is set aside.
+    [lib('@mui/material/Rating/Rating.mjs')]: [lib('@mui/material/index.mjs'), detail],
+    [lib('@mui/material/index.mjs')]: [app('packages/ui/src/widgets/PageFrame.tsx')],
+    [app('addons/catalog/src/presentation/widgets/FlowerGridCard.tsx')]: [list, detail],
+    [app('addons/catalog/src/data/catalogVocabulary.ts')]: [list, app('addons/catalog/index.ts')],
+    [app('packages/ui/src/widgets/Notice.tsx')]: [list],
+    // Through the page's records, which go to a file of their own.
+    [lib('jotai/esm/vanilla/utils.mjs')]: [app('addons/catalog/src/data/flowers.ts')],
+    [app('addons/catalog/src/data/flowers.ts')]: [detail],
+    [detail]: [],
+  };
+  const pages: ModuleGraph = { getModuleInfo: (id) => ({ importers: importers[id] ?? [] }) };
+  const records = (file: string) => file.includes('/src/data/') && !file.endsWith('Vocabulary.ts');
+
+  it.each([
+    ['an icon of a vocabulary that page alone reads', lib('@mui/icons-material/Compost.mjs'), detail],
+    ['a component the page and a whole-package index import', lib('@mui/material/Rating/Rating.mjs'), detail],
+    ['a widget of two pages', app('addons/catalog/src/presentation/widgets/FlowerGridCard.tsx'), null],
+    ["a module the addon's entry imports too", app('addons/catalog/src/data/catalogVocabulary.ts'), null],
+    ["a lower package's widget, however few pages draw with it", app('packages/ui/src/widgets/Notice.tsx'), null],
+    ['a page itself (fetched by a dynamic import)', detail, null],
+    ["a library module the page's records import", lib('jotai/esm/vanilla/utils.mjs'), null],
+  ])('%s', (_label, module, expected) => {
+    expect(onlyPageOf(module, pages, records)).toBe(expected);
   });
 });

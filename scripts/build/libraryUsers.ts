@@ -59,3 +59,47 @@ export function usersOf(id: string, graph: ModuleGraph): ReadonlySet<string> {
   known.set(id, users);
   return users;
 }
+
+const PAGE = /[\\/]presentation[\\/]pages[\\/]/;
+const ADDON_PART = /[\\/]addons[\\/][a-z_]+[\\/]src[\\/]/;
+const pagesWalked = new WeakMap<ModuleGraph, Map<string, string | null>>();
+
+/**
+ * The one addon page whose code alone reaches `id`, an addon's module or a
+ * library's (through the addon's widgets and data, and library modules), or
+ * null when none or several do, or when anything else does (an addon's entry,
+ * the shell, the packages, or a module `keptApart` says goes to a file of its
+ * own: left in the page's file, the module would make that file load the
+ * page's). Static imports only, the whole-package indexes set aside as for
+ * `usersOf`. Asked with one `keptApart` per graph: the answers are kept.
+ */
+export function onlyPageOf(
+  id: string,
+  graph: ModuleGraph,
+  keptApart: (file: string) => boolean = () => false,
+): string | null {
+  if (!LIBRARY.test(id) && !ADDON_PART.test(id)) return null;
+  let known = pagesWalked.get(graph);
+  if (!known) pagesWalked.set(graph, (known = new Map<string, string | null>()));
+  const cached = known.get(id);
+  if (cached !== undefined) return cached;
+  let page: string | null = null;
+  let shared = false;
+  const seen = new Set<string>([id]);
+  const pending = [id];
+  for (let module = pending.pop(); module !== undefined && !shared; module = pending.pop()) {
+    for (const importer of graph.getModuleInfo(module)?.importers ?? []) {
+      if (seen.has(importer) || CATCH_ALL.test(importer)) continue;
+      seen.add(importer);
+      if (PAGE.test(importer) && ADDON_PART.test(importer)) {
+        if (page !== null && page !== importer) shared = true;
+        page = importer;
+      } else if ((LIBRARY.test(importer) || ADDON_PART.test(importer)) && !keptApart(importer)) pending.push(importer);
+      else shared = true;
+      if (shared) break;
+    }
+  }
+  const answer = shared ? null : page;
+  known.set(id, answer);
+  return answer;
+}
