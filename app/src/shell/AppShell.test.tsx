@@ -121,7 +121,9 @@ describe('console access', () => {
       : friendlyBackend(request);
   const usersAsked = (h: { fetch: { calls: { path: string }[] } }) =>
     h.fetch.calls.filter((call) => call.path === '/collections/app_users').length;
-  const openDrawer = () => userEvent.click(screen.getByRole('button', { name: 'Ouvrir le menu de navigation' }));
+  // Found again each time: while the drawer closes, the rest of the page is hidden from the tree.
+  const openDrawer = async () =>
+    userEvent.click(await screen.findByRole('button', { name: 'Ouvrir le menu de navigation' }));
 
   it('asks for the users list only once the browser is idle, then shows the console row', async () => {
     const idle: (() => void)[] = [];
@@ -136,11 +138,17 @@ describe('console access', () => {
     expect(await screen.findByRole('button', { name: 'Administration' })).toBeInTheDocument();
   });
 
-  it('asks for it at once when the drawer is opened first', async () => {
+  it('asks for it at once when the drawer is opened first, and keeps the row while it closes', async () => {
     vi.stubGlobal('requestIdleCallback', () => 1);
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     const h = await shellAt('/catalog', fourTabs(), adminBackend);
     expect(usersAsked(h)).toBe(0);
+    await openDrawer();
+    expect(await screen.findByRole('button', { name: 'Administration' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    // Still sliding out: the row must not vanish from under the eye.
+    const paper = document.querySelector('.MuiDrawer-paper') as HTMLElement;
+    expect(within(paper).getByRole('button', { name: 'Administration', hidden: true })).toBeInTheDocument();
     await openDrawer();
     expect(await screen.findByRole('button', { name: 'Administration' })).toBeInTheDocument();
     expect(usersAsked(h)).toBe(1);

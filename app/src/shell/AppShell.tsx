@@ -69,12 +69,14 @@ export function AppShell({ registry, children }: AppShellProps) {
   const navigate = useNavigate();
   const user = useCurrentUser();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpened, setDrawerOpened] = useState(false);
   // Only the drawer's console row needs the access, and reading it loads the
   // whole users list (hundreds of records in a large business; a refusal for
   // a plain user): on a slow network that request would take its turn beside
   // the opened page's code and records. It waits for the browser to be idle,
-  // or for the drawer to open.
-  const accessWanted = useIdleSinceMount() || drawerOpen;
+  // or for the drawer to open, and is kept from then on: the drawer would
+  // otherwise lose its row while it slides shut.
+  const accessWanted = useIdleSinceMount() || drawerOpened;
   const adminAccess = useAtomValue(accessWanted ? adminAccessProvider : NO_CONSOLE_ACCESS);
   const syncState = useLatestSyncState();
 
@@ -100,7 +102,10 @@ export function AppShell({ registry, children }: AppShellProps) {
             edge="start"
             color="inherit"
             aria-label={l.pick('Ouvrir le menu de navigation', 'Open navigation menu')}
-            onClick={() => setDrawerOpen(true)}
+            onClick={() => {
+              setDrawerOpen(true);
+              setDrawerOpened(true);
+            }}
           >
             <MenuIcon />
           </IconButton>
