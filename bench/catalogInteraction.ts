@@ -11,7 +11,9 @@
 // A keystroke's time is the Event Timing interaction duration (key event to
 // the next paint after its handlers, 8 ms steps), taken as the longest entry
 // of the interaction; beside it, the time from the key event to the frame
-// after the input was handled, read in the page. Scrolling is mouse-wheel
+// after the input was handled, read in the page, and the time to the frame
+// after the count line changed (the count and the grid are drawn in one
+// render, which may come after the key's own paint). Scrolling is mouse-wheel
 // steps with a wait for two frames after each.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
@@ -34,6 +36,8 @@ interface Keystroke {
   readonly handlersMs: number | null;
   /** Key event to the frame after the input was handled, ms. */
   readonly frameMs: number;
+  /** Key event to the frame after the count line changed, ms; null when the count stayed the same. */
+  readonly listMs: number | null;
   readonly count: string;
 }
 
@@ -50,12 +54,14 @@ interface Watch {
   interactions: Map<number, { duration: number; handlers: number }>;
   keyDownAt: number;
   frames: number[];
+  /** Set at the frame after the count line changed, ms after the latest key. */
+  listMs: number | null;
 }
 
 // Installed before the app's own code.
 function watchPage(): void {
   const w = window as unknown as { __bench: Watch };
-  const watch: Watch = { longTasks: [], interactions: new Map(), keyDownAt: 0, frames: [] };
+  const watch: Watch = { longTasks: [], interactions: new Map(), keyDownAt: 0, frames: [], listMs: null };
   w.__bench = watch;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) watch.longTasks.push(entry.duration);
@@ -90,15 +96,41 @@ async function countText(page: Page): Promise<string> {
   return (await page.getByTestId('catalog-count').textContent()) ?? '';
 }
 
+// Marks the frame after each change of the count line, from the page's own observer.
+const WATCH_COUNT = `(() => {
+  const watch = window.__bench;
+  const count = document.querySelector('[data-testid="catalog-count"]');
+  new MutationObserver(() => {
+    const start = watch.keyDownAt;
+    requestAnimationFrame(() => setTimeout(() => (watch.listMs = performance.now() - start), 0));
+  }).observe(count, { subtree: true, childList: true, characterData: true });
+})()`;
+
+// Resolves once the count line has not changed for eight frames in a row.
+const COUNT_SETTLED = `new Promise((done) => {
+  const count = document.querySelector('[data-testid="catalog-count"]');
+  let last = count.textContent;
+  let still = 0;
+  const tick = () => {
+    if (count.textContent === last) still++;
+    else (last = count.textContent), (still = 0);
+    if (still >= 8) done();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
 async function pressOne(page: Page, key: string): Promise<Keystroke> {
   const before = await page.evaluate(() => {
     const watch = (window as unknown as { __bench: Watch }).__bench;
+    watch.listMs = null;
     return { frames: watch.frames.length, ids: [...watch.interactions.keys()] };
   });
   await page.keyboard.press(key);
   // The frame mark and the Event Timing entry both come after the paint.
   await page.waitForFunction((n) => (window as unknown as { __bench: Watch }).__bench.frames.length > n, before.frames);
   await frames(page, 3);
+  await page.evaluate(COUNT_SETTLED);
   await page.waitForTimeout(50);
   const seen = await page.evaluate((ids) => {
     const watch = (window as unknown as { __bench: Watch }).__bench;
@@ -106,6 +138,7 @@ async function pressOne(page: Page, key: string): Promise<Keystroke> {
     const longest = fresh.sort((a, b) => b.duration - a.duration)[0];
     return {
       frameMs: watch.frames.at(-1) ?? NaN,
+      listMs: watch.listMs,
       eventMs: longest?.duration ?? null,
       handlersMs: longest?.handlers ?? null,
     };
@@ -137,6 +170,7 @@ async function oneRun(browser: Browser, url: string, login: { email: string; pas
     await page.waitForTimeout(500);
 
     const field = page.getByRole('textbox', { name: 'Rechercher une fleur...' });
+    await page.evaluate(WATCH_COUNT);
     await field.click();
     await frames(page);
     await takeLongTasks(page);
@@ -199,7 +233,8 @@ try {
         for (const k of run.keys) {
           console.log(
             `  key ${k.key.padEnd(9)} event ${fmt(k.eventMs).padStart(4)} ms (handlers ${fmt(k.handlersMs).padStart(4)})` +
-              `  frame ${fmt(k.frameMs).padStart(4)} ms  ${k.count}`,
+              `  frame ${fmt(k.frameMs).padStart(4)} ms  list ${k.listMs === null ? '   -' : fmt(k.listMs).padStart(4)} ms` +
+              `  ${k.count}`,
           );
         }
         const longest = Math.max(0, ...run.scrollLongTasks);
@@ -214,12 +249,17 @@ try {
       const typed = runs.flatMap((r) => r.keys.filter((k) => k.key !== 'Backspace'));
       const deleted = runs.flatMap((r) => r.keys.filter((k) => k.key === 'Backspace'));
       const perRunMax = runs.map((r) => Math.max(...r.keys.map(eventOf)));
+      const lists = all.flatMap((k) => (k.listMs === null ? [] : [k.listMs]));
+      const perRunListMax = runs.map((r) =>
+        Math.max(0, ...r.keys.flatMap((k) => (k.listMs === null ? [] : [k.listMs]))),
+      );
       const scrollLongest = runs.map((r) => Math.max(0, ...r.scrollLongTasks));
       const line =
         `${target.name.padEnd(6)} keystroke (event timing) median ${fmt(median(all.map(eventOf)))} ms` +
         ` [typing ${fmt(median(typed.map(eventOf)))}, deleting ${fmt(median(deleted.map(eventOf)))}],` +
         ` max per run ${perRunMax.map(fmt).join('/')} ms;` +
         ` key to frame median ${fmt(median(all.map((k) => k.frameMs)))} ms, max ${fmt(Math.max(...all.map((k) => k.frameMs)))} ms;` +
+        ` key to the new list median ${fmt(median(lists))} ms, max per run ${perRunListMax.map(fmt).join('/')} ms;` +
         ` scroll longest task per run ${scrollLongest.map(fmt).join('/')} ms,` +
         ` over 200 ms per run ${runs.map((r) => r.scrollLongTasks.filter((d) => d > 200).length).join('/')}`;
       console.log(line);
