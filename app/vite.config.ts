@@ -55,6 +55,8 @@ function addonDataOf(id: string): string | null {
   return addon && !/Vocabulary\.ts$/.test(id) ? `${addon[1]}-data` : null;
 }
 
+const inAddonData = (file: string): boolean => addonDataOf(file) !== null;
+
 const CHUNK_GROUPS = [
   { name: 'boot', tags: ['$initial' as const], priority: 4 },
   // What the sign-in pages draw with that other pages draw with too (fields,
@@ -94,7 +96,7 @@ const CHUNK_GROUPS = [
   {
     name: (id: string, graph: ModuleGraph): string | null => {
       // What one page alone draws with stays in that page's file.
-      if (onlyPageOf(id, graph, (file) => addonDataOf(file) !== null) !== null) return null;
+      if (onlyPageOf(id, graph, inAddonData) !== null) return null;
       const addon = /[\\/]addons[\\/]([a-z_]+)[\\/]src[\\/]/.exec(id);
       if (addon) return /[\\/]pages[\\/]/.test(id) ? null : `${addon[1]}-shared`;
       if (!KIT_LIBRARY.test(id)) return null;

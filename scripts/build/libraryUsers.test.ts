@@ -94,4 +94,10 @@ describe('the one page that alone reaches a module', () => {
   ])('%s', (_label, module, expected) => {
     expect(onlyPageOf(module, pages, records)).toBe(expected);
   });
+
+  it('answers each question apart: what is kept apart changes the answer on the same graph', () => {
+    const module = lib('jotai/esm/vanilla/utils.mjs');
+    expect(onlyPageOf(module, pages, records)).toBeNull();
+    expect(onlyPageOf(module, pages)).toBe(detail);
+  });
 });

@@ -28,7 +28,38 @@ export function userOf(file: string): string {
   return appPages ? `:${appPages}` : '';
 }
 
-const walked = new WeakMap<ModuleGraph, Map<string, ReadonlySet<string>>>();
+// Three chunk groups ask about most library modules (1,900 walks for 630
+// modules in a build); the graph is complete and unchanging while the bundler
+// splits the code, so each question is answered once per graph and module.
+const answers = new WeakMap<ModuleGraph, WeakMap<object, Map<string, unknown>>>();
+
+function remembered<T>(graph: ModuleGraph, question: object, id: string, answer: () => T): T {
+  let byQuestion = answers.get(graph);
+  if (!byQuestion) answers.set(graph, (byQuestion = new WeakMap<object, Map<string, unknown>>()));
+  let known = byQuestion.get(question);
+  if (!known) byQuestion.set(question, (known = new Map<string, unknown>()));
+  if (!known.has(id)) known.set(id, answer());
+  return known.get(id) as T;
+}
+
+/**
+ * Hands `visit` each file that imports `id` statically, once, directly or
+ * through the importers `visit` follows; the whole-package indexes are set
+ * aside. The walk ends early once `visit` says "stop".
+ */
+function walkImporters(id: string, graph: ModuleGraph, visit: (importer: string) => 'follow' | 'leave' | 'stop'): void {
+  const seen = new Set<string>([id]);
+  const pending = [id];
+  for (let module = pending.pop(); module !== undefined; module = pending.pop()) {
+    for (const importer of graph.getModuleInfo(module)?.importers ?? []) {
+      if (seen.has(importer) || CATCH_ALL.test(importer)) continue;
+      seen.add(importer);
+      const next = visit(importer);
+      if (next === 'stop') return;
+      if (next === 'follow') pending.push(importer);
+    }
+  }
+}
 
 /**
  * The users of a library module: those of the app's files that import it,
@@ -38,31 +69,20 @@ const walked = new WeakMap<ModuleGraph, Map<string, ReadonlySet<string>>>();
  * it, as the bundler decides).
  */
 export function usersOf(id: string, graph: ModuleGraph): ReadonlySet<string> {
-  // Three chunk groups ask about most library modules (1,900 walks for 630
-  // modules in a build); the graph is complete and unchanging while the
-  // bundler splits the code, so each module is walked once per graph.
-  let known = walked.get(graph);
-  if (!known) walked.set(graph, (known = new Map<string, ReadonlySet<string>>()));
-  const cached = known.get(id);
-  if (cached) return cached;
-  const users = new Set<string>();
-  const seen = new Set<string>([id]);
-  const pending = [id];
-  for (let module = pending.pop(); module !== undefined; module = pending.pop()) {
-    for (const importer of graph.getModuleInfo(module)?.importers ?? []) {
-      if (seen.has(importer) || CATCH_ALL.test(importer)) continue;
-      seen.add(importer);
-      if (LIBRARY.test(importer)) pending.push(importer);
-      else users.add(userOf(importer));
-    }
-  }
-  known.set(id, users);
-  return users;
+  return remembered(graph, usersOf, id, () => {
+    const users = new Set<string>();
+    walkImporters(id, graph, (importer) => {
+      if (LIBRARY.test(importer)) return 'follow';
+      users.add(userOf(importer));
+      return 'leave';
+    });
+    return users;
+  });
 }
 
 const PAGE = /[\\/]presentation[\\/]pages[\\/]/;
 const ADDON_PART = /[\\/]addons[\\/][a-z_]+[\\/]src[\\/]/;
-const pagesWalked = new WeakMap<ModuleGraph, Map<string, string | null>>();
+const neverApart = (): boolean => false;
 
 /**
  * The one addon page whose code alone reaches `id`, an addon's module or a
@@ -71,35 +91,28 @@ const pagesWalked = new WeakMap<ModuleGraph, Map<string, string | null>>();
  * the shell, the packages, or a module `keptApart` says goes to a file of its
  * own: left in the page's file, the module would make that file load the
  * page's). Static imports only, the whole-package indexes set aside as for
- * `usersOf`. Asked with one `keptApart` per graph: the answers are kept.
+ * `usersOf`. The answers are kept per `keptApart`: pass the same function
+ * each time.
  */
 export function onlyPageOf(
   id: string,
   graph: ModuleGraph,
-  keptApart: (file: string) => boolean = () => false,
+  keptApart: (file: string) => boolean = neverApart,
 ): string | null {
   if (!LIBRARY.test(id) && !ADDON_PART.test(id)) return null;
-  let known = pagesWalked.get(graph);
-  if (!known) pagesWalked.set(graph, (known = new Map<string, string | null>()));
-  const cached = known.get(id);
-  if (cached !== undefined) return cached;
-  let page: string | null = null;
-  let shared = false;
-  const seen = new Set<string>([id]);
-  const pending = [id];
-  for (let module = pending.pop(); module !== undefined && !shared; module = pending.pop()) {
-    for (const importer of graph.getModuleInfo(module)?.importers ?? []) {
-      if (seen.has(importer) || CATCH_ALL.test(importer)) continue;
-      seen.add(importer);
+  return remembered(graph, keptApart, id, () => {
+    let page: string | null = null;
+    let shared = false;
+    walkImporters(id, graph, (importer) => {
       if (PAGE.test(importer) && ADDON_PART.test(importer)) {
-        if (page !== null && page !== importer) shared = true;
+        shared = page !== null && page !== importer;
         page = importer;
-      } else if ((LIBRARY.test(importer) || ADDON_PART.test(importer)) && !keptApart(importer)) pending.push(importer);
-      else shared = true;
-      if (shared) break;
-    }
-  }
-  const answer = shared ? null : page;
-  known.set(id, answer);
-  return answer;
+        return shared ? 'stop' : 'leave';
+      }
+      if ((LIBRARY.test(importer) || ADDON_PART.test(importer)) && !keptApart(importer)) return 'follow';
+      shared = true;
+      return 'stop';
+    });
+    return shared ? null : page;
+  });
 }
