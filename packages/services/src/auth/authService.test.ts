@@ -285,6 +285,12 @@ describe('starting with stored tokens', () => {
       { '/auth/me': { status: 200, json: USER } },
       { atOnce: 'u9', uid: 'u1', stored: { ...STORED, ...SEEN }, events: 2, gets: 1 },
     ],
+    [
+      'the user answers as the user this device saw',
+      { ...STORED, ...SEEN },
+      { '/auth/me': { status: 200, json: USER } },
+      { atOnce: 'u1', uid: 'u1', stored: { ...STORED, ...SEEN }, events: 1, gets: 1 },
+    ],
     ['the backend cannot be reached', STORED_SEEN, { '/auth/me': 'drop' }, offline],
     ['the backend fails', STORED_SEEN, { '/auth/me': { status: 500, json: {} } }, offline],
     ['the backend times out', STORED_SEEN, { '/auth/me': { status: 408, json: {} } }, offline],

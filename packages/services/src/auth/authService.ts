@@ -185,7 +185,9 @@ export class AuthService {
     } catch {
       return 'unreachable';
     }
-    if (generation === this.generation) this.becomes(user);
+    // Most answers name the user this device already showed: emitting it again
+    // would redraw every view of the user, at start-up of every page, for nothing.
+    if (generation === this.generation && !sameUser(user, this.current)) this.becomes(user);
     return { user };
   }
 
@@ -347,4 +349,14 @@ export class AuthService {
       void this.tokenStorage.saveLastUser({ uid, email, displayName }).catch(() => {});
     }
   }
+}
+
+function sameUser(a: AuthState, b: AuthState): boolean {
+  return (
+    a.isAuthenticated === b.isAuthenticated &&
+    a.uid === b.uid &&
+    a.email === b.email &&
+    a.displayName === b.displayName &&
+    a.photoUrl === b.photoUrl
+  );
 }
