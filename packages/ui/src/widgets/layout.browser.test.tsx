@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup, render, screen } from '@testing-library/react';
 import Box from '@mui/material/Box';
@@ -45,13 +45,37 @@ describe('ResponsiveGrid laid out by the browser', () => {
     expect((width - (columns - 1) * 12) / columns).toBeCloseTo(cell.width, 1);
   });
 
+  it('lays out by measuring where the browser has no container queries', () => {
+    const supports = CSS.supports.bind(CSS);
+    const spy = vi
+      .spyOn(CSS, 'supports')
+      .mockImplementation((property: string, value?: string) =>
+        property === 'container-type' ? false : value === undefined ? supports(property) : supports(property, value),
+      );
+    try {
+      render(
+        <Box sx={{ width: 700, height: 300 }} data-testid="alone">
+          <ResponsiveGrid minItemWidth={160}>{items(30)}</ResponsiveGrid>
+        </Box>,
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    const cells = screen.getAllByTestId('cell').map((cell) => cell.parentElement!.getBoundingClientRect());
+    expect(cells.filter((cell) => cell.top === cells[0]!.top)).toHaveLength(4);
+    expect(cells[0]!.width / cells[0]!.height).toBeCloseTo(0.85, 2);
+    expect((screen.getByTestId('alone').firstElementChild as HTMLElement).clientHeight).toBe(300);
+    // Written by the measurement itself (the browser here would also have applied the queries).
+    expect(gridOf().style.getPropertyValue('--grid-columns')).toBe('4');
+  });
+
   it('follows a change of the width it is given', async () => {
     const { rerender } = render(
       <Box sx={{ width: 360 }}>
         <ResponsiveGrid minItemWidth={160}>{items(6)}</ResponsiveGrid>
       </Box>,
     );
-    expect(gridOf().dataset.columns).toBe('2');
+    await expect.poll(() => gridOf().dataset.columns).toBe('2');
     rerender(
       <Box sx={{ width: 1000 }}>
         <ResponsiveGrid minItemWidth={160}>{items(6)}</ResponsiveGrid>
@@ -60,7 +84,7 @@ describe('ResponsiveGrid laid out by the browser', () => {
     await expect.poll(() => gridOf().dataset.columns).toBe('6');
   });
 
-  it('scrolls by itself when standing alone, and grows to its rows inside a scrolling view', () => {
+  it('scrolls by itself when standing alone, and grows to its rows inside a scrolling view', async () => {
     render(
       <>
         <Box sx={{ height: 300, width: 360 }} data-testid="alone">
@@ -73,11 +97,38 @@ describe('ResponsiveGrid laid out by the browser', () => {
     );
     const alone = screen.getByTestId('alone').firstElementChild as HTMLElement;
     const nested = screen.getByTestId('nested').firstElementChild as HTMLElement;
-    expect(alone.clientHeight).toBe(300);
+    await expect.poll(() => alone.clientHeight).toBe(300);
     expect(alone.scrollHeight).toBeGreaterThan(300);
     expect(getComputedStyle(alone).overflowY).toBe('auto');
     expect(nested.clientHeight).toBeGreaterThan(300);
     expect(getComputedStyle(nested).overflowY).toBe('visible');
+  });
+
+  it('reads no size nor computed style while React commits it, and is placed before the first paint', async () => {
+    const computedStyle = vi.spyOn(window, 'getComputedStyle');
+    const clientWidth = vi.spyOn(Element.prototype, 'clientWidth', 'get');
+    try {
+      render(
+        <Box sx={{ height: 300, width: 700 }} data-testid="alone">
+          <ResponsiveGrid minItemWidth={160}>{items(30)}</ResponsiveGrid>
+        </Box>,
+      );
+      expect([computedStyle.mock.calls.length, clientWidth.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      computedStyle.mockRestore();
+      clientWidth.mockRestore();
+    }
+    // What the first frame painted (the observer reports before the paint, after the frame's
+    // animation callbacks): 4 columns, and the grid scrolling by itself.
+    const painted = await new Promise<{ columns: string | undefined; height: number }>((resolve) =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const frame = screen.getByTestId('alone').firstElementChild as HTMLElement;
+          resolve({ columns: gridOf().dataset.columns, height: frame.clientHeight });
+        }),
+      ),
+    );
+    expect(painted).toEqual({ columns: '4', height: 300 });
   });
 });
 
