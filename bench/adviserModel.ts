@@ -15,7 +15,7 @@
 //   BENCH_WORKER_SLOWDOWN=1 leaves the workers at the machine's speed)
 import { chromium, type BrowserContext, type CDPSession } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { median, signInThroughForm, SLOW_4G, eachTarget } from './pageSupport.ts';
+import { median, signInThroughForm, waitInPage, SLOW_4G, eachTarget } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const READY = 'Modèle Orvane chargé (hors ligne)';
@@ -51,17 +51,25 @@ interface Load {
 }
 
 // Installed before the app's own code: the moment the status says the model is loaded, or that it failed.
+// No function is named inside: the script runner would wrap it in a helper the page lacks.
 function watchStatus(texts: { ready: string; failed: string }): void {
-  const w = window as unknown as { __ready: number | null; __failed: boolean };
+  const w = window as unknown as { __ready: number | null; __failed: boolean; __settled: Promise<void> };
   w.__ready = null;
   w.__failed = false;
+  let settle: (() => void) | null = null;
+  w.__settled = new Promise((resolve) => {
+    settle = resolve;
+  });
   const observer = new MutationObserver(() => {
     for (const status of document.querySelectorAll('[role="status"]')) {
       const text = status.textContent ?? '';
       if (text.includes(texts.ready)) w.__ready = performance.now();
       else if (text.includes(texts.failed)) w.__failed = true;
     }
-    if (w.__ready !== null || w.__failed) observer.disconnect();
+    if (w.__ready !== null || w.__failed) {
+      observer.disconnect();
+      settle?.();
+    }
   });
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
@@ -247,14 +255,7 @@ async function openAdvisor(context: BrowserContext, url: string, clearCache: boo
     let navigationStart = 0;
     cdp.once('Network.requestWillBeSent', (event) => (navigationStart = event.timestamp));
     await page.goto(url + '/advisor');
-    await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __ready: number | null; __failed: boolean };
-        return w.__ready !== null || w.__failed;
-      },
-      undefined,
-      { timeout: 180_000, polling: 100 },
-    );
+    await waitInPage(cdp, 'window.__settled', 180_000);
     const state = await page.evaluate(() => {
       const w = window as unknown as { __ready: number | null; __failed: boolean };
       return { ready: w.__ready, failed: w.__failed };

@@ -16,7 +16,7 @@ import { chromium, type BrowserContext, type CDPSession } from '@playwright/test
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { registerUser } from '../e2e/fixtures.ts';
 import { profileSummary, startProfile } from './cpuProfile.ts';
-import { signInThroughForm, startServer, PASSWORD, SLOW_4G } from './pageSupport.ts';
+import { signInThroughForm, startServer, waitInPage, PASSWORD, SLOW_4G } from './pageSupport.ts';
 
 const staticDir = resolve(process.argv[2] ?? 'app/dist');
 const READY = 'Modèle Orvane chargé (hors ligne)';
@@ -132,10 +132,17 @@ async function open(context: BrowserContext, url: string, clearCache: boolean, l
   const page = await context.newPage();
   try {
     await page.addInitScript((ready: string) => {
+      const w = window as unknown as { __ready: number; __readied: Promise<void> };
+      // No function is named here: the script runner would wrap it in a helper the page lacks.
+      let readied: (() => void) | null = null;
+      w.__readied = new Promise((resolve) => {
+        readied = resolve;
+      });
       const observer = new MutationObserver(() => {
         if (document.body?.textContent?.includes(ready)) {
           console.timeStamp('ready');
-          (window as unknown as { __ready: number }).__ready = performance.now();
+          w.__ready = performance.now();
+          readied?.();
           observer.disconnect();
         }
       });
@@ -150,9 +157,7 @@ async function open(context: BrowserContext, url: string, clearCache: boolean, l
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const load = async (): Promise<void> => {
       await page.goto(url + '/advisor');
-      await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, undefined, {
-        timeout: 180_000,
-      });
+      await waitInPage(cdp, 'window.__readied', 180_000);
       await page.waitForTimeout(500);
     };
     if (label === null) {

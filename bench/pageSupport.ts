@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import type { TestServer } from '@petalyn/server/testing';
 import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
 
@@ -125,5 +125,28 @@ export async function eachTarget(
     } finally {
       await server.stop();
     }
+  }
+}
+
+/**
+ * Waits for a promise of the page's, asked through the protocol itself:
+ * Playwright's waiting helpers first load a script of their own into the
+ * page, a task of its own on the page's thread in the middle of start-up.
+ */
+export async function waitInPage(cdp: CDPSession, promise: string, timeoutMs: number): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  // Anything but a promise (an init script that failed) is an error, not an answer at once.
+  const expression = `(() => { const p = ${promise}; return p instanceof Promise ? p : Promise.reject(new Error('not a promise')); })()`;
+  try {
+    const answer = await Promise.race([
+      cdp.send('Runtime.evaluate', { expression, awaitPromise: true }),
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error(`${promise} did not settle in ${timeoutMs} ms`)), timeoutMs);
+      }),
+    ]);
+    if (answer.exceptionDetails)
+      throw new Error(`${promise}: ${answer.exceptionDetails.exception?.description ?? 'failed'}`);
+  } finally {
+    clearTimeout(timer);
   }
 }
