@@ -5,9 +5,9 @@
 // JavaScript fetched, and the longest main-thread task.
 //   npm run bench:pages      (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> to compare in one run;
 //                             BENCH_PAGES=/catalog for some pages; BENCH_NETWORK=loopback for the CPU alone)
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { median, signInThroughForm, PAGES, SLOW_4G, eachTarget } from './pageSupport.ts';
+import { median, signInThroughForm, waitInPage, PAGES, SLOW_4G, eachTarget } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_NETWORK=loopback leaves the network as it is, to see what the CPU alone costs.
@@ -22,27 +22,45 @@ interface Load {
   longTasksOver200: number;
 }
 
-// Installed before the app's own code: records long tasks and the moment the first catalogue card is attached.
-function watchPage(): void {
-  const w = window as unknown as { __bench: { longTasks: number[]; firstCard: number | null } };
+// Installed before the app's own code: records long tasks, the moment the first catalogue card is attached, and
+// settles `__drawn` once the page's own mark is there (the first card, the sign-in button, or the document's load).
+// No function is named inside: the script runner would wrap it in a helper the page lacks.
+function watchPage(path: string): void {
+  const w = window as unknown as {
+    __bench: { longTasks: number[]; firstCard: number | null };
+    __drawn: Promise<void>;
+  };
   w.__bench = { longTasks: [], firstCard: null };
+  let drawn: (() => void) | null = null;
+  w.__drawn = new Promise((resolve) => {
+    drawn = resolve;
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__bench.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  if (path !== '/catalog' && path !== '/login') {
+    addEventListener('load', () => drawn?.());
+    return;
+  }
   const observer = new MutationObserver(() => {
-    if (w.__bench.firstCard === null && document.querySelector('[data-testid="category-badge"]')) {
-      w.__bench.firstCard = performance.now();
-      observer.disconnect();
-    }
+    const mark =
+      path === '/catalog'
+        ? document.querySelector('[data-testid="category-badge"]')
+        : [...document.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'Se connecter');
+    if (!mark) return;
+    if (path === '/catalog') w.__bench.firstCard = performance.now();
+    observer.disconnect();
+    drawn?.();
   });
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true }),
   );
 }
 
-async function settle(page: Page, path: string): Promise<void> {
-  if (path === '/catalog') await page.locator('[data-testid="category-badge"]').first().waitFor({ timeout: 60_000 });
-  else if (path === '/login') await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: 60_000 });
+// Waited for through the protocol itself, and read the same way: Playwright's own helpers (a locator's wait, an
+// evaluation) first load a script of theirs into the page, a long task of its own in the middle of the load.
+async function settle(page: Page, cdp: CDPSession): Promise<void> {
+  await waitInPage(cdp, 'window.__drawn', 60_000);
   // Until the network has been quiet a while: late chunks and lists count as the page's bytes.
   await page.waitForLoadState('networkidle', { timeout: 60_000 });
 }
@@ -58,7 +76,7 @@ async function oneLoad(
     const page = await context.newPage();
     if (login) await signInThroughForm(page, url, login.email, login.password);
     await page.goto('about:blank');
-    await page.addInitScript(watchPage);
+    await page.addInitScript(watchPage, path);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');
@@ -74,11 +92,10 @@ async function oneLoad(
       if (types.get(event.requestId) === 'Script') jsBytes += event.encodedDataLength;
     });
     await page.goto(url + path);
-    await settle(page, path);
+    await settle(page, cdp);
     if (!page.url().endsWith(path)) throw new Error(`${path} ended on ${page.url()}`);
-    const watched = await page.evaluate(
-      () => (window as unknown as { __bench: { longTasks: number[]; firstCard: number | null } }).__bench,
-    );
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__bench', returnByValue: true });
+    const watched = result.value as { longTasks: number[]; firstCard: number | null };
     return {
       firstCardMs: path === '/catalog' ? watched.firstCard : null,
       bytes,
