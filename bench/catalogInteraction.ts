@@ -249,10 +249,10 @@ try {
       const typed = runs.flatMap((r) => r.keys.filter((k) => k.key !== 'Backspace'));
       const deleted = runs.flatMap((r) => r.keys.filter((k) => k.key === 'Backspace'));
       const perRunMax = runs.map((r) => Math.max(...r.keys.map(eventOf)));
-      const lists = all.flatMap((k) => (k.listMs === null ? [] : [k.listMs]));
-      const perRunListMax = runs.map((r) =>
-        Math.max(0, ...r.keys.flatMap((k) => (k.listMs === null ? [] : [k.listMs]))),
-      );
+      const listsOf = (keys: readonly Keystroke[]): number[] =>
+        keys.flatMap((k) => (k.listMs === null ? [] : [k.listMs]));
+      const lists = listsOf(all);
+      const perRunListMax = runs.map((r) => Math.max(0, ...listsOf(r.keys)));
       const scrollLongest = runs.map((r) => Math.max(0, ...r.scrollLongTasks));
       const line =
         `${target.name.padEnd(6)} keystroke (event timing) median ${fmt(median(all.map(eventOf)))} ms` +
