@@ -123,6 +123,8 @@ export default defineConfig(({ command }) => ({
     serving(),
   ],
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
+  // The classifier's worker is a module worker: it loads the runtime's code on demand.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

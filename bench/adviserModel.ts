@@ -7,9 +7,10 @@
 // fetched (as transferred, compressed where the server compressed), and how
 // the runtime's and the model's files came (status, encoding, cache rule).
 // Chromium slows only the page's own thread, never a worker's (DevTools
-// refuses to throttle workers); the runtime's wasm is compiled in one, so
-// each answer of the page's workers is held back as long as a worker four
-// times slower would have taken (see `slowWorkers`).
+// refuses to throttle workers); the runtime runs in one (or, in an earlier
+// tree, its wasm is compiled in one), so each answer of the page's workers is
+// held back as long as a worker four times slower would have taken (see
+// `slowWorkers`).
 //   npm run build && npm run bench:adviser
 //   (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree with its dist/> measures it in the same run;
 //   BENCH_WORKER_SLOWDOWN=1 leaves the workers at the machine's speed)
@@ -80,15 +81,19 @@ function watchStatus(texts: { ready: string; failed: string }): void {
 const WORKER_SLOWDOWN = Number(process.env.BENCH_WORKER_SLOWDOWN ?? 4);
 
 /**
- * Installed before the app's own code: each worker made from a script the
- * page holds as a Blob runs that script behind a few lines that time, in the
- * worker, each message from its receipt to the answer; the page then gets
- * the answer (rate - 1) times that much later, as if the worker's thread were
- * slowed like the page's. A file that came over the network counts from its
- * last byte only (a slower CPU keeps up with slow 4G; what it does after the
- * download is what it delays); a file from the cache counts whole, the time
- * spent reading it included, so this errs on the slow side. A string, not a
- * function: the script runner's helpers do not exist in the page.
+ * Installed before the app's own code: every classic worker made from a
+ * script the page holds as a Blob runs that script behind a few lines, and
+ * every module worker made from an address imports its module behind the
+ * same lines, which time in the worker how long it was busy for each answer:
+ * from the request's receipt (or the previous answer, when the request came
+ * while it was busy) to the answer. The page then gets each answer as a
+ * worker whose thread is slowed like the page's would have sent it: after the
+ * same waits, and `rate` times the busy time, answers kept in order. A file
+ * that came over the network counts from its last byte only (a slower CPU
+ * keeps up with slow 4G; what it does after the download is what it delays);
+ * a file from the cache counts whole, the time spent reading it included, so
+ * this errs on the slow side. A string, not a function: the script runner's
+ * helpers do not exist in the page.
  */
 function slowWorkers(rate: number): string {
   return `(() => {
@@ -101,27 +106,57 @@ function slowWorkers(rate: number): string {
     if (blob instanceof Blob) blobs.set(url, blob);
     return url;
   };
-  const timing = "let started = 0; const answer = self.postMessage.bind(self);" +
-    "self.addEventListener('message', () => { started = performance.now(); });" +
+  // In the worker, before its own script: each request's receipt, and the
+  // answers, timed. A module is imported after these lines, so requests that
+  // come before it has loaded are held and handed to it once it has.
+  const timing = (module) => "const received = []; let answered = 0; const answer = self.postMessage.bind(self);" +
+    "let loaded = " + (module ? "false" : "true") + "; const early = [];" +
+    "self.addEventListener('message', (event) => {" +
+    "  if (event.replayed) return;" +
+    "  received.push(performance.now());" +
+    "  if (!loaded) { early.push(event.data); event.stopImmediatePropagation(); }" +
+    "});" +
     "self.postMessage = (data, transfer) => {" +
-    "  let from = started;" +
+    "  let from = Math.max(received.shift() ?? answered, answered);" +
     "  for (const entry of performance.getEntriesByType('resource')) {" +
-    "    if (entry.startTime >= started && entry.transferSize > 0) from = Math.max(from, entry.responseEnd);" +
+    "    if (entry.startTime >= from && entry.transferSize > 0) from = Math.max(from, entry.responseEnd);" +
     "  }" +
-    "  answer({ took: performance.now() - from, data }, transfer);" +
-    "};";
+    "  answered = performance.now();" +
+    "  answer({ took: answered - from, data }, transfer);" +
+    "};" +
+    (module
+      ? "import(" + JSON.stringify(module) + ").then(() => { loaded = true; for (const data of early) {" +
+        "  const replay = new MessageEvent('message', { data }); replay.replayed = true; self.dispatchEvent(replay); } });"
+      : "");
   window.Worker = function (url, options) {
     const blob = blobs.get(String(url));
-    if (!blob || (options && options.type === 'module')) return new NativeWorker(url, options);
-    const worker = new NativeWorker(nativeUrl(new Blob([timing, blob], { type: 'text/javascript' })), options);
+    const isModule = Boolean(options && options.type === 'module');
+    let script;
+    if (blob && !isModule) script = new Blob([timing(null), blob], { type: 'text/javascript' });
+    else if (!blob && isModule) script = new Blob([timing(new URL(url, location.href).href)], { type: 'text/javascript' });
+    else return new NativeWorker(url, options);
+    const worker = new NativeWorker(nativeUrl(script), options);
+    const posted = [];
+    let arrived = 0;
+    let delivered = 0;
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (...args) => {
+      posted.push(performance.now());
+      post(...args);
+    };
     worker.addEventListener('message', (event) => {
       if (event.held) return;
       event.stopImmediatePropagation();
+      const now = performance.now();
+      const asked = posted.shift() ?? arrived;
+      const waited = Math.max(0, now - Math.max(asked, arrived) - event.data.took);
+      arrived = now;
+      delivered = Math.max(delivered, asked) + waited + ${rate} * event.data.took;
       setTimeout(() => {
         const held = new MessageEvent('message', { data: event.data.data });
         held.held = true;
         worker.dispatchEvent(held);
-      }, event.data.took * (${rate} - 1));
+      }, Math.max(0, delivered - now));
     });
     return worker;
   };

@@ -1,6 +1,6 @@
 // Runs in Chromium, loaded by bench/identify.ts: times the on-device
 // identification's steps on generated photos and hands the figures back.
-import { loadAndCompile, Tensor } from '@litertjs/core';
+import { loadAndCompile, loadLiteRt, Tensor } from '@litertjs/core';
 import { uniformClassifier } from '../scripts/models/tfliteModels.ts';
 import { decodeImage, sampleInput, INPUT_SHAPE } from '../addons/ai_advisor/src/data/imagePreprocessing.ts';
 import { TfliteService } from '../addons/ai_advisor/src/data/tfliteService.ts';
@@ -63,6 +63,8 @@ async function run(runs: number): Promise<Figures[]> {
   const service = new TfliteService({ wasmPath: WASM, readModel: () => Promise.resolve(modelBytes) });
   await service.loadModel();
   if (!service.isLoaded) throw new Error('model did not load');
+  // The service runs the model in its worker; the inference alone is timed on a runtime of the page's own.
+  await loadLiteRt(WASM);
   const model = await loadAndCompile(modelBytes, { accelerator: 'wasm' });
   const figures: Figures[] = [];
   for (const [name, width, height] of [

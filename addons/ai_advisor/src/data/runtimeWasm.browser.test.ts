@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { compileOffThread, instantiateRuntime } from './runtimeWasm.ts';
-
-// The runtime's wasm as the dev server serves it from the package.
-const RUNTIME = new URL('/node_modules/@litertjs/core/wasm/litert_wasm_internal.wasm', location.href).href;
+import { compileRuntime, instantiateRuntime } from './runtimeWasm.ts';
 
 /** A module that imports the function `<from>.f` and exports it as `g`. */
 function module(from: string): Uint8Array<ArrayBuffer> {
@@ -35,25 +32,22 @@ function callsThrough(instance: WebAssembly.Instance): boolean {
   return calls === before + 1;
 }
 
-describe('compiling the runtime off the page', () => {
-  it("gives the runtime's module, compiled by a worker", async () => {
-    const compiled = await compileOffThread(RUNTIME);
-    expect(compiled).toBeInstanceOf(WebAssembly.Module);
-    // What the runtime's loader links it with: its imports, all under "a".
-    expect(new Set(WebAssembly.Module.imports(compiled!).map((entry) => entry.module))).toEqual(new Set(['a']));
+describe('compiling the runtime ahead', () => {
+  it('streams a file served as wasm into a module', async () => {
+    expect(await compileRuntime(served(module('a'), 'application/wasm'))).toBeInstanceOf(WebAssembly.Module);
   });
 
   it.each([
     ['a missing file', () => missing],
     ['a file not served as wasm', () => served(module('a'), 'application/octet-stream')],
     ['bytes that are no module', () => served(new Uint8Array([1, 2, 3]), 'application/wasm')],
-  ])('gives none for %s, so the page compiles it itself', async (_case, url) => {
-    expect(await compileOffThread(url())).toBeNull();
+  ])('gives none for %s', async (_case, url) => {
+    expect(await compileRuntime(url())).toBeNull();
   });
 });
 
 describe('instantiating the runtime', () => {
-  it('uses the module compiled off the page when the imports fit it', async () => {
+  it('uses the module compiled ahead when the imports fit it', async () => {
     const compiled = await WebAssembly.compile(module('a'));
     const { instance, module: used } = await instantiateRuntime(Promise.resolve(compiled), missing, fits);
     expect(used).toBe(compiled);
@@ -64,7 +58,7 @@ describe('instantiating the runtime', () => {
     ['no module compiled, the file served as wasm', null, 'application/wasm'],
     ['no module compiled, the file served otherwise', null, 'application/octet-stream'],
     ['a compiled module the imports do not fit', module('b'), 'application/wasm'],
-  ])('compiles the file on the page with %s', async (_case, other, type) => {
+  ])('instantiates the file itself with %s', async (_case, other, type) => {
     const compiled = other === null ? null : await WebAssembly.compile(other);
     const { instance, module: used } = await instantiateRuntime(
       Promise.resolve(compiled),
@@ -75,7 +69,11 @@ describe('instantiating the runtime', () => {
     expect(callsThrough(instance)).toBe(true);
   });
 
-  it('fails, rather than waiting, when no module could be compiled and the file is missing', async () => {
-    await expect(instantiateRuntime(Promise.resolve(null), missing, fits)).rejects.toThrow();
+  it.each([
+    ['the file is missing', () => missing],
+    ['the bytes are no module', () => served(new Uint8Array([1, 2, 3]), 'application/wasm')],
+    ['neither the module nor the file fits the imports', () => served(module('b'), 'application/wasm')],
+  ])('fails, rather than waiting, when nothing was compiled ahead and %s', async (_case, url) => {
+    await expect(instantiateRuntime(Promise.resolve(null), url(), fits)).rejects.toThrow();
   });
 });

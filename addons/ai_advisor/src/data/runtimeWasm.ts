@@ -1,65 +1,22 @@
-// The classifier runtime's WebAssembly, compiled away from the page's thread.
-//
-// Left to itself the runtime's loader streams its 9 MB wasm into the
-// compiler on the page's thread: every chunk of the download, from the network
-// or from the browser's cache alike, is handed over there, which on a slow
-// phone holds that thread for several hundred milliseconds while the page is
-// being drawn (and the browser keeps no compiled code for a module that has
-// not run hot, which loading a model does not do). A worker fetches and
-// compiles it instead; the compiled module is handed to the page, which only
-// instantiates it: the runtime, the model and every classification still run
-// on the page's thread. Where no worker can do it, the page compiles the file
-// itself, as the loader would have.
+// The classifier runtime's WebAssembly, compiled as soon as its address is
+// known and instantiated when the runtime's loader asks for it.
 
 export interface Instantiated {
   readonly instance: WebAssembly.Instance;
   readonly module: WebAssembly.Module;
 }
 
-/** Kept short and free of the bundle's helpers: it runs as a worker of its own. */
-const COMPILER = `onmessage = async (event) => {
-  let module = null;
+/** The module at `url` (absolute), streamed into the compiler; null when it cannot be had that way. */
+export async function compileRuntime(url: string): Promise<WebAssembly.Module | null> {
   try {
-    module = await WebAssembly.compileStreaming(fetch(event.data, { credentials: 'same-origin' }));
-  } catch {}
-  postMessage(module);
-};`;
-
-/**
- * The module at `url` (absolute) compiled by a worker, or null when no worker
- * could (none available, the file missing or not served as wasm, the module
- * not transferable): the caller then compiles it itself.
- */
-export function compileOffThread(url: string): Promise<WebAssembly.Module | null> {
-  if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') {
-    return Promise.resolve(null);
+    return await WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' }));
+  } catch {
+    return null;
   }
-  return new Promise((resolve) => {
-    const script = URL.createObjectURL(new Blob([COMPILER], { type: 'text/javascript' }));
-    let worker: Worker;
-    try {
-      worker = new Worker(script);
-    } catch {
-      URL.revokeObjectURL(script);
-      resolve(null);
-      return;
-    }
-    const done = (module: WebAssembly.Module | null): void => {
-      worker.terminate();
-      URL.revokeObjectURL(script);
-      resolve(module);
-    };
-    worker.onmessage = (event: MessageEvent<unknown>) =>
-      done(event.data instanceof WebAssembly.Module ? event.data : null);
-    // A worker refused by the page's policy, or a module that cannot cross.
-    worker.onerror = () => done(null);
-    worker.onmessageerror = () => done(null);
-    worker.postMessage(url);
-  });
 }
 
 /** As the runtime's loader does it: streaming, then the whole file (for a server that does not name it wasm). */
-async function instantiateHere(url: string, imports: WebAssembly.Imports): Promise<Instantiated> {
+async function instantiateFile(url: string, imports: WebAssembly.Imports): Promise<Instantiated> {
   try {
     return await WebAssembly.instantiateStreaming(fetch(url, { credentials: 'same-origin' }), imports);
   } catch {
@@ -70,9 +27,9 @@ async function instantiateHere(url: string, imports: WebAssembly.Imports): Promi
 }
 
 /**
- * An instance of the runtime for the loader's `imports`: from the module the
- * worker compiled, else from the file compiled here. Rejects only when the
- * file cannot be had or compiled at all.
+ * An instance of the runtime for the loader's `imports`: from the module
+ * compiled ahead, else from the file at `url`. Rejects only when the file
+ * cannot be had or compiled at all.
  */
 export async function instantiateRuntime(
   compiled: Promise<WebAssembly.Module | null>,
@@ -84,8 +41,8 @@ export async function instantiateRuntime(
     try {
       return { instance: await WebAssembly.instantiate(module, imports), module };
     } catch {
-      // Not a module these imports fit: the file, compiled here, decides.
+      // Not a module these imports fit: the file decides.
     }
   }
-  return instantiateHere(url, imports);
+  return instantiateFile(url, imports);
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pixelScoresModel, uniformClassifier } from '../../../../scripts/models/tfliteModels.ts';
 import { INPUT_LENGTH, preprocessImage } from './imagePreprocessing.ts';
-import { TfliteService } from './tfliteService.ts';
+import { startClassifierRuntime, TfliteService } from './tfliteService.ts';
 import { jpegWithOrientation, noise, png, type PixelFn, type Rgb } from './testdata/images.ts';
 
 // The runtime's wasm files as the dev server serves them from the package:
@@ -33,7 +33,56 @@ function scoreImage(scores: Record<number, number>, fill = 0): PixelFn {
   };
 }
 
+/** Counts the workers the page makes from here on, by type. */
+function countWorkers(): string[] {
+  const made: string[] = [];
+  const NativeWorker = globalThis.Worker;
+  vi.stubGlobal(
+    'Worker',
+    class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        made.push(options?.type ?? 'classic');
+      }
+    },
+  );
+  return made;
+}
+afterEach(() => vi.unstubAllGlobals());
+
 describe('the on-device classifier', () => {
+  it("loads and runs the model in a module worker of its own, never on the page's thread", async () => {
+    const workers = countWorkers();
+    const service = await loaded(pixelScoresModel());
+    const result = await service.identify(await png(224, 224, scoreImage({ 42: 250 })));
+    expect(result?.label).toBe('Plante #42');
+    expect(workers).toEqual(['module']);
+    // The runtime's loader, run on the page, would have left its script and its factory here.
+    expect(document.querySelector('script[src*="litert_wasm"]')).toBeNull();
+    expect('ModuleFactory' in globalThis).toBe(false);
+  });
+
+  it('takes over the runtime started ahead for the same folder, in the same worker', async () => {
+    const workers = countWorkers();
+    startClassifierRuntime(wasmPath);
+    // Started once per page until taken: a second start makes nothing.
+    startClassifierRuntime(wasmPath);
+    const service = await loaded(pixelScoresModel());
+    expect(service.isLoaded).toBe(true);
+    expect((await service.identify(await png(224, 224, scoreImage({ 7: 250 }))))?.label).toBe('Plante #7');
+    // Taken: the next service starts its own.
+    await loaded(pixelScoresModel());
+    expect(workers).toEqual(['module', 'module']);
+  });
+
+  it('gives none for a photo still waiting when the service is disposed, and none after', async () => {
+    const service = await loaded(pixelScoresModel());
+    const waiting = service.identify(await png(224, 224, noise(6)));
+    service.dispose();
+    expect(await waiting).toBeNull();
+    expect(await service.identify(await png(8, 8, noise(6)))).toBeNull();
+  });
+
   it('gives none before the model has loaded, and after a failed load', async () => {
     const photo = await png(8, 8, noise(1));
     const notYet = new TfliteService({ wasmPath, readModel: () => Promise.resolve(pixelScoresModel()) });

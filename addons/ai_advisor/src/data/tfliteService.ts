@@ -1,13 +1,15 @@
-import type { CompiledModel, Tensor as LiteRtTensor } from '@litertjs/core';
 import { assetUrl, fetchAsset } from '@petalyn/core';
-import { INPUT_SHAPE, preprocessImage, type DecodedImage } from './imagePreprocessing.ts';
-import { CLASS_COUNT, PlantIdentificationResult } from './plantIdentificationResult.ts';
-import { compileOffThread, instantiateRuntime } from './runtimeWasm.ts';
+import type { ClassifierReply, ClassifierRequest } from './classifierProtocol.ts';
+import { preprocessImage, type DecodedImage } from './imagePreprocessing.ts';
+import { PlantIdentificationResult } from './plantIdentificationResult.ts';
 
-// The on-device classifier, on LiteRT.js (TensorFlow Lite in WebAssembly). The
-// runtime's wasm files are packaged with the app in a folder named after their
-// content (the build says which; "litert-wasm/" otherwise) and are loaded, with
-// the runtime's code, only when a screen first needs the model.
+// The on-device classifier, on LiteRT.js (TensorFlow Lite in WebAssembly),
+// run by a worker of its own (see "classifierWorker.ts"): the page reads the
+// model's bytes and prepares each photo; the worker loads the runtime,
+// creates the model and classifies. The runtime's wasm files are packaged
+// with the app in a folder named after their content (the build says which;
+// "litert-wasm/" otherwise) and are loaded, with the runtime's code, only
+// when a screen first needs the model.
 //
 // How the interpreter's steps map onto the runtime: `loadAndCompile` creates the
 // model from the bytes, its interpreter on the CPU path and the tensors, and
@@ -38,100 +40,94 @@ export interface TfliteServiceOptions {
   readonly decode?: (bytes: Uint8Array) => Promise<DecodedImage | null>;
 }
 
-type LiteRtModule = typeof import('@litertjs/core');
-
-let runtime: Promise<LiteRtModule> | null = null;
-
-/**
- * The runtime's wasm file for this browser, as an absolute address: the one
- * the runtime picks with the same feature test (its loader "<name>.js" asks
- * for "<name>.wasm"). None outside a page, or for a runtime given as one file.
- */
-async function runtimeWasmUrl(liteRt: LiteRtModule, wasmPath: string): Promise<string | null> {
-  if (typeof document === 'undefined' || wasmPath.endsWith('.js')) return null;
-  const name = (await liteRt.supportsFeature('relaxedSimd')) ? 'litert_wasm_internal' : 'litert_wasm_compat_internal';
-  return new URL(`${wasmPath.endsWith('/') ? wasmPath : `${wasmPath}/`}${name}.wasm`, document.baseURI).href;
-}
-
-/** What the runtime's loader takes its settings from, read when its script has run. */
-interface LoaderSettings {
-  Module?: {
-    instantiateWasm(
-      imports: WebAssembly.Imports,
-      receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
-    ): object;
-  };
-}
-
-// Set once the runtime could not be instantiated from our side: the loader
-// then waits for good (it has no way to be told), so LiteRT.js counts as still
-// loading for the rest of the page's life and a later service must not wait
-// on it too.
-let runtimeStuck = false;
-
-// The runtime is one per page: every service shares the load, and a failed
-// load may be tried again by a later service.
-function loadRuntime(wasmPath: string): Promise<LiteRtModule> {
-  runtime ??= (async () => {
-    const liteRt = await import('@litertjs/core');
-    const loading = liteRt.getGlobalLiteRtPromise();
-    if (loading) {
-      await loading;
-      return liteRt;
-    }
-    const url = await runtimeWasmUrl(liteRt, wasmPath);
-    if (url === null) {
-      await liteRt.loadLiteRt(wasmPath);
-      return liteRt;
-    }
-    // Started at once: the compile runs while the loader's script is fetched and run.
-    const compiled = compileOffThread(url);
-    let refuse: (error: unknown) => void = () => undefined;
-    const refused = new Promise<never>((_resolve, reject) => (refuse = reject));
-    const settings = globalThis as LoaderSettings;
-    settings.Module = {
-      instantiateWasm(imports, receive) {
-        // Whatever fails here, the loader taking the instance included, fails the load.
-        instantiateRuntime(compiled, url, imports)
-          .then(({ instance, module }) => receive(instance, module))
-          .catch((error: unknown) => {
-            runtimeStuck = true;
-            refuse(error);
-          });
-        // The exports arrive through `receive`.
-        return {};
-      },
-    };
-    try {
-      await Promise.race([liteRt.loadLiteRt(wasmPath), refused]);
-    } finally {
-      // The loader clears it once it has read it; not when its script failed to load.
-      delete settings.Module;
-    }
-    return liteRt;
-  })();
-  runtime.catch(() => {
-    if (!runtimeStuck) runtime = null;
-  });
-  return runtime;
-}
-
 async function readPackagedModel(): Promise<Uint8Array> {
   const response = await fetchAsset(MODEL_FILE);
   return new Uint8Array(await response.arrayBuffer());
 }
 
-function sameShape(shape: ArrayLike<number>, expected: readonly number[]): boolean {
-  return shape.length === expected.length && expected.every((size, i) => shape[i] === size);
+type Request = ClassifierRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+
+/**
+ * The page's side of one classifier worker. A worker that fails (its script
+ * missing or refused, an error it did not catch) answers every request still
+ * waiting, and every later one, with a rejection.
+ */
+class ClassifierWorker {
+  private readonly worker: Worker;
+  private readonly waiting = new Map<number, { resolve(reply: ClassifierReply): void; reject(error: unknown): void }>();
+  private next = 0;
+  private failure: Error | null = null;
+
+  constructor() {
+    this.worker = new Worker(new URL('./classifierWorker.ts', import.meta.url), { type: 'module' });
+    this.worker.addEventListener('message', (event: MessageEvent<ClassifierReply>) => {
+      const waiting = this.waiting.get(event.data.id);
+      this.waiting.delete(event.data.id);
+      waiting?.resolve(event.data);
+    });
+    const fail = (): void => this.fail(new Error('The classifier worker stopped'));
+    this.worker.addEventListener('error', fail);
+    this.worker.addEventListener('messageerror', fail);
+  }
+
+  send(request: Request, transfer: Transferable[] = []): Promise<ClassifierReply> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.next++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  close(): void {
+    this.fail(new Error('The classifier worker was closed'));
+  }
+
+  private fail(error: Error): void {
+    this.failure ??= error;
+    this.worker.terminate();
+    for (const waiting of this.waiting.values()) waiting.reject(error);
+    this.waiting.clear();
+  }
+}
+
+/** A folder's absolute address, ending with a slash. */
+function folderUrl(path: string): string {
+  const url = new URL(path, document.baseURI).href;
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** A worker started before any screen asked for the model, with its runtime's load under way. */
+let started: {
+  readonly worker: ClassifierWorker;
+  readonly wasmDir: string;
+  readonly runtime: Promise<ClassifierReply>;
+} | null = null;
+
+/**
+ * Starts loading the packaged runtime in a worker of its own, for a page
+ * being opened that will ask for the model: the page's first drawing and
+ * start-up hold the page's thread for a second or more on a slow phone, and
+ * the runtime need not wait for them. The first service that loads the
+ * runtime from the same folder (the packaged one unless told) takes the
+ * worker over. Once per page until taken.
+ */
+export function startClassifierRuntime(wasmPath: string = assetUrl(WASM_DIR)): void {
+  if (started !== null || typeof Worker === 'undefined' || typeof document === 'undefined') return;
+  try {
+    const worker = new ClassifierWorker();
+    const wasmDir = folderUrl(wasmPath);
+    const runtime = worker.send({ kind: 'runtime', wasmDir });
+    runtime.catch(() => undefined);
+    started = { worker, wasmDir, runtime };
+  } catch {
+    // No worker here: the service meets the same failure when it loads, and says so.
+  }
 }
 
 export class TfliteService {
-  private model: CompiledModel | null = null;
-  private liteRt: LiteRtModule | null = null;
+  private worker: ClassifierWorker | null = null;
   private loaded = false;
-  // One classification runs to its end before the next starts: the model's
-  // interpreter is shared, and its runs must not overlap.
-  private queue: Promise<unknown> = Promise.resolve();
   private readonly options: TfliteServiceOptions;
 
   constructor(options: TfliteServiceOptions = {}) {
@@ -145,70 +141,55 @@ export class TfliteService {
   /** Never throws: a model that cannot be loaded leaves the service not loaded. */
   async loadModel(): Promise<void> {
     try {
+      if (typeof Worker === 'undefined') throw new Error('No worker to run the classifier');
+      const wasmDir = folderUrl(this.options.wasmPath ?? assetUrl(WASM_DIR));
+      let runtime: Promise<ClassifierReply>;
+      if (this.worker === null && started?.wasmDir === wasmDir) {
+        ({ worker: this.worker, runtime } = started);
+        started = null;
+      } else {
+        this.worker ??= new ClassifierWorker();
+        runtime = this.worker.send({ kind: 'runtime', wasmDir });
+      }
+      const worker = this.worker;
       // Both at once: over a slow network each is several round trips, and the runtime is megabytes.
-      const [bytes, liteRt] = await Promise.all([
-        (this.options.readModel ?? readPackagedModel)(),
-        loadRuntime(this.options.wasmPath ?? assetUrl(WASM_DIR)),
-      ]);
-      // One call creates the model, its interpreter on the CPU path and the tensors.
-      const model = await liteRt.loadAndCompile(bytes, { accelerator: 'wasm' });
-      this.model?.delete();
-      this.model = model;
-      this.liteRt = liteRt;
-      this.loaded = true;
+      // The worker creates the model once its runtime is loaded, without a word from the page between.
+      const model = (this.options.readModel ?? readPackagedModel)().then((bytes) =>
+        worker.send({ kind: 'model', model: bytes }),
+      );
+      const replies = await Promise.all([runtime, model]);
+      this.loaded = replies.every((reply) => reply.kind === 'loaded' && reply.loaded);
     } catch {
       this.loaded = false;
     }
+    // A runtime that failed to load stays failed in its worker: the next load starts a new one.
+    if (!this.loaded) this.closeWorker();
   }
 
   /** None when the model is not loaded or anything fails. */
-  identify(imageBytes: Uint8Array): Promise<PlantIdentificationResult | null> {
-    if (!this.loaded) return Promise.resolve(null);
-    const result = this.queue.then(() => this.classify(imageBytes));
-    this.queue = result;
-    return result;
-  }
-
-  private async classify(imageBytes: Uint8Array): Promise<PlantIdentificationResult | null> {
-    const { model, liteRt } = this;
-    if (!this.loaded || model === null || liteRt === null) return null;
-    const tensors: LiteRtTensor[] = [];
+  async identify(imageBytes: Uint8Array): Promise<PlantIdentificationResult | null> {
+    if (!this.loaded || this.worker === null) return null;
+    const worker = this.worker;
     try {
       const input = await this._preprocessImage(imageBytes);
-      const [inputDetails, ...moreInputs] = model.getInputDetails();
-      // The runtime cannot resize an input tensor: a model that does not take
-      // exactly this input cannot classify.
-      if (!inputDetails || moreInputs.length > 0 || inputDetails.dtype !== 'float32') return null;
-      if (!sameShape(inputDetails.shape, INPUT_SHAPE)) return null;
-      const [outputDetails] = model.getOutputDetails();
-      if (!outputDetails || outputDetails.dtype !== 'float32' || !sameShape(outputDetails.shape, [1, CLASS_COUNT])) {
-        return null;
-      }
-      const inputTensor = new liteRt.Tensor(input, [...INPUT_SHAPE]);
-      tensors.push(inputTensor);
-      const outputs = await model.run(inputTensor);
-      tensors.push(...outputs);
-      const [output] = outputs;
-      if (!output || output.type.dtype !== 'float32' || !sameShape(output.type.layout.dimensions, [1, CLASS_COUNT])) {
-        return null;
-      }
-      const scores = new Float64Array(CLASS_COUNT);
-      scores.set(output.toTypedArray());
-      return PlantIdentificationResult.fromScores(scores);
+      // The worker takes its requests in the order sent, so photos sent together are classified one after the other.
+      const reply = await worker.send({ kind: 'classify', input }, [input.buffer]);
+      return reply.kind === 'scores' && reply.scores !== null
+        ? PlantIdentificationResult.fromScores(reply.scores)
+        : null;
     } catch {
       return null;
-    } finally {
-      // Left alive after a failed run, the runtime's objects can freeze the next run.
-      for (const tensor of tensors) {
-        if (!tensor.deleted) tensor.delete();
-      }
     }
   }
 
   dispose(): void {
-    this.model?.delete();
-    this.model = null;
+    this.closeWorker();
     this.loaded = false;
+  }
+
+  private closeWorker(): void {
+    this.worker?.close();
+    this.worker = null;
   }
 
   private _preprocessImage(imageBytes: Uint8Array): Promise<Float32Array> {
