@@ -30,16 +30,12 @@ export class AiAdvisorAddon extends PetalynAddon {
       {
         path: '/advisor',
         Component: CameraCapturePage,
-        // The on-device model is megabytes: its download starts with the page's code,
-        // and its runtime starts loading before start-up has made the store.
+        // The on-device model is megabytes: its download starts with the page's code.
         // This file must not import the providers statically (nor re-export them):
         // the bundler would then keep their whole graph, the hosted-model client
         // included, in the start-up bundle that the sign-in page loads too.
         prefetch: readAhead(() =>
-          import('./src/presentation/providers/advisorProviders.ts').then((module) => {
-            module.startClassifierRuntime();
-            return module.modelLoadedProvider;
-          }),
+          import('./src/presentation/providers/advisorProviders.ts').then((module) => module.modelLoadedProvider),
         ),
         children: [
           { path: 'result/:id', Component: AnalysisResultPage },

@@ -1,6 +1,6 @@
 // What the identification pipeline and the plant chat use of the plant
 // identification services.
-export { TfliteService, MODEL_ASSET, startClassifierRuntime } from './tfliteService.ts';
+export { TfliteService, MODEL_ASSET } from './tfliteService.ts';
 export type { TfliteServiceOptions } from './tfliteService.ts';
 export { PlantIdentificationResult, classLabel } from './plantIdentificationResult.ts';
 export type { DecodedImage } from './imagePreprocessing.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pixelScoresModel, uniformClassifier } from '../../../../scripts/models/tfliteModels.ts';
 import { INPUT_LENGTH, preprocessImage } from './imagePreprocessing.ts';
-import { startClassifierRuntime, TfliteService } from './tfliteService.ts';
+import { TfliteService } from './tfliteService.ts';
 import { jpegWithOrientation, noise, png, type PixelFn, type Rgb } from './testdata/images.ts';
 
 // The runtime's wasm files as the dev server serves them from the package:
@@ -60,19 +60,6 @@ describe('the on-device classifier', () => {
     // The runtime's loader, run on the page, would have left its script and its factory here.
     expect(document.querySelector('script[src*="litert_wasm"]')).toBeNull();
     expect('ModuleFactory' in globalThis).toBe(false);
-  });
-
-  it('takes over the runtime started ahead for the same folder, in the same worker', async () => {
-    const workers = countWorkers();
-    startClassifierRuntime(wasmPath);
-    // Started once per page until taken: a second start makes nothing.
-    startClassifierRuntime(wasmPath);
-    const service = await loaded(pixelScoresModel());
-    expect(service.isLoaded).toBe(true);
-    expect((await service.identify(await png(224, 224, scoreImage({ 7: 250 }))))?.label).toBe('Plante #7');
-    // Taken: the next service starts its own.
-    await loaded(pixelScoresModel());
-    expect(workers).toEqual(['module', 'module']);
   });
 
   it('gives none for a photo still waiting when the service is disposed, and none after', async () => {

@@ -97,34 +97,6 @@ function folderUrl(path: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-/** A worker started before any screen asked for the model, with its runtime's load under way. */
-let started: {
-  readonly worker: ClassifierWorker;
-  readonly wasmDir: string;
-  readonly runtime: Promise<ClassifierReply>;
-} | null = null;
-
-/**
- * Starts loading the packaged runtime in a worker of its own, for a page
- * being opened that will ask for the model: the page's first drawing and
- * start-up hold the page's thread for a second or more on a slow phone, and
- * the runtime need not wait for them. The first service that loads the
- * runtime from the same folder (the packaged one unless told) takes the
- * worker over. Once per page until taken.
- */
-export function startClassifierRuntime(wasmPath: string = assetUrl(WASM_DIR)): void {
-  if (started !== null || typeof Worker === 'undefined' || typeof document === 'undefined') return;
-  try {
-    const worker = new ClassifierWorker();
-    const wasmDir = folderUrl(wasmPath);
-    const runtime = worker.send({ kind: 'runtime', wasmDir });
-    runtime.catch(() => undefined);
-    started = { worker, wasmDir, runtime };
-  } catch {
-    // No worker here: the service meets the same failure when it loads, and says so.
-  }
-}
-
 export class TfliteService {
   private worker: ClassifierWorker | null = null;
   private loaded = false;
@@ -143,15 +115,8 @@ export class TfliteService {
     try {
       if (typeof Worker === 'undefined') throw new Error('No worker to run the classifier');
       const wasmDir = folderUrl(this.options.wasmPath ?? assetUrl(WASM_DIR));
-      let runtime: Promise<ClassifierReply>;
-      if (this.worker === null && started?.wasmDir === wasmDir) {
-        ({ worker: this.worker, runtime } = started);
-        started = null;
-      } else {
-        this.worker ??= new ClassifierWorker();
-        runtime = this.worker.send({ kind: 'runtime', wasmDir });
-      }
-      const worker = this.worker;
+      const worker = (this.worker ??= new ClassifierWorker());
+      const runtime = worker.send({ kind: 'runtime', wasmDir });
       // Both at once: over a slow network each is several round trips, and the runtime is megabytes.
       // The worker creates the model once its runtime is loaded, without a word from the page between.
       const model = (this.options.readModel ?? readPackagedModel)().then((bytes) =>

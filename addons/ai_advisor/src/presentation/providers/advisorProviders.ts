@@ -2,8 +2,6 @@ import { atom, type Atom, type WritableAtom } from 'jotai';
 import { atomFamily, type AtomFamily } from 'jotai-family';
 import { asyncValue, loadSeedFlowers, sessionScopeAtom, type AsyncValue } from '@petalyn/core';
 import { geminiServiceProvider, tfliteServiceProvider, type FlowerRecord } from '../../data/index.ts';
-
-export { startClassifierRuntime } from '../../data/index.ts';
 import { AiCache } from './aiCache.ts';
 import { runPlantAnalysis } from './plantAnalysis.ts';
 import type { PlantAnalysisState } from './plantAnalysisState.ts';
