@@ -123,7 +123,8 @@ export default defineConfig(({ command }) => ({
     serving(),
   ],
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
-  // The classifier's worker is a module worker: it loads the runtime's code on demand.
+  // The classifier's worker is made as a module worker (in the dev server too), and imports
+  // the runtime's loader by its address.
   worker: { format: 'es' },
   build: {
     outDir: 'dist',

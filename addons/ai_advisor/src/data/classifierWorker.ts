@@ -12,6 +12,12 @@ import { compileRuntime, instantiateRuntime } from './runtimeWasm.ts';
 // its first call (some 600 of them while the model is created), and a run
 // holds its thread for as long as it takes. On the page's thread both came
 // in the middle of the page's first drawing; here they run beside it.
+//
+// How the interpreter's steps map onto the runtime: `loadAndCompile` creates the
+// model from the bytes, its interpreter on the CPU path and the tensors, and
+// owns the model from then on; `getInputDetails`/`getOutputDetails` give each
+// tensor's type and shape; `new Tensor(data, shape)` copies the input in, `run`
+// invokes, `toTypedArray` copies the output out; `delete` frees the interpreter.
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -132,7 +138,8 @@ async function classify(input: Float32Array): Promise<Float32Array | null> {
     if (!output || output.type.dtype !== 'float32' || !sameShape(output.type.layout.dimensions, [1, CLASS_COUNT])) {
       return null;
     }
-    return Float32Array.from(output.toTypedArray() as Float32Array);
+    // A copy of its own, out of the runtime's memory: it outlives the tensor.
+    return output.toTypedArray() as Float32Array;
   } catch {
     return null;
   } finally {

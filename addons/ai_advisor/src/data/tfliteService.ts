@@ -11,11 +11,6 @@ import { PlantIdentificationResult } from './plantIdentificationResult.ts';
 // "litert-wasm/" otherwise) and are loaded, with the runtime's code, only
 // when a screen first needs the model.
 //
-// How the interpreter's steps map onto the runtime: `loadAndCompile` creates the
-// model from the bytes, its interpreter on the CPU path and the tensors, and
-// owns the model from then on; `getInputDetails`/`getOutputDetails` give each
-// tensor's type and shape; `new Tensor(data, shape)` copies the input in, `run`
-// invokes, `toTypedArray` copies the output out; `delete` frees the interpreter.
 // There is no resize: a model whose input is not exactly [1, 224, 224, 3]
 // float32 cannot classify, and `identify` gives none for it.
 
