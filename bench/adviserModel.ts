@@ -88,9 +88,10 @@ const WORKER_SLOWDOWN = Number(process.env.BENCH_WORKER_SLOWDOWN ?? 4);
  * from the request's receipt (or the previous answer, when the request came
  * while it was busy) to the answer. The page then gets each answer as a
  * worker whose thread is slowed like the page's would have sent it: after the
- * same waits, and `rate` times the busy time, answers kept in order. A file
- * that came over the network counts from its last byte only (a slower CPU
- * keeps up with slow 4G; what it does after the download is what it delays);
+ * same waits, and `rate` times the busy time, answers kept in order. Files
+ * that came over the network count from the last byte of the last one to end
+ * (asked for since the request, in whatever order: a slower CPU keeps up
+ * with slow 4G; what it does after the downloads is what it delays);
  * a file from the cache counts whole, the time spent reading it included, so
  * this errs on the slow side. A string, not a function: the script runner's
  * helpers do not exist in the page.
@@ -117,9 +118,10 @@ function slowWorkers(rate: number): string {
     "  if (!loaded) { early.push(event.data); event.stopImmediatePropagation(); }" +
     "});" +
     "self.postMessage = (data, transfer) => {" +
-    "  let from = Math.max(received.shift() ?? answered, answered);" +
+    "  const since = Math.max(received.shift() ?? answered, answered);" +
+    "  let from = since;" +
     "  for (const entry of performance.getEntriesByType('resource')) {" +
-    "    if (entry.startTime >= from && entry.transferSize > 0) from = Math.max(from, entry.responseEnd);" +
+    "    if (entry.startTime >= since && entry.transferSize > 0) from = Math.max(from, entry.responseEnd);" +
     "  }" +
     "  answered = performance.now();" +
     "  answer({ took: answered - from, data }, transfer);" +

@@ -74,3 +74,29 @@ test('a cancelled pick leaves the capture page as it was', async ({ page, server
   await expect(page.getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test("a later start compiles the runtime from the phone's copy, without asking for its file again", async ({
+  page,
+  server,
+}) => {
+  await signInNewUser(page, server, 'kept');
+  await page.goto('/advisor');
+  await expect(page.getByText('Modèle Orvane chargé (hors ligne)')).toBeVisible();
+  // The copy is written as the file streams in, beside the compile: it may land after the model.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('petalyn-runtime')).keys()).map((request) => request.url)),
+    )
+    .toEqual([expect.stringMatching(/\/_app\/litert-[0-9a-f]+\/litert_wasm(_compat)?_internal\.wasm$/)]);
+
+  const wasm: string[] = [];
+  page.context().on('request', (request) => {
+    if (request.url().endsWith('.wasm')) wasm.push(request.url());
+  });
+  await page.reload();
+  await expect(page.getByText('Modèle Orvane chargé (hors ligne)')).toBeVisible();
+  expect(wasm).toEqual([]);
+
+  await pickFromGallery(page, photoFile('leaf.png', [90, 140, 60]));
+  await expect(page.getByTestId('identification-card').getByText('0.1%')).toBeVisible();
+});
