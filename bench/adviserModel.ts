@@ -109,16 +109,19 @@ function slowWorkers(rate: number): string {
   };
   // In the worker, before its own script: each request's receipt, and the
   // answers, timed. A module is imported after these lines, so requests that
-  // come before it has loaded are held and handed to it once it has.
+  // come before it has loaded are held and handed to it once it has. A worker
+  // that sets to work on its own before its first request comes (it asks for
+  // a file meanwhile) is busy from the moment its script has run.
   const timing = (module) => "const received = []; let answered = 0; const answer = self.postMessage.bind(self);" +
-    "let loaded = " + (module ? "false" : "true") + "; const early = [];" +
+    "let loaded = " + (module ? "false" : "true") + "; let loadedAt = performance.now(); const early = [];" +
     "self.addEventListener('message', (event) => {" +
     "  if (event.replayed) return;" +
     "  received.push(performance.now());" +
     "  if (!loaded) { early.push(event.data); event.stopImmediatePropagation(); }" +
     "});" +
     "self.postMessage = (data, transfer) => {" +
-    "  const since = Math.max(received.shift() ?? answered, answered);" +
+    "  let since = Math.max(received.shift() ?? answered, answered);" +
+    "  if (answered === 0 && performance.getEntriesByType('resource').some((entry) => entry.startTime >= loadedAt && entry.startTime < since)) since = loadedAt;" +
     "  let from = since;" +
     "  for (const entry of performance.getEntriesByType('resource')) {" +
     "    if (entry.startTime >= since && entry.transferSize > 0) from = Math.max(from, entry.responseEnd);" +
@@ -127,7 +130,7 @@ function slowWorkers(rate: number): string {
     "  answer({ took: answered - from, data }, transfer);" +
     "};" +
     (module
-      ? "import(" + JSON.stringify(module) + ").then(() => { loaded = true; for (const data of early) {" +
+      ? "import(" + JSON.stringify(module) + ").then(() => { loaded = true; loadedAt = performance.now(); for (const data of early) {" +
         "  const replay = new MessageEvent('message', { data }); replay.replayed = true; self.dispatchEvent(replay); } });"
       : "");
   window.Worker = function (url, options) {

@@ -3,7 +3,10 @@
 // the order sent.
 
 export type ClassifierRequest =
-  /** Loads the runtime from its folder (an absolute address); once per worker. */
+  /**
+   * Loads the runtime from its folder (an absolute address); once per worker. A worker named
+   * after a folder (`WorkerOptions.name`) has started on it already: the request answers when that load ends.
+   */
   | { readonly kind: 'runtime'; readonly id: number; readonly wasmDir: string }
   /** Creates the model from the file's bytes, in place of any model before it. */
   | { readonly kind: 'model'; readonly id: number; readonly model: Uint8Array }

@@ -150,6 +150,10 @@ async function classify(input: Float32Array): Promise<Float32Array | null> {
   }
 }
 
+// Named after the runtime's folder, the worker loads it without waiting for
+// the page's request (see `ClassifierWorker`), which then answers when the load ends.
+if (self.name !== '') void startRuntime(self.name);
+
 // One request at a time, in the order sent: the model's interpreter is
 // shared, and its runs must not overlap.
 let queue: Promise<unknown> = Promise.resolve();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pixelScoresModel, uniformClassifier } from '../../../../scripts/models/tfliteModels.ts';
 import { INPUT_LENGTH, preprocessImage } from './imagePreprocessing.ts';
 import { TfliteService } from './tfliteService.ts';
+import type { ClassifierReply, ClassifierRequest } from './classifierProtocol.ts';
 import { jpegWithOrientation, noise, png, type PixelFn, type Rgb } from './testdata/images.ts';
 
 // The runtime's wasm files as the dev server serves them from the package:
@@ -60,6 +61,28 @@ describe('the on-device classifier', () => {
     // The runtime's loader, run on the page, would have left its script and its factory here.
     expect(document.querySelector('script[src*="litert_wasm"]')).toBeNull();
     expect('ModuleFactory' in globalThis).toBe(false);
+  });
+
+  it.each([
+    ['named after the runtime folder loads it unasked: a model request alone creates the model', true],
+    ['given no name waits for the runtime request: a model request alone fails', false],
+  ])('a worker %s', async (_case, named) => {
+    const folder = new URL(wasmPath, location.href).href;
+    const worker = new Worker(new URL('./classifierWorker.ts', import.meta.url), {
+      type: 'module',
+      name: named ? folder : '',
+    });
+    try {
+      const reply = new Promise<ClassifierReply>((resolve) =>
+        worker.addEventListener('message', (event: MessageEvent<ClassifierReply>) => resolve(event.data), {
+          once: true,
+        }),
+      );
+      worker.postMessage({ kind: 'model', id: 1, model: pixelScoresModel() } satisfies ClassifierRequest);
+      expect(await reply).toEqual({ kind: 'loaded', id: 1, loaded: named });
+    } finally {
+      worker.terminate();
+    }
   });
 
   it('gives none for a photo still waiting when the service is disposed, and none after', async () => {

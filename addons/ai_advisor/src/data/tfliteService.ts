@@ -53,8 +53,15 @@ class ClassifierWorker {
   private next = 0;
   private failure: Error | null = null;
 
-  constructor() {
-    this.worker = new Worker(new URL('./classifierWorker.ts', import.meta.url), { type: 'module' });
+  /**
+   * Named after the runtime's folder, the worker starts loading the runtime
+   * as soon as its script has run. A request posted to a worker that is still
+   * starting is handed to it only in a task of the page's thread, which is
+   * busy drawing the page at that point: the first request came 20-100 ms
+   * after the worker could have taken it.
+   */
+  constructor(wasmDir: string) {
+    this.worker = new Worker(new URL('./classifierWorker.ts', import.meta.url), { type: 'module', name: wasmDir });
     this.worker.addEventListener('message', (event: MessageEvent<ClassifierReply>) => {
       const waiting = this.waiting.get(event.data.id);
       this.waiting.delete(event.data.id);
@@ -110,7 +117,7 @@ export class TfliteService {
     try {
       if (typeof Worker === 'undefined') throw new Error('No worker to run the classifier');
       const wasmDir = folderUrl(this.options.wasmPath ?? assetUrl(WASM_DIR));
-      const worker = (this.worker ??= new ClassifierWorker());
+      const worker = (this.worker ??= new ClassifierWorker(wasmDir));
       const runtime = worker.send({ kind: 'runtime', wasmDir });
       // Both at once: over a slow network each is several round trips, and the runtime is megabytes.
       // The worker creates the model once its runtime is loaded, without a word from the page between.
