@@ -37,8 +37,8 @@ const touchArea = {
 // at 4.5:1 on the surfaces of the theme in use and on its own tint (the pale
 // container a status is written on), darkened in light mode, lightened in dark
 // mode, and only as far as that ratio needs. Fills keep the colour as it is.
-const textTones = [
-  ...new Set<string>([
+const textTones: ReadonlySet<string> = new Set(
+  [
     PetalynColors.success,
     PetalynColors.info,
     PetalynColors.caution,
@@ -55,8 +55,8 @@ const textTones = [
     PetalynColors.slideTertiary,
     PetalynColors.materialBlue,
     ...Object.values(grey),
-  ]),
-].map((tone) => tone.toUpperCase());
+  ].map((tone) => tone.toUpperCase()),
+);
 
 /** How pale the tinted container of a status is drawn: its tone at this opacity on the surface. */
 const tintOpacity = 0.16;
@@ -76,15 +76,11 @@ function hardestGround(grounds: readonly string[], brightness: Brightness): stri
   return (brightness === 'light' ? byLuminance[0] : byLuminance[byLuminance.length - 1]) as string;
 }
 
-/** Every text tone's legible shade in this scheme, by its "#RRGGBB" in capitals. */
-function textShades(scheme: PetalynColorScheme, brightness: Brightness): ReadonlyMap<string, string> {
-  return new Map(
-    textTones.map((tone) => {
-      const tints = [tone, ...(alsoWrittenOn[tone] ?? [])].map((tint) => blend(tint, scheme.surface, tintOpacity));
-      const ground = hardestGround([...textGrounds(scheme), ...tints], brightness);
-      return [tone, legibleText(tone, ground)];
-    }),
-  );
+/** A text tone's legible shade in this scheme; `tone` is its "#RRGGBB" in capitals. */
+function legibleShade(scheme: PetalynColorScheme, brightness: Brightness, tone: string): string {
+  const tints = [tone, ...(alsoWrittenOn[tone] ?? [])].map((tint) => blend(tint, scheme.surface, tintOpacity));
+  const ground = hardestGround([...textGrounds(scheme), ...tints], brightness);
+  return legibleText(tone, ground);
 }
 
 const rgbaPattern = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/;
@@ -99,10 +95,9 @@ function hexOf(channels: readonly string[]): string {
  * the scheme's surfaces, anything else as it was asked.
  */
 function legibleTextColor(scheme: PetalynColorScheme, brightness: Brightness): TransformFunction {
-  const shades = shadesOf(brightness);
   const ground = hardestGround(textGrounds(scheme), brightness);
   const legible = (value: string): string => {
-    const shade = shades.get(value.toUpperCase());
+    const shade = shadeOf(brightness, value);
     if (shade) return shade;
     const faded = rgbaPattern.exec(value);
     if (faded && hexOf(faded.slice(1, 4)) === scheme.onSurface.toUpperCase()) {
@@ -316,20 +311,27 @@ function buildTheme(scheme: PetalynColorScheme, brightness: Brightness): Theme {
   });
 }
 
-// Each table is worked out the first time its theme or one of its shades is
-// asked for, not when the module loads: a start in light mode never needs the dark one.
-const shadeTables: Partial<Record<Brightness, ReadonlyMap<string, string>>> = {};
+// Each tone's shade is worked out the first time a screen asks for it in
+// that theme, not for all the tones when the theme is made: a start draws in
+// a few of them, and the whole table took some 40 ms of a start at a
+// mid-range phone's speed.
+const shadeTables: Record<Brightness, Map<string, string>> = { light: new Map(), dark: new Map() };
 
-function shadesOf(brightness: Brightness): ReadonlyMap<string, string> {
-  return (shadeTables[brightness] ??= textShades(
-    brightness === 'light' ? petalynLightScheme : petalynDarkScheme,
-    brightness,
-  ));
+function shadeOf(brightness: Brightness, color: string): string | undefined {
+  const tone = color.toUpperCase();
+  if (!textTones.has(tone)) return undefined;
+  const table = shadeTables[brightness];
+  let shade = table.get(tone);
+  if (shade === undefined) {
+    shade = legibleShade(brightness === 'light' ? petalynLightScheme : petalynDarkScheme, brightness, tone);
+    table.set(tone, shade);
+  }
+  return shade;
 }
 
 /** The colour a theme draws text in when a screen asks for `color`: a text tone's shade, or the colour itself. */
 export function textShade(brightness: Brightness, color: string): string {
-  return shadesOf(brightness).get(color.toUpperCase()) ?? color;
+  return shadeOf(brightness, color) ?? color;
 }
 
 /** The application's two themes. Each call builds a new theme; the schemes behind them are built once. */

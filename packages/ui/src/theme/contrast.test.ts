@@ -48,6 +48,8 @@ describe('contrast', () => {
     ['#E9C46A', '#FAFAF5', 'darker'],
     ['#E63946', '#1A1A18', 'lighter'],
     ['#2D6A4F', '#121210', 'lighter'],
+    // Lighter than the light ground it must darken on: past the ground first, then just past 4.5:1.
+    ['#FFFFFF', '#D0D0D0', 'darker'],
   ])('the text tone %s on %s becomes %s, keeping its hue', (tone, ground, way) => {
     const shade = legibleText(tone, ground);
     expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(4.5);
@@ -63,6 +65,11 @@ describe('contrast', () => {
 
   it('keeps a text tone that already reads', () => {
     expect(legibleText('#2D6A4F', '#FFFFFF')).toBe('#2D6A4F');
+  });
+
+  it('gives the far end, black or white, when no shade of the hue reads', () => {
+    expect(legibleText('#808080', '#FFFFFF', 22)).toBe('#000000');
+    expect(legibleText('#808080', '#000000', 22)).toBe('#FFFFFF');
   });
 
   it('raises a faded ink only as far as it reads', () => {

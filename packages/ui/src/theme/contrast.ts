@@ -98,10 +98,22 @@ export function legibleText(color: string, ground: string, ratio = 4.5): string 
   if (contrastRatio(color, ground) >= ratio) return color;
   const [h, s, l] = toHsl(color);
   const step = luminance(ground) > 0.18 ? -0.005 : 0.005;
-  for (let lightness = l + step; lightness > 0 && lightness < 1; lightness += step) {
-    const shade = fromHsl([h, s, lightness]);
-    if (contrastRatio(shade, ground) >= ratio) return shade;
+  // The lightnesses tried, in 0.005 steps away from the ground. Each channel
+  // of a shade grows with its lightness, so along them the contrast only
+  // falls until the shade has passed the ground and then only rises: the
+  // first that reads is found by halving, not by drawing each one in turn
+  // (the theme asks for some thirty tones at every start).
+  const lightnesses: number[] = [];
+  for (let lightness = l + step; lightness > 0 && lightness < 1; lightness += step) lightnesses.push(lightness);
+  const reads = (at: number): boolean => contrastRatio(fromHsl([h, s, lightnesses[at] as number]), ground) >= ratio;
+  let low = 0;
+  let high = lightnesses.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (reads(middle)) high = middle;
+    else low = middle + 1;
   }
+  if (low < lightnesses.length) return fromHsl([h, s, lightnesses[low] as number]);
   return step < 0 ? '#000000' : LIGHT_INK;
 }
 
