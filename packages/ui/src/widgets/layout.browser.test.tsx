@@ -13,9 +13,22 @@ import { PageFrame } from './PageFrame.tsx';
 import { PetalynLocalizationsScope } from '../l10n/PetalynLocalizationsScope.tsx';
 import { memoryRoutes } from '../testing/memoryRoutes.tsx';
 
+/**
+ * Sets the view's width and waits until the page has been told, by the
+ * window's resize event, as the views are: the browser applies the size
+ * first and sends the event at its next frame, so a view drawn in between
+ * still sees the old width.
+ */
+async function resizeTo(width: number): Promise<void> {
+  if (window.innerWidth === width) return;
+  const told = new Promise<void>((resolve) => window.addEventListener('resize', () => resolve(), { once: true }));
+  await page.viewport(width, 915);
+  await told;
+}
+
 afterEach(async () => {
   cleanup();
-  await page.viewport(412, 915);
+  await resizeTo(412);
 });
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => <div key={index} data-testid="cell" />);
@@ -144,7 +157,7 @@ describe('usePagePadding', () => {
     [1200, '24px 48px 24px 48px'],
   ])('at a screen %s wide', async (width, css) => {
     render(<PaddingProbe />);
-    await page.viewport(width, 915);
+    await resizeTo(width);
     await expect.poll(() => screen.getByTestId('padding').textContent).toBe(css);
   });
 
@@ -152,8 +165,7 @@ describe('usePagePadding', () => {
     render(<PaddingProbe />);
     expect(screen.getByTestId('padding').textContent).toBe('16px 16px 16px 16px');
     cleanup();
-    await page.viewport(1200, 915);
-    await expect.poll(() => window.innerWidth).toBe(1200);
+    await resizeTo(1200);
     render(<PaddingProbe />);
     expect(screen.getByTestId('padding').textContent).toBe('24px 48px 24px 48px');
   });
@@ -222,9 +234,7 @@ describe('PageFrame app bar laid out by the browser', () => {
     );
     render(
       <ThemeProvider theme={PetalynTheme.light()}>
-        <PetalynLocalizationsScope locale="en">
-          {element}
-        </PetalynLocalizationsScope>
+        <PetalynLocalizationsScope locale="en">{element}</PetalynLocalizationsScope>
       </ThemeProvider>,
     );
     const bar = screen.getByRole('heading', { name: 'Article' }).parentElement!.getBoundingClientRect();
