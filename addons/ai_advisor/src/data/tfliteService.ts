@@ -57,8 +57,8 @@ class ClassifierWorker {
    * Named after the runtime's folder, the worker starts loading the runtime
    * as soon as its script has run. A request posted to a worker that is still
    * starting is handed to it only in a task of the page's thread, which is
-   * busy drawing the page at that point: the first request came 20-100 ms
-   * after the worker could have taken it.
+   * busy drawing the page at that point: in a trace the first request,
+   * posted 100 ms before, came 21 ms after the worker could have taken it.
    */
   constructor(wasmDir: string) {
     this.worker = new Worker(new URL('./classifierWorker.ts', import.meta.url), { type: 'module', name: wasmDir });
