@@ -60,6 +60,35 @@ function fromHsl([h, s, l]: [number, number, number]): string {
 }
 
 /**
+ * The first shade of a hue, at lightnesses from `from` on in `step`s until
+ * they reach 0 (going down) or 1 (going up), at which `reads` holds; none
+ * when it holds at none. Each channel of a shade grows with its lightness, so its contrast
+ * with a fixed colour only falls until the shade has passed that colour and
+ * then only rises: a contrast test that fails where the search starts holds,
+ * once it holds, at every later step, and the first is found by halving
+ * instead of drawing each shade in turn.
+ */
+function firstShade(
+  h: number,
+  s: number,
+  from: number,
+  step: number,
+  reads: (shade: string) => boolean,
+): string | null {
+  const lightnesses: number[] = [];
+  for (let lightness = from; step < 0 ? lightness > 0 : lightness < 1; lightness += step) lightnesses.push(lightness);
+  const shadeAt = (at: number): string => fromHsl([h, s, lightnesses[at] as number]);
+  let low = 0;
+  let high = lightnesses.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (reads(shadeAt(middle))) high = middle;
+    else low = middle + 1;
+  }
+  return low < lightnesses.length ? shadeAt(low) : null;
+}
+
+/**
  * A fill and its ink for a small label on a colour that means something (a
  * category's tone): the colour as it is with the ink that reads on it, or,
  * where neither ink reaches `ratio`, the same hue darkened only as far as
@@ -68,11 +97,8 @@ function fromHsl([h, s, l]: [number, number, number]): string {
 export function legibleFill(fill: string, ratio = 4.5): { fill: string; ink: string } {
   if (contrastRatio(inkOn(fill), fill) >= ratio) return { fill, ink: inkOn(fill) };
   const [h, s, l] = toHsl(fill);
-  for (let lightness = l; lightness > 0; lightness -= 0.005) {
-    const darker = fromHsl([h, s, lightness]);
-    if (contrastRatio(LIGHT_INK, darker) >= ratio) return { fill: darker, ink: LIGHT_INK };
-  }
-  return { fill: '#000000', ink: LIGHT_INK };
+  const darker = firstShade(h, s, l, -0.005, (shade) => contrastRatio(LIGHT_INK, shade) >= ratio);
+  return { fill: darker ?? '#000000', ink: LIGHT_INK };
 }
 
 /** `color` drawn at `opacity` over `ground`, both opaque. */
@@ -98,23 +124,10 @@ export function legibleText(color: string, ground: string, ratio = 4.5): string 
   if (contrastRatio(color, ground) >= ratio) return color;
   const [h, s, l] = toHsl(color);
   const step = luminance(ground) > 0.18 ? -0.005 : 0.005;
-  // The lightnesses tried, in 0.005 steps away from the ground. Each channel
-  // of a shade grows with its lightness, so along them the contrast only
-  // falls until the shade has passed the ground and then only rises: the
-  // first that reads is found by halving, not by drawing each one in turn
-  // (the theme asks for some thirty tones at every start).
-  const lightnesses: number[] = [];
-  for (let lightness = l + step; lightness > 0 && lightness < 1; lightness += step) lightnesses.push(lightness);
-  const reads = (at: number): boolean => contrastRatio(fromHsl([h, s, lightnesses[at] as number]), ground) >= ratio;
-  let low = 0;
-  let high = lightnesses.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (reads(middle)) high = middle;
-    else low = middle + 1;
-  }
-  if (low < lightnesses.length) return fromHsl([h, s, lightnesses[low] as number]);
-  return step < 0 ? '#000000' : LIGHT_INK;
+  return (
+    firstShade(h, s, l + step, step, (shade) => contrastRatio(shade, ground) >= ratio) ??
+    (step < 0 ? '#000000' : LIGHT_INK)
+  );
 }
 
 /**
