@@ -69,15 +69,6 @@ export function AppShell({ registry, children }: AppShellProps) {
   const navigate = useNavigate();
   const user = useCurrentUser();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerOpened, setDrawerOpened] = useState(false);
-  // Only the drawer's console row needs the access, and reading it loads the
-  // whole users list (hundreds of records in a large business; a refusal for
-  // a plain user): on a slow network that request would take its turn beside
-  // the opened page's code and records. It waits for the browser to be idle,
-  // or for the drawer to open, and is kept from then on: the drawer would
-  // otherwise lose its row while it slides shut.
-  const accessWanted = useIdleSinceMount() || drawerOpened;
-  const adminAccess = useAtomValue(accessWanted ? adminAccessProvider : NO_CONSOLE_ACCESS);
   const syncState = useLatestSyncState();
 
   const fullLocation = `${location.pathname}${location.search}`;
@@ -86,13 +77,7 @@ export function AppShell({ registry, children }: AppShellProps) {
   const status = syncState?.status ?? null;
   const pendingCount = syncState?.pendingCount ?? 0;
   const offline = status === SyncEngineStatus.offline;
-  const sections = buildDrawerSections(l, adminAccess);
   const headerLine = user.isAuthenticated && user.email ? user.email : l.drawerTagline;
-
-  const goFromDrawer = (path: string) => {
-    setDrawerOpen(false);
-    void navigate(path);
-  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
@@ -102,10 +87,7 @@ export function AppShell({ registry, children }: AppShellProps) {
             edge="start"
             color="inherit"
             aria-label={l.pick('Ouvrir le menu de navigation', 'Open navigation menu')}
-            onClick={() => {
-              setDrawerOpen(true);
-              setDrawerOpened(true);
-            }}
+            onClick={() => setDrawerOpen(true)}
           >
             <MenuIcon />
           </IconButton>
@@ -163,57 +145,97 @@ export function AppShell({ registry, children }: AppShellProps) {
 
       <FailureNotice />
 
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <Box sx={{ width: 304, display: 'flex', flexDirection: 'column', height: '100%' }} role="navigation">
-          <Box
-            sx={{
-              bgcolor: PetalynColors.drawerHeader,
-              minHeight: 160,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              p: 2,
-              pt: 'calc(16px + env(safe-area-inset-top))',
-            }}
-          >
-            <Typography variant="displaySmall" sx={{ color: PetalynColors.white }}>
-              {l.appTitle}
-            </Typography>
-            <Typography variant="bodySmall" sx={{ mt: 0.5, color: 'rgba(255, 255, 255, 0.7)' }}>
-              {headerLine}
-            </Typography>
-          </Box>
-          <List disablePadding sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
-            {sections.map((section, index) => (
-              <Box component="li" key={section.title} sx={{ listStyle: 'none' }}>
-                {index > 0 ? <Divider /> : null}
-                <Typography
-                  variant="labelSmall"
-                  component="div"
-                  sx={{ color: PetalynColors.muted, fontWeight: 600, letterSpacing: '0.5px', px: 2, pt: 1, pb: 0.5 }}
-                >
-                  {section.title}
-                </Typography>
-                <List disablePadding>
-                  {section.items.map((item) => (
-                    <ListItemButton
-                      key={item.path}
-                      selected={isDrawerItemSelected(fullLocation, item)}
-                      onClick={() => goFromDrawer(item.path)}
-                    >
-                      <ListItemIcon>
-                        <DrawerIcon name={item.icon} />
-                      </ListItemIcon>
-                      <ListItemText primary={item.label} />
-                    </ListItemButton>
-                  ))}
-                </List>
-              </Box>
-            ))}
-            <Box component="li" sx={{ listStyle: 'none', height: 64 }} />
-          </List>
-        </Box>
-      </Drawer>
+      <ShellDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onGo={(path) => {
+          setDrawerOpen(false);
+          void navigate(path);
+        }}
+        fullLocation={fullLocation}
+        headerLine={headerLine}
+      />
     </Box>
+  );
+}
+
+interface ShellDrawerProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onGo: (path: string) => void;
+  readonly fullLocation: string;
+  readonly headerLine: string;
+}
+
+/**
+ * The navigation drawer, with the console's row when the user has access.
+ * What only the drawer reads is held here: the idle moment and the access
+ * answer each draw the drawer again, not the whole shell and its page.
+ */
+function ShellDrawer({ open, onClose, onGo, fullLocation, headerLine }: ShellDrawerProps) {
+  const l = useLocalizations();
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
+  // Only the drawer's console row needs the access, and reading it loads the
+  // whole users list (hundreds of records in a large business; a refusal for
+  // a plain user): on a slow network that request would take its turn beside
+  // the opened page's code and records. It waits for the browser to be idle,
+  // or for the drawer to open, and is kept from then on: the drawer would
+  // otherwise lose its row while it slides shut.
+  const accessWanted = useIdleSinceMount() || opened;
+  const adminAccess = useAtomValue(accessWanted ? adminAccessProvider : NO_CONSOLE_ACCESS);
+  const sections = buildDrawerSections(l, adminAccess);
+  return (
+    <Drawer open={open} onClose={onClose}>
+      <Box sx={{ width: 304, display: 'flex', flexDirection: 'column', height: '100%' }} role="navigation">
+        <Box
+          sx={{
+            bgcolor: PetalynColors.drawerHeader,
+            minHeight: 160,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            p: 2,
+            pt: 'calc(16px + env(safe-area-inset-top))',
+          }}
+        >
+          <Typography variant="displaySmall" sx={{ color: PetalynColors.white }}>
+            {l.appTitle}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ mt: 0.5, color: 'rgba(255, 255, 255, 0.7)' }}>
+            {headerLine}
+          </Typography>
+        </Box>
+        <List disablePadding sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+          {sections.map((section, index) => (
+            <Box component="li" key={section.title} sx={{ listStyle: 'none' }}>
+              {index > 0 ? <Divider /> : null}
+              <Typography
+                variant="labelSmall"
+                component="div"
+                sx={{ color: PetalynColors.muted, fontWeight: 600, letterSpacing: '0.5px', px: 2, pt: 1, pb: 0.5 }}
+              >
+                {section.title}
+              </Typography>
+              <List disablePadding>
+                {section.items.map((item) => (
+                  <ListItemButton
+                    key={item.path}
+                    selected={isDrawerItemSelected(fullLocation, item)}
+                    onClick={() => onGo(item.path)}
+                  >
+                    <ListItemIcon>
+                      <DrawerIcon name={item.icon} />
+                    </ListItemIcon>
+                    <ListItemText primary={item.label} />
+                  </ListItemButton>
+                ))}
+              </List>
+            </Box>
+          ))}
+          <Box component="li" sx={{ listStyle: 'none', height: 64 }} />
+        </List>
+      </Box>
+    </Drawer>
   );
 }
