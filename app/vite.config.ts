@@ -7,6 +7,7 @@ import { serving } from '../scripts/build/servingPlugin.ts';
 import { pagePreload } from '../scripts/build/pagePreloadPlugin.ts';
 import { fontPreload } from '../scripts/build/fontPreloadPlugin.ts';
 import { entryStyleInline } from '../scripts/build/entryStylePlugin.ts';
+import { compileHint } from '../scripts/build/compileHintPlugin.ts';
 import { onlyPageOf, usersOf, type ModuleGraph } from '../scripts/build/libraryUsers.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
@@ -120,12 +121,13 @@ export default defineConfig(({ command }) => ({
     // The body face's Latin file (packages/ui/src/theme/fonts.css): every page draws with it.
     fontPreload('inter-latin-400-700.woff2'),
     entryStyleInline(),
+    compileHint(),
     serving(),
   ],
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   // The classifier's worker is made as a module worker (in the dev server too), and imports
   // the runtime's loader by its address.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [compileHint()] },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

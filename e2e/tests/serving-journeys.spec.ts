@@ -12,6 +12,7 @@ interface ManifestChunk {
   file: string;
   name?: string;
   src?: string;
+  isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
 }
@@ -100,6 +101,34 @@ test("a signed-in page's own files are asked for by the page's text, before any 
     await page.unroute(/\/_app\/.*\.js$/);
     expect(asked).toContain(`/${fileOf(pageFile)}`);
     expect(asked).toContain(`/${fileOf('router/ShellRoute.tsx')}`);
+  }
+});
+
+test('the code a page runs before it draws is served compiled whole; what loads on demand is not', async ({
+  request,
+}) => {
+  const manifest = builtManifest();
+  const keyOf = (suffix: string) => {
+    const key = Object.keys(manifest).find((name) => name.endsWith(suffix));
+    expect(key, suffix).toBeDefined();
+    return key!;
+  };
+  const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
+  const signIn = Object.keys(manifest).find((key) => manifest[key]?.name === 'signin');
+  const roots = [
+    entry!,
+    signIn!,
+    keyOf('router/ShellRoute.tsx'),
+    keyOf('pages/CatalogPage.tsx'),
+    keyOf('pages/MarketplacePage.tsx'),
+  ];
+  const firstLine = async (file: string) => (await (await request.get(`/${file}`)).text()).split('\n', 1)[0];
+  const hinted = [...importClosure(manifest, roots)].map((key) => manifest[key]!.file);
+  expect(hinted.length).toBeGreaterThan(8);
+  for (const file of hinted) expect(await firstLine(file), file).toBe('//# allFunctionsCalledOnLoad');
+  for (const onDemand of ['@google/genai/dist/web/index.mjs', '@capacitor/network/dist/esm/web.js']) {
+    const file = manifest[keyOf(onDemand)]!.file;
+    expect(await firstLine(file), file).not.toContain('allFunctionsCalledOnLoad');
   }
 });
 
