@@ -12,8 +12,9 @@
 // trace: when the page's mark appeared (the sign-in button, the first
 // catalogue card, the adviser's "model loaded" status), how long the page's
 // thread was busy before it, its longest task, and its time compiling
-// functions at their first call. The classifier's worker runs at the
-// machine's speed here (`bench:adviser` holds its answers back).
+// functions at their first call; then the page's JavaScript heap, with its
+// garbage collected. The classifier's worker runs at the machine's speed
+// here (`bench:adviser` holds its answers back).
 //   npm run build && npx tsx bench/bareLoad.ts [/login,/catalog,/advisor]
 //   (BENCH_RUNS=3; BENCH_BEFORE_ROOT=<earlier tree> measures it too, the trees taken in turn)
 import { spawn } from 'node:child_process';
@@ -54,6 +55,8 @@ interface Load {
   longestMs: number;
   compileMs: number;
   positionsMs: number;
+  /** The page's JavaScript heap once the mark is there and garbage is collected. */
+  heapMb: number;
 }
 
 /** Chromium's protocol over its pipe: NUL-ended JSON messages, flat sessions. */
@@ -124,7 +127,7 @@ class Pipe {
 
 const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
-function summary(events: TraceEvent[]): Load {
+function summary(events: TraceEvent[]): Omit<Load, 'heapMb'> {
   const navigation = events.find((e) => {
     const url = e.args?.data?.documentLoaderURL;
     return e.name === 'navigationStart' && typeof url === 'string' && url.startsWith('http');
@@ -170,7 +173,8 @@ async function twoLoads(server: TestServer, path: string): Promise<[Load, Load]>
         targetId,
         flatten: true,
       });
-      const page = (method: string, params: object = {}) => pipe.send(method, params, sessionId);
+      const page = <T = Record<string, unknown>>(method: string, params: object = {}) =>
+        pipe.send<T>(method, params, sessionId);
       // The classifier's worker fetches the runtime itself: with the network domain on for it too, its
       // requests share the page's network conditions (otherwise they went at loopback speed). It is
       // held at its start until then; resuming it is the one Runtime command sent, and only to the worker.
@@ -185,6 +189,7 @@ async function twoLoads(server: TestServer, path: string): Promise<[Load, Load]>
       await page('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
       await page('Page.enable');
       await page('Network.enable');
+      await page('Performance.enable');
       await page('Emulation.setDeviceMetricsOverride', {
         width: 412,
         height: 915,
@@ -234,7 +239,10 @@ async function twoLoads(server: TestServer, path: string): Promise<[Load, Load]>
         await pipe.send('Tracing.end');
         await complete;
         stop();
-        return summary(events);
+        await page('HeapProfiler.collectGarbage');
+        const { metrics } = await page<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics');
+        const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+        return { ...summary(events), heapMb: heap / 1024 / 1024 };
       };
       const first = await load();
       // Long enough for the compiled code to reach the code cache, as a user staying on the page would.
@@ -274,7 +282,8 @@ try {
           console.log(
             `${key} run ${run + 1}: mark ${load.markMs.toFixed(0)} ms, thread busy ${load.busyMs.toFixed(0)} ms ` +
               `(longest task ${load.longestMs.toFixed(0)} ms), ` +
-              `compiling ${load.compileMs.toFixed(0)} ms, source positions ${load.positionsMs.toFixed(0)} ms`,
+              `compiling ${load.compileMs.toFixed(0)} ms, source positions ${load.positionsMs.toFixed(0)} ms, ` +
+              `heap ${load.heapMb.toFixed(2)} MB`,
           );
         }
       }
@@ -289,6 +298,7 @@ for (const [key, loads] of [...results].sort((a, b) => a[0].localeCompare(b[0]))
   const m = (pick: (load: Load) => number): string => median(loads.map(pick)).toFixed(0);
   console.log(
     `${key}  mark ${m((l) => l.markMs)} ms (${loads.map((l) => l.markMs.toFixed(0)).join(', ')}), ` +
-      `thread busy ${m((l) => l.busyMs)} ms, longest task ${m((l) => l.longestMs)} ms, compiling ${m((l) => l.compileMs)} ms`,
+      `thread busy ${m((l) => l.busyMs)} ms, longest task ${m((l) => l.longestMs)} ms, compiling ${m((l) => l.compileMs)} ms, ` +
+      `heap ${median(loads.map((l) => l.heapMb)).toFixed(2)} MB`,
   );
 }
