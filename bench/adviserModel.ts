@@ -16,10 +16,9 @@
 //   BENCH_WORKER_SLOWDOWN=1 leaves the workers at the machine's speed)
 import { chromium, type BrowserContext, type CDPSession } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { median, signInThroughForm, waitInPage, SLOW_4G, eachTarget } from './pageSupport.ts';
+import { median, signInThroughForm, waitInPage, ADVISER_READY, SLOW_4G, eachTarget } from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const READY = 'Modèle Orvane chargé (hors ligne)';
 const FAILED = 'Mode cloud uniquement';
 /** The runtime's folder (a name with its content's hash, or the older fixed one) and the model's. */
 const MODEL_FILES = /\/(litert-[^/]+|ml_models)\//;
@@ -283,7 +282,7 @@ async function recordRequests(cdp: CDPSession): Promise<() => { bytes: number; r
 async function openAdvisor(context: BrowserContext, url: string, clearCache: boolean): Promise<Load> {
   const page = await context.newPage();
   try {
-    await page.addInitScript(watchStatus, { ready: READY, failed: FAILED });
+    await page.addInitScript(watchStatus, { ready: ADVISER_READY, failed: FAILED });
     await page.addInitScript({ content: slowWorkers(WORKER_SLOWDOWN) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

@@ -16,10 +16,9 @@ import { chromium, type BrowserContext, type CDPSession } from '@playwright/test
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { registerUser } from '../e2e/fixtures.ts';
 import { profileSummary, startProfile } from './cpuProfile.ts';
-import { signInThroughForm, startServer, waitInPage, PASSWORD, SLOW_4G } from './pageSupport.ts';
+import { signInThroughForm, startServer, waitInPage, ADVISER_READY, PASSWORD, SLOW_4G } from './pageSupport.ts';
 
 const staticDir = resolve(process.argv[2] ?? 'app/dist');
-const READY = 'Modèle Orvane chargé (hors ligne)';
 const out = process.env.TRACE_OUT;
 const PROFILE = process.env.TRACE_PROFILE === '1';
 
@@ -149,7 +148,7 @@ async function open(context: BrowserContext, url: string, clearCache: boolean, l
       document.addEventListener('DOMContentLoaded', () =>
         observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
       );
-    }, READY);
+    }, ADVISER_READY);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     if (clearCache) await cdp.send('Network.clearBrowserCache');

@@ -26,7 +26,16 @@ import { chromium } from '@playwright/test';
 import type { TestServer } from '@petalyn/server/testing';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { registerUser } from '../e2e/fixtures.ts';
-import { median, seedFlowers, signInThroughForm, startServer, targets, PASSWORD, SLOW_4G } from './pageSupport.ts';
+import {
+  median,
+  seedFlowers,
+  signInThroughForm,
+  startServer,
+  targets,
+  ADVISER_READY,
+  PASSWORD,
+  SLOW_4G,
+} from './pageSupport.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PATHS = (process.argv[2] ?? '/login,/catalog,/advisor').split(',');
@@ -35,7 +44,7 @@ const PATHS = (process.argv[2] ?? '/login,/catalog,/advisor').split(',');
 const MARKS: Record<string, string> = {
   '/login': `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Se connecter')`,
   '/catalog': `document.querySelector('[data-testid="category-badge"]') !== null`,
-  '/advisor': `document.body.textContent.includes('Modèle Orvane chargé (hors ligne)')`,
+  '/advisor': `document.body.textContent.includes(${JSON.stringify(ADVISER_READY)})`,
 };
 const DRAWN = '/__bench/drawn';
 
@@ -102,20 +111,19 @@ class Pipe {
     });
   }
 
-  /** The first event `accept` takes, or null after `timeoutMs`. */
+  /** Whether an event `accept` takes came within `timeoutMs`. */
   when(accept: (method: string, params: Record<string, unknown>) => boolean, timeoutMs: number): Promise<boolean> {
     return new Promise((done) => {
-      const listener = ({ method, params }: { method: string; params: Record<string, unknown> }): void => {
+      const stop = this.on(({ method, params }) => {
         if (!accept(method, params)) return;
         clearTimeout(timer);
-        this.listeners.delete(listener);
+        stop();
         done(true);
-      };
+      });
       const timer = setTimeout(() => {
-        this.listeners.delete(listener);
+        stop();
         done(false);
       }, timeoutMs);
-      this.listeners.add(listener);
     });
   }
 

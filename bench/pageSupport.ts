@@ -10,6 +10,9 @@ import { adminToken, putRecord, registerUser } from '../e2e/fixtures.ts';
 
 export const PASSWORD = 'jardin2026';
 
+/** What the adviser's status says once the on-device model is loaded. */
+export const ADVISER_READY = 'Modèle Orvane chargé (hors ligne)';
+
 // Lighthouse's slow 4G as DevTools applies it (latency and throughput adjusted for request-level throttling).
 export const SLOW_4G = {
   offline: false,
