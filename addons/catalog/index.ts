@@ -3,6 +3,7 @@ import LocalFloristOutlined from '@mui/icons-material/LocalFloristOutlined';
 import LocalFlorist from '@mui/icons-material/LocalFlorist';
 import { PetalynAddon, BottomNavTab, lazyPage, readAhead } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
+import { FLOWER_LIST } from './src/data/flowerList.ts';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
 const CatalogPage = lazyPage('CatalogPage', () => import('./src/presentation/pages/CatalogPage.tsx'));
@@ -30,6 +31,7 @@ export class CatalogAddon extends PetalynAddon {
         prefetch: readAhead(() =>
           import('./src/presentation/providers/catalogProviders.ts').then((module) => module.allFlowersProvider),
         ),
+        earlyLists: [FLOWER_LIST],
         children: [
           {
             path: ':slug',

@@ -3,6 +3,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import { PetalynAddon, BottomNavTab, lazyPage, readAhead } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
+import { PRODUCT_LIST } from './src/data/productList.ts';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
 const MarketplacePage = lazyPage('MarketplacePage', () => import('./src/presentation/pages/MarketplacePage.tsx'));
@@ -32,6 +33,7 @@ export class MarketplaceAddon extends PetalynAddon {
         prefetch: readAhead(() =>
           import('./src/presentation/providers/products.ts').then((module) => module.productsProvider.notifier),
         ),
+        earlyLists: [PRODUCT_LIST],
         children: [
           { path: 'product/:id', Component: ProductDetailPage },
           { path: 'cart', Component: CartPage },

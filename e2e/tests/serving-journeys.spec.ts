@@ -104,6 +104,45 @@ test("a signed-in page's own files are asked for by the page's text, before any 
   }
 });
 
+test("a signed-in page's first list is asked for by the page's text, and its code takes that answer", async ({
+  page,
+  server,
+}) => {
+  const entry = builtChunks().find((chunk) => chunk.isEntry)?.file;
+  expect(entry).toBeDefined();
+  await signInNewUser(page, server, 'early-list');
+  for (const [path, collection, drawn] of [
+    ['/catalog', 'flowers', page.getByTestId('category-badge').first()],
+    ['/market', 'products', page.getByRole('heading', { name: 'Marché' })],
+  ] as const) {
+    const asked: string[] = [];
+    let seen: () => void = () => undefined;
+    const listSeen = new Promise<void>((resolve) => (seen = resolve));
+    const onRequest = (request: { url(): string }): void => {
+      const url = new URL(request.url());
+      if (url.pathname !== `/collections/${collection}`) return;
+      asked.push(url.search);
+      seen();
+    };
+    page.on('request', onRequest);
+    // The entry is held until the list has been asked for (or 10 s): the page's text must ask before any code runs.
+    let heldTooLong = false;
+    await page.route(`**/${entry}`, async (route) => {
+      await Promise.race([listSeen, new Promise((resolve) => setTimeout(resolve, 10_000))]).then(() => {
+        heldTooLong = asked.length === 0;
+      });
+      await route.continue();
+    });
+    await page.goto(path);
+    await expect(drawn).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.unroute(`**/${entry}`);
+    page.off('request', onRequest);
+    expect(heldTooLong, `${path}: no list asked before the code ran`).toBe(false);
+    expect(asked, `${path}: the page's code asked again`).toEqual(['?limit=500&offset=0']);
+  }
+});
+
 test('the code a page runs before it draws is served compiled whole; what loads on demand is not', async ({
   request,
 }) => {

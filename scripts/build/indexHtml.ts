@@ -11,7 +11,10 @@ export function insertAhead(html: string, first: RegExp, tag: string): string {
   return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
 }
 
-/** A build plugin that rewrites the built index.html, once the bundle is known, with the site's base path. */
+/**
+ * A build plugin that rewrites the built index.html, once the bundle is
+ * known, with the site's base path and the build's settings (`env`).
+ */
 export function builtIndexHtml(
   name: string,
   rewrite: (
@@ -19,18 +22,21 @@ export function builtIndexHtml(
     bundle: Rollup.OutputBundle,
     base: string,
     context: IndexHtmlTransformContext,
+    env: Readonly<Record<string, string | undefined>>,
   ) => string | Promise<string>,
 ): Plugin {
   let base = '/';
+  let env: Readonly<Record<string, string | undefined>> = {};
   return {
     name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      env = config.env;
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => (context.bundle ? rewrite(html, context.bundle, base, context) : html),
+      handler: (html, context) => (context.bundle ? rewrite(html, context.bundle, base, context, env) : html),
     },
   };
 }

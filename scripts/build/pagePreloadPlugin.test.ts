@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inlineScripts, preloadScript, scriptHashSource } from './pagePreloadPlugin.ts';
+import { EARLY_ANSWERS_GLOBAL } from '../../packages/services/src/api/earlyAnswers.ts';
 
 const SIGN_IN = ['/_app/signin-a.js'];
 const SHELL = ['/_app/ShellRoute-b.js', '/_app/kit-c.js'];
@@ -16,6 +17,8 @@ const PAGES = [
 ];
 
 afterEach(() => {
+  vi.unstubAllGlobals();
+  delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
   localStorage.clear();
   document.head.innerHTML = '';
   window.history.replaceState(null, '', '/');
@@ -51,5 +54,60 @@ describe('the first page is asked for before any code runs', () => {
     expect(inlineScripts(page)).toEqual([script]);
     expect(scriptHashSource(script)).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(scriptHashSource(script)).not.toBe(scriptHashSource(`${script} `));
+  });
+});
+
+describe("the first page's lists are asked for before any code runs", () => {
+  const FLOWERS = '/collections/flowers?limit=500&offset=0';
+  const WITH_LISTS = [
+    { pattern: '/catalog', files: CATALOG, lists: [FLOWERS] },
+    { pattern: '/catalog/:slug', files: DETAIL },
+  ];
+
+  it.each([
+    ['the page that names them, on the page\'s own origin', '/catalog', true, '', [`${location.origin}${FLOWERS}`]],
+    ['the bare origin, which opens that page', '/', true, '', [`${location.origin}${FLOWERS}`]],
+    ['a configured backend, its trailing slash dropped', '/catalog/', true, 'https://api.example/', [`https://api.example${FLOWERS}`]],
+    ['a page that names none', '/catalog/rose', true, '', []],
+    ['nobody signed in', '/catalog', false, '', []],
+    ['a sign-in address', '/login', true, '', []],
+  ])('%s', (_label, path, tokens, backend, expected) => {
+    const asked: [string, RequestInit | undefined][] = [];
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      asked.push([url, init]);
+      return Promise.resolve(new Response('{}'));
+    });
+    window.history.replaceState(null, '', path);
+    if (tokens) localStorage.setItem('CapacitorStorage.petalyn_access_token', 'access');
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    (new Function(preloadScript(SIGN_IN, SHELL, WITH_LISTS, '/catalog', backend)) as () => void)();
+    expect(asked.map(([url]) => url)).toEqual(expected);
+    for (const [, init] of asked) {
+      expect(init?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer access' });
+    }
+    const left = (window as unknown as Record<string, Record<string, { authorization: string }> | undefined>)[
+      EARLY_ANSWERS_GLOBAL
+    ];
+    expect(Object.keys(left ?? {})).toEqual(expected);
+    for (const url of expected) expect(left?.[url]?.authorization).toBe('Bearer access');
+    // The files still come first: they need the connections before the records do.
+    if (expected.length > 0) expect(document.head.querySelectorAll('link[rel="modulepreload"]').length).toBeGreaterThan(0);
+  });
+
+  it('leaves a failed request to the client, without an unhandled rejection', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+    window.history.replaceState(null, '', '/catalog');
+    localStorage.setItem('CapacitorStorage.petalyn_access_token', 'access');
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    (new Function(preloadScript(SIGN_IN, SHELL, WITH_LISTS, '/catalog')) as () => void)();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    const left = (window as unknown as Record<string, Record<string, { answer: Promise<Response> }>>)[
+      EARLY_ANSWERS_GLOBAL
+    ];
+    await expect(left?.[`${location.origin}${FLOWERS}`]?.answer).rejects.toThrow('offline');
   });
 });

@@ -1,6 +1,13 @@
 import { matchRoutes, type RouteObject } from 'react-router';
-import { isLazyPage, lazyPage, type AddonRegistry, type PetalynAddon, type PetalynStore } from '@petalyn/core';
-import { prefetchOf, toRouteObject } from '@petalyn/ui';
+import {
+  isLazyPage,
+  lazyPage,
+  type AddonRegistry,
+  type ListPage,
+  type PetalynAddon,
+  type PetalynStore,
+} from '@petalyn/core';
+import { earlyListsOf, prefetchOf, toRouteObject } from '@petalyn/ui';
 import { RedirectGate, preloadConsoleGate } from './RedirectGate.tsx';
 import { isConsolePath, pathOf } from './redirect.ts';
 
@@ -44,14 +51,21 @@ function routeTable(addons: readonly PetalynAddon[]): RouteObject[] {
   ];
 }
 
+/** A page inside the shell as the build reads it: where it is drawn, its name, and the lists it asks for first. */
+export interface ShellPage {
+  readonly pattern: string;
+  readonly page: string;
+  readonly lists: readonly ListPage[];
+}
+
 /**
  * The pages inside the shell with the address pattern each is drawn at
  * ("/catalog/:slug"), parents' paths joined: the build tells the page, before
- * any code runs, which page's files to ask for.
+ * any code runs, which page's files and first lists to ask for.
  */
-export function shellPagePatterns(addons: readonly PetalynAddon[]): { pattern: string; page: string }[] {
+export function shellPagePatterns(addons: readonly PetalynAddon[]): ShellPage[] {
   const shell = routeTable(addons)[0]?.children?.find((route) => route.Component === ShellRoute);
-  const found: { pattern: string; page: string }[] = [];
+  const found: ShellPage[] = [];
   const visit = (routes: readonly RouteObject[], parent: string): void => {
     for (const route of routes) {
       const path = route.index
@@ -60,7 +74,9 @@ export function shellPagePatterns(addons: readonly PetalynAddon[]): { pattern: s
           ? route.path
           : `${parent}/${route.path ?? ''}`.replace(/\/+$/, '');
       const Component: unknown = route.Component;
-      if (route.path !== '*' && isLazyPage(Component)) found.push({ pattern: path, page: Component.displayName });
+      if (route.path !== '*' && isLazyPage(Component)) {
+        found.push({ pattern: path, page: Component.displayName, lists: earlyListsOf(route) });
+      }
       visit(route.children ?? [], path);
     }
   };

@@ -18,6 +18,22 @@ export interface AddonRoute {
    * the same provider.
    */
   readonly prefetch?: () => Promise<(store: PetalynStore) => void>;
+  /**
+   * The lists the screen asks for first, as its collections client asks for
+   * them (the first page). On the web, a signed-in start asks for these from
+   * the page itself, beside the app's code, instead of once that code has
+   * run, and the client takes the answer when it asks the same. Keep to what
+   * the first view shows: each one holds one of the browser's few
+   * connections to the backend while the code is still downloading.
+   */
+  readonly earlyLists?: readonly ListPage[];
+}
+
+/** The first page of a collection's list: its name, page size and any parameters of the backend's own. */
+export interface ListPage {
+  readonly collection: string;
+  readonly limit: number;
+  readonly query?: Readonly<Record<string, string>>;
 }
 
 /**

@@ -1,6 +1,6 @@
 export { StateError, ArgumentError, UnimplementedError } from './errors.ts';
 export { PetalynAddon, BottomNavTab, AddonContext, readAhead } from './addon.ts';
-export type { AddonRoute, TabIcon } from './addon.ts';
+export type { AddonRoute, ListPage, TabIcon } from './addon.ts';
 export { lazyPage, isLazyPage } from './lazyPage.ts';
 export type { LazyPage } from './lazyPage.ts';
 export { AddonRegistry } from './registry.ts';

@@ -36,7 +36,7 @@ export type { PetalynLocale } from './l10n/PetalynLocalizations.ts';
 export { PetalynLocalizationsScope, useLocalizations } from './l10n/PetalynLocalizationsScope.tsx';
 export type { PetalynLocalizationsScopeProps } from './l10n/PetalynLocalizationsScope.tsx';
 
-export { prefetchOf, toRouteObject } from './router/addonRoutes.ts';
+export { earlyListsOf, prefetchOf, toRouteObject } from './router/addonRoutes.ts';
 
 export { EmptyState } from './widgets/EmptyState.tsx';
 export type { EmptyStateProps } from './widgets/EmptyState.tsx';

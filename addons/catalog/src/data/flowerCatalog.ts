@@ -1,14 +1,14 @@
 import { JsonFormatError, isJsonObject, type JsonObject } from '@petalyn/core';
 import type { FlowerRecord } from './flowerRecord.ts';
-import { COLLECTIONS } from '@petalyn/records';
+import { FLOWER_LIST } from './flowerList.ts';
 
 /** What the catalogue needs of the collections client. */
 export interface FlowerListSource {
   list(collection: string, limit: number): Promise<JsonObject>;
 }
 
-export const FLOWERS_COLLECTION = COLLECTIONS.flowers;
-export const FLOWERS_LIMIT = 500;
+export const FLOWERS_COLLECTION = FLOWER_LIST.collection;
+export const FLOWERS_LIMIT = FLOWER_LIST.limit;
 
 /**
  * The records of a list answer. A missing or null "data" is an empty list; a

@@ -1,6 +1,7 @@
 import { asJsonObject, type JsonObject } from '@petalyn/core';
 import type { FetchFunction } from '../auth/authService.ts';
 import { ApiClientException } from './apiClientException.ts';
+import type { EarlyAnswerTaker } from './earlyAnswers.ts';
 
 export interface CollectionsApiClientOptions {
   /** Scheme and host of the backend, without a trailing "/". */
@@ -11,6 +12,8 @@ export interface CollectionsApiClientOptions {
   readonly onUnauthorized: () => Promise<void>;
   /** The HTTP client; the global fetch by default. */
   readonly fetch?: FetchFunction;
+  /** Answers the page asked for before the app's code ran (see `pageEarlyAnswers`); none by default. */
+  readonly earlyAnswers?: EarlyAnswerTaker;
 }
 
 /**
@@ -22,6 +25,24 @@ export interface CollectionsApiClientOptions {
 function segment(value: string, failureMessage: string): string {
   if (value === '' || value === '.' || value === '..') throw new ApiClientException(failureMessage, 400);
   return encodeURIComponent(value);
+}
+
+/**
+ * The path, from the backend's base, of one page of a collection's list:
+ * `query` first, then the paging parameters, which it cannot replace. The
+ * build writes the same path into the page's start script, so the two must
+ * stay this one function.
+ */
+export function collectionListPath(
+  collection: string,
+  limit: number,
+  query?: Readonly<Record<string, string>>,
+  offset = 0,
+): string {
+  const params = new URLSearchParams(query);
+  params.set('limit', String(limit));
+  params.set('offset', String(offset));
+  return `/collections/${segment(collection, `Failed to list ${collection}`)}?${params.toString()}`;
 }
 
 interface Request {
@@ -36,12 +57,14 @@ export class CollectionsApiClient {
   private readonly tokenGetter: () => Promise<string | null>;
   private readonly onUnauthorized: () => Promise<void>;
   private readonly fetchFn: FetchFunction;
+  private readonly earlyAnswers: EarlyAnswerTaker;
 
   constructor(options: CollectionsApiClientOptions) {
     this.baseUrl = options.baseUrl;
     this.tokenGetter = options.tokenGetter;
     this.onUnauthorized = options.onUnauthorized;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.earlyAnswers = options.earlyAnswers ?? (() => null);
   }
 
   /**
@@ -56,10 +79,7 @@ export class CollectionsApiClient {
     offset = 0,
   ): Promise<JsonObject> {
     const failure = `Failed to list ${collection}`;
-    const params = new URLSearchParams(query);
-    params.set('limit', String(limit));
-    params.set('offset', String(offset));
-    const url = `${this.collectionUrl(collection, failure)}?${params.toString()}`;
+    const url = this.baseUrl + collectionListPath(collection, limit, query, offset);
     const response = await this.requestWithRetry({ method: 'GET', url });
     return this.judge(response, failure);
   }
@@ -132,6 +152,11 @@ export class CollectionsApiClient {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     const token = await this.tokenGetter();
     if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;
+    if (request.method === 'GET') {
+      // An early answer that never came (the network dropped it) is asked again, as if there had been none.
+      const early = await this.earlyAnswers(request.url, headers['Authorization'] ?? null)?.catch(() => null);
+      if (early) return early;
+    }
     return this.fetchFn(request.url, { method: request.method, headers, body: request.body });
   }
 }

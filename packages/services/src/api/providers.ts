@@ -2,6 +2,7 @@ import { atom, type WritableAtom } from 'jotai';
 import { authServiceProvider } from '../auth/providers.ts';
 import { backendBaseUrl } from '../config.ts';
 import { CollectionsApiClient } from './collectionsApiClient.ts';
+import { earlyAnswersFrom } from './earlyAnswers.ts';
 
 const suppliedClient = atom<CollectionsApiClient | null>(null);
 
@@ -13,6 +14,7 @@ const builtClient = atom((get) => {
     baseUrl: backendBaseUrl(),
     tokenGetter: async () => auth.accessToken,
     onUnauthorized: () => auth.refreshAccessToken(),
+    earlyAnswers: earlyAnswersFrom(),
   });
 });
 

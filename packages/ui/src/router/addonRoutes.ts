@@ -1,5 +1,5 @@
 import type { RouteObject } from 'react-router';
-import type { AddonRoute } from '@petalyn/core';
+import type { AddonRoute, ListPage } from '@petalyn/core';
 
 /**
  * An addon's route as the router takes it. A child route is a page of its own
@@ -11,7 +11,10 @@ import type { AddonRoute } from '@petalyn/core';
  */
 export function toRouteObject(route: AddonRoute): RouteObject {
   const children = route.children ?? [];
-  const handle = route.prefetch ? { prefetch: route.prefetch } : undefined;
+  const handle =
+    route.prefetch || route.earlyLists
+      ? { prefetch: route.prefetch, earlyLists: route.earlyLists ?? [] }
+      : undefined;
   if (children.length === 0) return { path: route.path, Component: route.Component, handle };
   return {
     path: route.path,
@@ -24,4 +27,11 @@ export function prefetchOf(route: RouteObject): AddonRoute['prefetch'] {
   const handle: unknown = route.handle;
   if (typeof handle !== 'object' || handle === null || !('prefetch' in handle)) return undefined;
   return typeof handle.prefetch === 'function' ? (handle.prefetch as AddonRoute['prefetch']) : undefined;
+}
+
+/** The lists a route table entry's page asks for first, when its addon route names any. */
+export function earlyListsOf(route: RouteObject): readonly ListPage[] {
+  const handle: unknown = route.handle;
+  if (typeof handle !== 'object' || handle === null || !('earlyLists' in handle)) return [];
+  return Array.isArray(handle.earlyLists) ? (handle.earlyLists as readonly ListPage[]) : [];
 }

@@ -7,7 +7,7 @@ import {
   type CollectionsApiClient,
 } from '@petalyn/services';
 import { filterProducts, Product, SortOrder } from '../../data/product.ts';
-import { COLLECTIONS } from '@petalyn/records';
+import { PRODUCT_LIST } from '../../data/productList.ts';
 
 const FLOWER_IMAGES = 'assets/images/flowers/';
 
@@ -286,7 +286,7 @@ const _sampleProducts: readonly Product[] = ROWS.map(
     }),
 );
 
-export const PRODUCTS_COLLECTION = COLLECTIONS.products;
+export const PRODUCTS_COLLECTION = PRODUCT_LIST.collection;
 
 /**
  * The products of "products", starting with the samples until the backend
@@ -298,7 +298,7 @@ export class ProductsNotifier extends CollectionStoreNotifier<Product> {
     super(api, {
       collection: PRODUCTS_COLLECTION,
       label: 'produits',
-      limit: 500,
+      limit: PRODUCT_LIST.limit,
       fromJson: (json) => Product.fromJson(json),
       toJson: (product) => product.toJson(),
       idOf: (product) => product.id,
