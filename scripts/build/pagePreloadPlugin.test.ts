@@ -65,9 +65,15 @@ describe("the first page's lists are asked for before any code runs", () => {
   ];
 
   it.each([
-    ['the page that names them, on the page\'s own origin', '/catalog', true, '', [`${location.origin}${FLOWERS}`]],
+    ["the page that names them, on the page's own origin", '/catalog', true, '', [`${location.origin}${FLOWERS}`]],
     ['the bare origin, which opens that page', '/', true, '', [`${location.origin}${FLOWERS}`]],
-    ['a configured backend, its trailing slash dropped', '/catalog/', true, 'https://api.example/', [`https://api.example${FLOWERS}`]],
+    [
+      'a configured backend, its trailing slash dropped',
+      '/catalog/',
+      true,
+      'https://api.example/',
+      [`https://api.example${FLOWERS}`],
+    ],
     ['a page that names none', '/catalog/rose', true, '', []],
     ['nobody signed in', '/catalog', false, '', []],
     ['a sign-in address', '/login', true, '', []],
@@ -91,7 +97,8 @@ describe("the first page's lists are asked for before any code runs", () => {
     expect(Object.keys(left ?? {})).toEqual(expected);
     for (const url of expected) expect(left?.[url]?.authorization).toBe('Bearer access');
     // The files still come first: they need the connections before the records do.
-    if (expected.length > 0) expect(document.head.querySelectorAll('link[rel="modulepreload"]').length).toBeGreaterThan(0);
+    if (expected.length > 0)
+      expect(document.head.querySelectorAll('link[rel="modulepreload"]').length).toBeGreaterThan(0);
   });
 
   it('leaves a failed request to the client, without an unhandled rejection', async () => {

@@ -46,9 +46,20 @@ describe('a list the page asked for before its code ran', () => {
 
   it.each<[string, () => Record<string, unknown>]>([
     ['asked under another token', () => ({ [FLOWERS()]: { authorization: 'Bearer old', answer: early('other') } })],
-    ['whose request failed', () => ({ [FLOWERS()]: { authorization: 'Bearer t1', answer: Promise.reject(new Error('offline')) } })],
-    ['of another page of the list', () => ({ [`${server.url}/collections/flowers?limit=20&offset=0`]: { authorization: 'Bearer t1', answer: early('x') } })],
-    ['left in a shape the client does not know', () => ({ [FLOWERS()]: { authorization: 'Bearer t1', answer: 'early' } })],
+    [
+      'whose request failed',
+      () => ({ [FLOWERS()]: { authorization: 'Bearer t1', answer: Promise.reject(new Error('offline')) } }),
+    ],
+    [
+      'of another page of the list',
+      () => ({
+        [`${server.url}/collections/flowers?limit=20&offset=0`]: { authorization: 'Bearer t1', answer: early('x') },
+      }),
+    ],
+    [
+      'left in a shape the client does not know',
+      () => ({ [FLOWERS()]: { authorization: 'Bearer t1', answer: 'early' } }),
+    ],
   ])('is not used when %s: the backend is asked', async (_label, answers) => {
     const api = client(answers());
     expect(await api.list('flowers', 500)).toEqual({ data: [{ id: 'from-server' }], total: 1 });

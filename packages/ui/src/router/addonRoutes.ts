@@ -12,9 +12,7 @@ import type { AddonRoute, ListPage } from '@petalyn/core';
 export function toRouteObject(route: AddonRoute): RouteObject {
   const children = route.children ?? [];
   const handle =
-    route.prefetch || route.earlyLists
-      ? { prefetch: route.prefetch, earlyLists: route.earlyLists ?? [] }
-      : undefined;
+    route.prefetch || route.earlyLists ? { prefetch: route.prefetch, earlyLists: route.earlyLists ?? [] } : undefined;
   if (children.length === 0) return { path: route.path, Component: route.Component, handle };
   return {
     path: route.path,
