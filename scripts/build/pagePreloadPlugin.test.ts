@@ -91,11 +91,14 @@ describe("the first page's lists are asked for before any code runs", () => {
     for (const [, init] of asked) {
       expect(init?.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer access' });
     }
-    const left = (window as unknown as Record<string, Record<string, { authorization: string }> | undefined>)[
-      EARLY_ANSWERS_GLOBAL
-    ];
+    const left = (
+      window as unknown as Record<string, Record<string, { authorization: string; at: number }> | undefined>
+    )[EARLY_ANSWERS_GLOBAL];
     expect(Object.keys(left ?? {})).toEqual(expected);
-    for (const url of expected) expect(left?.[url]?.authorization).toBe('Bearer access');
+    for (const url of expected) {
+      expect(left?.[url]?.authorization).toBe('Bearer access');
+      expect(left?.[url]?.at).toBeLessThanOrEqual(performance.now());
+    }
     // The files still come first: they need the connections before the records do.
     if (expected.length > 0)
       expect(document.head.querySelectorAll('link[rel="modulepreload"]').length).toBeGreaterThan(0);

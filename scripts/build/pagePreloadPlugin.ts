@@ -95,7 +95,7 @@ export function preloadScript(
     `for(i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}` +
     `if(L){var o=(${JSON.stringify(backend)}||location.origin).replace(/\\/+$/,""),h="Bearer "+k,e=window[${JSON.stringify(EARLY_ANSWERS_GLOBAL)}]={};` +
     `for(i=0;i<L.length;i++){var u=o+L[i],w=fetch(u,{headers:{"Content-Type":"application/json",Authorization:h}});` +
-    `w.catch(function(){});e[u]={authorization:h,answer:w}}}}catch(x){}})();`
+    `w.catch(function(){});e[u]={authorization:h,answer:w,at:performance.now()}}}}catch(x){}})();`
   );
 }
 
