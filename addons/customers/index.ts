@@ -1,5 +1,6 @@
 import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
+import { CUSTOMER_LIST } from './src/data/customerList.ts';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
 const CustomersPage = lazyPage('CustomersPage', () => import('./src/presentation/pages/CustomersPage.tsx'));
@@ -18,6 +19,7 @@ export class CustomersAddon extends PetalynAddon {
       {
         path: '/customers',
         Component: CustomersPage,
+        earlyLists: [CUSTOMER_LIST],
         children: [{ path: ':id', Component: CustomerDetailPage }],
       },
     ];

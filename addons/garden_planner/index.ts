@@ -1,5 +1,6 @@
 import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
+import { GARDEN_PLAN_LIST } from './src/data/gardenPlanList.ts';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
 const GardenPlannerPage = lazyPage('GardenPlannerPage', () => import('./src/presentation/pages/GardenPlannerPage.tsx'));
@@ -15,6 +16,7 @@ export class GardenPlannerAddon extends PetalynAddon {
       {
         path: '/garden',
         Component: GardenPlannerPage,
+        earlyLists: [GARDEN_PLAN_LIST],
         children: [{ path: 'edit/:id', Component: GardenEditPage }],
       },
     ];

@@ -1,5 +1,6 @@
 import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
+import { INVENTORY_LIST } from './src/data/inventoryList.ts';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
 const InventoryPage = lazyPage('InventoryPage', () => import('./src/presentation/pages/InventoryPage.tsx'));
@@ -15,6 +16,7 @@ export class InventoryAddon extends PetalynAddon {
       {
         path: '/inventory',
         Component: InventoryPage,
+        earlyLists: [INVENTORY_LIST],
         children: [{ path: ':id', Component: InventoryItemPage }],
       },
     ];

@@ -3,6 +3,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import School from '@mui/icons-material/School';
 import { PetalynAddon, BottomNavTab, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
+import { COURSE_LIST, LESSON_LIST, PROGRESS_LIST } from './src/data/learningLists.ts';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
 const CoursesPage = lazyPage('CoursesPage', () => import('./src/presentation/pages/CoursesPage.tsx'));
@@ -26,6 +27,7 @@ export class LearningAddon extends PetalynAddon {
       {
         path: '/learn',
         Component: CoursesPage,
+        earlyLists: [COURSE_LIST, LESSON_LIST, PROGRESS_LIST],
         children: [{ path: ':courseId/lesson/:lessonId', Component: LessonPage }],
       },
     ];

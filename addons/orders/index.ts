@@ -1,5 +1,6 @@
 import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
+import { ORDER_LIST } from './src/data/orderList.ts';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
 const OrdersPage = lazyPage('OrdersPage', () => import('./src/presentation/pages/OrdersPage.tsx'));
@@ -16,6 +17,7 @@ export class OrdersAddon extends PetalynAddon {
       {
         path: '/orders',
         Component: OrdersPage,
+        earlyLists: [ORDER_LIST],
         children: [{ path: ':id', Component: OrderDetailPage }],
       },
     ];

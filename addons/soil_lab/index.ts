@@ -1,5 +1,6 @@
 import { PetalynAddon, lazyPage } from '@petalyn/core';
 import type { AddonRoute } from '@petalyn/core';
+import { SOIL_ANALYSIS_LIST } from './src/data/soilAnalysisList.ts';
 
 // Start-up registers this entry: each page's code is fetched only when it is opened.
 const SoilLabPage = lazyPage('SoilLabPage', () => import('./src/presentation/pages/SoilLabPage.tsx'));
@@ -15,6 +16,7 @@ export class SoilLabAddon extends PetalynAddon {
       {
         path: '/soil-lab',
         Component: SoilLabPage,
+        earlyLists: [SOIL_ANALYSIS_LIST],
         children: [{ path: ':id', Component: SoilAnalysisPage }],
       },
     ];

@@ -104,42 +104,55 @@ test("a signed-in page's own files are asked for by the page's text, before any 
   }
 });
 
-test("a signed-in page's first list is asked for by the page's text, and its code takes that answer", async ({
+test("a signed-in page's first lists are asked for by the page's text, and its code takes those answers", async ({
   page,
   server,
 }) => {
   const entry = builtChunks().find((chunk) => chunk.isEntry)?.file;
   expect(entry).toBeDefined();
   await signInNewUser(page, server, 'early-list');
-  for (const [path, collection, drawn] of [
-    ['/catalog', 'flowers', page.getByTestId('category-badge').first()],
-    ['/market', 'products', page.getByRole('heading', { name: 'Marché' })],
+  const FIRST = '?limit=500&offset=0';
+  for (const [path, lists] of [
+    ['/catalog', { flowers: [FIRST] }],
+    ['/market', { products: [FIRST] }],
+    ['/garden', { garden_plans: [FIRST] }],
+    ['/inventory', { inventory_items: [FIRST] }],
+    ['/soil-lab', { soil_analyses: [FIRST] }],
+    ['/orders', { orders: [FIRST] }],
+    ['/customers', { customers: [FIRST] }],
+    ['/learn', { courses: [FIRST], lessons: ['?limit=1000&offset=0'], user_progress: [FIRST] }],
   ] as const) {
-    const asked: string[] = [];
+    const asked: Record<string, string[]> = {};
     let seen: () => void = () => undefined;
-    const listSeen = new Promise<void>((resolve) => (seen = resolve));
+    const firstSeen = new Promise<void>((resolve) => (seen = resolve));
     const onRequest = (request: { url(): string }): void => {
       const url = new URL(request.url());
-      if (url.pathname !== `/collections/${collection}`) return;
-      asked.push(url.search);
+      const collection = /^\/collections\/([^/]+)$/.exec(url.pathname)?.[1];
+      if (collection === undefined || !(collection in lists)) return;
+      (asked[collection] ??= []).push(url.search);
       seen();
     };
     page.on('request', onRequest);
-    // The entry is held until the list has been asked for (or 10 s): the page's text must ask before any code runs.
-    let heldTooLong = false;
+    // The entry is held until a list has been asked for (or 10 s): the page's text must ask before any code runs.
+    let askedBeforeCode = false;
     await page.route(`**/${entry}`, async (route) => {
-      await Promise.race([listSeen, new Promise((resolve) => setTimeout(resolve, 10_000))]).then(() => {
-        heldTooLong = asked.length === 0;
-      });
+      await Promise.race([firstSeen, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+      askedBeforeCode = Object.keys(asked).length > 0;
       await route.continue();
     });
     await page.goto(path);
-    await expect(drawn).toBeVisible();
+    await expect(page.getByRole('heading').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
+    // Each answer is dropped from the page's holder as the collections client takes it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => Object.keys((window as { __petalynEarlyAnswers?: object }).__petalynEarlyAnswers ?? {})),
+      )
+      .toEqual([]);
     await page.unroute(`**/${entry}`);
     page.off('request', onRequest);
-    expect(heldTooLong, `${path}: no list asked before the code ran`).toBe(false);
-    expect(asked, `${path}: the page's code asked again`).toEqual(['?limit=500&offset=0']);
+    expect(askedBeforeCode, `${path}: no list asked before the code ran`).toBe(true);
+    expect(asked, `${path}: each list asked once, by the page's text`).toEqual(lists);
   }
 });
 

@@ -1,17 +1,17 @@
 import { JsonFormatError, isJsonObject, type JsonObject } from '@petalyn/core';
 import { Course, Lesson, lessonCourseId } from './course.ts';
 import { sampleCourses } from './sampleCourses.ts';
-import { COLLECTIONS } from '@petalyn/records';
+import { COURSE_LIST, LESSON_LIST } from './learningLists.ts';
 
 /** What the course loading needs of the collections client. */
 export interface CourseListSource {
   list(collection: string, limit: number): Promise<JsonObject>;
 }
 
-export const COURSES_COLLECTION = COLLECTIONS.courses;
-export const COURSES_LIMIT = 500;
-export const LESSONS_COLLECTION = COLLECTIONS.lessons;
-export const LESSONS_LIMIT = 1000;
+export const COURSES_COLLECTION = COURSE_LIST.collection;
+export const COURSES_LIMIT = COURSE_LIST.limit;
+export const LESSONS_COLLECTION = LESSON_LIST.collection;
+export const LESSONS_LIMIT = LESSON_LIST.limit;
 
 /** The rows of a list answer: none for an absent or null "data", else a list of objects or a failure. */
 function rowsOf(answer: JsonObject): JsonObject[] {

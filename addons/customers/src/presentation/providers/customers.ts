@@ -8,9 +8,9 @@ import {
   type CollectionsApiClient,
 } from '@petalyn/services';
 import { Customer, searchCustomers } from '../../data/customer.ts';
-import { COLLECTIONS } from '@petalyn/records';
+import { CUSTOMER_LIST } from '../../data/customerList.ts';
 
-export const CUSTOMERS_COLLECTION = COLLECTIONS.customers;
+export const CUSTOMERS_COLLECTION = CUSTOMER_LIST.collection;
 
 type Sample = [
   id: string,
@@ -236,7 +236,7 @@ export class CustomersNotifier extends CollectionStoreNotifier<Customer> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: CUSTOMERS_COLLECTION,
-      limit: 500,
+      limit: CUSTOMER_LIST.limit,
       fromJson: (json) => Customer.fromJson(json),
       toJson: (customer) => customer.toJson(),
       idOf: (customer) => customer.id,

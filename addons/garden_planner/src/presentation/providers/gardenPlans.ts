@@ -8,9 +8,9 @@ import {
   type CollectionsApiClient,
 } from '@petalyn/services';
 import { GardenPlan, PlotPlacement } from '../../data/gardenPlan.ts';
-import { COLLECTIONS } from '@petalyn/records';
+import { GARDEN_PLAN_LIST } from '../../data/gardenPlanList.ts';
 
-export const GARDEN_PLANS_COLLECTION = COLLECTIONS.gardenPlans;
+export const GARDEN_PLANS_COLLECTION = GARDEN_PLAN_LIST.collection;
 
 type PlacementRow = readonly [id: string, plantName: string, x: number, y: number, w: number, h: number, color: number];
 
@@ -81,7 +81,7 @@ export class GardenPlansNotifier extends CollectionStoreNotifier<GardenPlan> {
     super(api, {
       collection: GARDEN_PLANS_COLLECTION,
       label: 'plans de jardin',
-      limit: 500,
+      limit: GARDEN_PLAN_LIST.limit,
       fromJson: (json) => GardenPlan.fromJson(json),
       toJson: (plan) => plan.toJson(),
       idOf: (plan) => plan.id,

@@ -15,9 +15,9 @@ import {
   stockValue,
 } from '../../data/inventoryItem.ts';
 import { sampleInventory } from '../../data/sampleInventory.ts';
-import { COLLECTIONS } from '@petalyn/records';
+import { INVENTORY_LIST } from '../../data/inventoryList.ts';
 
-export const INVENTORY_COLLECTION = COLLECTIONS.inventoryItems;
+export const INVENTORY_COLLECTION = INVENTORY_LIST.collection;
 
 const CHANGE_KEYS: Readonly<Record<keyof InventoryItemChanges, string>> = {
   name: 'name',
@@ -35,7 +35,7 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
     super(api, {
       collection: INVENTORY_COLLECTION,
       label: 'stock',
-      limit: 500,
+      limit: INVENTORY_LIST.limit,
       fromJson: (json) => InventoryItem.fromJson(json),
       toJson: (item) => item.toJson(),
       idOf: (item) => item.itemId,

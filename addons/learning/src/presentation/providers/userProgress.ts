@@ -8,9 +8,9 @@ import {
 import type { CollectionsApiClient } from '@petalyn/services';
 import { PetalynDateTime } from '@petalyn/core';
 import { UserProgress } from '../../data/userProgress.ts';
-import { COLLECTIONS } from '@petalyn/records';
+import { PROGRESS_LIST } from '../../data/learningLists.ts';
 
-export const USER_PROGRESS_COLLECTION = COLLECTIONS.userProgress;
+export const USER_PROGRESS_COLLECTION = PROGRESS_LIST.collection;
 
 type Entries = readonly UserProgress[];
 
@@ -53,7 +53,7 @@ export class UserProgressNotifier extends CollectionStoreNotifier<UserProgress> 
     super(api, {
       collection: USER_PROGRESS_COLLECTION,
       label: 'progression',
-      limit: 500,
+      limit: PROGRESS_LIST.limit,
       fromJson: (json) => UserProgress.fromJson(json),
       toJson: (progress) => progress.toJson(),
       idOf: (progress) => progress.courseId,

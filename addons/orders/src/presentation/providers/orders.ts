@@ -5,16 +5,16 @@ import type { CollectionsApiClient } from '@petalyn/services';
 import { Order } from '../../data/order.ts';
 import type { OrderStatus } from '../../data/orderStatus.ts';
 import { sampleOrders } from '../../data/sampleOrders.ts';
-import { COLLECTIONS } from '@petalyn/records';
+import { ORDER_LIST } from '../../data/orderList.ts';
 
-export const ORDERS_COLLECTION = COLLECTIONS.orders;
+export const ORDERS_COLLECTION = ORDER_LIST.collection;
 
 /** The shop's orders; this side only ever changes an order's status. */
 export class OrdersNotifier extends CollectionStoreNotifier<Order> {
   constructor(api: CollectionsApiClient) {
     super(api, {
       collection: ORDERS_COLLECTION,
-      limit: 500,
+      limit: ORDER_LIST.limit,
       fromJson: (json) => Order.fromJson(json),
       toJson: (order) => order.toJson(),
       idOf: (order) => order.orderId,

@@ -8,9 +8,9 @@ import {
 } from '@petalyn/services';
 import { SoilAnalysis } from '../../data/soilAnalysis.ts';
 import { sampleAnalyses } from '../../data/sampleAnalyses.ts';
-import { COLLECTIONS } from '@petalyn/records';
+import { SOIL_ANALYSIS_LIST } from '../../data/soilAnalysisList.ts';
 
-export const SOIL_ANALYSES_COLLECTION = COLLECTIONS.soilAnalyses;
+export const SOIL_ANALYSES_COLLECTION = SOIL_ANALYSIS_LIST.collection;
 
 /** The soil analyses of "soil_analyses", starting with the six samples until the backend answers with its own. */
 export class SoilAnalysesNotifier extends CollectionStoreNotifier<SoilAnalysis> {
@@ -18,7 +18,7 @@ export class SoilAnalysesNotifier extends CollectionStoreNotifier<SoilAnalysis> 
     super(api, {
       collection: SOIL_ANALYSES_COLLECTION,
       label: 'analyses de sol',
-      limit: 500,
+      limit: SOIL_ANALYSIS_LIST.limit,
       fromJson: (json) => SoilAnalysis.fromJson(json),
       toJson: (analysis) => analysis.toJson(),
       idOf: (analysis) => analysis.id,

@@ -1,0 +1,9 @@
+import type { ListPage } from '@petalyn/core';
+import { COLLECTIONS } from '@petalyn/records';
+
+/**
+ * The first page this addon's list page asks of "soil_analyses". The addon's entry
+ * names it as the page's first list, so this file is part of start-up's code
+ * and holds nothing else.
+ */
+export const SOIL_ANALYSIS_LIST = { collection: COLLECTIONS.soilAnalyses, limit: 500 } as const satisfies ListPage;
