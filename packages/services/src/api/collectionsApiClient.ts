@@ -12,7 +12,7 @@ export interface CollectionsApiClientOptions {
   readonly onUnauthorized: () => Promise<void>;
   /** The HTTP client; the global fetch by default. */
   readonly fetch?: FetchFunction;
-  /** Answers the page asked for before the app's code ran (see `pageEarlyAnswers`); none by default. */
+  /** Answers the page asked for before the app's code ran (see `earlyAnswersFrom`); none by default. */
   readonly earlyAnswers?: EarlyAnswerTaker;
 }
 
