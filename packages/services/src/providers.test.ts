@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Atom } from 'jotai';
 import { UnimplementedError, sessionScopeAtom, createPetalynStore } from '@petalyn/core';
 import { collectionsApiProvider } from './api/providers.ts';
@@ -14,22 +14,15 @@ import {
 import { TokenStorage } from './auth/tokenStorage.ts';
 import { backendBaseUrl } from './config.ts';
 import { bindSessionScope } from './session.ts';
-import { startScriptedServer, type ScriptedServer } from './testing/scriptedServer.ts';
+import { scriptedServerForFile } from './testing/scriptedServerForFile.ts';
 import { byPath, settle } from './testing/routes.ts';
 
-let server: ScriptedServer;
+const server = scriptedServerForFile();
 const session = (uid: string | null) => ({
   status: 200,
   json: { accessToken: `a-${uid}`, refreshToken: `r-${uid}`, user: uid === null ? {} : { uid } },
 });
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests.length = 0;
-});
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@petalyn/core';
 import { ApiClientException } from './apiClientException.ts';
 import { CollectionsApiClient } from './collectionsApiClient.ts';
 import { AuthService } from '../auth/authService.ts';
 import { MemoryPreferencesStore } from '../auth/preferencesStore.ts';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TokenStorage } from '../auth/tokenStorage.ts';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../testing/scriptedServer.ts';
+import type { ScriptedReply } from '../testing/scriptedServer.ts';
+import { scriptedServerForFile } from '../testing/scriptedServerForFile.ts';
 import { byPath } from '../testing/routes.ts';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = scriptedServerForFile();
 
 /** A client whose token is `tokens[refreshes]`; each refresh moves to the next one, or fails past the end. */
 function client(tokens: readonly (string | null)[] = ['t1']) {

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CollectionsApiClient } from './collectionsApiClient.ts';
 import { EARLY_ANSWER_MAX_AGE_MS, EARLY_ANSWERS_GLOBAL, earlyAnswersFrom } from './earlyAnswers.ts';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer.ts';
+import { scriptedServerForFile } from '../testing/scriptedServerForFile.ts';
 
-let server: ScriptedServer;
+const server = scriptedServerForFile();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle(() => ({ status: 200, json: { data: [{ id: 'from-server' }], total: 1 } }));
 });
 

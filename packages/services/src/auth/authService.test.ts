@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@petalyn/core';
 import { AuthException } from './authException.ts';
 import { AuthService } from './authService.ts';
@@ -6,7 +6,8 @@ import { AuthState } from './authState.ts';
 import { MemoryPreferencesStore } from './preferencesStore.ts';
 import { ACCESS_TOKEN_KEY, LAST_USER_KEY, REFRESH_TOKEN_KEY, TokenStorage } from './tokenStorage.ts';
 import { ManualRetryClock } from '../store/retry.ts';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../testing/scriptedServer.ts';
+import type { ScriptedReply } from '../testing/scriptedServer.ts';
+import { scriptedServerForFile } from '../testing/scriptedServerForFile.ts';
 import { byPath, settle } from '../testing/routes.ts';
 
 const USER = { uid: 'u1', email: 'awa@example.com', displayName: 'Awa', photoUrl: null };
@@ -21,15 +22,7 @@ const STORED_SEEN = {
   [LAST_USER_KEY]: JSON.stringify({ uid: 'u9', email: 'binta@example.com', displayName: 'Binta' }),
 };
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = scriptedServerForFile();
 
 async function make(stored: Record<string, string> = {}, signedIn = false, retryClock = new ManualRetryClock()) {
   const prefs = new MemoryPreferencesStore(stored);

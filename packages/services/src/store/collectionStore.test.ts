@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonReader, sessionScopeAtom, type JsonObject, createPetalynStore } from '@petalyn/core';
 import {
   CollectionStoreNotifier,
@@ -10,7 +10,8 @@ import { WriteFailuresNotifier } from './failures.ts';
 import { ManualRetryClock } from './retry.ts';
 import { CollectionsApiClient } from '../api/collectionsApiClient.ts';
 import { collectionsApiProvider } from '../api/providers.ts';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../testing/scriptedServer.ts';
+import type { ScriptedReply } from '../testing/scriptedServer.ts';
+import { scriptedServerForFile } from '../testing/scriptedServerForFile.ts';
 import { FakeCollections, gate } from '../testing/fakeCollections.ts';
 
 interface Plant {
@@ -84,16 +85,12 @@ async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
-let server: ScriptedServer;
+const server = scriptedServerForFile();
 let backend: FakeCollections;
 let token: string | null = 't1';
 const api = () =>
   new CollectionsApiClient({ baseUrl: server.url, tokenGetter: async () => token, onUnauthorized: async () => {} });
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.stop());
 // A test that fails midway must not leave writes in flight for the next one.
 afterEach(async () => {
   await Promise.all(PlantsNotifier.made.splice(0).map((store) => store.whenIdle()));
@@ -101,7 +98,6 @@ afterEach(async () => {
 beforeEach(() => {
   backend = new FakeCollections();
   server.handle(backend.handler);
-  server.requests.length = 0;
   token = 't1';
 });
 
