@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
-import { importClosure } from './pagePreloadPlugin.ts';
+import { importClosure, type ChunkLike } from './pagePreloadPlugin.ts';
 
 // V8 compiles a function only when it is first called, on the thread that
 // calls it, after a quick pre-parse of the whole file; and the code cache a
@@ -17,16 +17,6 @@ import { importClosure } from './pagePreloadPlugin.ts';
 // would make pay for code that may never run. A browser without the hint reads
 // a comment.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-interface ChunkLike {
-  type: 'chunk' | 'asset';
-  fileName: string;
-  name?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  facadeModuleId?: string | null;
-  imports?: readonly string[];
-}
 
 /** A route's own module: a page of an addon, or one of the app's (the shell, the sign-in pages, settings...). */
 const ROUTE_MODULE = /[\\/](app[\\/]src|addons[\\/][a-z_]+[\\/]src[\\/]presentation[\\/]pages)[\\/].+\.tsx$/;

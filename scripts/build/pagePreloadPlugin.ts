@@ -15,10 +15,13 @@ import { EARLY_ANSWERS_GLOBAL } from '../../packages/services/src/api/earlyAnswe
 // address and whether tokens are stored, and asks for that side's chunks at
 // once, beside the entry.
 
-interface ChunkLike {
+/** What the build plugins read of a bundle's item, so their tests can hand them a small bundle. */
+export interface ChunkLike {
   type: 'chunk' | 'asset';
   fileName: string;
   name?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
   facadeModuleId?: string | null;
   imports?: readonly string[];
 }
