@@ -6,6 +6,7 @@ import { SIGN_IN_PATHS, initialLocation, isConsolePath } from '../../app/src/rou
 import { webStorageKey } from '../../packages/services/src/auth/preferencesStore.ts';
 import { ACCESS_TOKEN_KEY } from '../../packages/services/src/auth/tokenStorage.ts';
 import { EARLY_ANSWERS_GLOBAL } from '../../packages/services/src/api/earlyAnswers.ts';
+import type { ShellPageEntry } from './shellPages.ts';
 
 // The entry's own imports are preloaded by the page already; the chunks of
 // the first page are known only once the entry has run and the router has
@@ -113,7 +114,7 @@ export function inlineScripts(html: string): string[] {
 }
 
 /** The shell's pages, their address patterns and first lists, read from the app's own route table. */
-async function shellPages(): Promise<{ pattern: string; page: string; lists: string[] }[]> {
+async function shellPages(): Promise<ShellPageEntry[]> {
   const { module } = await runnerImport<typeof import('./shellPages.ts')>(
     fileURLToPath(new URL('./shellPages.ts', import.meta.url)),
     {

@@ -4,8 +4,14 @@ import { createAddons } from '../../app/src/bootstrap.ts';
 import { shellPagePatterns } from '../../app/src/router/routes.tsx';
 import { collectionListPath } from '../../packages/services/src/api/collectionsApiClient.ts';
 
-/** Each page inside the shell: its pattern, its name, and the paths of the lists it asks for first. */
-export const shellPages = (): { pattern: string; page: string; lists: string[] }[] =>
+/** A page inside the shell as the build writes it into the page: its pattern, its name, its first lists' paths. */
+export interface ShellPageEntry {
+  readonly pattern: string;
+  readonly page: string;
+  readonly lists: readonly string[];
+}
+
+export const shellPages = (): ShellPageEntry[] =>
   shellPagePatterns(createAddons()).map(({ pattern, page, lists }) => ({
     pattern,
     page,
