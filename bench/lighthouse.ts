@@ -114,7 +114,7 @@ await eachTarget('lighthouse', async (server, user, target) => {
     const m = (key: keyof Run): number => median(runs.map((run) => run[key]));
     const line =
       `${target.name.padEnd(6)} ${path.padEnd(8)} score ${m('score').toFixed(2)} (${runs.map((r) => r.score.toFixed(2)).join(' ')})` +
-      `  FCP ${(m('fcp') / 1000).toFixed(1)} s  LCP ${(m('lcp') / 1000).toFixed(1)} s  TBT ${Math.round(m('tbt'))} ms` +
+      `  FCP ${(m('fcp') / 1000).toFixed(1)} s  LCP ${(m('lcp') / 1000).toFixed(1)} s  TBT ${Math.round(m('tbt'))} ms (${runs.map((r) => Math.round(r.tbt)).join(' ')})` +
       `  CLS ${m('cls').toFixed(3)}  SI ${(m('si') / 1000).toFixed(1)} s`;
     console.log(line);
     lines.push(line);
