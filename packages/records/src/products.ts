@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonReader } from '@petalyn/core';
+import { firstPresent, jsonTextForm, type JsonReader } from '@petalyn/core';
 import { f, recordCodec, type RecordOf } from './codec.ts';
 
 // "products" has two sides. The console writes a product's French title,
@@ -6,16 +6,14 @@ import { f, recordCodec, type RecordOf } from './codec.ts';
 // shows products and looks every field up under its own keys and the
 // console's, so a product the console wrote shows in the marketplace.
 
-/** The id may be stored as a number by other writers; it is always compared as text. */
+/**
+ * The id may be stored as a number (or anything else) by other writers; it is
+ * always compared as text, so any value is taken in its text form rather than
+ * costing the product its place in the list.
+ */
 const productIdText = f.custom(['productId', 'product_id', 'id'], (reader: JsonReader, keys): string => {
-  for (const key of keys) {
-    const value = reader.json[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-    throw new JsonFormatError(`"${key}" should be a text or a number`);
-  }
-  return '';
+  const value = firstPresent(reader.json, keys);
+  return value === undefined ? '' : jsonTextForm(value);
 });
 
 /**

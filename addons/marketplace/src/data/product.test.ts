@@ -41,6 +41,7 @@ describe('Product.fromJson', () => {
     ['the first key wins over a later one', { titleFr: 'Premier', name_fr: 'Second' }, 'name_fr', 'Premier'],
     ['a null key is passed over', { titleFr: null, name_fr: 'Second' }, 'name_fr', 'Second'],
     ['a numeric id becomes text', { id: 42 }, 'product_id', '42'],
+    ['a list as id is kept in its text form', { id: ['a'] }, 'product_id', '["a"]'],
     ['productId before id', { productId: 'a', id: 'b' }, 'product_id', 'a'],
     ['no stock key gives 10 units', {}, 'stock_count', 10],
     ['quantity before stock_count', { quantity: 2, stock_count: 9 }, 'stock_count', 2],
@@ -65,7 +66,6 @@ describe('Product.fromJson', () => {
     ['a stock flag given as text', { in_stock: 'yes' }],
     ['a name given as a number', { name_fr: 12 }],
     ['a wrong kind under an earlier key, though a later key is good', { titleFr: 5, name_fr: 'Rose' }],
-    ['a list as id', { id: ['a'] }],
     ['a fractional stock count', { stock_count: 1.5 }],
   ])('rejects %s', (_name, json) => {
     expect(() => Product.fromJson(json)).toThrow(JsonFormatError);
