@@ -25,6 +25,12 @@ export interface PetalynSearchBarProps {
   onChanged: (text: string) => void;
   /** When given, the field shows its text and a clear button. */
   controller?: TextController;
+  /**
+   * Without a controller, the text the field starts with: a search held
+   * beyond the page's life (a visit to a record remounts the page) must show
+   * in the field, or the field stands empty over a filtered list.
+   */
+  initialText?: string;
 }
 
 /**
@@ -34,7 +40,7 @@ export interface PetalynSearchBarProps {
  * weigh on the catalogue's first load. Its parts are those the sign-in pages
  * already load.
  */
-export function PetalynSearchBar({ hintText, onChanged, controller }: PetalynSearchBarProps) {
+export function PetalynSearchBar({ hintText, onChanged, controller, initialText }: PetalynSearchBarProps) {
   // The all-in-one field gave its input an id of its own; kept, so the page's markup stays the same.
   const id = useId();
   const handleChange = useCallback(
@@ -59,7 +65,7 @@ export function PetalynSearchBar({ hintText, onChanged, controller }: PetalynSea
           type="text"
           placeholder={hintText}
           onChange={handleChange}
-          {...(controller ? { value: controller.text } : {})}
+          {...(controller ? { value: controller.text } : initialText ? { defaultValue: initialText } : {})}
           inputProps={{
             'aria-label': hintText,
             autoCapitalize: 'none',

@@ -48,7 +48,7 @@ function Heading({ children, action }: { children: string; action?: ReactNode })
   );
 }
 
-function InfoRow({ icon: RowIcon, label, value }: { icon: Icon; label: string; value: string }) {
+function _InfoRow({ icon: RowIcon, label, value }: { icon: Icon; label: string; value: string }) {
   return (
     <Box data-testid="info-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}>
       <RowIcon sx={{ color: 'primary.main' }} />
@@ -64,7 +64,7 @@ function InfoRow({ icon: RowIcon, label, value }: { icon: Icon; label: string; v
   );
 }
 
-function StatRow({
+function _StatRow({
   icon: RowIcon,
   label,
   value,
@@ -177,30 +177,30 @@ function CustomerDetail({ customer }: { customer: Customer }) {
           <Heading>Informations de contact</Heading>
           <RowsCard>
             {[
-              <InfoRow key="phone" icon={PhoneIcon} label="Téléphone" value={customer.phone || 'Non renseigné'} />,
-              <InfoRow key="email" icon={EmailIcon} label="E-mail" value={customer.email || 'Non renseigné'} />,
-              <InfoRow key="place" icon={LocationOnIcon} label="Localisation" value={customer.location} />,
+              <_InfoRow key="phone" icon={PhoneIcon} label="Téléphone" value={customer.phone || 'Non renseigné'} />,
+              <_InfoRow key="email" icon={EmailIcon} label="E-mail" value={customer.email || 'Non renseigné'} />,
+              <_InfoRow key="place" icon={LocationOnIcon} label="Localisation" value={customer.location} />,
             ]}
           </RowsCard>
 
           <Heading>Statistiques</Heading>
           <RowsCard>
             {[
-              <StatRow
+              <_StatRow
                 key="orders"
                 icon={ShoppingBagIcon}
                 label="Nombre de commandes"
                 value={String(customer.orderCount)}
                 color={PetalynColors.info}
               />,
-              <StatRow
+              <_StatRow
                 key="total"
                 icon={PaymentsIcon}
                 label="Total des achats"
                 value={<XofAmount value={customer.totalPurchasesXof} />}
                 color={PetalynColors.forest}
               />,
-              <StatRow
+              <_StatRow
                 key="last"
                 icon={CalendarTodayIcon}
                 label="Dernière commande"

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RecordingClient, customerRow, customersStore } from '../../testing/customersFixture.ts';
 import { customersProvider } from '../providers/customers.ts';
-import { initials } from '../widgets/CustomerAvatar.tsx';
+import { CustomerAvatar } from '../widgets/CustomerAvatar.tsx';
+import { Customer } from '../../data/customer.ts';
 import { renderAddon } from '@petalyn/ui/testing';
 import { CustomersAddon } from '../../../index.ts';
 
@@ -34,7 +35,8 @@ describe('initials', () => {
     [' Awa Ndiaye ', 'AN'],
     ['élodie ömer', 'ÉÖ'],
   ])('"%s" gives "%s"', (name, expected) => {
-    expect(initials(name)).toBe(expected);
+    render(<CustomerAvatar customer={Customer.fromJson(customerRow('a', { name }))} radius={24} />);
+    expect(screen.getByTestId('customer-avatar').textContent).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtom, useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
@@ -49,17 +49,9 @@ export function CustomersPage() {
   const all = useAtomValue(customersProvider);
   const sync = useAtomValue(customersProvider.sync);
   const store = useNotifier(customersProvider);
+  const navigate = useNavigate();
   const shown = useAtomValue(filteredCustomersProvider);
   const [search, setSearch] = useAtom(customerSearchProvider);
-  const searchBox = useRef<HTMLDivElement>(null);
-  // The held search text outlives the page (a visit to a customer remounts it),
-  // and the bar keeps no text of its own: put the text back into the field, or
-  // it would show empty over a filtered list.
-  const searchOnMount = useRef(search);
-  useLayoutEffect(() => {
-    const input = searchBox.current?.querySelector('input');
-    if (input) input.value = searchOnMount.current;
-  }, []);
   const [adding, setAdding] = useState(false);
   const total = all.reduce((sum, customer) => sum + customer.totalPurchasesXof, 0);
 
@@ -68,8 +60,12 @@ export function CustomersPage() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ConstrainedWidth>
           {/* The bar brings 16 of its own: the rest lines it up with the cards below. */}
-          <Box ref={searchBox} sx={{ pl: `${padding.left - 16}px`, pr: `${padding.right - 16}px` }}>
-            <PetalynSearchBar hintText="Rechercher un client (nom, téléphone, ville)..." onChanged={setSearch} />
+          <Box sx={{ pl: `${padding.left - 16}px`, pr: `${padding.right - 16}px` }}>
+            <PetalynSearchBar
+              hintText="Rechercher un client (nom, téléphone, ville)..."
+              initialText={search}
+              onChanged={setSearch}
+            />
           </Box>
           <Box sx={{ pl: `${padding.left}px`, pr: `${padding.right}px` }}>
             {/* Flush with the page margins rather than the card's own. */}
@@ -118,7 +114,13 @@ export function CustomersPage() {
             >
               {shown.map((customer, index) => (
                 <Box component="li" key={`${customer.id}#${index}`}>
-                  <CustomerListTile customer={customer} unsaved={sync.unsaved.has(customer.id)} />
+                  <_CustomerListTile
+                    customer={customer}
+                    unsaved={sync.unsaved.has(customer.id)}
+                    // One path segment whatever the id holds.
+                    onTap={() => void navigate(`/customers/${encodeURIComponent(customer.id)}`)}
+                    onToggleFavorite={() => store.toggleFavorite(customer.id)}
+                  />
                 </Box>
               ))}
             </Box>
@@ -139,16 +141,24 @@ export function CustomersPage() {
   );
 }
 
-function CustomerListTile({ customer, unsaved }: { customer: Customer; unsaved: boolean }) {
-  const navigate = useNavigate();
-  const customers = useNotifier(customersProvider);
+// Takes its actions from the page: the hooks' lint counts only a capitalised function as a component.
+function _CustomerListTile({
+  customer,
+  unsaved,
+  onTap,
+  onToggleFavorite,
+}: {
+  customer: Customer;
+  unsaved: boolean;
+  onTap: () => void;
+  onToggleFavorite: () => void;
+}) {
   return (
     <PetalynCard padding={0} sx={{ m: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {/* Named by what it shows (the name first), so a spoken command matches the visible text. */}
         <CardActionArea
-          // One path segment whatever the id holds.
-          onClick={() => void navigate(`/customers/${encodeURIComponent(customer.id)}`)}
+          onClick={onTap}
           sx={{ flex: 1, minWidth: 0, borderRadius: '12px', p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}
         >
           <CustomerAvatar customer={customer} radius={24} />
@@ -170,10 +180,7 @@ function CustomerListTile({ customer, unsaved }: { customer: Customer; unsaved: 
           </Box>
         </CardActionArea>
         <Box sx={{ pr: 1 }}>
-          <FavoriteStarButton
-            isFavorite={customer.isFavorite}
-            onPressed={() => customers.toggleFavorite(customer.id)}
-          />
+          <FavoriteStarButton isFavorite={customer.isFavorite} onPressed={onToggleFavorite} />
         </Box>
       </Box>
     </PetalynCard>

@@ -7,7 +7,7 @@ import { PetalynColors, inkOn } from '@petalyn/ui';
 import type { Customer } from '../../data/customer.ts';
 
 /** Two letters from the first two words, one from a single word, "?" from none; extra spaces count for nothing. */
-export function initials(name: string): string {
+function _initials(name: string): string {
   const words = name.split(' ').filter((word) => word !== '');
   const [first, second] = words;
   if (first === undefined) return '?';
@@ -35,7 +35,7 @@ export function CustomerAvatar({ customer, radius }: { customer: Customer; radiu
         fontSize: radius * 0.7,
       }}
     >
-      {initials(customer.name)}
+      {_initials(customer.name)}
     </Avatar>
   );
 }

@@ -101,7 +101,7 @@ function EditSheetBody({
   );
 }
 
-function DetailRow({
+function _DetailRow({
   label,
   value,
   icon: Icon,
@@ -129,7 +129,7 @@ function DetailRow({
   );
 }
 
-function HistoryEntry({ line }: { line: HistoryLine }) {
+function _HistoryEntry({ line }: { line: HistoryLine }) {
   const colour = line.adds ? InventoryColors.add : InventoryColors.low;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }} data-testid="history-line">
@@ -321,7 +321,7 @@ export function InventoryItemPage() {
               </Typography>
               <Divider sx={{ my: '8px' }} />
               {details.map(([label, value, icon]) => (
-                <DetailRow key={label} label={label} value={value} icon={icon} />
+                <_DetailRow key={label} label={label} value={value} icon={icon} />
               ))}
             </Section>
             <Section>
@@ -337,7 +337,7 @@ export function InventoryItemPage() {
                   Aucun réapprovisionnement enregistré
                 </Typography>
               ) : (
-                history.map((line) => <HistoryEntry key={line.label} line={line} />)
+                history.map((line) => <_HistoryEntry key={line.label} line={line} />)
               )}
               <Typography
                 variant="bodySmall"

@@ -96,6 +96,21 @@ describe('InventoryPage list', () => {
     expect(router.state.location.pathname).toBe('/inventory/inv_orchidee');
   });
 
+  it('shows the held search in the field over the filtered list after a visit to an article', async () => {
+    const user = userEvent.setup();
+    const { router } = await openPage();
+    const field = () => screen.getByRole('textbox', { name: "Rechercher dans l'inventaire..." });
+    await user.type(field(), 'terre');
+    await user.click(screen.getByRole('button', { name: /Terreau tropical 10L/ }));
+    expect(router.state.location.pathname).toBe('/inventory/inv_terreau_tropical');
+    await user.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(field()).toHaveValue('terre');
+    expect(cardNames()).toEqual(['Pot en terre cuite 30cm', 'Terreau tropical 10L', 'Compost organique 5kg']);
+    // Typing on goes on from the text shown, not from an empty field.
+    await user.type(field(), 'au');
+    expect(cardNames()).toEqual(['Terreau tropical 10L']);
+  });
+
   it('lists the low-stock articles in a dialog', async () => {
     const user = userEvent.setup();
     await openPage();

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,7 +17,10 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AddIcon from '@mui/icons-material/Add';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import WarningIcon from '@mui/icons-material/WarningAmberRounded';
@@ -25,6 +28,8 @@ import {
   ConstrainedWidth,
   EmptyState,
   PageFrame,
+  PetalynCard,
+  PetalynFills,
   PetalynSearchBar,
   PetalynSpacing,
   useLocalizations,
@@ -33,9 +38,11 @@ import {
   countFieldError,
   useNotice,
   SampleNotice,
+  UnsavedMarker,
+  XofAmount,
 } from '@petalyn/ui';
 import { useNotifier } from '@petalyn/core';
-import type { InventoryItem } from '../../data/inventoryItem.ts';
+import { categoryLabel, type InventoryItem } from '../../data/inventoryItem.ts';
 import {
   EMPTY_ADD_FORM,
   MISSING_NAME_OR_PRICE,
@@ -52,10 +59,8 @@ import {
 } from '../providers/inventoryProviders.ts';
 import { CategorySelect } from '../widgets/CategorySelect.tsx';
 import { FormField } from '../widgets/FormField.tsx';
-import { InventoryItemCard } from '../widgets/InventoryItemCard.tsx';
-import { SummaryChip } from '../widgets/SummaryChip.tsx';
 import { SwipeToDelete } from '../widgets/SwipeToDelete.tsx';
-import { InventoryColors } from '../widgets/inventoryColors.ts';
+import { InventoryColors, tint } from '../widgets/inventoryColors.ts';
 
 function AddItemDialog({
   onClose,
@@ -139,6 +144,142 @@ function DeleteDialog({ item, onAnswer }: { item: InventoryItem; onAnswer: (conf
   );
 }
 
+interface SummaryChipProps {
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly label: string;
+  readonly color: string;
+  /** Takes the width left by the others. */
+  readonly grow?: boolean;
+  readonly testId?: string;
+}
+
+/** A figure of the stock in a tinted pill; not a button. */
+function _SummaryChip({ icon: Icon, label, color, grow = false, testId }: SummaryChipProps) {
+  return (
+    <Box
+      data-testid={testId}
+      data-color={color}
+      sx={{
+        flex: grow ? '1 1 0' : '0 1 auto',
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '10px',
+        py: '6px',
+        borderRadius: '20px',
+        bgcolor: tint(color, 0.1),
+        border: `1px solid ${tint(color, 0.3)}`,
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 16, color, flexShrink: 0 }} />
+      <Typography
+        variant="labelMedium"
+        component="span"
+        noWrap
+        sx={{ color, fontWeight: 600, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One article of the list: quantity square, name and low-stock badge, category tag and unit price. */
+function _InventoryItemCard({
+  item,
+  onTap,
+  unsaved = false,
+}: {
+  item: InventoryItem;
+  onTap: () => void;
+  /** The article's last change has not reached the backend. */
+  unsaved?: boolean;
+}) {
+  const low = item.isLowStock;
+  const colour = low ? InventoryColors.low : InventoryColors.primary;
+  return (
+    <PetalynCard onTap={onTap} sx={{ mx: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          data-testid="quantity-square"
+          data-low={low}
+          sx={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            borderRadius: '10px',
+            bgcolor: tint(colour, 0.1),
+            color: colour,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography variant="titleMedium" component="span" sx={{ color: 'inherit', fontWeight: 700 }}>
+            {item.quantity}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Typography variant="titleSmall" component="h3" noWrap sx={{ minWidth: 0 }}>
+              {item.name}
+            </Typography>
+            {low ? (
+              <Box
+                component="span"
+                sx={{
+                  flexShrink: 0,
+                  px: '6px',
+                  py: '2px',
+                  borderRadius: '4px',
+                  bgcolor: PetalynFills.error.fill,
+                  color: PetalynFills.error.ink,
+                  fontSize: 10,
+                  fontWeight: 600,
+                  lineHeight: 1.3,
+                }}
+              >
+                Stock faible
+              </Box>
+            ) : null}
+          </Box>
+          <UnsavedMarker unsaved={unsaved} />
+          <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Box
+              component="span"
+              sx={{
+                px: '8px',
+                py: '2px',
+                borderRadius: '6px',
+                bgcolor: InventoryColors.tagBackground,
+                color: InventoryColors.tagText,
+                fontSize: 11,
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
+              {categoryLabel(item.category)}
+            </Box>
+            <Box sx={{ flex: 1 }} />
+            <Typography
+              variant="bodyMedium"
+              component="span"
+              sx={{ color: 'primary.main', fontWeight: 600, whiteSpace: 'nowrap' }}
+            >
+              <XofAmount value={item.unitPriceXof} />
+            </Typography>
+          </Box>
+        </Box>
+        <ChevronRightIcon aria-hidden sx={{ color: InventoryColors.detailIcon }} />
+      </Box>
+    </PetalynCard>
+  );
+}
+
 /** The stock list: summary figures, search, one card per article, low-stock and add dialogs. */
 export function InventoryPage() {
   const l = useLocalizations();
@@ -149,7 +290,7 @@ export function InventoryPage() {
   const filtered = useAtomValue(filteredInventoryProvider);
   const lowStock = useAtomValue(lowStockItemsProvider);
   const value = useAtomValue(inventoryValueProvider);
-  const setSearch = useSetAtom(inventorySearchProvider);
+  const [search, setSearch] = useAtom(inventorySearchProvider);
   const inventory = useNotifier(inventoryProvider);
   // Above the add button, which stays in place.
   const { show: showMessage, notice: message } = useNotice({ lift: 64 });
@@ -199,22 +340,22 @@ export function InventoryPage() {
       }
     >
       <ConstrainedWidth>
-        <PetalynSearchBar hintText="Rechercher dans l'inventaire..." onChanged={setSearch} />
+        <PetalynSearchBar hintText="Rechercher dans l'inventaire..." initialText={search} onChanged={setSearch} />
         <Box sx={{ display: 'flex', gap: '8px', px: '16px', pb: '4px' }}>
-          <SummaryChip
+          <_SummaryChip
             icon={InventoryIcon}
             label={`${all.length} articles`}
             color={InventoryColors.primary}
             testId="chip-count"
           />
-          <SummaryChip
+          <_SummaryChip
             icon={WalletIcon}
             label={formatXof(value)}
             color={InventoryColors.value}
             grow
             testId="chip-value"
           />
-          <SummaryChip
+          <_SummaryChip
             icon={WarningIcon}
             label={lowStockLabel(lowCount)}
             color={lowCount > 0 ? InventoryColors.low : InventoryColors.add}
@@ -248,7 +389,7 @@ export function InventoryPage() {
                       showMessage(`${item.name} supprimé de l'inventaire`);
                     }}
                   >
-                    <InventoryItemCard
+                    <_InventoryItemCard
                       item={item}
                       unsaved={sync.unsaved.has(item.itemId)}
                       onTap={() => void navigate(`/inventory/${encodeURIComponent(item.itemId)}`)}
