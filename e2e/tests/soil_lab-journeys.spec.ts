@@ -55,7 +55,7 @@ test('the samples show, a new analysis is saved, read and deleted', async ({ pag
   const dialog = page.getByRole('dialog', { name: 'Nouvelle analyse de sol' });
   await dialog.getByRole('textbox', { name: 'Lieu du prélèvement' }).fill('Niamey, Niger');
   await dialog.getByRole('combobox', { name: 'Type de sol' }).click();
-  await page.getByRole('option', { name: 'Arenosol (sol sableux)' }).click();
+  await page.getByRole('option', { name: 'Arénosol (sol sableux)' }).click();
   await settledShot(page, testInfo, 'soil-new-analysis.png');
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(dialog).toBeHidden();

@@ -20,7 +20,7 @@ export const SOIL_TYPES: readonly VocabularyEntry[] = Object.freeze([
   { key: 'ferralsol', label: 'Ferralsol' },
   { key: 'nitosol', label: 'Nitosol' },
   { key: 'acrisol', label: 'Acrisol' },
-  { key: 'arenosol', label: 'Arenosol' },
+  { key: 'arenosol', label: 'Arénosol' },
   { key: 'laterite', label: 'Latérite' },
   { key: 'vertisol', label: 'Vertisol' },
   { key: 'fluvisol', label: 'Fluvisol' },

@@ -29,7 +29,7 @@ const ROWS: readonly Row[] = [
     'argileux',
     [
       'Apport de chaux pour remonter le pH à 6.0',
-      'Engrais phosphate (superphosphate triple)',
+      'Engrais phosphaté (superphosphate triple)',
       'Compostage des déchets végétaux sur place',
       'Cultures de couverture avec mucuna',
     ],

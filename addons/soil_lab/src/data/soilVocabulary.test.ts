@@ -30,7 +30,7 @@ describe('pH bands', () => {
 
 describe('soil, texture and nutrient lookups', () => {
   it('gives a soil without a row its key and the grey colour', () => {
-    expect([soilLabel('arenosol'), soilColor('arenosol')]).toEqual(['Arenosol (sol sableux)', PetalynColors.sand]);
+    expect([soilLabel('arenosol'), soilColor('arenosol')]).toEqual(['Arénosol (sol sableux)', PetalynColors.sand]);
     expect([soilLabel('andosol'), soilColor('andosol')]).toEqual(['andosol', PetalynColors.muted]);
     expect(textureLabel('argileux')).toBe('Argileux');
     expect(textureLabel('graveleux')).toBe('graveleux');

@@ -16,11 +16,11 @@ export const SOIL_TYPES: readonly SoilType[] = [
   { key: 'ferralsol', label: 'Ferralsol (sol ferrallitique)', color: PetalynColors.earth },
   { key: 'nitosol', label: 'Nitosol (sol nitique)', color: PetalynColors.saddle },
   { key: 'acrisol', label: 'Acrisol (sol acide)', color: PetalynColors.caution },
-  { key: 'arenosol', label: 'Arenosol (sol sableux)', color: PetalynColors.sand },
+  { key: 'arenosol', label: 'Arénosol (sol sableux)', color: PetalynColors.sand },
   { key: 'laterite', label: 'Latérite (cuirasse ferrique)', color: PetalynColors.error },
   { key: 'vertisol', label: 'Vertisol (sol argileux gonflant)', color: PetalynColors.stone },
   { key: 'fluvisol', label: 'Fluvisol (sol alluvial)', color: PetalynColors.info },
-  { key: 'lixisol', label: 'Lixisol (sol lessivée)', color: PetalynColors.ochre },
+  { key: 'lixisol', label: 'Lixisol (sol lessivé)', color: PetalynColors.ochre },
 ];
 
 /** The colour of a soil key without a row, and of the muted texts beside it. */
@@ -103,12 +103,12 @@ const RECOMMENDATIONS: Readonly<Record<string, SoilRecommendations>> = {
       'Manioc (Manihot esculenta)',
       'Palmier à huile (Elaeis guineensis)',
       'Cacaoyer (Theobroma cacao)',
-      'Hévéa (Hévéa brasiliensis)',
+      'Hévéa (Hevea brasiliensis)',
     ],
-    amendements: ["Chaulage pour corriger l'acidité", 'Apport de matière organique (compost)', 'Engrais phosphate'],
+    amendements: ["Chaulage pour corriger l'acidité", 'Apport de matière organique (compost)', 'Engrais phosphaté'],
   },
   nitosol: {
-    plantes: ['Café (Coffea arabica)', 'Mais (Zea mays)', 'Banane plantain (Musa paradisiaca)', 'Igname (Dioscorea)'],
+    plantes: ['Café (Coffea arabica)', 'Maïs (Zea mays)', 'Banane plantain (Musa paradisiaca)', 'Igname (Dioscorea)'],
     amendements: ['Maintenir la couverture végétale', 'Rotation des cultures', 'Compost enrichi'],
   },
   acrisol: {
@@ -137,7 +137,7 @@ const RECOMMENDATIONS: Readonly<Record<string, SoilRecommendations>> = {
     amendements: ['Contrôle des inondations', 'Engrais vert entre les cycles', 'Surveillance de la salinité'],
   },
   lixisol: {
-    plantes: ['Mais (Zea mays)', 'Soja (Glycine max)', 'Moringa (Moringa oleifera)'],
+    plantes: ['Maïs (Zea mays)', 'Soja (Glycine max)', 'Moringa (Moringa oleifera)'],
     amendements: ['Apport de matière organique', 'Engrais phospho-potassique', 'Cultures de couverture (mucuna)'],
   },
 };

@@ -102,7 +102,9 @@ function _MiniGridPainter({ plan, width, height }: { plan: GardenPlan; width: nu
 }
 
 /** The card's small picture of the plan's grid, as wide as the card's content and 60 high. */
-function MiniGridPreview({ plan }: { plan: GardenPlan }) {
+function _MiniGridPreview({ plan }: { plan: GardenPlan }) {
+  // A component all the same: the hooks rule goes by the name, and reads the underscore as "not one".
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const [ref, size] = useMeasuredSize<HTMLDivElement>();
   return (
     <Box ref={ref} sx={{ width: '100%', height: PREVIEW_HEIGHT, overflow: 'hidden' }}>
@@ -154,7 +156,7 @@ function _PlanCard({ plan, onTap }: { plan: GardenPlan; onTap: () => void }) {
             {plan.notes}
           </Typography>
         ) : null}
-        {plan.placements.length > 0 ? <MiniGridPreview plan={plan} /> : null}
+        {plan.placements.length > 0 ? <_MiniGridPreview plan={plan} /> : null}
       </Box>
     </PetalynCard>
   );

@@ -65,7 +65,7 @@ describe('SoilAnalysisPage', () => {
     const own = within(advice.getByRole('group', { name: 'Conseils pour ce sol :' }));
     expect(own.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       'Apport de chaux pour remonter le pH à 6.0',
-      'Engrais phosphate (superphosphate triple)',
+      'Engrais phosphaté (superphosphate triple)',
       'Compostage des déchets végétaux sur place',
       'Cultures de couverture avec mucuna',
     ]);
@@ -75,7 +75,7 @@ describe('SoilAnalysisPage', () => {
     expect(amendments.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       "Chaulage pour corriger l'acidité",
       'Apport de matière organique (compost)',
-      'Engrais phosphate',
+      'Engrais phosphaté',
     ]);
   });
 
@@ -112,7 +112,7 @@ describe('SoilAnalysisPage', () => {
     expect(items('Amendements suggérés :')).toEqual([
       ...(limes ? ["Chaulage pour corriger l'acidité"] : []),
       'Apport de matière organique (compost)',
-      'Engrais phosphate',
+      'Engrais phosphaté',
     ]);
     expect(store.get(soilAnalysesProvider).find((analysis) => analysis.id === 'b1')?.recommendations).toEqual(stored);
   });

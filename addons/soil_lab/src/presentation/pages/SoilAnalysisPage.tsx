@@ -58,7 +58,7 @@ function CardTitle({ children }: { children: ReactNode }) {
   );
 }
 
-function SoilTypeCard({ analysis }: { analysis: SoilAnalysis }) {
+function _SoilTypeCard({ analysis }: { analysis: SoilAnalysis }) {
   const color = soilColor(analysis.soilType);
   return (
     <PetalynCard sx={{ m: 0 }}>
@@ -102,8 +102,10 @@ const PH_GRADIENT = `linear-gradient(to right, ${PH_BANDS.map(
  * The pH scale from 0 to 14 with a round marker at the pH. The marker's place
  * needs the bar's width, measured as the card is laid out and followed when
  * it changes; memoised, so the bar is drawn again only for another pH.
+ * The callback stays anonymous: the hooks rule judges a named function by its
+ * name, and a leading underscore would hide that this is a component.
  */
-const PhBar = memo(function PhBar({ ph }: { ph: number }) {
+const _PhBarPainter = memo(({ ph }: { ph: number }) => {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -145,7 +147,7 @@ const PhBar = memo(function PhBar({ ph }: { ph: number }) {
   );
 });
 
-function PhMeterCard({ ph }: { ph: number }) {
+function _PhMeterCard({ ph }: { ph: number }) {
   const band = phBand(ph);
   return (
     <PetalynCard sx={{ m: 0 }}>
@@ -168,7 +170,7 @@ function PhMeterCard({ ph }: { ph: number }) {
           </Typography>
         </Box>
         <Box sx={{ mt: '12px' }}>
-          <PhBar ph={ph} />
+          <_PhBarPainter ph={ph} />
         </Box>
         <Box sx={{ mt: '8px', display: 'flex', justifyContent: 'space-between' }}>
           {['0 - Acide', '7 - Neutre', '14 - Basique'].map((text) => (
@@ -185,7 +187,7 @@ function PhMeterCard({ ph }: { ph: number }) {
   );
 }
 
-function NutrientBar({ name, levelKey, barColor }: { name: string; levelKey: string; barColor: string }) {
+function _NutrientBar({ name, levelKey, barColor }: { name: string; levelKey: string; barColor: string }) {
   const level = nutrientLevel(levelKey);
   return (
     <Box role="group" aria-label={name}>
@@ -219,15 +221,15 @@ function NutrientBar({ name, levelKey, barColor }: { name: string; levelKey: str
   );
 }
 
-function NutrientsCard({ analysis }: { analysis: SoilAnalysis }) {
+function _NutrientsCard({ analysis }: { analysis: SoilAnalysis }) {
   return (
     <PetalynCard sx={{ m: 0 }}>
       <Box component="section" aria-label="Niveaux de nutriments">
         <CardTitle>Niveaux de nutriments</CardTitle>
         <Box sx={{ mt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <NutrientBar name="Azote (N)" levelKey={analysis.nitrogenLevel} barColor={PetalynColors.info} />
-          <NutrientBar name="Phosphore (P)" levelKey={analysis.phosphorusLevel} barColor={PetalynColors.terracotta} />
-          <NutrientBar name="Potassium (K)" levelKey={analysis.potassiumLevel} barColor={PetalynColors.plum} />
+          <_NutrientBar name="Azote (N)" levelKey={analysis.nitrogenLevel} barColor={PetalynColors.info} />
+          <_NutrientBar name="Phosphore (P)" levelKey={analysis.phosphorusLevel} barColor={PetalynColors.terracotta} />
+          <_NutrientBar name="Potassium (K)" levelKey={analysis.potassiumLevel} barColor={PetalynColors.plum} />
         </Box>
       </Box>
     </PetalynCard>
@@ -237,7 +239,7 @@ function NutrientsCard({ analysis }: { analysis: SoilAnalysis }) {
 const RING_SIZE = 80;
 const RING_STROKE = 8;
 
-function OrganicMatterCard({ percent }: { percent: number }) {
+function _OrganicMatterCard({ percent }: { percent: number }) {
   const band = organicMatterBand(percent);
   const share = organicMatterShare(percent);
   const radius = (RING_SIZE - RING_STROKE) / 2;
@@ -298,7 +300,7 @@ function OrganicMatterCard({ percent }: { percent: number }) {
   );
 }
 
-function TextureBar({ name, share, color }: { name: string; share: number; color: string }) {
+function _TextureBar({ name, share, color }: { name: string; share: number; color: string }) {
   return (
     <Box role="group" aria-label={name} sx={{ display: 'flex', alignItems: 'center' }}>
       <Typography variant="labelSmall" sx={{ width: 42, flexShrink: 0 }}>
@@ -314,7 +316,7 @@ function TextureBar({ name, share, color }: { name: string; share: number; color
   );
 }
 
-function TextureCard({ texture }: { texture: string }) {
+function _TextureCard({ texture }: { texture: string }) {
   const shares = textureProportions(texture);
   return (
     <PetalynCard sx={{ flex: 1, minWidth: 0, m: 0 }}>
@@ -328,9 +330,9 @@ function TextureCard({ texture }: { texture: string }) {
           {textureLabel(texture)}
         </Typography>
         <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          <TextureBar name="Sable" share={shares.sable} color={PetalynColors.sand} />
-          <TextureBar name="Limon" share={shares.limon} color={PetalynColors.saddle} />
-          <TextureBar name="Argile" share={shares.argile} color={PetalynColors.stone} />
+          <_TextureBar name="Sable" share={shares.sable} color={PetalynColors.sand} />
+          <_TextureBar name="Limon" share={shares.limon} color={PetalynColors.saddle} />
+          <_TextureBar name="Argile" share={shares.argile} color={PetalynColors.stone} />
         </Box>
       </Box>
     </PetalynCard>
@@ -358,7 +360,7 @@ function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
 
 const listSx = { listStyle: 'none', m: 0, p: 0 } as const;
 
-function RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
+function _RecommendationsCard({ analysis }: { analysis: SoilAnalysis }) {
   const { plantes, amendements: typeAmendments } = soilRecommendationsFor(analysis.soilType);
   const recommendations = adviceForPh(analysis.recommendations, analysis.phLevel);
   const amendements = adviceForPh(typeAmendments, analysis.phLevel);
@@ -514,14 +516,14 @@ export function SoilAnalysisPage() {
           mx: 'auto',
         }}
       >
-        <SoilTypeCard analysis={analysis} />
-        <PhMeterCard ph={analysis.phLevel} />
-        <NutrientsCard analysis={analysis} />
+        <_SoilTypeCard analysis={analysis} />
+        <_PhMeterCard ph={analysis.phLevel} />
+        <_NutrientsCard analysis={analysis} />
         <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-          <OrganicMatterCard percent={analysis.organicMatter} />
-          <TextureCard texture={analysis.texture} />
+          <_OrganicMatterCard percent={analysis.organicMatter} />
+          <_TextureCard texture={analysis.texture} />
         </Box>
-        <RecommendationsCard analysis={analysis} />
+        <_RecommendationsCard analysis={analysis} />
         <Box sx={{ height: 80, flexShrink: 0 }} />
       </Box>
       {confirming ? (

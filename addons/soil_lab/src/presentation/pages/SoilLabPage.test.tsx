@@ -108,7 +108,7 @@ describe('new-analysis dialog', () => {
 
     await userEvent.type(locationField(), 'Niamey, Niger ');
     await userEvent.click(within(dialog()).getByRole('combobox', { name: 'Type de sol' }));
-    await userEvent.click(screen.getByRole('option', { name: 'Arenosol (sol sableux)' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Arénosol (sol sableux)' }));
     await userEvent.click(within(dialog()).getByRole('combobox', { name: 'Texture' }));
     await userEvent.click(screen.getByRole('option', { name: 'Sableux' }));
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
@@ -169,11 +169,11 @@ describe('soil guide', () => {
       'Ferralsol (sol ferrallitique)',
       'Nitosol (sol nitique)',
       'Acrisol (sol acide)',
-      'Arenosol (sol sableux)',
+      'Arénosol (sol sableux)',
       'Latérite (cuirasse ferrique)',
       'Vertisol (sol argileux gonflant)',
       'Fluvisol (sol alluvial)',
-      'Lixisol (sol lessivée)',
+      'Lixisol (sol lessivé)',
     ]);
     const laterite = within(within(sheet).getByRole('region', { name: 'Latérite (cuirasse ferrique)' }));
     expect(laterite.getByText('Plantes adaptées :')).toBeInTheDocument();

@@ -10,7 +10,7 @@ import { phBand, soilColor, soilLabel } from '../../data/soilVocabulary.ts';
 const SHORT_MONTHS = ['Jan', 'Fév', 'Mar', 'Avr', 'Mai', 'Jun', 'Jul', 'Aoû', 'Sep', 'Oct', 'Nov', 'Déc'];
 
 /** "5 Oct 2025", from the date's own fields, so a stored local date is never moved to another day. */
-function formatDate(date: PetalynDateTime): string {
+function _formatDate(date: PetalynDateTime): string {
   return `${date.day} ${SHORT_MONTHS[date.month - 1] ?? ''} ${date.year}`;
 }
 
@@ -60,7 +60,7 @@ export function AnalysisCard({ analysis, onTap }: { readonly analysis: SoilAnaly
             {`pH ${analysis.phLevel.toFixed(1)}`}
           </Typography>
           <Typography variant="bodySmall" sx={{ mt: '4px', color: PetalynColors.neutral }}>
-            {formatDate(analysis.date)}
+            {_formatDate(analysis.date)}
           </Typography>
         </Box>
       </Box>
