@@ -51,7 +51,7 @@ export const sampleProducts: readonly AdminProduct[] = Object.freeze(
       [
         'prod_005',
         'Pot en Terre Cuite XL',
-        'Pot artisanal 40cm, fabrique au Burkina',
+        'Pot artisanal 40cm, fabriqué au Burkina',
         8000,
         0,
         'fournitures',

@@ -80,7 +80,7 @@ export function UserManagementPage() {
         }
       >
         {users.map((user, index) => (
-          <UserTile key={`${user.uid}#${index}`} user={user} onOpen={() => setShown({ user, roles })} />
+          <_UserTile key={`${user.uid}#${index}`} user={user} onOpen={() => setShown({ user, roles })} />
         ))}
       </AdminSearchList>
       {adding && <AddUserDialog roles={roles} onClose={() => setAdding(false)} />}
@@ -89,7 +89,7 @@ export function UserManagementPage() {
   );
 }
 
-function UserTile({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
+function _UserTile({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
   return (
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

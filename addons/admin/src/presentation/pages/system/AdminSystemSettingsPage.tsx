@@ -97,7 +97,7 @@ export function formatTableName(name: string): string {
     .join(' ');
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+function _InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, alignItems: 'baseline' }}>
       <Typography variant="bodyMedium" sx={{ color: PetalynColors.muted }}>
@@ -221,11 +221,11 @@ export function AdminSystemSettingsPage() {
                 <Typography variant="titleMedium" component="h2" sx={{ mb: 1.5 }}>
                   Informations système
                 </Typography>
-                <InfoRow label="Version" value="Petalyn v1.0.0" />
+                <_InfoRow label="Version" value="Petalyn v1.0.0" />
                 <Divider sx={{ my: 1.5 }} />
-                <InfoRow label="URL de l'API" value={baseUrl} />
+                <_InfoRow label="URL de l'API" value={baseUrl} />
                 <Divider sx={{ my: 1.5 }} />
-                <InfoRow label="Date" value={formatDate(PetalynDateTime.now())} />
+                <_InfoRow label="Date" value={formatDate(PetalynDateTime.now())} />
               </PetalynCard>
             </Box>
             <Box sx={{ height: 24 }} />
