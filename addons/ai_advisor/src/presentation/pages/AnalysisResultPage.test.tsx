@@ -77,6 +77,20 @@ describe('AnalysisResultPage', () => {
     expect(screen.getByTestId('elsewhere')).toHaveTextContent('/catalog/hibiscus-rosa-sinensis');
   });
 
+  // The flower's page keeps the result underneath (back returns to it); the
+  // other ways out replace it, so back never leads to a result already left.
+  it.each<[string, number, string, 'PUSH' | 'REPLACE']>([
+    ['Voir dans le catalogue', 0, '/catalog/hibiscus-rosa-sinensis', 'PUSH'],
+    ['Nouvelle photo', 0, '/advisor', 'REPLACE'],
+    ['Poser une question', 0, '/advisor/chat', 'REPLACE'],
+    ['Poser une question', 1, '/advisor/chat', 'REPLACE'],
+  ])('"%s" (button %i) goes to %s as a %s', async (name, index, path, action) => {
+    const { router } = await openResult({ gemini: hosted('Hibiscus', 'Hibiscus rosa-sinensis', 0.7) });
+    await screen.findByRole('heading', { name: 'Hibiscus' });
+    await userEvent.click(screen.getAllByRole('button', { name })[index]!);
+    expect([router.state.location.pathname, router.state.historyAction]).toEqual([path, action]);
+  });
+
   it('shows a match without slug, watering or pests text with the model’s advice, as plain text', async () => {
     const { hosted: model } = await openResult({
       gemini: hosted('Lantanier', '', 0.4),
@@ -130,11 +144,12 @@ describe('AnalysisResultPage', () => {
   });
 
   it('reports an analysis that failed and leads back to the capture page', async () => {
-    await openResult({ loaded: true, tfliteError: new TypeError('broken') });
+    const { router } = await openResult({ loaded: true, tfliteError: new TypeError('broken') });
     expect(await screen.findByRole('heading', { name: "Erreur d'analyse" })).toBeInTheDocument();
     expect(screen.getByText("Impossible d'analyser l'image. Réessayez.")).toBeInTheDocument();
     const failure = screen.getByRole('heading', { name: "Erreur d'analyse" }).parentElement!;
     await userEvent.click(within(failure).getByRole('button', { name: 'Retour' }));
     expect(await screen.findByRole('heading', { name: 'Conseiller Orvane' })).toBeInTheDocument();
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 });

@@ -311,14 +311,19 @@ function _ResultContent({ analysis, photoUrl, padding, navigate }: ResultContent
       )}
 
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
-        <Button variant="outlined" startIcon={<CameraAlt />} sx={{ flex: 1 }} onClick={() => void navigate('/advisor')}>
+        <Button
+          variant="outlined"
+          startIcon={<CameraAlt />}
+          sx={{ flex: 1 }}
+          onClick={() => void navigate('/advisor', { replace: true })}
+        >
           Nouvelle photo
         </Button>
         <Button
           variant="contained"
           startIcon={<Chat />}
           sx={{ flex: 1 }}
-          onClick={() => void navigate('/advisor/chat')}
+          onClick={() => void navigate('/advisor/chat', { replace: true })}
         >
           {ASK_QUESTION}
         </Button>
@@ -367,7 +372,7 @@ function LiveAnalysis({ imageBytes }: { imageBytes: Uint8Array }) {
           title="Erreur d'analyse"
           message="Impossible d'analyser l'image. Réessayez."
           actionLabel="Retour"
-          onAction={() => void navigate('/advisor')}
+          onAction={() => void navigate('/advisor', { replace: true })}
         />
       );
     case 'data':
@@ -403,7 +408,11 @@ export function AnalysisResultPage() {
       back={ADVISOR_BACK}
       actions={
         <Tooltip title={ASK_QUESTION}>
-          <IconButton aria-label={ASK_QUESTION} edge="end" onClick={() => void navigate('/advisor/chat')}>
+          <IconButton
+            aria-label={ASK_QUESTION}
+            edge="end"
+            onClick={() => void navigate('/advisor/chat', { replace: true })}
+          >
             <Chat />
           </IconButton>
         </Tooltip>

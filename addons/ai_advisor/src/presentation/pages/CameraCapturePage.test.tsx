@@ -36,7 +36,7 @@ describe('CameraCapturePage', () => {
       preferRearCamera: true,
     });
     expect(store.get(selectedImageProvider)).toBe(bytes);
-    expect(router.state.location.pathname).toBe('/advisor/result/live');
+    expect([router.state.location.pathname, router.state.historyAction]).toEqual(['/advisor/result/live', 'REPLACE']);
   });
 
   it.each([

@@ -130,7 +130,7 @@ export function CameraCapturePage() {
       if (shown.current) setBusy(true);
       const bytes = await picked.readAsBytes();
       setSelectedImage(bytes);
-      if (shown.current) void navigate('/advisor/result/live');
+      if (shown.current) void navigate('/advisor/result/live', { replace: true });
     } catch {
       if (shown.current) {
         show({
@@ -229,7 +229,7 @@ export function CameraCapturePage() {
                 size="large"
                 fullWidth
                 startIcon={<Chat />}
-                onClick={() => void navigate('/advisor/chat')}
+                onClick={() => void navigate('/advisor/chat', { replace: true })}
               >
                 {l.pick('Discuter avec le conseiller', 'Chat with Orvane')}
               </Button>
