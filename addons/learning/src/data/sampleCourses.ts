@@ -968,7 +968,7 @@ const COURSE_ROWS: readonly CourseRow[] = [
     courseId: 'course_arrangement_floral',
     titleFr: "Techniques d'Arrangement Floral",
     descriptionFr:
-      "Apprenez les techniques d'arrangement floral adaptés à l'esthétique ouest-africaine. Des bouquets classiques aux créations contemporaines.",
+      "Apprenez les techniques d'arrangement floral adaptées à l'esthétique ouest-africaine. Des bouquets classiques aux créations contemporaines.",
     level: 'debutant',
     durationMinutes: 150,
     category: 'arrangement',

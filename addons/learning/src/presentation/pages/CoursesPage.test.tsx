@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '@petalyn/core';
 import { collectionsApiProvider } from '@petalyn/services';
@@ -13,6 +13,28 @@ import { LearningAddon } from '../../../index.ts';
 afterEach(cleanup);
 
 const cardTitles = () => screen.queryAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
+
+const ORCHIDS = 'Entretien des Orchidées Tropicales';
+
+/** The open sheet's height as a share of the screen's. */
+const shareOf = (sheet: HTMLElement) => parseFloat(getComputedStyle(sheet).height) / 100;
+
+async function openSheet() {
+  const user = userEvent.setup();
+  await user.click(await screen.findByText(ORCHIDS));
+  return { user, sheet: await screen.findByRole('dialog', { name: ORCHIDS }) };
+}
+
+/** A press at y 500, moves by the given pixels (up positive, one after the other), and a release. */
+function drag(target: HTMLElement, ups: number[], pointerType = 'touch') {
+  let y = 500;
+  fireEvent.pointerDown(target, { pointerId: 1, pointerType, clientY: y, button: 0 });
+  for (const up of ups) {
+    y -= up;
+    fireEvent.pointerMove(target, { pointerId: 1, pointerType, clientY: y });
+  }
+  fireEvent.pointerUp(target, { pointerId: 1, pointerType, clientY: y });
+}
 
 async function open(answers: Record<string, JsonObject | Error>, locale: 'fr' | 'en' = 'fr') {
   const client = new RecordingClient({ courses: data([]), lessons: data([]), user_progress: data([]), ...answers });
@@ -119,6 +141,59 @@ describe('CoursesPage', () => {
     expect(router.state.location.pathname).toBe('/learn/course_orchidees/lesson/orchid_03');
     await screen.findByText('Leçon 3 / 6');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('reopens the lessons sheet at 70 % after it was dragged and closed', async () => {
+    await open({});
+    const { user, sheet } = await openSheet();
+    expect(shareOf(sheet)).toBeCloseTo(0.7);
+    drag(screen.getByTestId('sheet-handle'), [0.3 * window.innerHeight], 'mouse');
+    expect(shareOf(sheet)).toBeCloseTo(0.9);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const { sheet: again } = await openSheet();
+    expect(shareOf(again)).toBeCloseTo(0.7);
+  });
+
+  describe('a drag on the lessons list', () => {
+    const h = () => window.innerHeight;
+    // [case, list scrolled before, moves up in pixels, pointer, sheet share after, list scrolled after]
+    it.each<[string, number, () => number[], string, () => number, () => number]>([
+      ['up grows the sheet first', 0, () => [0.05 * h(), 0.05 * h()], 'touch', () => 0.8, () => 0],
+      ['up past the top limit scrolls the rest', 0, () => [0.3 * h()], 'touch', () => 0.9, () => 0.1 * h()],
+      ['down at the list’s top shrinks the sheet', 0, () => [-0.2 * h()], 'touch', () => 0.5, () => 0],
+      ['down stops at the lower limit', 0, () => [-0.5 * h()], 'touch', () => 0.4, () => 0],
+      ['down scrolls the list to its top first', 50, () => [-30, -50], 'touch', () => 0.7 - 30 / h(), () => 0],
+      ['of a few pixels changes nothing', 0, () => [5], 'touch', () => 0.7, () => 0],
+      ['with the mouse leaves the sheet as it is', 0, () => [0.1 * h()], 'mouse', () => 0.7, () => 0],
+    ])('%s', async (_name, scrolled, ups, pointer, share, scrolledAfter) => {
+      await open({});
+      const { sheet } = await openSheet();
+      const list = screen.getByTestId('sheet-lessons');
+      list.scrollTop = scrolled;
+      drag(within(sheet).getByText('Rempotage et substrat'), ups(), pointer);
+      expect(shareOf(sheet)).toBeCloseTo(share());
+      expect(list.scrollTop).toBeCloseTo(scrolledAfter());
+    });
+
+    it('keeps a tap that moved a few pixels opening its lesson', async () => {
+      const { router } = await open({});
+      const { sheet } = await openSheet();
+      const row = within(sheet).getByText('Rempotage et substrat');
+      drag(row, [3, 2]);
+      fireEvent.click(row, { detail: 1 });
+      await waitFor(() => expect(router.state.location.pathname).toBe('/learn/course_orchidees/lesson/orchid_03'));
+    });
+
+    it('opens nothing with the click that ends a drag', async () => {
+      const { router } = await open({});
+      const { sheet } = await openSheet();
+      const row = within(sheet).getByText('Rempotage et substrat');
+      drag(row, [40]);
+      fireEvent.click(row, { detail: 1 });
+      expect(router.state.location.pathname).toBe('/learn');
+      expect(screen.getByRole('dialog', { name: ORCHIDS })).toBeVisible();
+    });
   });
 
   it('shows the loading error when the collections client cannot be had', async () => {

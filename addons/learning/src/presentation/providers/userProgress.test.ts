@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { ApiClientException } from '@petalyn/services';
+import { ApiClientException, FIRST_RETRY_MS, ManualRetryClock } from '@petalyn/services';
 import type { JsonObject } from '@petalyn/core';
-import { RecordingClient, data, flush } from '../../testing/recordingClient.ts';
+import { RecordingClient, data, flush, type Call } from '../../testing/recordingClient.ts';
 import { UserProgressNotifier } from './userProgress.ts';
 
 const row = (courseId: string, ids: string[], startedAt = '2026-03-01T08:00:00.000Z'): JsonObject => ({
@@ -121,6 +121,46 @@ describe('UserProgressNotifier.completeLesson', () => {
     await notifier.whenIdle();
     expect(entries(notifier)).toEqual([['c', ['l1', 'l2', 'l3']]]);
     expect(client.writes).toEqual([['patch', 'user_progress', 'c', row('c', ['l1', 'l2', 'l3'])]]);
+  });
+
+  // The first load fails; the mark waits on screen for the retried load.
+  it.each<[string, JsonObject, string[], Call[]]>([
+    [
+      'brings the course’s row',
+      data([row('course_roses_tropical', ['roses_01'])]),
+      ['roses_01', 'roses_02'],
+      [['patch', 'user_progress', 'course_roses_tropical', row('course_roses_tropical', ['roses_01', 'roses_02'])]],
+    ],
+    [
+      'brings no row',
+      data([]),
+      ['roses_02'],
+      [
+        [
+          'upsert',
+          'user_progress',
+          'course_roses_tropical',
+          row('course_roses_tropical', ['roses_02'], '2026-03-05T09:30:00.000'),
+        ],
+      ],
+    ],
+  ])('holds a mark made after a failed load until the retried load %s', async (_name, retried, ids, writes) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 30, 0, 0));
+    const clock = new ManualRetryClock();
+    const client = new RecordingClient({}, new Set(['course_roses_tropical']));
+    const notifier = new UserProgressNotifier(client as never);
+    notifier.connect({ clock });
+    await client.release('user_progress', new ApiClientException('boom', 500));
+    notifier.completeLesson('course_roses_tropical', 'roses_02');
+    await flush();
+    expect(entries(notifier)).toEqual([['course_roses_tropical', ['roses_02']]]);
+    expect(client.writes).toEqual([]);
+    clock.advance(FIRST_RETRY_MS);
+    await client.release('user_progress', retried);
+    await notifier.whenIdle();
+    expect(entries(notifier)).toEqual([['course_roses_tropical', ids]]);
+    expect(client.writes).toEqual(writes);
   });
 
   it('keeps the change in memory when the write fails', async () => {

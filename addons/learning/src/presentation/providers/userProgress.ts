@@ -2,10 +2,11 @@ import { atom } from 'jotai';
 import {
   ApiClientException,
   CollectionStoreNotifier,
+  CollectionSyncNotifier,
   collectionStoreProvider,
   collectionsApiProvider,
 } from '@petalyn/services';
-import type { CollectionsApiClient } from '@petalyn/services';
+import type { CollectionSyncState, CollectionsApiClient } from '@petalyn/services';
 import { PetalynDateTime } from '@petalyn/core';
 import { UserProgress } from '../../data/userProgress.ts';
 import { PROGRESS_LIST } from '../../data/learningLists.ts';
@@ -36,16 +37,36 @@ function withoutLesson(entries: Entries, courseId: string, lessonId: string): En
 }
 
 /**
+ * The store's sync state, which also settles `landed` once a load has landed:
+ * rows taken in, or the backend answering that it holds none. A failed load
+ * is no landing: until one lands, which rows the backend holds is unknown.
+ */
+class ProgressSyncNotifier extends CollectionSyncNotifier {
+  private markLanded: () => void = () => {};
+  readonly landed = new Promise<void>((resolve) => (this.markLanded = resolve));
+
+  override update(next: Partial<CollectionSyncState>): void {
+    super.update(next);
+    // Set after the loaded rows and the changes laid over them are in the state.
+    const origin = this.state.origin;
+    if (origin.kind === 'backend' || (origin.kind === 'samples' && origin.reason === 'empty')) this.markLanded();
+  }
+}
+
+/**
  * The learner's progress, one entry per course, as listed in "user_progress"
  * (every row there is taken as the signed-in learner's). It starts empty.
  *
  * Each change writes the course's whole row, un-marking a lesson included:
  * otherwise the backend would keep the lesson as done and bring it back at
- * the next start. A change made while the load is still running is written
- * only once the load has answered, from the merged entry, so the phone's
- * first mark cannot overwrite the lessons the backend already held.
+ * the next start. A change is written only once a load has landed, from the
+ * entry merged with what it brought: a change made while the load runs, or
+ * after it failed, waits (on screen meanwhile) for the store's retried load.
+ * Written any sooner, the phone's first mark would be a whole-row PUT that
+ * overwrites the lessons the backend already held for the course.
  */
 export class UserProgressNotifier extends CollectionStoreNotifier<UserProgress> {
+  override readonly sync = new ProgressSyncNotifier();
   /** Courses whose row the backend is known to hold, so a change can PATCH it. */
   private readonly stored = new Set<string>();
 
@@ -87,9 +108,9 @@ export class UserProgressNotifier extends CollectionStoreNotifier<UserProgress> 
     void this.send({
       recordId: courseId,
       kind: 'change',
-      // Each attempt writes the entry as it stands then, after the load.
+      // Each attempt writes the entry as it stands then, after a landed load.
       attempt: async () => {
-        await this.whenLoaded();
+        await this.sync.landed;
         await this.writeEntry(courseId);
       },
       // Progress is this learner's own: a row deleted elsewhere is written again whole.

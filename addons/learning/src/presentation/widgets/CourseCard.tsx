@@ -14,6 +14,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { PetalynCard, PetalynColors, useLocalizations, useSheetDrag } from '@petalyn/ui';
 import type { Course } from '../../data/course.ts';
 import { LevelChip, PlainLessonTypeBadge } from './learningBadges.tsx';
+import { useListSheetDrag } from './useListSheetDrag.ts';
 
 /** A course's stated duration: "45 min", "1h 30min", "2h". */
 export function formatDuration(minutes: number): string {
@@ -48,11 +49,26 @@ const MIN_SHARE = 0.4;
 const MAX_SHARE = 0.9;
 const START_SHARE = 0.7;
 
-/** The lessons of a course in a bottom sheet whose height follows its handle between 40 % and 90 %. */
+/**
+ * The lessons of a course in a bottom sheet whose height follows a drag of its
+ * handle or of its list between 40 % and 90 %. It stays mounted while closed,
+ * so each opening starts again at 70 %, whatever height it was left at.
+ */
 function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean; onClose: () => void }) {
   const l = useLocalizations();
   const navigate = useNavigate();
-  const { share, handleProps } = useSheetDrag({ initialShare: START_SHARE, minShare: MIN_SHARE, maxShare: MAX_SHARE });
+  const { share, setShare, handleProps } = useSheetDrag({
+    initialShare: START_SHARE,
+    minShare: MIN_SHARE,
+    maxShare: MAX_SHARE,
+  });
+  const listDrag = useListSheetDrag({ share, setShare, minShare: MIN_SHARE, maxShare: MAX_SHARE });
+  // Reset while rendering the opening, so its first frame is already at 70 %.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setShare(START_SHARE);
+  }
   const open_ = (lessonId: string) => {
     onClose();
     void navigate(lessonPath(course.courseId, lessonId), { replace: true });
@@ -93,7 +109,18 @@ function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean
         </Box>
       </Box>
       <Divider />
-      <List sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+      <List
+        data-testid="sheet-lessons"
+        {...listDrag}
+        // Below its top limit the sheet takes the finger (see `useListSheetDrag`); at it, the browser
+        // scrolls the list with its own fling, and the handle alone lowers the sheet again.
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          touchAction: share < MAX_SHARE ? 'none' : 'pan-y',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
         {course.lessons.map((lesson, index) => (
           <ListItem key={`${lesson.lessonId}#${index}`} disablePadding>
             <ListItemButton onClick={() => open_(lesson.lessonId)} sx={{ gap: '16px' }}>
