@@ -34,7 +34,7 @@ export function ForgotPasswordPage() {
         await store.get(authServiceProvider).resetPassword(email.trim());
       } catch (failure) {
         if (!resetFailureIsRefusal(failure, isAuthFailure)) {
-          if (shown.current) showMessage(resetFailureMessage(failure));
+          if (shown.current) showMessage(resetFailureMessage(failure, isAuthFailure));
           return;
         }
       }

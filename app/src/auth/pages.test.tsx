@@ -149,11 +149,16 @@ describe('ForgotPasswordPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  // The reference server's answer while no mail service is set up: 143 characters.
+  const NO_MAIL =
+    'La réinitialisation du mot de passe par e-mail n’est pas configurée sur ce serveur. Demandez à un administrateur de changer votre mot de passe.';
+
   it.each<[string, Handler, string]>([
+    ['a server fault', () => ({ status: 503, body: { error: 'Service indisponible' } }), 'Service indisponible'],
     [
-      'a server fault',
-      () => ({ status: 503, body: { error: 'Service indisponible' } }),
-      'Erreur: Service indisponible',
+      'a server without mail, in its own words however long',
+      () => ({ status: 503, body: { error: NO_MAIL } }),
+      NO_MAIL,
     ],
     [
       'a lost connection',
@@ -164,7 +169,7 @@ describe('ForgotPasswordPage', () => {
     ],
   ])('reports %s and keeps the form', async (_case, backend, message) => {
     await sendFor(backend);
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(screen.queryByText('E-mail envoyé !')).toBeNull();
     expect(screen.getByLabelText('Adresse e-mail')).toHaveValue('awa@example.test');
   });

@@ -58,8 +58,14 @@ export function resetFailureIsRefusal(error: unknown, isAuthFailure: (error: unk
   return typeof status === 'number' && status >= 400 && status < 500;
 }
 
-/** The text of a reset request that did not go through. */
-export function resetFailureMessage(error: unknown): string {
+/**
+ * The text of a reset request that did not go through: the backend's own
+ * message whole (its explanation, such as no mail service being set up, is
+ * longer than 100 characters), any other failure as "Erreur: " and the first
+ * 100 characters of its text.
+ */
+export function resetFailureMessage(error: unknown, isAuthFailure: (error: unknown) => boolean): string {
+  if (isAuthFailure(error) && error instanceof Error) return error.message;
   const text = error instanceof Error ? error.message : String(error);
   return `Erreur: ${text.length > 100 ? text.slice(0, 100) : text}`;
 }
