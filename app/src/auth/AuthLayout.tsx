@@ -30,7 +30,7 @@ export function AuthColumn({ children }: { readonly children: ReactNode }) {
 
 /** Stands in for a busy primary button's label. */
 export function BusyIndicator() {
-  return <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" aria-label="busy" />;
+  return <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" aria-label="Chargement" />;
 }
 
 const isAuthFailure = (error: unknown): error is AuthException => error instanceof AuthException;

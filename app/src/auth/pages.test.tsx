@@ -90,7 +90,7 @@ describe('LoginPage', () => {
     );
     await fillLogin('awa@example.test', 'secret123');
     await userEvent.click(screen.getByRole('button', { name: 'Se connecter' }));
-    expect(screen.getByRole('progressbar').closest('button')).toBeDisabled();
+    expect(screen.getByRole('progressbar', { name: 'Chargement' }).closest('button')).toBeDisabled();
     await act(() => h.router.navigate('/register'));
     await act(async () => answer({ status: 401, body: { error: 'Refus' } }));
     expect(screen.queryByRole('alert')).toBeNull();
