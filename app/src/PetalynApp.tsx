@@ -6,10 +6,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { PetalynLocalizationsScope, PetalynTheme } from '@petalyn/ui';
+import { PageTransitionsScope, PetalynLocalizationsScope, PetalynTheme } from '@petalyn/ui';
 import { localeProvider, themeModeProvider } from './providers.ts';
 import { routerProvider } from './router/routerProvider.ts';
 import { AppRoutes } from './router/AppRoutes.tsx';
+import { platformPageTransition } from './platform/pageTransition.ts';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -27,10 +28,14 @@ export function prepareSystemTheme(): void {
 
 // The whole page cross-fades from the old theme to the new one, where the
 // browser can snapshot the page; elsewhere the change is immediate.
-const themeTransitionStyles = {
+// A page coming in as a whole is moved off its place for a moment: clipped
+// here, it never makes the document scrollable for the length of its motion
+// (fixed elements are not clipped; clip keeps this from being a scroller).
+const rootStyles = {
   '::view-transition-old(root), ::view-transition-new(root)': {
     animationDuration: `${THEME_CHANGE_MS}ms`,
   },
+  '#root': { overflow: ['hidden', 'clip'] },
 };
 
 type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
@@ -60,6 +65,7 @@ export function PetalynApp() {
   const target = themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
   const brightness = useAnimatedBrightness(target);
   const theme = useMemo(() => themeFor(brightness), [brightness]);
+  const [pageTransition] = useState(platformPageTransition);
 
   useEffect(() => {
     document.title = 'Petalyn';
@@ -69,11 +75,13 @@ export function PetalynApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
-      <GlobalStyles styles={themeTransitionStyles} />
+      <GlobalStyles styles={rootStyles} />
       <PetalynLocalizationsScope locale={locale}>
-        <BrowserRouter>
-          <AppRoutes routes={router.routes} />
-        </BrowserRouter>
+        <PageTransitionsScope transition={pageTransition}>
+          <BrowserRouter>
+            <AppRoutes routes={router.routes} />
+          </BrowserRouter>
+        </PageTransitionsScope>
       </PetalynLocalizationsScope>
     </ThemeProvider>
   );

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, type TestServer } from '../fixtures';
-import { signInAsAdmin, testWithForecast as test } from '../support';
+import { settled, signInAsAdmin, testWithForecast as test } from '../support';
 import { photoFile, pickFromGallery } from './advisor-support';
 
 // Every page a signed-in user reaches, in both themes at phone size, checked by
@@ -161,6 +161,8 @@ interface Findings {
 }
 
 async function check(page: Page, label: string, findings: Record<string, string[]>): Promise<void> {
+  // A page still coming in is drawn faded: its contrast is read once it has settled.
+  await settled(page);
   const axe = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();

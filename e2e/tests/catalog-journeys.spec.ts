@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { test, expect, putRecord, signIn } from '../fixtures';
-import { signInNewUser } from '../support';
+import { settled, signInNewUser } from '../support';
 
 // A server of its own: the second journey fills the "flowers" collection,
 // which must stay empty for the first one and for every other file.
@@ -190,6 +190,8 @@ test('a picture the operator adds under assets/images/flowers shows on the card 
     await expect(page.getByRole('heading', { level: 1, name: 'Hibiscus illustré' })).toBeVisible();
     const hero = page.getByRole('img', { name: 'Hibiscus illustré' });
     await expect.poll(() => hero.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(640);
+    // Measured once the page has finished coming in: a moving page's boxes carry the motion's rounding.
+    await settled(page);
     expect((await hero.boundingBox())?.height).toBe(250);
     await page.screenshot({ path: testInfo.outputPath('detail-picture.png') });
   } finally {

@@ -1,15 +1,24 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { AuthException } from '@petalyn/services';
+import { usePageEntrance } from '@petalyn/ui';
 import { failureMessage } from './validation.ts';
 
+/** The element a sign-in page draws outermost: the page comes in as a whole, not under any shell. */
+export function useWholePageEntrance(): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  usePageEntrance('alone', ref);
+  return ref;
+}
+
 /** The sign-in pages' column: centred, narrow enough to read on a tablet too. */
-export function AuthColumn({ children }: { readonly children: ReactNode }) {
+export function AuthColumn({ children, ref }: { readonly children: ReactNode; readonly ref?: Ref<HTMLDivElement> }) {
   return (
     <Box
+      ref={ref}
       sx={{
         minHeight: '100%',
         display: 'flex',

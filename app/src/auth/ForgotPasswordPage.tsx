@@ -10,7 +10,7 @@ import MailOutlined from '@mui/icons-material/MailOutlined';
 import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
 import { AuthException, authServiceProvider } from '@petalyn/services';
 import { AuthAppBar } from './AuthAppBar.tsx';
-import { AuthColumn, BusyIndicator, useAuthAction } from './AuthLayout.tsx';
+import { AuthColumn, BusyIndicator, useAuthAction, useWholePageEntrance } from './AuthLayout.tsx';
 import { TextInput } from './TextInput.tsx';
 import { resetFailureIsRefusal, resetFailureMessage, validateEmail } from './validation.ts';
 
@@ -20,6 +20,7 @@ export function ForgotPasswordPage() {
   const store = useStore();
   const navigate = useNavigate();
   const { busy, run, shown, snackbar, showMessage } = useAuthAction();
+  const pageRef = useWholePageEntrance();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [sent, setSent] = useState(false);
@@ -48,7 +49,7 @@ export function ForgotPasswordPage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box ref={pageRef} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AuthAppBar />
       <Box sx={{ flex: 1 }}>
         <AuthColumn>

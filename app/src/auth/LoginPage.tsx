@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import LocalFlorist from '@mui/icons-material/LocalFlorist';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import { authServiceProvider } from '@petalyn/services';
-import { AuthColumn, BusyIndicator, useAuthAction } from './AuthLayout.tsx';
+import { AuthColumn, BusyIndicator, useAuthAction, useWholePageEntrance } from './AuthLayout.tsx';
 import { PasswordField } from './PasswordField.tsx';
 import { TextInput } from './TextInput.tsx';
 import { validateEmail, validateLoginPassword } from './validation.ts';
@@ -24,6 +24,7 @@ export function LoginPage() {
   const store = useStore();
   const navigate = useNavigate();
   const { busy, run, shown, snackbar } = useAuthAction();
+  const pageRef = useWholePageEntrance();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
@@ -45,7 +46,7 @@ export function LoginPage() {
   };
 
   return (
-    <AuthColumn>
+    <AuthColumn ref={pageRef}>
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ textAlign: 'center', mb: 3 }}>
           <LocalFlorist sx={{ fontSize: 64, color: 'primary.main' }} />

@@ -10,7 +10,7 @@ import MailOutlined from '@mui/icons-material/MailOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { authServiceProvider } from '@petalyn/services';
 import { AuthAppBar } from './AuthAppBar.tsx';
-import { AuthColumn, BusyIndicator, useAuthAction } from './AuthLayout.tsx';
+import { AuthColumn, BusyIndicator, useAuthAction, useWholePageEntrance } from './AuthLayout.tsx';
 import { PasswordField } from './PasswordField.tsx';
 import { TextInput } from './TextInput.tsx';
 import { validateConfirmation, validateEmail, validateFullName, validateNewPassword } from './validation.ts';
@@ -28,6 +28,7 @@ export function RegisterPage() {
   const store = useStore();
   const navigate = useNavigate();
   const { busy, run, shown, snackbar } = useAuthAction();
+  const pageRef = useWholePageEntrance();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -56,7 +57,7 @@ export function RegisterPage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box ref={pageRef} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AuthAppBar />
       <Box sx={{ flex: 1 }}>
         <AuthColumn>

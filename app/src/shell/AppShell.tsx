@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { atom, useAtomValue } from 'jotai';
 import AppBar from '@mui/material/AppBar';
@@ -17,7 +17,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { AddonRegistry } from '@petalyn/core';
-import { PetalynColors, OfflineBanner, SyncStatusBadge, SyncBadgeStatus, useLocalizations } from '@petalyn/ui';
+import {
+  PetalynColors,
+  OfflineBanner,
+  SyncStatusBadge,
+  SyncBadgeStatus,
+  useLocalizations,
+  usePageEntrance,
+} from '@petalyn/ui';
 import { SyncEngineStatus } from '@petalyn/sync';
 import { useCurrentUser } from '../auth/useCurrentUser.ts';
 import { adminAccessProvider } from '@petalyn/addon-admin/access';
@@ -70,6 +77,9 @@ export function AppShell({ registry, children }: AppShellProps) {
   const user = useCurrentUser();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const syncState = useLatestSyncState();
+  const shellRef = useRef<HTMLDivElement>(null);
+  const pageAreaRef = useRef<HTMLElement>(null);
+  usePageEntrance('shell', pageAreaRef, shellRef);
 
   const fullLocation = `${location.pathname}${location.search}`;
   const tabs = collectTabs(registry.allAddons);
@@ -80,7 +90,10 @@ export function AppShell({ registry, children }: AppShellProps) {
   const headerLine = user.isAuthenticated && user.email ? user.email : l.drawerTagline;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+    <Box
+      ref={shellRef}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}
+    >
       <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <IconButton
@@ -97,7 +110,8 @@ export function AppShell({ registry, children }: AppShellProps) {
         </Toolbar>
       </AppBar>
 
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Clips the page while it moves in, so it never slides over the tab bar. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <OfflineBanner isOffline={offline} message={l.offlineMessage} />
         {pendingCount >= 1 && !offline ? (
           <Box
@@ -117,7 +131,7 @@ export function AppShell({ registry, children }: AppShellProps) {
             />
           </Box>
         ) : null}
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <Box component="main" ref={pageAreaRef} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
           {children}
         </Box>
       </Box>

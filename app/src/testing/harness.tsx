@@ -23,7 +23,7 @@ import {
   tokenStorageProvider,
   type FetchFunction,
 } from '@petalyn/services';
-import { PetalynLocalizationsScope, PetalynTheme } from '@petalyn/ui';
+import { PageTransitionsScope, PetalynLocalizationsScope, PetalynTheme, type PageTransition } from '@petalyn/ui';
 import { memoryRoutes, type TestRouter } from '@petalyn/ui/testing';
 import { addonRegistryProvider, localeProvider } from '../providers.ts';
 import { buildRouteTable, preloadAllPages } from '../router/routes.tsx';
@@ -133,6 +133,8 @@ export async function makeHarness(options: {
   addons: PetalynAddon[];
   backend?: Handler;
   signedIn?: boolean;
+  /** The platform's page transition; none unless a test is about them. */
+  transition?: PageTransition;
 }): Promise<Harness> {
   const fetch = scriptedFetch(options.backend ?? friendlyBackend);
   const preferences = new MemoryPreferencesStore();
@@ -163,7 +165,9 @@ export async function makeHarness(options: {
   const element = (
     <Provider store={store}>
       <ThemeProvider theme={PetalynTheme.light()}>
-        <LocaleScope>{routed}</LocaleScope>
+        <LocaleScope>
+          <PageTransitionsScope transition={options.transition ?? 'none'}>{routed}</PageTransitionsScope>
+        </LocaleScope>
       </ThemeProvider>
     </Provider>
   );

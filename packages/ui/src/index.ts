@@ -20,6 +20,13 @@ export {
 export type { PetalynTextStyle, PetalynTextStyleName, PetalynTextTheme } from './theme/typography.ts';
 export { PetalynColors } from './theme/colors.ts';
 export type { PetalynColorName } from './theme/colors.ts';
+export {
+  PageTransitionsScope,
+  pageTransitionFor,
+  playPageEntrance,
+  usePageEntrance,
+} from './theme/pageTransitions.tsx';
+export type { PageHost, PageTransition, PageTransitionsScopeProps } from './theme/pageTransitions.tsx';
 
 export {
   PetalynLocalizations,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -84,6 +84,45 @@ function BackButton({ back }: { back: PageBack }) {
   );
 }
 
+/**
+ * Whether content is scrolled under the app bar: the frame's own body when it
+ * scrolls, or else any element of the page that scrolls vertically (a
+ * capture listener on the frame hears its descendants' scroll events, which
+ * do not bubble). Each element still off its top is remembered until it is
+ * back at 0, so a horizontal chip row, whose scrollTop stays 0, never drops
+ * the bar. The state changes only when the answer flips: scroll events come
+ * every frame and a render of the page for each would be a long task.
+ */
+function useScrolledUnder(root: RefObject<HTMLElement | null>, body: RefObject<HTMLElement | null>, own: boolean) {
+  const [under, setUnder] = useState(false);
+  useEffect(() => {
+    const frame = root.current;
+    if (frame === null) return;
+    const scrolled = new Set<Element>();
+    let shown = false;
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      if (own ? target !== body.current : isTextField(target)) return;
+      if (target.scrollTop > 0) scrolled.add(target);
+      else scrolled.delete(target);
+      // A list that left the page can no longer come back to its top.
+      for (const element of scrolled) if (!element.isConnected) scrolled.delete(element);
+      const next = scrolled.size > 0;
+      if (next !== shown) {
+        shown = next;
+        setUnder(next);
+      }
+    };
+    frame.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => frame.removeEventListener('scroll', onScroll, { capture: true });
+  }, [root, body, own]);
+  return under;
+}
+
+// The lines of a long text field scroll inside the field, not under the bar.
+const isTextField = (element: Element) => element instanceof HTMLTextAreaElement || element instanceof HTMLInputElement;
+
 /** A page's own app bar (back arrow, title, actions) under the shell's, over a body that fills the rest. */
 export function PageFrame({
   title,
@@ -96,9 +135,16 @@ export function PageFrame({
   titleLevel = 'h2',
   children,
 }: PageFrameProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const scrolledUnder = useScrolledUnder(rootRef, bodyRef, scroll);
   return (
-    <Box sx={{ position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="inherit">
+    <Box
+      ref={rootRef}
+      sx={{ position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {/* Positioned, so its shadow is drawn over the content scrolled under it rather than beneath it. */}
+      <AppBar position="relative" elevation={scrolledUnder ? 1 : 0} color="inherit" sx={{ zIndex: 1 }}>
         <Toolbar sx={touchTargets}>
           {back !== undefined && <BackButton back={back} />}
           <Typography variant="titleLarge" component={titleLevel} noWrap sx={{ flex: 1, minWidth: 0 }}>
@@ -109,6 +155,7 @@ export function PageFrame({
       </AppBar>
       {/* A scrolling body takes the focus, so the keyboard scrolls a page that holds nothing else to focus. */}
       <Box
+        ref={bodyRef}
         tabIndex={scroll ? 0 : undefined}
         sx={{
           flex: 1,

@@ -258,3 +258,35 @@ describe('PageFrame app bar laid out by the browser', () => {
     expect(title.left - back.right).toBe(16);
   });
 });
+
+describe('PageFrame app bar over content scrolled by the browser', () => {
+  it('casts a shadow once its body is scrolled, and none back at the top', async () => {
+    const { element } = memoryRoutes(
+      [
+        {
+          path: '/',
+          element: (
+            <Box sx={{ height: 300 }}>
+              <PageFrame title="Liste">
+                <Box sx={{ height: 2000 }}>contenu</Box>
+              </PageFrame>
+            </Box>
+          ),
+        },
+      ],
+      ['/'],
+    );
+    render(
+      <ThemeProvider theme={PetalynTheme.light()}>
+        <PetalynLocalizationsScope locale="fr">{element}</PetalynLocalizationsScope>
+      </ThemeProvider>,
+    );
+    const header = document.querySelector('header')!;
+    const body = screen.getByText('contenu').parentElement!;
+    expect(getComputedStyle(header).boxShadow).toBe('none');
+    body.scrollTop = 120;
+    await vi.waitFor(() => expect(getComputedStyle(header).boxShadow).not.toBe('none'));
+    body.scrollTop = 0;
+    await vi.waitFor(() => expect(getComputedStyle(header).boxShadow).toBe('none'));
+  });
+});
