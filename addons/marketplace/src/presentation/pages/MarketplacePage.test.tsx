@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeProductsClient, marketStore } from '../../testing/marketFixture.ts';
-import { cartItemCountProvider } from '../providers/cart.ts';
+import { cartItemCountProvider, cartProvider } from '../providers/cart.ts';
 import { marketCategoryProvider, marketSearchProvider } from '../providers/products.ts';
 import { renderAddon } from '@petalyn/ui/testing';
 import { MarketplaceAddon } from '../../../index.ts';
@@ -89,6 +89,17 @@ describe('MarketplacePage', () => {
     expect(screen.getByText('Ixora ajouté au panier')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Voir' }));
     expect(router.state.location.pathname).toBe('/market/cart');
+  });
+
+  it('shows the whole count of a large cart on the badge', async () => {
+    const { store } = marketStore(new FakeProductsClient({ data: [{ id: 'x', name_fr: 'Ixora' }] }));
+    await renderAddon(new MarketplaceAddon(), store, '/market');
+    await screen.findByRole('heading', { name: 'Ixora' });
+    await userEvent.click(cardOf('Ixora').getByRole('button', { name: /Ajouter au panier/ }));
+    expect(badge()).toHaveTextContent(/^1$/);
+    act(() => store.get(cartProvider.notifier).updateQuantity('x', 150));
+    expect(store.get(cartItemCountProvider)).toBe(150);
+    expect(badge()).toHaveTextContent(/^150$/);
   });
 
   it('opens the detail page of a tapped card', async () => {

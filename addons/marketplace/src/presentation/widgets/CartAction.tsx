@@ -21,7 +21,14 @@ export function CartAction() {
       aria-label={count < 1 ? 'Panier' : `Panier, ${count} ${count === 1 ? 'article' : 'articles'}`}
       onClick={() => void navigate(CART_PATH)}
     >
-      <Badge badgeContent={count < 1 ? undefined : count} color="error" invisible={count < 1} data-testid="cart-badge">
+      {/* The library shows "99+" past 99 by default: a grower's cart of seedlings often holds more. */}
+      <Badge
+        badgeContent={count < 1 ? undefined : count}
+        max={999}
+        color="error"
+        invisible={count < 1}
+        data-testid="cart-badge"
+      >
         <ShoppingCartOutlinedIcon />
       </Badge>
     </IconButton>
