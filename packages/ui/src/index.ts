@@ -53,6 +53,7 @@ export type { PageBack, PageFrameProps } from './widgets/PageFrame.tsx';
 export { FilterChipRow } from './widgets/FilterChipRow.tsx';
 export { useSheetDrag } from './widgets/useSheetDrag.ts';
 export type { SheetDrag, SheetDragOptions } from './widgets/useSheetDrag.ts';
+export type { ListSheetDragProps } from './widgets/useListSheetDrag.ts';
 export type { FilterChipEntry, FilterChipRowProps } from './widgets/FilterChipRow.tsx';
 export type { PlaceholderPageProps } from './widgets/PlaceholderPage.tsx';
 export { PetalynCard } from './widgets/PetalynCard.tsx';

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { useListSheetDrag, type ListSheetDragProps } from './useListSheetDrag.ts';
 
 export interface SheetDragOptions {
   /** Shares of the screen's height: where the sheet opens, and the bounds a drag keeps it within. */
@@ -19,6 +20,11 @@ export interface SheetDrag {
     onPointerUp: () => void;
     onPointerCancel: () => void;
   };
+  /**
+   * Spread on the sheet's scrolling list, for its content to scroll with the
+   * sheet's drag (see `useListSheetDrag`).
+   */
+  readonly listProps: ListSheetDragProps;
 }
 
 /**
@@ -43,9 +49,11 @@ export function useSheetDrag({ initialShare, minShare, maxShare, onRelease }: Sh
     drag.current = null;
     onRelease?.(share);
   };
+  const listProps = useListSheetDrag({ share, setShare, minShare, maxShare });
   return {
     share,
     setShare,
     handleProps: { onPointerDown, onPointerMove, onPointerUp: release, onPointerCancel: release },
+    listProps,
   };
 }

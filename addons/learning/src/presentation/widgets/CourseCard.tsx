@@ -14,7 +14,6 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { PetalynCard, PetalynColors, useLocalizations, useSheetDrag } from '@petalyn/ui';
 import type { Course } from '../../data/course.ts';
 import { LevelChip, PlainLessonTypeBadge } from './learningBadges.tsx';
-import { useListSheetDrag } from './useListSheetDrag.ts';
 
 /** A course's stated duration: "45 min", "1h 30min", "2h". */
 export function formatDuration(minutes: number): string {
@@ -57,12 +56,11 @@ const START_SHARE = 0.7;
 function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean; onClose: () => void }) {
   const l = useLocalizations();
   const navigate = useNavigate();
-  const { share, setShare, handleProps } = useSheetDrag({
+  const { share, setShare, handleProps, listProps } = useSheetDrag({
     initialShare: START_SHARE,
     minShare: MIN_SHARE,
     maxShare: MAX_SHARE,
   });
-  const listDrag = useListSheetDrag({ share, setShare, minShare: MIN_SHARE, maxShare: MAX_SHARE });
   // Reset while rendering the opening, so its first frame is already at 70 %.
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
@@ -111,15 +109,8 @@ function LessonsSheet({ course, open, onClose }: { course: Course; open: boolean
       <Divider />
       <List
         data-testid="sheet-lessons"
-        {...listDrag}
-        // Below its top limit the sheet takes the finger (see `useListSheetDrag`); at it, the browser
-        // scrolls the list with its own fling, and the handle alone lowers the sheet again.
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          touchAction: share < MAX_SHARE ? 'none' : 'pan-y',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
+        {...listProps}
+        sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}
       >
         {course.lessons.map((lesson, index) => (
           <ListItem key={`${lesson.lessonId}#${index}`} disablePadding>

@@ -1,7 +1,7 @@
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 
 /** A finger that moves less than this stays a tap on the row under it. */
-export const TAP_SLOP_PX = 8;
+const TAP_SLOP_PX = 8;
 
 export interface ListSheetDragOptions {
   /** The sheet's height as a share of the screen's, and its setter (those of the handle's drag). */
@@ -9,6 +9,16 @@ export interface ListSheetDragOptions {
   readonly setShare: (share: number) => void;
   readonly minShare: number;
   readonly maxShare: number;
+}
+
+/** What a sheet's scrolling list is given: its pointer handlers and the touch rule they need. */
+export interface ListSheetDragProps {
+  readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  readonly onPointerMove: (event: PointerEvent<HTMLElement>) => void;
+  readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
+  readonly onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
+  readonly onClickCapture: (event: MouseEvent<HTMLElement>) => void;
+  readonly style: CSSProperties;
 }
 
 interface Gesture {
@@ -30,7 +40,7 @@ interface Gesture {
  * pointer ends the gesture here). Mouse and pen are left alone: the wheel and
  * the scrollbar scroll the list as before.
  */
-export function useListSheetDrag({ share, setShare, minShare, maxShare }: ListSheetDragOptions) {
+export function useListSheetDrag({ share, setShare, minShare, maxShare }: ListSheetDragOptions): ListSheetDragProps {
   const gesture = useRef<Gesture | null>(null);
   // Several moves can come before the next render: each goes on from the last.
   const current = useRef(share);
@@ -88,5 +98,14 @@ export function useListSheetDrag({ share, setShare, minShare, maxShare }: ListSh
     event.stopPropagation();
   };
 
-  return { onPointerDown, onPointerMove, onPointerUp: release, onPointerCancel: release, onClickCapture };
+  return {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: release,
+    onPointerCancel: release,
+    onClickCapture,
+    // Below its top limit the sheet takes the finger; at it, the browser scrolls
+    // the list with its own fling, and the handle alone lowers the sheet again.
+    style: { touchAction: share < maxShare ? 'none' : 'pan-y' },
+  };
 }
