@@ -36,7 +36,11 @@ export function failureMessage(
   isAuthFailure: (error: unknown) => error is { message: string },
 ): string {
   if (isAuthFailure(error)) return error.message;
-  const text = errorText(error);
+  return errorLine(errorText(error));
+}
+
+/** "Erreur: " and the first 100 characters of a failure's text. */
+function errorLine(text: string): string {
   return `Erreur: ${text.length > 100 ? text.slice(0, 100) : text}`;
 }
 
@@ -66,6 +70,5 @@ export function resetFailureIsRefusal(error: unknown, isAuthFailure: (error: unk
  */
 export function resetFailureMessage(error: unknown, isAuthFailure: (error: unknown) => boolean): string {
   if (isAuthFailure(error) && error instanceof Error) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return `Erreur: ${text.length > 100 ? text.slice(0, 100) : text}`;
+  return errorLine(error instanceof Error ? error.message : String(error));
 }
