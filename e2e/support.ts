@@ -105,6 +105,25 @@ export async function settled(within: Page | Locator): Promise<void> {
   );
 }
 
+/**
+ * A finger pressed on the middle of `target`, moved by `dy` pixels (down
+ * positive) in eight steps and lifted, through the DevTools protocol, as the
+ * touchscreen of a phone sends it: Playwright's touchscreen only taps.
+ */
+export async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the dragged element is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', y + (dy * step) / 8);
+  await touch('touchEnd', y + dy);
+  await session.detach();
+}
+
 /** The issue and expiry times of an access token, in ms since the epoch, read from its own `iat` and `exp`. */
 export function lifetimeOf(token: string): { issuedAt: number; expiresAt: number } {
   const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {

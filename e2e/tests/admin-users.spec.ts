@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, adminToken, putRecord, readCollection, registerUser, type TestServer } from '../fixtures';
-import { PASSWORD, settledShot, signInThroughForm, uniqueEmail } from '../support';
+import { PASSWORD, settledShot, signInThroughForm, touchDrag, uniqueEmail } from '../support';
 
 // The console's users and roles pages against the reference server. The server
 // (and its accounts) is shared by the tests of a worker: every journey makes
@@ -78,6 +78,11 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   const bintouSheet = page.getByRole('dialog', { name: bintou.displayName });
   await expect(bintouSheet.getByText('Actif', { exact: true })).toBeVisible();
   await settledShot(page, testInfo, 'users-detail-sheet.png');
+  // A finger on the sheet's content drags the sheet, and lifting it presses nothing.
+  expect((await bintouSheet.boundingBox())!.height).toBeCloseTo(915 * 0.55, -1);
+  await touchDrag(page, bintouSheet.getByRole('button', { name: 'Désactiver' }), -120);
+  expect((await bintouSheet.boundingBox())!.height).toBeCloseTo(915 * 0.55 + 120, -1);
+  await expect(bintouSheet.getByText('Actif', { exact: true })).toBeVisible();
   await bintouSheet.getByRole('button', { name: 'Désactiver' }).click();
   await expect(bintouSheet).toHaveCount(0);
   await expect(tile(page, bintou.displayName).getByLabel('Inactif')).toBeVisible();

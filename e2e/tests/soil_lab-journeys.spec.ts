@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, putRecord, readCollection, registerUser, type TestServer } from '../fixtures';
-import { PASSWORD, settled, settledShot, signInNewUser, signInThroughForm, uniqueEmail } from '../support';
+import { PASSWORD, settled, settledShot, signInNewUser, signInThroughForm, touchDrag, uniqueEmail } from '../support';
 
 // A server of its own: these journeys empty and fill "soil_analyses", which
 // every other file expects to find as it left it.
@@ -48,6 +48,17 @@ test('the samples show, a new analysis is saved, read and deleted', async ({ pag
   await expect(guide).toBeHidden();
   await page.getByText('Guide des sols', { exact: true }).click();
   await expect.poll(async () => (await guide.boundingBox())?.height ?? 0).toBeCloseTo(915 * 0.7, -1);
+  // A finger on the list grows the sheet to its top before the list scrolls;
+  // there the browser scrolls the list itself.
+  const soils = guide.getByTestId('sheet-content');
+  await settled(guide);
+  await touchDrag(page, guide.getByRole('heading', { name: 'Nitosol (sol nitique)' }), -150);
+  expect((await guide.boundingBox())!.height).toBeCloseTo(915 * 0.7 + 150, -1);
+  expect(await soils.evaluate((list) => list.scrollTop)).toBe(0);
+  await touchDrag(page, guide.getByRole('heading', { name: 'Nitosol (sol nitique)' }), -150);
+  expect((await guide.boundingBox())!.height).toBeCloseTo(915 * 0.9, -1);
+  await expect.poll(() => soils.evaluate((list) => list.scrollTop)).toBeGreaterThan(0);
+  await settledShot(page, testInfo, 'soil-guide-dragged.png');
   await page.keyboard.press('Escape');
   await expect(guide).toBeHidden();
 

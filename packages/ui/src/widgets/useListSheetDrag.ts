@@ -9,6 +9,8 @@ export interface ListSheetDragOptions {
   readonly setShare: (share: number) => void;
   readonly minShare: number;
   readonly maxShare: number;
+  /** Called when a drag of the list lets go, with the share it left the sheet at. */
+  readonly onRelease?: (share: number) => void;
 }
 
 /** What a sheet's scrolling list is given: its pointer handlers and the touch rule they need. */
@@ -40,16 +42,27 @@ interface Gesture {
  * pointer ends the gesture here). Mouse and pen are left alone: the wheel and
  * the scrollbar scroll the list as before.
  */
-export function useListSheetDrag({ share, setShare, minShare, maxShare }: ListSheetDragOptions): ListSheetDragProps {
+export function useListSheetDrag({
+  share,
+  setShare,
+  minShare,
+  maxShare,
+  onRelease,
+}: ListSheetDragOptions): ListSheetDragProps {
   const gesture = useRef<Gesture | null>(null);
   // Several moves can come before the next render: each goes on from the last.
   const current = useRef(share);
-  // The click that may end a drag must not open the lesson under the finger.
+  // The click that may end a drag must not open the row under the finger.
   const dragged = useRef(false);
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (event.pointerType !== 'touch') return;
+    // Every press starts afresh: a touch drag brings no click, and the mouse's
+    // next click must not be taken for its end.
     dragged.current = false;
+    if (event.pointerType !== 'touch') return;
+    // React passes on the events of a dialog opened from the sheet's content
+    // (a portal, elsewhere in the page): a drag there is not the list's.
+    if (!(event.target instanceof Node) || !event.currentTarget.contains(event.target)) return;
     current.current = share;
     gesture.current = { pointerId: event.pointerId, startY: event.clientY, lastY: event.clientY, dragging: false };
   };
@@ -87,7 +100,10 @@ export function useListSheetDrag({ share, setShare, minShare, maxShare }: ListSh
   };
 
   const release = (event: PointerEvent<HTMLElement>) => {
-    if (gesture.current?.pointerId === event.pointerId) gesture.current = null;
+    const drag = gesture.current;
+    if (drag?.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    if (drag.dragging) onRelease?.(current.current);
   };
 
   const onClickCapture = (event: MouseEvent<HTMLElement>) => {

@@ -6,7 +6,7 @@ export interface SheetDragOptions {
   readonly initialShare: number;
   readonly minShare: number;
   readonly maxShare: number;
-  /** Called when the pointer lets go of the handle, with the share it was left at. */
+  /** Called when the pointer lets go of the handle or of a drag of the list, with the share it was left at. */
   readonly onRelease?: (share: number) => void;
 }
 
@@ -49,7 +49,7 @@ export function useSheetDrag({ initialShare, minShare, maxShare, onRelease }: Sh
     drag.current = null;
     onRelease?.(share);
   };
-  const listProps = useListSheetDrag({ share, setShare, minShare, maxShare });
+  const listProps = useListSheetDrag({ share, setShare, minShare, maxShare, onRelease });
   return {
     share,
     setShare,

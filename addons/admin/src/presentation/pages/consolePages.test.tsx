@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import type { JsonObject } from '@petalyn/core';
 import { PetalynDateTime } from '@petalyn/core';
 import { PetalynTheme } from '@petalyn/ui';
+import { dragBy, sheetShare } from '@petalyn/ui/testing';
 import { ApiClientException } from '@petalyn/services';
 import { RecordingClient, consoleStore, userRecord } from '../providers/testing.ts';
 import { usersProvider } from '../providers/people/users.ts';
@@ -104,6 +105,22 @@ describe('user page', () => {
     await waitFor(() => expect(client.writes).toEqual([['patch', 'app_users', 'b', { role: 'owner' }]]));
     expect(screen.queryByRole('dialog', { name: 'Changer le rôle' })).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'User b' })).toBeInTheDocument();
+  });
+
+  it('grows the sheet with a touch drag of its content, and not with one in the dialog opened over it', async () => {
+    show(<UserManagementPage />, { ...backend, app_user_roles: { data: [] } }, ['a', 'b']);
+    await userEvent.click(await screen.findByRole('button', { name: /User a/ }));
+    const sheet = screen.getByRole('dialog', { name: 'User a' });
+    expect(sheetShare(sheet)).toBeCloseTo(0.55);
+    dragBy(within(sheet).getByText('Changer de rôle'), [0.1 * window.innerHeight]);
+    expect(sheetShare(sheet)).toBeCloseTo(0.65);
+    // The click that ends the drag does not press the button under the finger.
+    fireEvent.click(within(sheet).getByText('Changer de rôle'), { detail: 1 });
+    expect(screen.queryByRole('dialog', { name: 'Changer le rôle' })).not.toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Changer de rôle' }));
+    const dialog = screen.getByRole('dialog', { name: 'Changer le rôle' });
+    dragBy(within(dialog).getByRole('button', { name: 'Confirmer' }), [0.1 * window.innerHeight]);
+    expect(sheetShare(sheet)).toBeCloseTo(0.65);
   });
 
   it('offers no role while the role list is loading and confirms the current one', async () => {

@@ -55,8 +55,9 @@ export interface AdminDetailSheetProps {
 }
 
 /**
- * A modal bottom sheet whose height the user drags by its handle between 30%
- * and 80% of the screen; its content scrolls inside 24 units of margin.
+ * A modal bottom sheet whose height the user drags between 30% and 80% of the
+ * screen, by its handle or by a touch drag of its content (which grows the
+ * sheet to its top before it scrolls); the content keeps 24 units of margin.
  */
 export function AdminDetailSheet({
   open,
@@ -66,7 +67,7 @@ export function AdminDetailSheet({
   startShare = START_SHARE,
   maxShare = MAX_SHARE,
 }: AdminDetailSheetProps) {
-  const { share, handleProps } = useSheetDrag({ initialShare: startShare, minShare: MIN_SHARE, maxShare });
+  const { share, handleProps, listProps } = useSheetDrag({ initialShare: startShare, minShare: MIN_SHARE, maxShare });
   return (
     <Drawer
       anchor="bottom"
@@ -86,7 +87,9 @@ export function AdminDetailSheet({
       >
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: PetalynColors.neutral }} />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pb: 3 }}>{children}</Box>
+      <Box {...listProps} data-testid="sheet-content" sx={{ flex: 1, overflowY: 'auto', px: 3, pb: 3 }}>
+        {children}
+      </Box>
     </Drawer>
   );
 }

@@ -7,7 +7,7 @@ import { collectionsApiProvider } from '@petalyn/services';
 import { RecordingClient, data, learningStore } from '../../testing/recordingClient.ts';
 import { formatDuration } from '../widgets/CourseCard.tsx';
 import { levelStyle } from '../widgets/learningBadges.tsx';
-import { renderAddon } from '@petalyn/ui/testing';
+import { dragBy, renderAddon, sheetShare } from '@petalyn/ui/testing';
 import { LearningAddon } from '../../../index.ts';
 
 afterEach(cleanup);
@@ -16,24 +16,10 @@ const cardTitles = () => screen.queryAllByRole('heading', { level: 3 }).map((hea
 
 const ORCHIDS = 'Entretien des Orchidées Tropicales';
 
-/** The open sheet's height as a share of the screen's. */
-const shareOf = (sheet: HTMLElement) => parseFloat(getComputedStyle(sheet).height) / 100;
-
 async function openSheet() {
   const user = userEvent.setup();
   await user.click(await screen.findByText(ORCHIDS));
   return { user, sheet: await screen.findByRole('dialog', { name: ORCHIDS }) };
-}
-
-/** A press at y 500, moves by the given pixels (up positive, one after the other), and a release. */
-function drag(target: HTMLElement, ups: number[], pointerType = 'touch') {
-  let y = 500;
-  fireEvent.pointerDown(target, { pointerId: 1, pointerType, clientY: y, button: 0 });
-  for (const up of ups) {
-    y -= up;
-    fireEvent.pointerMove(target, { pointerId: 1, pointerType, clientY: y });
-  }
-  fireEvent.pointerUp(target, { pointerId: 1, pointerType, clientY: y });
 }
 
 async function open(answers: Record<string, JsonObject | Error>, locale: 'fr' | 'en' = 'fr') {
@@ -146,13 +132,13 @@ describe('CoursesPage', () => {
   it('reopens the lessons sheet at 70 % after it was dragged and closed', async () => {
     await open({});
     const { user, sheet } = await openSheet();
-    expect(shareOf(sheet)).toBeCloseTo(0.7);
-    drag(screen.getByTestId('sheet-handle'), [0.3 * window.innerHeight], 'mouse');
-    expect(shareOf(sheet)).toBeCloseTo(0.9);
+    expect(sheetShare(sheet)).toBeCloseTo(0.7);
+    dragBy(screen.getByTestId('sheet-handle'), [0.3 * window.innerHeight], 'mouse');
+    expect(sheetShare(sheet)).toBeCloseTo(0.9);
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     const { sheet: again } = await openSheet();
-    expect(shareOf(again)).toBeCloseTo(0.7);
+    expect(sheetShare(again)).toBeCloseTo(0.7);
   });
 
   describe('a drag on the lessons list', () => {
@@ -171,8 +157,8 @@ describe('CoursesPage', () => {
       const { sheet } = await openSheet();
       const list = screen.getByTestId('sheet-lessons');
       list.scrollTop = scrolled;
-      drag(within(sheet).getByText('Rempotage et substrat'), ups(), pointer);
-      expect(shareOf(sheet)).toBeCloseTo(share());
+      dragBy(within(sheet).getByText('Rempotage et substrat'), ups(), pointer);
+      expect(sheetShare(sheet)).toBeCloseTo(share());
       expect(list.scrollTop).toBeCloseTo(scrolledAfter());
     });
 
@@ -180,7 +166,7 @@ describe('CoursesPage', () => {
       const { router } = await open({});
       const { sheet } = await openSheet();
       const row = within(sheet).getByText('Rempotage et substrat');
-      drag(row, [3, 2]);
+      dragBy(row, [3, 2]);
       fireEvent.click(row, { detail: 1 });
       await waitFor(() => expect(router.state.location.pathname).toBe('/learn/course_orchidees/lesson/orchid_03'));
     });
@@ -189,10 +175,21 @@ describe('CoursesPage', () => {
       const { router } = await open({});
       const { sheet } = await openSheet();
       const row = within(sheet).getByText('Rempotage et substrat');
-      drag(row, [40]);
+      dragBy(row, [40]);
       fireEvent.click(row, { detail: 1 });
       expect(router.state.location.pathname).toBe('/learn');
       expect(screen.getByRole('dialog', { name: ORCHIDS })).toBeVisible();
+    });
+
+    it('opens the lesson with a mouse click after a touch drag that brought no click', async () => {
+      const { router } = await open({});
+      const { sheet } = await openSheet();
+      const row = within(sheet).getByText('Rempotage et substrat');
+      dragBy(row, [40]);
+      fireEvent.pointerDown(row, { pointerId: 2, pointerType: 'mouse', button: 0 });
+      fireEvent.pointerUp(row, { pointerId: 2, pointerType: 'mouse', button: 0 });
+      fireEvent.click(row, { detail: 1 });
+      await waitFor(() => expect(router.state.location.pathname).toBe('/learn/course_orchidees/lesson/orchid_03'));
     });
   });
 

@@ -7,7 +7,7 @@ import { PetalynColors, textShade } from '@petalyn/ui';
 import { RecordingClient, analysisRow, soilStore } from '../../testing/soilFixture.ts';
 import { soilAnalysesProvider } from '../providers/soilAnalyses.ts';
 import { analysisCountText } from './SoilLabPage.tsx';
-import { renderAddon } from '@petalyn/ui/testing';
+import { dragBy, renderAddon, sheetShare } from '@petalyn/ui/testing';
 import { SoilLabAddon } from '../../../index.ts';
 
 afterEach(() => cleanup());
@@ -183,5 +183,19 @@ describe('soil guide', () => {
       '- Néré (Parkia biglobosa)',
     ]);
     expect(within(sheet).queryByText('Cultures en billon')).toBeNull();
+  });
+
+  it('follows a touch drag of its list, closing when let go low enough', async () => {
+    await openLab();
+    await userEvent.click(screen.getByText('Guide des sols'));
+    const sheet = await screen.findByRole('dialog', { name: "Guide des sols d'Afrique de l'Ouest" });
+    const soil = within(sheet).getByRole('heading', { name: 'Nitosol (sol nitique)' });
+    expect(sheetShare(sheet)).toBeCloseTo(0.7);
+    dragBy(soil, [0.1 * window.innerHeight]);
+    expect(sheetShare(sheet)).toBeCloseTo(0.8);
+    dragBy(soil, [-0.3 * window.innerHeight]);
+    expect(sheetShare(sheet)).toBeCloseTo(0.5);
+    dragBy(soil, [-0.3 * window.innerHeight]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 });

@@ -20,7 +20,11 @@ export interface DraggableSheetProps {
 // Let go below this share, the sheet closes, as a dragged-down sheet does.
 const CLOSE_BELOW = 0.25;
 
-/** A modal bottom sheet whose height follows a drag of its header, closing when dragged far enough down. */
+/**
+ * A modal bottom sheet whose height follows a drag of its header or a touch
+ * drag of its content (which grows the sheet to its top before it scrolls),
+ * closing when let go far enough down.
+ */
 export function DraggableSheet({
   open,
   onClose,
@@ -30,7 +34,7 @@ export function DraggableSheet({
   header,
   children,
 }: DraggableSheetProps) {
-  const { share, setShare, handleProps } = useSheetDrag({
+  const { share, setShare, handleProps, listProps } = useSheetDrag({
     initialShare,
     minShare: 0,
     maxShare,
@@ -66,7 +70,13 @@ export function DraggableSheet({
         >
           {header}
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>{children}</Box>
+        <Box
+          {...listProps}
+          data-testid="sheet-content"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}
+        >
+          {children}
+        </Box>
       </Box>
     </Drawer>
   );
