@@ -82,6 +82,7 @@ test('the administrator searches, adds, deactivates, re-roles and deletes users'
   expect((await bintouSheet.boundingBox())!.height).toBeCloseTo(915 * 0.55, -1);
   await touchDrag(page, bintouSheet.getByRole('button', { name: 'Désactiver' }), -120);
   expect((await bintouSheet.boundingBox())!.height).toBeCloseTo(915 * 0.55 + 120, -1);
+  await settledShot(page, testInfo, 'users-detail-sheet-dragged.png');
   await expect(bintouSheet.getByText('Actif', { exact: true })).toBeVisible();
   await bintouSheet.getByRole('button', { name: 'Désactiver' }).click();
   await expect(bintouSheet).toHaveCount(0);
