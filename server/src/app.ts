@@ -124,7 +124,13 @@ export function createApp({
   app.route(
     '/genai',
     genaiRoutes({
-      authenticate,
+      // The relay spends the server's own key: a deactivated account may not,
+      // even with an access token still inside its lifetime.
+      authenticate: async (c) => {
+        const claims = await authenticate(c);
+        accounts.caller(claims.uid);
+        return claims;
+      },
       apiKey: settings.geminiApiKey,
       baseUrl: settings.geminiBaseUrl,
       limiter: new RateLimiter(settings.genaiRequestsPerMinute, 60_000, clock),

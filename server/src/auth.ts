@@ -187,6 +187,8 @@ export function authRoutes(deps: AuthDeps): Hono {
     const claims = await authenticate(c);
     const user = store.userByUid(claims.uid);
     if (user === undefined) throw new HttpError(401, MESSAGES.authRequired);
+    // As sign-in and refresh do: the app signs a deactivated account out on it.
+    accounts.caller(claims.uid);
     return c.json(userJson(user));
   });
 

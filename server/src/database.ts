@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { PERSONAL_COLLECTIONS } from './access.ts';
 import { setTopLevel } from './json.ts';
@@ -177,8 +177,14 @@ export class Store {
   private readonly sessionCache = new Map<string, boolean>();
 
   constructor(dataDir: string) {
-    mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(join(dataDir, 'petalyn.sqlite'));
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    // The database holds the password hashes and the refresh tokens' digests:
+    // its owner alone reads it, as the signing key beside it. SQLite gives its
+    // write-ahead log and shared-memory files the database's own mode.
+    const file = join(dataDir, 'petalyn.sqlite');
+    closeSync(openSync(file, 'a', 0o600));
+    for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+    this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');

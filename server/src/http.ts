@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { repeatedTopLevelKey } from './json.ts';
 
 /** A refusal with its status and the French message the app shows as it stands. */
 export class HttpError extends Error {
@@ -23,13 +24,18 @@ export const MESSAGES = {
   recordNotFound: 'Enregistrement introuvable.',
   internal: 'Erreur interne du serveur.',
   unreadableRecord: 'Enregistrement refusé : sa structure JSON est trop profonde.',
+  repeatedKey: (key: string) => `Le corps de la requête donne deux fois la clé « ${key} ».`,
 } as const;
 
 export function fieldMessage(field: string): string {
   return `Le champ « ${field} » est obligatoire et doit être un texte.`;
 }
 
-/** The body as a JSON object, with its text as sent so a record can be stored exactly as given. */
+/**
+ * The body as a JSON object, with its text as sent so a record can be stored
+ * exactly as given. A top-level key given twice is refused: the checks read
+ * the parsed value, the database its text, and they must see one value.
+ */
 export async function readJsonObjectText(c: Context): Promise<{ text: string; value: Record<string, unknown> }> {
   const text = await c.req.text();
   let value: unknown;
@@ -39,6 +45,8 @@ export async function readJsonObjectText(c: Context): Promise<{ text: string; va
     throw new HttpError(400, MESSAGES.badJson);
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, MESSAGES.notObject);
+  const repeated = repeatedTopLevelKey(text);
+  if (repeated !== null) throw new HttpError(400, MESSAGES.repeatedKey(repeated));
   return { text, value: value as Record<string, unknown> };
 }
 

@@ -56,6 +56,21 @@ function topLevelMembers(text: string): Array<[string, string]> {
   }
 }
 
+/**
+ * The first top-level key that the object's text gives twice, decoded, or
+ * null. JSON.parse keeps a repeated key's last value where SQLite's JSON
+ * functions read its first: the two would disagree on whose record it is.
+ */
+export function repeatedTopLevelKey(text: string): string | null {
+  const seen = new Set<string>();
+  for (const [rawKey] of topLevelMembers(text)) {
+    const key = JSON.parse(rawKey) as string;
+    if (seen.has(key)) return key;
+    seen.add(key);
+  }
+  return null;
+}
+
 function joinMembers(members: Map<string, string>): string {
   return `{${Array.from(members, ([key, value]) => `${JSON.stringify(key)}:${value}`).join(',')}}`;
 }

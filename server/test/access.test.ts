@@ -256,6 +256,40 @@ describe('console users', () => {
   });
 });
 
+describe('a body that gives a key twice', () => {
+  // The checks read a repeated key's last value (JSON.parse), the database its
+  // first: an admin could otherwise rewrite a record the checks never saw.
+  it.each([
+    ['PUT', (victim: string, own: string) => `{"uid":"${victim}","role":"viewer","is_active":false,"uid":"${own}"}`],
+    ['PUT', (victim: string, own: string) => `{"\\u0075id":"${victim}","is_active":false,"uid":"${own}"}`],
+    ['PATCH', () => `{"is_active":false,"is_active":true}`],
+  ])('is refused (%s), and every account stays as it was', async (method, body) => {
+    const superAdmin = await register(server, 'Second super');
+    expect((await setRole(server, as.super_admin, superAdmin.user.uid, 'super_admin')).status).toBe(200);
+    const own = as.admin.user.uid;
+    const answer = await call(server, method, path('app_users', own), {
+      token: as.admin.accessToken,
+      body: body(superAdmin.user.uid, own),
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ error: expect.stringMatching(/deux fois la clé « (uid|is_active) »/) as unknown });
+    expect((await call(server, 'GET', path('flowers'), { token: superAdmin.accessToken })).status).toBe(200);
+    const users = records(await call(server, 'GET', path('app_users'), { token: as.super_admin.accessToken }));
+    expect(users.filter((user) => (user as { uid: string }).uid === own)).toEqual([
+      expect.objectContaining({ role: 'admin', is_active: true }),
+    ]);
+  });
+
+  it('is refused for any collection, and a repeat inside a value is left to the record', async () => {
+    const token = as.viewer.accessToken;
+    expect((await call(server, 'PUT', path('garden_plans', 'twice'), { token, body: '{"a":1,"a":2}' })).status).toBe(
+      400,
+    );
+    const nested = await call(server, 'PUT', path('garden_plans', 'nested'), { token, body: '{"a":{"b":1,"b":2}}' });
+    expect(nested.status).toBe(200);
+  });
+});
+
 describe('accounts and sign-ins', () => {
   it('makes the first account super_admin and the next ones viewers', async () => {
     const fresh = await startTestApp();
@@ -278,6 +312,13 @@ describe('accounts and sign-ins', () => {
       await call(server, 'POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } }),
       await call(server, 'GET', path('flowers'), { token: user.accessToken }),
       await call(server, 'PUT', path('garden_plans', 'p'), { token: user.accessToken, body: {} }),
+      // The access token is still within its lifetime: neither the session
+      // check nor the relay, which spends the server's key, lets it through.
+      await call(server, 'GET', '/auth/me', { token: user.accessToken }),
+      await call(server, 'POST', '/genai/v1beta/models/gemini-2.5-flash:generateContent', {
+        token: user.accessToken,
+        body: {},
+      }),
     ];
     for (const answer of answers) {
       expect(answer.status).toBe(403);

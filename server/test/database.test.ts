@@ -1,0 +1,32 @@
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Store } from '../src/database.ts';
+
+const modeOf = (path: string) => statSync(path).mode & 0o777;
+
+describe('the database files', () => {
+  it("are the owner's alone, for a new database and for one left readable by others", () => {
+    const parent = mkdtempSync(join(tmpdir(), 'petalyn-files-'));
+    try {
+      const fresh = join(parent, 'fresh');
+      const store = new Store(fresh);
+      store.db.exec("CREATE TABLE probe (x); INSERT INTO probe VALUES ('a')");
+      expect(modeOf(fresh)).toBe(0o700);
+      for (const file of ['petalyn.sqlite', 'petalyn.sqlite-wal', 'petalyn.sqlite-shm']) {
+        expect([file, modeOf(join(fresh, file))]).toEqual([file, 0o600]);
+      }
+      store.db.close();
+
+      const older = join(parent, 'older');
+      new Store(older).db.close();
+      chmodSync(join(older, 'petalyn.sqlite'), 0o644);
+      writeFileSync(join(older, 'petalyn.sqlite-wal'), '', { mode: 0o644 });
+      new Store(older).db.close();
+      expect(modeOf(join(older, 'petalyn.sqlite'))).toBe(0o600);
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});
