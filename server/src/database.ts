@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { PERSONAL_COLLECTIONS } from './access.ts';
-import { setTopLevel } from './json.ts';
+import { isJsonObject, repeatedTopLevelKey, setTopLevel, withoutRepeatedKeys } from './json.ts';
 
 export interface UserRow {
   uid: string;
@@ -165,6 +165,32 @@ function migrateToOwners(db: Database.Database): void {
   })();
 }
 
+/**
+ * Console records stored before bodies with a repeated key were refused: the
+ * database reads such a record's "uid" from the key's first place, the server's
+ * checks from its last value. Each is rewritten with the value the checks saw.
+ */
+function mendRepeatedUserKeys(db: Database.Database): void {
+  const isJsonObjectText = (text: string) => {
+    try {
+      return isJsonObject(JSON.parse(text));
+    } catch {
+      return false;
+    }
+  };
+  const rows = db
+    .prepare<[], { seq: number; body: string }>(`SELECT seq, body FROM records WHERE collection = 'app_users'`)
+    .all();
+  const rewrite = db.prepare<[string, number]>('UPDATE records SET body = ? WHERE seq = ?');
+  db.transaction(() => {
+    for (const row of rows) {
+      if (isJsonObjectText(row.body) && repeatedTopLevelKey(row.body) !== null) {
+        rewrite.run(withoutRepeatedKeys(row.body), row.seq);
+      }
+    }
+  })();
+}
+
 // Every statement is prepared once with placeholders: collection names, ids and
 // e-mail addresses only ever travel as bound parameters, never as SQL text.
 export class Store {
@@ -192,6 +218,7 @@ export class Store {
     this.db.exec(SCHEMA);
     migrateToOwners(this.db);
     this.db.exec(RECORDS_SCHEMA);
+    mendRepeatedUserKeys(this.db);
     const db = this.db;
     this.s = {
       userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),

@@ -82,6 +82,11 @@ function memberMap(text: string): Map<string, string> {
   return map;
 }
 
+/** The object text with each repeated top-level key given once: its first place, its last value. */
+export function withoutRepeatedKeys(text: string): string {
+  return joinMembers(memberMap(text));
+}
+
 /** `stored` with the top-level members of `patch` put in place (new keys last), values kept as written. */
 export function mergeTopLevel(stored: string, patch: string): string {
   const merged = memberMap(stored);

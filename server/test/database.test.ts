@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +28,30 @@ describe('the database files', () => {
       expect(modeOf(join(older, 'petalyn.sqlite'))).toBe(0o600);
     } finally {
       rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('console records stored with a repeated key', () => {
+  it('are rewritten at the start with the value the checks read, the database then agreeing', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'petalyn-repeated-'));
+    try {
+      new Store(dir).db.close();
+      const raw = new Database(join(dir, 'petalyn.sqlite'));
+      const insert = raw.prepare(
+        "INSERT INTO records (collection, owner, id, writer, body) VALUES ('app_users', '', ?, '', ?)",
+      );
+      insert.run('v', '{"uid":"s","role":"viewer","is_active":false,"uid":"v"}');
+      insert.run('w', '{"uid":"w","role":"admin"}');
+      raw.close();
+      const store = new Store(dir);
+      const bodies = store.allAppUsers().map((row) => row.body);
+      expect(bodies).toEqual(['{"uid":"v","role":"viewer","is_active":false}', '{"uid":"w","role":"admin"}']);
+      const uidOf = store.db.prepare<[], string>("SELECT json_extract(body, '$.uid') FROM records WHERE id = 'v'");
+      expect(uidOf.pluck().get()).toBe('v');
+      store.db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
