@@ -67,7 +67,7 @@ describe('InventoryItemPage', () => {
     await user.click(button === 'add' ? addButton() : removeButton());
     await act(() => inventory.whenIdle());
     expect(quantity()).toHaveTextContent(String(shown));
-    expect(client.writes).toEqual(sent ? [['patch', 'inventory_items', 'a', itemRow('a', { quantity: shown })]] : []);
+    expect(client.writes).toEqual(sent ? [['patch', 'inventory_items', 'a', { quantity: shown }]] : []);
   });
 
   it('disables the remove button at 0', async () => {

@@ -80,19 +80,19 @@ describe('inventory operations', () => {
       'removing one from 0 leaves 0 and still sends the record',
       (inventory) => inventory.adjustQuantity('a', -1),
       ['a:Article a:0', 'b:Article b:999999', 'c:Article c:10'],
-      [['patch', 'inventory_items', 'a', itemRow('a', { quantity: 0 })]],
+      [['patch', 'inventory_items', 'a', { quantity: 0 }]],
     ],
     [
       'adding one at 999999 leaves 999999 and still sends the record',
       (inventory) => inventory.adjustQuantity('b', 1),
       ['a:Article a:0', 'b:Article b:999999', 'c:Article c:10'],
-      [['patch', 'inventory_items', 'b', itemRow('b', { quantity: 999_999 })]],
+      [['patch', 'inventory_items', 'b', { quantity: 999_999 }]],
     ],
     [
-      'a change of quantity keeps every other field',
+      'a change of quantity keeps every other field and sends the quantity alone',
       (inventory) => inventory.adjustQuantity('c', -4),
       ['a:Article a:0', 'b:Article b:999999', 'c:Article c:6'],
-      [['patch', 'inventory_items', 'c', itemRow('c', { quantity: 6 })]],
+      [['patch', 'inventory_items', 'c', { quantity: 6 }]],
     ],
     [
       'a change of quantity on an unknown id sends nothing',
@@ -124,7 +124,7 @@ describe('inventory operations', () => {
     client.forget('c');
     inventory.adjustQuantity('c', 1);
     await inventory.whenIdle();
-    expect(client.writes).toEqual([['patch', 'inventory_items', 'c', itemRow('c', { quantity: 11 })]]);
+    expect(client.writes).toEqual([['patch', 'inventory_items', 'c', { quantity: 11 }]]);
     expect(ids()).toEqual(['a', 'b']);
   });
 });

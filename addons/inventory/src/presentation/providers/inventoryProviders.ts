@@ -66,9 +66,15 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
     void this.removeRecord(id);
   }
 
-  /** The whole changed record is written; an id no article has changes and sends nothing. */
+  /**
+   * Only the quantity is sent: the rest of this phone's copy may be older than
+   * what another seller or the console wrote since. An id no article has
+   * changes and sends nothing.
+   */
   adjustQuantity(id: string, change: number): void {
-    void this.updateRecord(id, (item) => item.copyWith({ quantity: clampQuantity(item.quantity + change) }));
+    void this.updateRecord(id, (item) => item.copyWith({ quantity: clampQuantity(item.quantity + change) }), [
+      'quantity',
+    ]);
   }
 }
 

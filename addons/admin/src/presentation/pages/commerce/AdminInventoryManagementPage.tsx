@@ -18,7 +18,7 @@ import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { PetalynDateTime, useNotifier } from '@petalyn/core';
 import { PetalynCard, PetalynColors, XofAmount } from '@petalyn/ui';
-import { AdminInventoryItem, isLowStock } from '../../../data/inventoryItem.ts';
+import { AdminInventoryItem, isLowStock, type InventoryItemChanges } from '../../../data/inventoryItem.ts';
 import {
   adminInventoryLowStockOnlyProvider,
   adminInventoryProvider,
@@ -155,6 +155,28 @@ const addFields: Fields = {
   location: '',
 };
 
+const EDITED_FIELDS = [
+  'name',
+  'description',
+  'quantity',
+  'unitPriceXof',
+  'minStock',
+  'category',
+  'location',
+] as const satisfies ReadonlyArray<keyof InventoryItemChanges>;
+
+/** The item with the dialog's values laid over it; `itemId` and `createdAt` stay. */
+const fromFields = (item: AdminInventoryItem, fields: Fields): AdminInventoryItem =>
+  item.copyWith({
+    name: fields.name.trim(),
+    description: fields.description.trim(),
+    quantity: parseWholeNumber(fields.quantity) ?? item.quantity,
+    unitPriceXof: parseWholeNumber(fields.unitPrice) ?? item.unitPriceXof,
+    minStock: parseWholeNumber(fields.minStock) ?? item.minStock,
+    category: fields.category.trim(),
+    location: fields.location.trim(),
+  });
+
 const editFields = (item: AdminInventoryItem): Fields => ({
   name: item.name,
   description: item.description,
@@ -270,17 +292,14 @@ export function AdminInventoryManagementPage() {
           onClose={close}
           onConfirm={(fields) => {
             const item = shown.item;
-            store.update(
-              item.copyWith({
-                name: fields.name.trim(),
-                description: fields.description.trim(),
-                quantity: parseWholeNumber(fields.quantity) ?? item.quantity,
-                unitPriceXof: parseWholeNumber(fields.unitPrice) ?? item.unitPriceXof,
-                minStock: parseWholeNumber(fields.minStock) ?? item.minStock,
-                category: fields.category.trim(),
-                location: fields.location.trim(),
-              }),
+            // Only what the dialog changed is written: the rest of the shown
+            // copy may be older than what the shop's phones wrote since.
+            const before = fromFields(item, editFields(item));
+            const edited = fromFields(item, fields);
+            const changes = Object.fromEntries(
+              EDITED_FIELDS.filter((field) => edited[field] !== before[field]).map((field) => [field, edited[field]]),
             );
+            store.edit(item.itemId, changes);
             return true;
           }}
         />

@@ -147,6 +147,20 @@ describe('inventory page', () => {
     ]);
   });
 
+  it('writes only the fields the edit changed, and nothing when it changed none', async () => {
+    const { client } = show();
+    await userEvent.click(tile('Pots'));
+    await userEvent.click(within(await openDialog("Modifier l'article")).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await userEvent.click(tile('Pots'));
+    const dialog = await openDialog("Modifier l'article");
+    await retype(dialog, 'Emplacement', 'Serre 2');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() =>
+      expect(client.writes).toEqual([['patch', 'inventory_items', 'inv_003', { location: 'Serre 2' }]]),
+    );
+  });
+
   it('cancelling the edit changes nothing; deleting asks nothing and closes the sheet', async () => {
     const { store, client } = show();
     await userEvent.click(tile('Pots'));

@@ -1,13 +1,23 @@
 import { atom } from 'jotai';
 import type { CollectionsApiClient } from '@petalyn/services';
 import { COLLECTIONS } from '@petalyn/records';
-import { AdminInventoryItem, isLowStock } from '../../../data/inventoryItem.ts';
+import { AdminInventoryItem, isLowStock, type InventoryItemChanges } from '../../../data/inventoryItem.ts';
 import { sampleInventory } from '../../../data/sampleInventory.ts';
 import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
 
 export { sampleInventory };
 
 export const INVENTORY_COLLECTION = COLLECTIONS.inventoryItems;
+
+const CHANGE_KEYS: Readonly<Record<keyof InventoryItemChanges, string>> = {
+  name: 'name',
+  description: 'description',
+  quantity: 'quantity',
+  unitPriceXof: 'unit_price_xof',
+  minStock: 'min_stock',
+  category: 'category',
+  location: 'location',
+};
 
 export class AdminInventoryNotifier extends CollectionStoreNotifier<AdminInventoryItem> {
   constructor(api: CollectionsApiClient) {
@@ -31,6 +41,17 @@ export class AdminInventoryNotifier extends CollectionStoreNotifier<AdminInvento
 
   update(item: AdminInventoryItem): void {
     void this.replaceRecord(item);
+  }
+
+  /**
+   * Lays the changed fields over the item as it is now and sends only their
+   * keys: a quantity a seller changed since the console loaded the stock stays.
+   * No change, or an id no item has, sends nothing.
+   */
+  edit(id: string, changes: InventoryItemChanges): void {
+    const keys = Object.keys(changes).map((field) => CHANGE_KEYS[field as keyof InventoryItemChanges]);
+    if (keys.length === 0) return;
+    void this.updateRecord(id, (item) => item.copyWith(changes), keys);
   }
 }
 
