@@ -7,7 +7,7 @@ import {
   type LoadStatus,
 } from './collectionStore.ts';
 import { WriteFailuresNotifier } from './failures.ts';
-import { ManualRetryClock } from './retry.ts';
+import { ManualRetryClock, retryClockProvider } from './retry.ts';
 import { CollectionsApiClient } from '../api/collectionsApiClient.ts';
 import { collectionsApiProvider } from '../api/providers.ts';
 import type { ScriptedReply } from '../testing/scriptedServer.ts';
@@ -434,5 +434,28 @@ describe('collectionStoreProvider', () => {
     await second.whenLoaded();
     const lists = server.requests.filter((request) => request.method === 'GET');
     expect(lists.map((request) => request.headers.authorization)).toEqual([undefined, 'Bearer t-b']);
+  });
+
+  it("never sends a user's unsent write on the next user's sign-in, nor loads for the old one again", async () => {
+    const clock = new ManualRetryClock();
+    const store = createPetalynStore();
+    store.set(collectionsApiProvider, api());
+    store.set(retryClockProvider, clock);
+    store.set(sessionScopeAtom, 'user-a');
+    const first = store.get(plantsProvider.notifier);
+    await first.whenLoaded();
+    backend.fault = 'drop';
+    const written = first.add({ id: 'a-private', name: 'Jardin de A', waterDays: 2 });
+    expect(await written).toMatchObject({ outcome: 'failed', cause: { reason: 'offline' } });
+    backend.fault = null;
+    // A signs out, B signs in; no screen reads the store in between.
+    store.set(sessionScopeAtom, null);
+    token = 't-b';
+    store.set(sessionScopeAtom, 'user-b');
+    clock.advance(60_000);
+    await first.whenIdle();
+    expect(server.requests.filter((request) => request.headers.authorization === 'Bearer t-b')).toEqual([]);
+    expect([first.sync.state.unsaved.size, first.sync.state.failures]).toEqual([0, []]);
+    expect(clock.pending).toEqual([]);
   });
 });

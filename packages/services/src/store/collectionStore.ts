@@ -4,6 +4,8 @@ import {
   Notifier,
   isJsonObject,
   notifierProvider,
+  sessionScopeAtom,
+  storeAtom,
   type JsonObject,
   type NotifierProvider,
   type NotifierProviderOptions,
@@ -232,6 +234,10 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
   private writeBackoff: Backoff = new Backoff(sharedClock);
   private loadBackoff: Backoff = new Backoff(sharedClock);
   private loading = false;
+  /** The session it was made for has ended: nothing more is sent or loaded. */
+  private ended = false;
+  /** Ends the wait of a write that failed and waits for its retry. */
+  private stopWaiting: (() => void) | null = null;
   private loadsStarted = 0;
   /** The latest load whose answer was taken: an earlier one answering after it is dropped. */
   private loadsAnswered = 0;
@@ -271,6 +277,26 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
       this.loadBackoff = new Backoff(services.clock);
     }
     if (services.failures !== undefined) this.reporter = services.failures;
+  }
+
+  /**
+   * @internal The session this store was made for has ended (its user signed
+   * out, or another signed in). The client reads the token current at each
+   * attempt, so a write still queued here would otherwise go out on the next
+   * user's account: every queued or refused write is dropped, unsent, and no
+   * load or retry runs again. A request already in flight is not recalled.
+   */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.writeBackoff.reset();
+    this.loadBackoff.reset();
+    for (const entry of this.queue.splice(0)) finish(entry, { outcome: 'failed', cause: { reason: 'refused' } });
+    this.refused = [];
+    this.refusedIds.clear();
+    this.stopWaiting?.();
+    this.reporter?.report(this, []);
+    for (const resolve of this.idleWaiters.splice(0)) resolve();
   }
 
   get loadStatus(): LoadStatus {
@@ -405,6 +431,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     if ((write.collection ?? this.collection) === this.collection && this.isSample(write.recordId)) {
       return Promise.resolve({ outcome: 'sample' });
     }
+    if (this.ended) return Promise.resolve({ outcome: 'failed', cause: { reason: 'refused' } });
     return new Promise<WriteResult>((settle) => {
       this.queue.push({ write, settle, failure: null });
       if (this.queue.length > 1 && this.queue[0]?.failure) this.publishSync();
@@ -456,13 +483,15 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     if (this.pumping) return;
     this.pumping = true;
     try {
-      for (let head = this.queue[0]; head !== undefined; head = this.queue[0]) {
+      for (let head = this.queue[0]; head !== undefined && !this.ended; head = this.queue[0]) {
         let cause: FailureCause | null = null;
         try {
           await head.write.attempt();
         } catch (error) {
           cause = error instanceof RecordGoneError ? { reason: 'gone', status: 404 } : failureCauseOf(error);
         }
+        // Ended meanwhile: its entry is gone from the queue and settled.
+        if (this.ended) break;
         if (cause === null) {
           this.queue.shift();
           this.refusedIds.delete(head.write.recordId);
@@ -478,7 +507,11 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
           this.waitingRetry = true;
           this.publishSync();
           this.checkIdle();
-          await new Promise<void>((resolve) => this.writeBackoff.schedule(resolve));
+          await new Promise<void>((resolve) => {
+            this.stopWaiting = resolve;
+            this.writeBackoff.schedule(resolve);
+          });
+          this.stopWaiting = null;
           this.waitingRetry = false;
           continue;
         } else {
@@ -562,7 +595,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     } catch (error) {
       failure = failureCauseOf(error);
     }
-    if (serial < this.loadsAnswered) return this.loadStatus;
+    if (serial < this.loadsAnswered || this.ended) return this.loadStatus;
     this.loadsAnswered = serial;
     this.loading = serial < this.loadsStarted;
     if (failure !== null) {
@@ -616,6 +649,7 @@ export type AnyCollectionStore<N extends { readonly state: unknown }> = Notifier
   readonly loadStatus: LoadStatus;
   readonly sync: CollectionSyncNotifier;
   connect(services: { readonly clock?: RetryClock; readonly failures?: WriteFailuresNotifier }): void;
+  end(): void;
 };
 
 export interface CollectionStoreProvider<N extends AnyCollectionStore<N>> extends NotifierProvider<N> {
@@ -637,6 +671,17 @@ export function collectionStoreProvider<N extends AnyCollectionStore<N>>(
   const provider = notifierProvider<N>((get) => {
     const store = create(get);
     store.connect({ clock: get(retryClockProvider), failures: get(writeFailuresProvider.notifier) });
+    if (options?.perUser !== false) {
+      // Ended at the change itself, not when a screen next reads the provider:
+      // a retry timer runs on while the sign-in page is shown.
+      const scope = get(sessionScopeAtom);
+      const jotai = get(storeAtom);
+      const stop = jotai.sub(sessionScopeAtom, () => {
+        if (jotai.get(sessionScopeAtom) === scope) return;
+        stop();
+        store.end();
+      });
+    }
     return store;
   }, options);
   // Not per user itself: it follows the store, which is.
