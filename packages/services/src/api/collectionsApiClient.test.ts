@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@petalyn/core';
 import { ApiClientException } from './apiClientException.ts';
 import { CollectionsApiClient } from './collectionsApiClient.ts';
+import { AuthException } from '../auth/authException.ts';
 import { AuthService } from '../auth/authService.ts';
+import { failureCauseOf } from '../store/retry.ts';
 import { MemoryPreferencesStore } from '../auth/preferencesStore.ts';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TokenStorage } from '../auth/tokenStorage.ts';
 import type { ScriptedReply } from '../testing/scriptedServer.ts';
@@ -144,11 +146,26 @@ describe('the one resend after 401', () => {
     expect([server.requests.length, counted.refreshes]).toEqual([1, 1]);
   });
 
-  it('fails with the first 401 when the resend loses its connection', async () => {
+  // Not refusals: the request did not reach a backend able to judge it, and a
+  // store that took it for one would drop the write from its queue.
+  it('fails as not reached when the resend loses its connection', async () => {
     server.handle(byPath({ '/collections/orders/o1': [{ status: 401 }, 'drop'] }));
-    await expect(client(['a', 'b']).api.delete('orders', 'o1')).rejects.toEqual(
-      new ApiClientException('Failed to delete orders/o1', 401),
-    );
+    await expect(client(['a', 'b']).api.delete('orders', 'o1')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each<[string, Error]>([
+    ['cannot reach the backend', new TypeError('fetch failed')],
+    ['meets a failing backend', new AuthException('Refresh failed', 503)],
+  ])('fails with the renewal’s own error when the renewal %s', async (_case, failure) => {
+    server.handle(() => ({ status: 401 }));
+    const api = new CollectionsApiClient({
+      baseUrl: server.url,
+      tokenGetter: async () => 'kept',
+      onUnauthorized: () => Promise.reject(failure),
+    });
+    const error = await api.patch('orders', 'o1', {}).catch((caught: unknown) => caught);
+    expect(error).toBe(failure);
+    expect(failureCauseOf(error)).toMatchObject({ reason: expect.stringMatching(/^(offline|server)$/) as unknown });
   });
 
   it('does not renew a second time when the resend is answered 401 too', async () => {

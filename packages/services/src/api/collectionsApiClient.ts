@@ -1,5 +1,7 @@
 import { asJsonObject, type JsonObject } from '@petalyn/core';
+import { AuthException } from '../auth/authException.ts';
 import type { FetchFunction } from '../auth/authService.ts';
+import { isTemporaryStatus } from '../store/retry.ts';
 import { ApiClientException } from './apiClientException.ts';
 import type { EarlyAnswerTaker } from './earlyAnswers.ts';
 
@@ -131,20 +133,26 @@ export class CollectionsApiClient {
   }
 
   /**
-   * Sends once, and after a 401 renews the tokens and sends once more. When
-   * the renewal or the resend fails, the first 401 stands as the answer.
+   * Sends once, and after a 401 renews the tokens and sends once more. A
+   * renewal that was refused makes the first 401 the answer. One that could
+   * not be had (no connection, or a backend failing for now: a `TypeError`, or
+   * an `AuthException` with a temporary status) is no refusal: that error is
+   * the answer, so the request counts as not reaching the backend and is tried
+   * again; so is a resend's failure to reach it.
    */
   private async requestWithRetry(request: Request): Promise<Response> {
     const first = await this.send(request);
     if (first.status !== 401) return first;
     try {
       await this.onUnauthorized();
-      const second = await this.send(request);
+    } catch (error) {
+      if (!renewalMayComeLater(error)) return first;
       discardBody(first);
-      return second;
-    } catch {
-      return first;
+      throw error;
     }
+    const second = await this.send(request);
+    discardBody(first);
+    return second;
   }
 
   private async send(request: Request): Promise<Response> {
@@ -159,6 +167,13 @@ export class CollectionsApiClient {
     }
     return this.fetchFn(request.url, { method: request.method, headers, body: request.body });
   }
+}
+
+function renewalMayComeLater(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    (error instanceof AuthException && error.statusCode !== null && isTemporaryStatus(error.statusCode))
+  );
 }
 
 function discardBody(response: Response): void {

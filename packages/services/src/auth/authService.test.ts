@@ -180,10 +180,10 @@ describe('refreshing the tokens', () => {
   });
 
   it.each<[string, ScriptedReply, unknown]>([
-    ['a 500', { status: 500, json: { error: 'boom' } }, new AuthException('Refresh failed')],
-    ['a 503', { status: 503, text: '' }, new AuthException('Refresh failed')],
-    ['a 408', { status: 408, text: '' }, new AuthException('Refresh failed')],
-    ['a 429', { status: 429, json: { error: 'Trop de tentatives' } }, new AuthException('Refresh failed')],
+    ['a 500', { status: 500, json: { error: 'boom' } }, new AuthException('Refresh failed', 500)],
+    ['a 503', { status: 503, text: '' }, new AuthException('Refresh failed', 503)],
+    ['a 408', { status: 408, text: '' }, new AuthException('Refresh failed', 408)],
+    ['a 429', { status: 429, json: { error: 'Trop de tentatives' } }, new AuthException('Refresh failed', 429)],
     ['an answer without tokens', { status: 200, json: { accessToken: 'a2' } }, new AuthException('Refresh failed')],
     ['a dropped connection', 'drop', expect.any(TypeError)],
   ])('after %s the tokens stay and the user stays signed in', async (_label, reply, failure) => {

@@ -301,7 +301,7 @@ export class AuthService {
     // A backend that is busy or failing has not refused anything.
     if (isTemporaryStatus(response.status)) {
       discardBody(response);
-      throw new AuthException('Refresh failed');
+      throw new AuthException('Refresh failed', response.status);
     }
     if (response.status >= 400) {
       discardBody(response);
