@@ -66,11 +66,16 @@ test('browse the samples, fill the cart, change it and reach a payment that is n
   await expect(page.getByTestId('cart-total')).toHaveText('60 000 FCFA');
   await page.getByRole('button', { name: 'Diminuer : Bouquet Tropical' }).click();
   await expect(page.getByRole('button', { name: 'Commander — 35 000 FCFA' })).toBeVisible();
+  // As drawn, not only as named: the words keep their space before the amount.
+  expect(await page.getByRole('button', { name: 'Commander — 35 000 FCFA' }).innerText()).toBe(
+    'Commander — 35 000 FCFA',
+  );
 
   await page.getByRole('button', { name: 'Commander — 35 000 FCFA' }).click();
   await expect(page).toHaveURL(/\/market\/checkout$/);
   await expect(page.getByTestId('summary-line').first()).toHaveText('1x Bouquet Tropical25 000 FCFA');
   await page.screenshot({ path: testInfo.outputPath('checkout.png') });
+  expect(await page.getByRole('button', { name: 'Payer 35 000 FCFA' }).innerText()).toBe('Payer 35 000 FCFA');
   await page.getByRole('button', { name: 'Payer 35 000 FCFA' }).click();
   await expect(page.getByText('Veuillez entrer votre nom.')).toBeVisible();
   await page.getByLabel('Nom complet').fill('Awa Traoré');

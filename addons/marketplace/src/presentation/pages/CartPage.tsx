@@ -210,7 +210,10 @@ function SummaryPanel({ total }: { total: number }) {
         onClick={() => void navigate(CHECKOUT_PATH)}
         sx={{ mt: '6px' }}
       >
-        Commander — <XofAmount value={total} />
+        {/* One text: in the button's flex row, a text before the amount's element loses its trailing space. */}
+        <span>
+          Commander — <XofAmount value={total} />
+        </span>
       </Button>
     </Box>
   );

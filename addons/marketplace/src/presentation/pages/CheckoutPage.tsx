@@ -380,9 +380,11 @@ export function CheckoutPage() {
             {busy ? (
               <CircularProgress size={20} color="inherit" aria-hidden />
             ) : (
-              <>
+              // One text: inside the button's flex row a text before the
+              // amount's own element would lose its trailing space.
+              <span>
                 Payer <XofAmount value={total} />
-              </>
+              </span>
             )}
           </Button>
           <Box

@@ -18,7 +18,6 @@ import {
   PetalynCard,
   PetalynSpacing,
   formatDate,
-  formatXof,
   usePagePadding,
   XofAmount,
 } from '@petalyn/ui';
@@ -107,7 +106,7 @@ function PaymentDetail({ payment, onClose }: { payment: AdminPayment; onClose: (
 function _PaymentTile({ payment, onOpen }: { payment: AdminPayment; onOpen: () => void }) {
   const colour = _statusColor(payment.status);
   const Icon = _methodIcon(payment.method);
-  const amount = formatXof(payment.amountXof);
+  const amount = <XofAmount value={payment.amountXof} />;
   return (
     <PetalynCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -129,9 +128,16 @@ function _PaymentTile({ payment, onOpen }: { payment: AdminPayment; onOpen: () =
           <Typography variant="titleMedium" component="h2">
             {_methodLabel(payment.method)}
           </Typography>
-          {/* One line, cut if it must be, so the amount never breaks before "FCFA". */}
-          <Typography variant="bodySmall" noWrap sx={{ mt: '2px' }}>
-            {payment.orderId === null ? amount : `Commande #${payment.orderId} - ${amount}`}
+          {/* Wraps before the amount rather than cutting it; the amount itself stays whole. */}
+          <Typography variant="bodySmall" sx={{ mt: '2px', overflowWrap: 'anywhere' }}>
+            {payment.orderId === null ? (
+              amount
+            ) : (
+              <>
+                {`Commande #${payment.orderId} - `}
+                {amount}
+              </>
+            )}
           </Typography>
         </Box>
         <Box sx={{ bgcolor: alpha(colour, 0.1), borderRadius: '12px', px: 1, py: 0.5 }}>

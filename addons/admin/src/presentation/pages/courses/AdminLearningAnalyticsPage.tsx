@@ -48,8 +48,9 @@ function _formatDate(date: PetalynDateTime): string {
 function _SummaryCard({ icon: Icon, value, label }: { icon: SvgIconComponent; value: string; label: string }) {
   return (
     // The grid's cells are taller than the cards' content at most widths: the card fills its cell and
-    // centres what it shows.
-    <PetalynCard sx={{ height: '100%', display: 'flex', flexDirection: 'column', '& > div': { flex: 1 } }}>
+    // centres what it shows, with no margin of its own (the cell clips what passes it: the card's rounded
+    // bottom and shadow were cut off).
+    <PetalynCard sx={{ height: '100%', m: 0, display: 'flex', flexDirection: 'column', '& > div': { flex: 1 } }}>
       <Box
         role="group"
         aria-label={label}

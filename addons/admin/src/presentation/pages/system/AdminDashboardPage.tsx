@@ -36,6 +36,8 @@ interface CardSpec {
 }
 
 const n = (value: number) => String(value);
+/** A count and its word, singular for exactly one ("1 actif", "2 actifs"), as the roles page counts users. */
+const counted = (value: number, one: string, many: string) => `${value} ${value === 1 ? one : many}`;
 const fixed = (text: string) => () => text;
 
 // The nineteen cards, one per console page, in the dashboard's order.
@@ -44,14 +46,14 @@ export const dashboardCards: readonly CardSpec[] = [
     icon: People,
     title: 'Utilisateurs',
     value: (s) => n(s.totalUsers),
-    subtitle: (s) => `${s.activeUsers} actifs`,
+    subtitle: (s) => counted(s.activeUsers, 'actif', 'actifs'),
     path: '/admin/users',
   },
   {
     icon: Inventory2,
     title: 'Produits',
     value: (s) => n(s.totalProducts),
-    subtitle: (s) => `${s.activeProducts} actifs`,
+    subtitle: (s) => counted(s.activeProducts, 'actif', 'actifs'),
     path: '/admin/products',
   },
   {
@@ -73,7 +75,7 @@ export const dashboardCards: readonly CardSpec[] = [
     icon: School,
     title: 'Cours',
     value: (s) => n(s.totalCourses),
-    subtitle: (s) => `${s.totalLessons} leçons`,
+    subtitle: (s) => counted(s.totalLessons, 'leçon', 'leçons'),
     path: '/admin/courses',
   },
   {
@@ -88,7 +90,7 @@ export const dashboardCards: readonly CardSpec[] = [
     icon: ToggleOn,
     title: 'Fonctionnalités',
     value: (s) => n(s.totalFlags),
-    subtitle: (s) => `${s.enabledFlags} actives`,
+    subtitle: (s) => counted(s.enabledFlags, 'active', 'actives'),
     path: '/admin/features',
   },
   {
@@ -102,7 +104,7 @@ export const dashboardCards: readonly CardSpec[] = [
     icon: Payment,
     title: 'Paiements',
     value: (s) => n(s.totalPayments),
-    subtitle: (s) => `${s.completedPayments} complétés`,
+    subtitle: (s) => counted(s.completedPayments, 'complété', 'complétés'),
     path: '/admin/payments',
   },
   { icon: Store, title: 'Entreprises', value: (s) => n(s.totalBusinesses), subtitle: null, path: '/admin/businesses' },
@@ -131,7 +133,7 @@ export const dashboardCards: readonly CardSpec[] = [
     icon: HowToReg,
     title: 'Inscriptions',
     value: (s) => n(s.totalEnrollments),
-    subtitle: (s) => `${s.activeEnrollments} actives`,
+    subtitle: (s) => counted(s.activeEnrollments, 'active', 'actives'),
     path: '/admin/enrollments',
   },
   {

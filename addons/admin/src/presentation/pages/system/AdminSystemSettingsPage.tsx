@@ -115,7 +115,9 @@ function Counts({ counts }: { counts: Map<string, TableCount> }) {
     <PetalynCard
       key={table}
       sx={{
+        // As tall as its grid cell, so without a margin of its own (the cell clips what passes it).
         height: '100%',
+        m: 0,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',

@@ -12,7 +12,7 @@ import { PetalynTheme } from '@petalyn/ui';
 import { RecordingClient, consoleStore } from '../../providers/testing.ts';
 import { FeatureFlagsPage } from './FeatureFlagsPage.tsx';
 import { AuditLogPage } from './AuditLogPage.tsx';
-import { AdminDashboardPage } from './AdminDashboardPage.tsx';
+import { AdminDashboardPage, dashboardCards } from './AdminDashboardPage.tsx';
 import { AdminBusinessManagementPage } from '../commerce/AdminBusinessManagementPage.tsx';
 import { AdminPaymentManagementPage } from '../commerce/AdminPaymentManagementPage.tsx';
 import {
@@ -198,7 +198,7 @@ describe('payment page', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getAllByText(/^Commande #/)).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'Remboursé' }));
-    expect(screen.getByText('Commande #ord_002 - 35 000 FCFA')).toBeInTheDocument();
+    expect(screen.getByText(/^Commande #ord_002 -/).textContent).toBe('Commande #ord_002 - 35 000 FCFA');
     await userEvent.click(screen.getByRole('button', { name: 'Remboursé' }));
     expect(screen.getAllByText(/^Commande #/)).toHaveLength(5);
   });
@@ -285,5 +285,18 @@ describe('dashboard', () => {
     expect(within(card('Cours')).getByText(/leçons$/).textContent).toBe(
       `${within(card('Éditeur leçons')).getAllByText(/^\d+$/)[0]!.textContent} leçons`,
     );
+  });
+
+  it('writes a count of one in the singular', () => {
+    const subtitles = (count: number) => {
+      const stats = new Proxy({}, { get: () => count }) as Parameters<
+        NonNullable<(typeof dashboardCards)[0]['subtitle']>
+      >[0];
+      return ['Utilisateurs', 'Produits', 'Cours', 'Fonctionnalités', 'Paiements', 'Inscriptions'].map((title) =>
+        dashboardCards.find((spec) => spec.title === title)?.subtitle?.(stats),
+      );
+    };
+    expect(subtitles(1)).toEqual(['1 actif', '1 actif', '1 leçon', '1 active', '1 complété', '1 active']);
+    expect(subtitles(0)).toEqual(['0 actifs', '0 actifs', '0 leçons', '0 actives', '0 complétés', '0 actives']);
   });
 });
