@@ -79,3 +79,24 @@ test('a reload while "/auth" and "/collections" cannot be reached keeps the user
   await expect(page).toHaveURL(/\/customers$/);
   await expect(tiles(page).filter({ hasText: 'Kossi Agbeko' })).toHaveCount(1);
 });
+
+test('a page whose code does not arrive is drawn by "Réessayer" once it can be, without reloading the app', async ({
+  page,
+  server,
+}, testInfo) => {
+  await signInAsAdmin(page, server);
+  await expect(page).toHaveURL(/\/catalog$/);
+  // A reload would forget this, and every change still waiting to be sent with it.
+  await page.evaluate(() => ((window as { kept?: string }).kept = 'encore là'));
+  await page.route('**/_app/GardenPlannerPage-*.js', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
+  await page.getByRole('button', { name: 'Planificateur jardin' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Page indisponible' })).toBeVisible();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Page indisponible' })).toBeVisible();
+  await settledShot(page, testInfo, 'page-unavailable.png');
+  await page.unroute('**/_app/GardenPlannerPage-*.js');
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('heading', { name: 'Jardin Tropical Cocody' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { kept?: string }).kept)).toBe('encore là');
+});

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { useLocation, useRoutes, type RouteObject } from 'react-router';
 import Button from '@mui/material/Button';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import { forgetFailedPages } from '@petalyn/core';
 import { MessagePage } from '../shell/MessagePage.tsx';
 
 /**
@@ -40,6 +41,23 @@ class PageFailure extends Component<PageFailureProps, PageFailureState> {
     return props.resetKey === state.key ? null : { failed: false, key: props.resetKey };
   }
 
+  override componentDidUpdate(previous: PageFailureProps) {
+    // Once a move to another address has committed (not in its render, which a
+    // suspending page restarts, each time asking for the code again): a page
+    // whose code failed before is asked for again at its next draw.
+    if (previous.resetKey !== this.props.resetKey) forgetFailedPages();
+  }
+
+  /**
+   * Draws the page again, its code fetched anew if that is what failed. Not a
+   * reload of the app: that would lose every change still waiting to reach
+   * the backend, which lives in memory only.
+   */
+  private readonly retry = () => {
+    forgetFailedPages();
+    this.setState({ failed: false });
+  };
+
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
@@ -50,7 +68,7 @@ class PageFailure extends Component<PageFailureProps, PageFailureState> {
         role="alert"
         fullHeight
       >
-        <Button variant="contained" onClick={() => window.location.reload()}>
+        <Button variant="contained" onClick={this.retry}>
           Réessayer
         </Button>
       </MessagePage>

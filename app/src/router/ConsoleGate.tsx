@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import {
-  adminAccessProvider,
-  adminAccessSettledProvider,
-  retryAdminAccessProvider,
-} from '@petalyn/addon-admin/access';
+import { adminAccessProvider, adminAccessSettledProvider, retryAdminAccessProvider } from '@petalyn/addon-admin/access';
 import { decideRedirect } from './redirect.ts';
 import { AccessCheckPanel } from './AccessCheckPanel.tsx';
 import { RouteDecision } from './RouteDecision.tsx';

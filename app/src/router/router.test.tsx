@@ -13,7 +13,7 @@ import {
   type Handler,
   friendlyBackend,
 } from '../testing/harness.tsx';
-import { AddonContext, AddonRegistry } from '@petalyn/core';
+import { AddonContext, AddonRegistry, lazyPage } from '@petalyn/core';
 
 const catalog = () =>
   new TestAddon('catalog', 10, [
@@ -67,6 +67,38 @@ describe('route table', () => {
       await h.router.navigate(-1);
       expect(await screen.findByText('page catalog')).toBeInTheDocument();
       expect(screen.queryByText('Page indisponible')).toBeNull();
+    } finally {
+      silenced.mockRestore();
+    }
+  });
+
+  it('draws the page on "Réessayer" once its code arrives, without reloading the app', async () => {
+    let reachable = false;
+    let loads = 0;
+    const Garden = lazyPage('Garden', () => {
+      loads += 1;
+      return reachable ? Promise.resolve({ Garden: page('garden') }) : Promise.reject(new TypeError('Failed to fetch'));
+    });
+    const addon = new TestAddon('catalog', 10, [
+      { path: '/catalog', Component: page('catalog') },
+      // Wrapped, so the harness does not fetch it beforehand as it does every lazy page.
+      { path: '/garden', Component: () => createElement(Garden) },
+    ]);
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const h = await makeHarness({ path: '/catalog', addons: [addon], signedIn: true });
+      render(h.element);
+      expect(await screen.findByText('page catalog')).toBeInTheDocument();
+      await h.router.navigate('/garden');
+      expect(await screen.findByRole('alert')).toHaveTextContent('Page indisponible');
+      await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Page indisponible');
+      reachable = true;
+      await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+      // In the same document: a reload (which jsdom does not do) would have lost what memory holds.
+      expect(await screen.findByText('page garden')).toBeInTheDocument();
+      // Once per draw the user asked for, never again by itself.
+      expect(loads).toBe(3);
     } finally {
       silenced.mockRestore();
     }

@@ -1,7 +1,7 @@
 export { StateError, ArgumentError, UnimplementedError } from './errors.ts';
 export { PetalynAddon, BottomNavTab, AddonContext, readAhead } from './addon.ts';
 export type { AddonRoute, ListPage, TabIcon } from './addon.ts';
-export { lazyPage, isLazyPage } from './lazyPage.ts';
+export { forgetFailedPages, lazyPage, isLazyPage } from './lazyPage.ts';
 export type { LazyPage } from './lazyPage.ts';
 export { AddonRegistry } from './registry.ts';
 export { assetUrl, fetchAsset, loadSeedFlowers } from './assets.ts';

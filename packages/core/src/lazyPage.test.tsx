@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
-import { isLazyPage, lazyPage } from './lazyPage.ts';
+import { forgetFailedPages, isLazyPage, lazyPage } from './lazyPage.ts';
 
 afterEach(cleanup);
 
@@ -54,4 +54,45 @@ describe('lazyPage', () => {
     const Missing = lazyPage('Tulipe', () => Promise.resolve({ Rose } as Record<string, unknown>));
     await expect(Missing.preload()).rejects.toThrow('Tulipe');
   });
+
+  it('holds a failed draw without fetching again until failed pages are forgotten, then draws', async () => {
+    const load = vi
+      .fn<() => Promise<{ Rose: typeof Rose }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ Rose });
+    const Page = lazyPage('Rose', load);
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const view = (attempt: number) => (
+        <Caught key={attempt}>
+          <Suspense fallback={<p>chargement</p>}>
+            <Page />
+          </Suspense>
+        </Caught>
+      );
+      const { rerender } = render(view(1));
+      expect(await screen.findByText('échec')).toBeInTheDocument();
+      // Drawn again as it is, it keeps the failure, and asks nothing more.
+      rerender(view(2));
+      expect(await screen.findByText('échec')).toBeInTheDocument();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(load).toHaveBeenCalledTimes(1);
+      forgetFailedPages();
+      rerender(view(3));
+      expect(await screen.findByText('rose')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      silenced.mockRestore();
+    }
+  });
 });
+
+class Caught extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>échec</p> : this.props.children;
+  }
+}
