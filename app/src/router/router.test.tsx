@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -49,30 +49,7 @@ describe('route table', () => {
     },
   );
 
-  it('says a page could not be drawn when its code does not arrive, and draws the next address', async () => {
-    // The code of a page opened on demand fails to arrive, as on a dropped connection.
-    const Unreachable = lazy(() => Promise.reject(new Error('Failed to fetch')));
-    const addon = new TestAddon('catalog', 10, [
-      { path: '/catalog', Component: page('catalog') },
-      { path: '/garden', Component: () => createElement(Unreachable) },
-    ]);
-    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      const h = await makeHarness({ path: '/catalog', addons: [addon], signedIn: true });
-      render(h.element);
-      expect(await screen.findByText('page catalog')).toBeInTheDocument();
-      await h.router.navigate('/garden');
-      expect(await screen.findByRole('alert')).toHaveTextContent('Page indisponible');
-      expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
-      await h.router.navigate(-1);
-      expect(await screen.findByText('page catalog')).toBeInTheDocument();
-      expect(screen.queryByText('Page indisponible')).toBeNull();
-    } finally {
-      silenced.mockRestore();
-    }
-  });
-
-  it('draws the page on "Réessayer" once its code arrives, without reloading the app', async () => {
+  it('says a page could not be drawn when its code does not arrive, and draws it on "Réessayer" once it can, without reloading the app', async () => {
     let reachable = false;
     let loads = 0;
     const Garden = lazyPage('Garden', () => {
@@ -99,6 +76,9 @@ describe('route table', () => {
       expect(await screen.findByText('page garden')).toBeInTheDocument();
       // Once per draw the user asked for, never again by itself.
       expect(loads).toBe(3);
+      await h.router.navigate(-1);
+      expect(await screen.findByText('page catalog')).toBeInTheDocument();
+      expect(screen.queryByText('Page indisponible')).toBeNull();
     } finally {
       silenced.mockRestore();
     }
