@@ -59,6 +59,11 @@ describe('recordCodec', () => {
     expect(codec.fromJson(json).seenAt?.isAtSameMomentAs(record.seenAt!)).toBe(true);
   });
 
+  it('names the keys a PATCH of some fields sends, and refuses a field it never writes', () => {
+    expect(codec.keysWrittenBy(['count', 'id', 'seenAt'])).toEqual(['count', 'item_id', 'seen_at']);
+    expect(() => codec.keysWrittenBy(['owner'])).toThrow('owner');
+  });
+
   it('gives model classes the fields as given', () => {
     class Item extends recordClass<{ readonly n: number; readonly at: PetalynDateTime }>() {
       get double(): number {

@@ -166,6 +166,12 @@ export interface RecordCodec<S extends FieldTable> {
   fromJson(json: unknown): RecordOf<S>;
   /** This side's keys of the record, in table order. */
   toJson(record: RecordOf<S>): JsonObject;
+  /**
+   * The keys the named fields are written under, in the given order: what a
+   * PATCH of only those fields sends. A field written under keys of its own
+   * choosing, or never written, is a mistake of the caller's and throws.
+   */
+  keysWrittenBy(names: readonly (keyof S & string)[]): string[];
 }
 
 export interface CodecOptions {
@@ -200,6 +206,13 @@ export function recordCodec<S extends FieldTable>(fields: S, options: CodecOptio
         else if (spec.write !== undefined) json[spec.keys[0]!] = spec.write(values[name]);
       }
       return json;
+    },
+    keysWrittenBy(names) {
+      return names.map((name) => {
+        const spec = fields[name];
+        if (spec?.write === undefined) throw new Error(`The field ${name} is not written under a key of its own`);
+        return spec.keys[0]!;
+      });
     },
   };
 }

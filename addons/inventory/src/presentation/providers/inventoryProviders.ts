@@ -14,20 +14,11 @@ import {
   searchInventory,
   stockValue,
 } from '../../data/inventoryItem.ts';
+import { inventoryItemCodec } from '@petalyn/records';
 import { sampleInventory } from '../../data/sampleInventory.ts';
 import { INVENTORY_LIST } from '../../data/inventoryList.ts';
 
 export const INVENTORY_COLLECTION = INVENTORY_LIST.collection;
-
-const CHANGE_KEYS: Readonly<Record<keyof InventoryItemChanges, string>> = {
-  name: 'name',
-  category: 'category',
-  quantity: 'quantity',
-  unitPriceXof: 'unit_price_xof',
-  minStock: 'min_stock',
-  supplier: 'supplier',
-  location: 'location',
-};
 
 /** The stock of "inventory_items", starting with the sample articles until the backend answers. */
 export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
@@ -57,7 +48,7 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
    * writer brought meanwhile to the other fields stays. An id no article has changes and sends nothing.
    */
   edit(id: string, changes: InventoryItemChanges): void {
-    const keys = Object.keys(changes).map((field) => CHANGE_KEYS[field as keyof InventoryItemChanges]);
+    const keys = inventoryItemCodec.keysWrittenBy(Object.keys(changes) as (keyof InventoryItemChanges)[]);
     if (keys.length === 0) return;
     void this.updateRecord(id, (item) => item.copyWith(changes), keys);
   }
@@ -72,9 +63,11 @@ export class InventoryNotifier extends CollectionStoreNotifier<InventoryItem> {
    * changes and sends nothing.
    */
   adjustQuantity(id: string, change: number): void {
-    void this.updateRecord(id, (item) => item.copyWith({ quantity: clampQuantity(item.quantity + change) }), [
-      'quantity',
-    ]);
+    void this.updateRecord(
+      id,
+      (item) => item.copyWith({ quantity: clampQuantity(item.quantity + change) }),
+      inventoryItemCodec.keysWrittenBy(['quantity']),
+    );
   }
 }
 

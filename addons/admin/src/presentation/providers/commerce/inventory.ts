@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { CollectionsApiClient } from '@petalyn/services';
-import { COLLECTIONS } from '@petalyn/records';
+import { COLLECTIONS, consoleInventoryItemCodec } from '@petalyn/records';
 import { AdminInventoryItem, isLowStock, type InventoryItemChanges } from '../../../data/inventoryItem.ts';
 import { sampleInventory } from '../../../data/sampleInventory.ts';
 import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvider } from '@petalyn/services';
@@ -8,16 +8,6 @@ import { CollectionStoreNotifier, collectionStoreProvider, collectionsApiProvide
 export { sampleInventory };
 
 export const INVENTORY_COLLECTION = COLLECTIONS.inventoryItems;
-
-const CHANGE_KEYS: Readonly<Record<keyof InventoryItemChanges, string>> = {
-  name: 'name',
-  description: 'description',
-  quantity: 'quantity',
-  unitPriceXof: 'unit_price_xof',
-  minStock: 'min_stock',
-  category: 'category',
-  location: 'location',
-};
 
 export class AdminInventoryNotifier extends CollectionStoreNotifier<AdminInventoryItem> {
   constructor(api: CollectionsApiClient) {
@@ -49,7 +39,7 @@ export class AdminInventoryNotifier extends CollectionStoreNotifier<AdminInvento
    * No change, or an id no item has, sends nothing.
    */
   edit(id: string, changes: InventoryItemChanges): void {
-    const keys = Object.keys(changes).map((field) => CHANGE_KEYS[field as keyof InventoryItemChanges]);
+    const keys = consoleInventoryItemCodec.keysWrittenBy(Object.keys(changes) as (keyof InventoryItemChanges)[]);
     if (keys.length === 0) return;
     void this.updateRecord(id, (item) => item.copyWith(changes), keys);
   }
