@@ -1,7 +1,7 @@
 import type { Caller } from './access.ts';
 import { SHARED_OWNER, type Store } from './database.ts';
 import { HttpError } from './http.ts';
-import { isJsonObject, type JsonObject } from './json.ts';
+import { isJsonObject, parseJsonObject, type JsonObject } from './json.ts';
 import { ADMIN_ROLES } from './roles.ts';
 
 export const ACCOUNT_MESSAGES = {
@@ -43,16 +43,6 @@ export interface AccountState {
   deactivated: boolean;
 }
 
-function parse(body: string | undefined): JsonObject | undefined {
-  if (body === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(body);
-    return isJsonObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The console's own rule: the first "app_users" record carrying a uid decides,
  * active when "is_active" is true or absent. A record the console could not
@@ -79,7 +69,7 @@ export class Accounts {
   state(uid: string): AccountState {
     const known = this.cache.get(uid);
     if (known !== undefined) return known;
-    const state = stateOf(parse(this.store.firstAppUserOf(uid)?.body));
+    const state = stateOf(parseJsonObject(this.store.firstAppUserOf(uid)?.body));
     if (this.cache.size >= STATE_CACHE_SIZE) this.cache.clear();
     this.cache.set(uid, state);
     return state;
@@ -97,7 +87,7 @@ export class Accounts {
     const seen = new Set<string>();
     const found: string[] = [];
     for (const row of this.store.allAppUsers()) {
-      const record = parse(row.body);
+      const record = parseJsonObject(row.body);
       const uid = record?.uid;
       if (typeof uid !== 'string' || seen.has(uid)) continue;
       seen.add(uid);
@@ -129,7 +119,7 @@ export class Accounts {
       const storedText = this.store.getRecord(key);
       const nextText = next === undefined ? undefined : next(storedText);
       if (next !== undefined && nextText === undefined) return undefined;
-      this.checkUserWrite(caller, parse(storedText), nextText === undefined ? undefined : parse(nextText));
+      this.checkUserWrite(caller, parseJsonObject(storedText), parseJsonObject(nextText));
       const before = this.activeSuperAdmins().length;
       if (nextText === undefined) {
         if (!this.store.deleteRecord(key)) return undefined;

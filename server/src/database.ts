@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { PERSONAL_COLLECTIONS } from './access.ts';
-import { isJsonObject, repeatedTopLevelKey, setTopLevel, withoutRepeatedKeys } from './json.ts';
+import { parseJsonObject, repeatedTopLevelKey, setTopLevel, withoutRepeatedKeys } from './json.ts';
 
 export interface UserRow {
   uid: string;
@@ -171,20 +171,14 @@ function migrateToOwners(db: Database.Database): void {
  * checks from its last value. Each is rewritten with the value the checks saw.
  */
 function mendRepeatedUserKeys(db: Database.Database): void {
-  const isJsonObjectText = (text: string) => {
-    try {
-      return isJsonObject(JSON.parse(text));
-    } catch {
-      return false;
-    }
-  };
   const rows = db
     .prepare<[], { seq: number; body: string }>(`SELECT seq, body FROM records WHERE collection = 'app_users'`)
     .all();
   const rewrite = db.prepare<[string, number]>('UPDATE records SET body = ? WHERE seq = ?');
   db.transaction(() => {
     for (const row of rows) {
-      if (isJsonObjectText(row.body) && repeatedTopLevelKey(row.body) !== null) {
+      // Only a stored object can be read member by member.
+      if (parseJsonObject(row.body) !== undefined && repeatedTopLevelKey(row.body) !== null) {
         rewrite.run(withoutRepeatedKeys(row.body), row.seq);
       }
     }

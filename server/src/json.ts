@@ -4,6 +4,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The text's JSON object, or undefined for no text, text that is not JSON, or JSON that is no object. */
+export function parseJsonObject(text: string | undefined): JsonObject | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const WHITESPACE = new Set([' ', '\t', '\n', '\r']);
 
 /**
