@@ -187,6 +187,9 @@ interface QueuedWrite {
 
 const sharedClock = new TimerRetryClock();
 
+/** What a write of a store whose session has ended comes to: not sent, and never to be. */
+const SESSION_ENDED: WriteResult = { outcome: 'failed', cause: { reason: 'refused' } };
+
 /**
  * The one state holder over a backend collection. It shows its samples at
  * once and reads the whole collection; it replaces its records with the
@@ -291,7 +294,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     this.ended = true;
     this.writeBackoff.reset();
     this.loadBackoff.reset();
-    for (const entry of this.queue.splice(0)) finish(entry, { outcome: 'failed', cause: { reason: 'refused' } });
+    for (const entry of this.queue.splice(0)) finish(entry, SESSION_ENDED);
     this.refused = [];
     this.refusedIds.clear();
     this.stopWaiting?.();
@@ -431,7 +434,7 @@ export abstract class CollectionStoreNotifier<T> extends Notifier<readonly T[]> 
     if ((write.collection ?? this.collection) === this.collection && this.isSample(write.recordId)) {
       return Promise.resolve({ outcome: 'sample' });
     }
-    if (this.ended) return Promise.resolve({ outcome: 'failed', cause: { reason: 'refused' } });
+    if (this.ended) return Promise.resolve(SESSION_ENDED);
     return new Promise<WriteResult>((settle) => {
       this.queue.push({ write, settle, failure: null });
       if (this.queue.length > 1 && this.queue[0]?.failure) this.publishSync();
